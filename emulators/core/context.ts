@@ -1,0 +1,34 @@
+import type Database from 'better-sqlite3';
+
+/** Claims of a verified id token, as the documents and app-API stand-ins need them. */
+export interface VerifiedUser {
+  uid: string;
+  email?: string;
+  admin: boolean;
+  claims: Record<string, unknown>;
+}
+
+/** What the authentication stand-in offers the other stand-ins. */
+export interface IdentityVerifier {
+  /** Verifies a bearer id token; null when it is missing, malformed, expired or not ours. */
+  verifyIdToken(token: string | undefined): Promise<VerifiedUser | null>;
+}
+
+export interface EmulatorSettings {
+  /** Every key of `.env.example` / `.env` / the process environment. */
+  readonly values: Readonly<Record<string, string>>;
+  /** The key the search service, the blob store and the app's clients share. */
+  readonly searchApiKey: string;
+  readonly projectId: string;
+}
+
+/** Everything a stand-in is given when it is mounted. */
+export interface EmulatorContext {
+  readonly settings: EmulatorSettings;
+  /** The emulators' one SQLite database, in the data folder (or in memory for tests). */
+  readonly db: Database.Database;
+  /** The data folder (git-ignored); null when running in memory. */
+  readonly dataDir: string | null;
+  /** Set by the authentication stand-in when it is mounted. */
+  identity: IdentityVerifier;
+}

@@ -1,0 +1,5 @@
+import type { Hono } from 'hono';
+import type { EmulatorContext } from '../core/context';
+import type { Sinks } from '../core/sinks';
+
+export function mountSearch(_app: Hono, _context: EmulatorContext, _sinks: Sinks): void {}

@@ -1,0 +1,94 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { serve, type ServerType } from '@hono/node-server';
+import Database from 'better-sqlite3';
+import { Hono } from 'hono';
+import { loadSettings } from '../settings/loadSettings';
+import type { EmulatorContext, EmulatorSettings } from './core/context';
+import { Sinks } from './core/sinks';
+import { mountApp } from './app/routes';
+import { mountObservationSinks } from './core/observationRoutes';
+import { mountRemoteConfig } from './remoteConfig/routes';
+import { mountServices, seedIfEmpty } from './services';
+
+export interface EmulatorOptions {
+  /** Port to listen on; 0 picks a free one. */
+  port?: number;
+  host?: string;
+  /** Keep data in memory (tests) instead of the data folder. */
+  inMemory?: boolean;
+  /** Serve the built app from this folder (omitted: no app, only the services). */
+  distDir?: string | null;
+  /** Overrides of individual settings. */
+  settings?: Record<string, string>;
+}
+
+export interface RunningEmulators {
+  readonly url: string;
+  readonly port: number;
+  readonly context: EmulatorContext;
+  readonly sinks: Sinks;
+  close(): Promise<void>;
+}
+
+function emulatorSettings(values: Record<string, string>): EmulatorSettings {
+  return {
+    values,
+    searchApiKey: values.VITE_API_BLOB_KEY ?? '',
+    projectId: values.VITE_FIREBASE_PROJECT_ID ?? 'korvane-local',
+  };
+}
+
+/** Builds the one Hono app that serves every stand-in (and the built app, when given). */
+export function createEmulatorApp(options: EmulatorOptions = {}) {
+  const values = { ...loadSettings(), ...options.settings };
+  const dataDir = options.inMemory ? null : resolve(values.EMULATOR_DATA_DIR ?? '.emulator-data');
+  if (dataDir) mkdirSync(dataDir, { recursive: true });
+  const db = new Database(dataDir ? resolve(dataDir, 'emulators.sqlite') : ':memory:');
+  db.pragma('journal_mode = WAL');
+  const context: EmulatorContext = {
+    settings: emulatorSettings(values),
+    db,
+    dataDir,
+    identity: { verifyIdToken: () => Promise.resolve(null) },
+  };
+  const sinks = new Sinks(db);
+  const app = new Hono();
+  app.onError((error, c) => {
+    console.error('[emulators]', error);
+    return c.json({ error: { code: 500, message: 'Internal emulator error', status: 'INTERNAL' } }, 500);
+  });
+  mountRemoteConfig(app, context);
+  mountObservationSinks(app, context, sinks);
+  mountServices(app, context, sinks);
+  seedIfEmpty(context);
+  if (options.distDir) mountApp(app, options.distDir);
+  return { app, context, sinks };
+}
+
+/** Starts the emulators on one port and resolves once they listen. */
+export function startEmulators(options: EmulatorOptions = {}): Promise<RunningEmulators> {
+  const { app, context, sinks } = createEmulatorApp(options);
+  const host = options.host ?? context.settings.values.HOST ?? '127.0.0.1';
+  const wanted = options.port ?? Number(context.settings.values.PORT ?? 8080);
+  return new Promise((resolvePromise, reject) => {
+    let server: ServerType | undefined = undefined;
+    server = serve({ fetch: app.fetch, port: wanted, hostname: host }, (info) => {
+      const url = `http://${host}:${info.port}`;
+      resolvePromise({
+        url,
+        port: info.port,
+        context,
+        sinks,
+        close: () =>
+          new Promise<void>((done) => {
+            server?.close(() => {
+              context.db.close();
+              done();
+            });
+          }),
+      });
+    });
+    server.on('error', reject);
+  });
+}

@@ -1,0 +1,44 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { AppRouter, RouteMatch } from './router';
+
+const RouterContext = createContext<AppRouter | null>(null);
+
+/** Provides a router to the pages below; a nested router (a dialog's) is the nearest one. */
+export function RouterScope({ router, children }: { router: AppRouter; children: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
+/** The nearest router; null outside any router. */
+export function useRouter(): AppRouter | null {
+  return useContext(RouterContext);
+}
+
+/** The nearest router; throws outside one (pages always have one). */
+export function useRequiredRouter(): AppRouter {
+  const router = useRouter();
+  if (!router) throw new Error('No router above this view');
+  return router;
+}
+
+/** The current match of the nearest router, re-rendering on every location change. */
+export function useCurrentMatch(router: AppRouter): RouteMatch {
+  return useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.current,
+  );
+}
+
+/** Shows the current page of a router, keyed by the page key so a new page starts fresh. */
+export function RouterView({ router }: { router: AppRouter }) {
+  const match = useCurrentMatch(router);
+  return (
+    <RouterScope router={router}>
+      <PageKey key={match.page.key}>{match.page.render()}</PageKey>
+    </RouterScope>
+  );
+}
+
+function PageKey({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineRecord } from '../util/record';
+import { Container, StateHolder, family, futureProvider, holderProvider, overrideWith, provider } from './container';
+import { ReplaySubject } from './observable';
+import { streamProvider } from './container';
+
+class Counter extends StateHolder<number> {
+  build() {
+    return 0;
+  }
+  increment() {
+    this.state = this.state + 1;
+  }
+  async incrementLater(wait: Promise<void>) {
+    await wait;
+    this.state = this.state + 1;
+  }
+}
+
+describe('Container', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('creates entries on first read and keeps plain entries for the session', () => {
+    const create = vi.fn(() => ({ id: 1 }));
+    const service = provider(create);
+    const container = new Container();
+    expect(container.read(service)).toBe(container.read(service));
+    vi.runAllTimers();
+    expect(container.read(service)).toBeDefined();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an unobserved holder after the current task, but not when it is observed again in time', () => {
+    const counter = holderProvider(() => new Counter());
+    const container = new Container();
+    const stop = container.listen(counter, () => undefined);
+    container.holder(counter).increment();
+    stop();
+    const resubscribe = container.listen(counter, () => undefined); // a remount in the same task
+    vi.runAllTimers();
+    expect(container.read(counter)).toBe(1);
+    resubscribe();
+    vi.runAllTimers();
+    expect(container.exists(counter)).toBe(false);
+    expect(container.read(counter)).toBe(0);
+  });
+
+  it('notifies on every state replacement and ignores writes after disposal', async () => {
+    const counter = holderProvider(() => new Counter());
+    const container = new Container();
+    const seen: number[] = [];
+    const stop = container.listen(counter, (value) => seen.push(value));
+    const holder = container.holder(counter);
+    holder.increment();
+    holder.increment();
+    expect(seen).toEqual([1, 2]);
+
+    let release!: () => void;
+    const pending = holder.incrementLater(new Promise<void>((r) => (release = r)));
+    stop();
+    vi.runAllTimers();
+    expect(holder.alive).toBe(false);
+    release();
+    await pending;
+    expect(holder.state).toBe(2);
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('runs dispose callbacks and rebuilds dependents when a watched entry changes', () => {
+    const counter = holderProvider(() => new Counter(), { keepAlive: true });
+    const disposed: number[] = [];
+    const label = provider((ref) => {
+      const value = ref.watch(counter);
+      ref.onDispose(() => disposed.push(value));
+      return `count ${value}`;
+    });
+    const container = new Container();
+    const seen: string[] = [];
+    container.listen(label, (value) => seen.push(value));
+    expect(container.read(label)).toBe('count 0');
+    container.holder(counter).increment();
+    expect(container.read(label)).toBe('count 1');
+    expect(seen).toEqual(['count 1']);
+    expect(disposed).toEqual([0]);
+  });
+
+  it('notifies a derived entry only when its value changes', () => {
+    class Pair extends StateHolder<{ a: number; b: number }> {
+      build() {
+        return { a: 0, b: 0 };
+      }
+      setB(b: number) {
+        this.state = { ...this.state, b };
+      }
+    }
+    const pair = holderProvider(() => new Pair(), { keepAlive: true });
+    const onlyA = provider((ref) => ref.watch(pair).a);
+    const container = new Container();
+    const listener = vi.fn();
+    container.listen(onlyA, listener);
+    container.holder(pair).setB(5);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keys families by value equality', () => {
+    const Params = defineRecord('Params', { year: 0, make: 0 });
+    const create = vi.fn((params: InstanceType<typeof Params>) => `${params.year}/${params.make}`);
+    const byParams = family((params: InstanceType<typeof Params>) => provider(() => create(params)));
+    const container = new Container();
+    expect(byParams(new Params({ year: 2015, make: 1 }))).toBe(byParams(new Params({ year: 2015, make: 1 })));
+    container.read(byParams(new Params({ year: 2015, make: 1 })));
+    container.read(byParams(new Params({ year: 2015, make: 1 })));
+    container.read(byParams(new Params({ year: 2016, make: 1 })));
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives futures and streams loading, data and error states', async () => {
+    vi.useRealTimers();
+    const container = new Container();
+    const ok = futureProvider(() => Promise.resolve(3));
+    const failing = futureProvider(() => Promise.reject(new Error('boom')));
+    container.listen(ok, () => undefined);
+    container.listen(failing, () => undefined);
+    expect(container.read(ok)).toEqual({ status: 'loading' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(container.read(ok)).toEqual({ status: 'data', value: 3 });
+    expect(container.read(failing)).toMatchObject({ status: 'error' });
+
+    const subject = new ReplaySubject<string>();
+    subject.next('first');
+    const stream = streamProvider(() => subject);
+    container.listen(stream, () => undefined);
+    expect(container.read(stream)).toEqual({ status: 'data', value: 'first' });
+    subject.next('second');
+    expect(container.read(stream)).toEqual({ status: 'data', value: 'second' });
+  });
+
+  it('applies overrides', () => {
+    const service = provider(() => 'real');
+    const container = new Container({ overrides: [overrideWith(service, provider(() => 'fake'))] });
+    expect(container.read(service)).toBe('fake');
+  });
+});

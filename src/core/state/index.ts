@@ -1,0 +1,5 @@
+export * from './asyncValue';
+export * from './container';
+export * from './observable';
+export * from './react';
+export * from './applicationState';

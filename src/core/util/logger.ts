@@ -1,0 +1,88 @@
+/**
+ * The application logger: one per class, levels info / warning / error, optional area tag
+ * ("♻️[vehicle]: "). Registered secrets are masked in every line, so a key or token that
+ * slips into a message never reaches the console.
+ */
+export type LogLevel = 'info' | 'warning' | 'error';
+
+export interface LogRecord {
+  readonly level: LogLevel;
+  readonly logger: string;
+  readonly message: string;
+  readonly error?: unknown;
+  readonly stack?: string;
+}
+
+type LogSink = (record: LogRecord) => void;
+
+const secrets = new Set<string>();
+
+const consoleSink: LogSink = ({ level, logger, message, error, stack }) => {
+  const line = `[${logger}] ${message}`;
+  const extra = [error, stack].filter((value) => value !== undefined).map((v) => redact(String(v)));
+  if (level === 'error') console.error(line, ...extra);
+  else if (level === 'warning') console.warn(line, ...extra);
+  else console.info(line, ...extra);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Masks every registered secret in a text. */
+export function redact(text: string): string {
+  let out = text;
+  for (const secret of secrets) out = out.split(secret).join('****');
+  return out;
+}
+
+/** Never let this value appear in a log line (keys, tokens). */
+export function registerSecret(value: string | null | undefined): void {
+  if (value && value.length >= 6) secrets.add(value);
+}
+
+/** Replaces where log records go (tests); returns the function that restores the console. */
+export function setLogSink(next: LogSink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
+
+export class Logger {
+  constructor(readonly name: string) {}
+
+  info(message: string, error?: unknown, stack?: string): void {
+    this.write('info', message, error, stack);
+  }
+
+  warning(message: string, error?: unknown, stack?: string): void {
+    this.write('warning', message, error, stack);
+  }
+
+  error(message: string, error?: unknown, stack?: string): void {
+    this.write('error', message, error, stack);
+  }
+
+  private write(level: LogLevel, message: string, error?: unknown, stack?: string): void {
+    sink({ level, logger: this.name, message: redact(message), error, stack });
+  }
+}
+
+export function createLogger(name: string): Logger {
+  return new Logger(name);
+}
+
+/** The area tag of debug lines, for example areaTag('vehicle') gives "♻️[vehicle]: ". */
+export function areaTag(area: string): string {
+  return `♻️[${area}]: `;
+}
+
+/** The text of an error as logs show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}
+
+export function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : new Error().stack ?? '';
+}

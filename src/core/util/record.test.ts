@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { defineRecord } from './record';
+import { defineUnion, type Variant } from './union';
+
+class Inner extends defineRecord('Inner', { id: '', tags: [] as string[] }) {}
+class Outer extends defineRecord(
+  'Outer',
+  { name: '', count: 0, inner: null as Inner | null, items: [] as Inner[], key: '' },
+  { secretFields: ['key'] },
+) {
+  get label() {
+    return `${this.name}:${this.count}`;
+  }
+}
+
+describe('defineRecord', () => {
+  const make = () =>
+    new Outer({ name: 'a', count: 2, inner: new Inner({ id: 'x', tags: ['t'] }), items: [new Inner({ id: 'y' })], key: 'secret-value' });
+
+  it('compares by value over all fields, lists element by element, and hashes equal values equally', () => {
+    expect(make().equals(make())).toBe(true);
+    expect(make().hashCode()).toBe(make().hashCode());
+    expect(make().equals(make().copyWith({ items: [new Inner({ id: 'z' })] }))).toBe(false);
+    expect(new Inner({ id: 'x' }).equals({ id: 'x', tags: [] })).toBe(false);
+  });
+
+  it('copies with named fields replaced and keeps the subclass', () => {
+    const copy = make().copyWith({ count: 3 });
+    expect(copy).toBeInstanceOf(Outer);
+    expect(copy.label).toBe('a:3');
+    expect(copy.inner?.id).toBe('x');
+  });
+
+  it('freezes the record and its lists', () => {
+    const record = make();
+    expect(Object.isFrozen(record)).toBe(true);
+    expect(Object.isFrozen(record.items)).toBe(true);
+  });
+
+  it('writes the text form in declaration order with nested records, lists, null and masked secrets', () => {
+    expect(String(new Outer({ name: 'n', inner: new Inner({ id: 'x', tags: ['a', 'b'] }), key: 'abcdef12' }))).toBe(
+      'Outer(name: n, count: 0, inner: Inner(id: x, tags: [a, b]), items: [], key: ****12)',
+    );
+    expect(String(new Outer())).toContain('inner: null');
+  });
+});
+
+describe('defineUnion', () => {
+  type Events = Variant<'emailChanged', { email: string }> | Variant<'submitted'>;
+  const Events = defineUnion<Events>('AuthEvents');
+
+  it('names variants "Union.variant" and dispatches exhaustively', () => {
+    const event: Events = { kind: 'emailChanged', email: 'a@b.c' };
+    expect(Events.text(event)).toBe('AuthEvents.emailChanged');
+    expect(
+      Events.match(event, { emailChanged: (e) => e.email, submitted: () => 'submit' }),
+    ).toBe('a@b.c');
+  });
+});
