@@ -200,6 +200,10 @@ export class AccountStore {
       );
   }
 
+  recordLogin(uid: string): void {
+    this.db.prepare('UPDATE auth_accounts SET last_login_at = ? WHERE uid = ?').run(Date.now(), uid);
+  }
+
   linkIdentity(uid: string, identity: FederatedIdentity): void {
     this.db
       .prepare(

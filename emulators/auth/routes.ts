@@ -1,5 +1,103 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { EmulatorContext } from '../core/context';
 import type { Sinks } from '../core/sinks';
+import { AccountStore } from './accountStore';
+import { AccountsApi, type RequestOrigin } from './accountsApi';
+import { ActionCodes, outboxSink } from './actionCodes';
+import { mountActionPage } from './actionPage';
+import { AuthApiError } from './errors';
+import { mountGoogleChooser } from './googleChooser';
+import type { RequestBody } from './requestFields';
+import { tokenServiceFor } from './tokens';
 
-export function mountAuth(_app: Hono, _context: EmulatorContext, _sinks: Sinks): void {}
+type Endpoint = (api: AccountsApi, body: RequestBody, origin: RequestOrigin) => unknown;
+
+const endpoints: Record<string, Endpoint> = {
+  'accounts:signUp': (api, body) => api.signUp(body),
+  'accounts:signInWithPassword': (api, body) => api.signInWithPassword(body),
+  'accounts:signInWithIdp': (api, body) => api.signInWithIdp(body),
+  'accounts:lookup': (api, body) => api.lookup(body),
+  'accounts:update': (api, body) => api.update(body),
+  'accounts:sendOobCode': (api, body, origin) => api.sendOobCode(body, origin),
+  'accounts:resetPassword': (api, body) => api.resetPassword(body),
+  'accounts:delete': (api, body) => api.delete(body),
+};
+
+async function answer(c: Context, work: () => unknown): Promise<Response> {
+  try {
+    return c.json((await work()) as object);
+  } catch (error) {
+    if (error instanceof AuthApiError) return c.json(error.body(), error.status as 400);
+    throw error;
+  }
+}
+
+async function jsonBody(c: Context): Promise<RequestBody> {
+  const body: unknown = await c.req.json().catch(() => undefined);
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
+  }
+  return body as RequestBody;
+}
+
+async function formBody(c: Context): Promise<URLSearchParams> {
+  const text = await c.req.text();
+  if ((c.req.header('content-type') ?? '').includes('application/json')) {
+    const body: unknown = JSON.parse(text || 'null');
+    if (body === null || typeof body !== 'object') throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
+    return new URLSearchParams(Object.entries(body).map(([key, value]) => [key, String(value)]));
+  }
+  return new URLSearchParams(text);
+}
+
+/**
+ * The authentication stand-in: the identity and secure-token REST endpoints the auth SDK calls
+ * in emulator mode, the pages behind mailed links and the Google account chooser, and two test
+ * helpers (`/emulator/auth/outbox`, `/emulator/auth/accounts`). It also sets `context.identity`.
+ */
+export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): void {
+  const accounts = new AccountStore(context.db);
+  const tokens = tokenServiceFor(context);
+  const actionCodes = new ActionCodes(accounts, sinks);
+  const api = new AccountsApi(accounts, tokens, actionCodes);
+  context.identity = { verifyIdToken: (token) => Promise.resolve(tokens.verifiedUser(token)) };
+
+  app.post('/identitytoolkit.googleapis.com/v1/:endpoint', (c) =>
+    answer(c, async () => {
+      const endpoint = endpoints[c.req.param('endpoint')];
+      if (!endpoint) throw new AuthApiError('NOT_FOUND', 404, `${c.req.param('endpoint')} is not served here`);
+      const origin = { origin: new URL(c.req.url).origin, apiKey: c.req.query('key') ?? '' };
+      return endpoint(api, await jsonBody(c), origin);
+    }),
+  );
+  app.post('/securetoken.googleapis.com/v1/token', (c) =>
+    answer(c, async () => {
+      const form = await formBody(c).catch((error: unknown) => {
+        if (error instanceof SyntaxError) throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
+        throw error;
+      });
+      return api.refresh(form);
+    }),
+  );
+
+  mountActionPage(app, actionCodes);
+  mountGoogleChooser(app, tokens);
+
+  app.get('/emulator/auth/outbox', (c) => c.json(sinks.list(outboxSink)));
+  app.delete('/emulator/auth/outbox', (c) => {
+    sinks.clear(outboxSink);
+    return c.json({ ok: true });
+  });
+  app.get('/emulator/auth/accounts', (c) =>
+    c.json(
+      accounts.all().map((account) => ({
+        uid: account.uid,
+        email: account.email,
+        emailVerified: account.emailVerified,
+        displayName: account.displayName,
+        providers: [...(account.password ? ['password'] : []), ...account.federated.map((f) => f.providerId)],
+        customClaims: account.customClaims,
+      })),
+    ),
+  );
+}

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { VerifiedUser } from '../core/context';
+import type { EmulatorContext, VerifiedUser } from '../core/context';
 import type { Account, Session } from './accountStore';
 import { nowSeconds, signJwt, verifyJwtSignature, type JwtClaims } from './jwt';
-import type { SigningKey } from './signingKey';
+import { loadSigningKey, type SigningKey } from './signingKey';
 
 export const idTokenLifetimeSeconds = 3600;
 const googleIssuer = 'https://accounts.google.com';
@@ -43,7 +43,7 @@ function googleSubject(email: string): string {
 export class TokenService {
   constructor(
     private readonly key: SigningKey,
-    private readonly projectId: string,
+    readonly projectId: string,
   ) {}
 
   private get issuer() {
@@ -137,4 +137,9 @@ export class TokenService {
       claims,
     };
   }
+}
+
+/** The token service of an emulator context (its key lives in the context's database). */
+export function tokenServiceFor(context: Pick<EmulatorContext, 'db' | 'settings'>): TokenService {
+  return new TokenService(loadSigningKey(context.db), context.settings.projectId);
 }

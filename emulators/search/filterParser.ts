@@ -284,6 +284,13 @@ class FilterParser {
         `Could not find a property named '${name}' on type 'search.document' (position ${at.at}).`,
       );
     }
+    for (let end = 1; end < path.length; end += 1) {
+      if (this.schema.resolve(path.slice(0, end), variable?.type)?.kind === 'collection') {
+        throw invalid(
+          `The field '${path.slice(0, end).join('/')}' is a collection; reach its elements with any or all.`,
+        );
+      }
+    }
     return { variable: variable?.name ?? null, path, type };
   }
 

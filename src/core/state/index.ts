@@ -3,3 +3,5 @@ export * from './container';
 export * from './observable';
 export * from './react';
 export * from './applicationState';
+export * from './connectivity';
+export * from './themeMode';

@@ -1,0 +1,34 @@
+import { fail } from './errors';
+
+export type RequestBody = Record<string, unknown>;
+
+/** An optional text field; any other type is a malformed request. */
+export function optionalText(body: RequestBody, name: string): string | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') fail('INVALID_ARGUMENT', `${name} must be a string`);
+  return value;
+}
+
+export function requiredText(body: RequestBody, name: string, missingCode: string): string {
+  const value = optionalText(body, name);
+  if (!value) fail(missingCode);
+  return value;
+}
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function validEmail(email: string): string {
+  const trimmed = email.trim().toLowerCase();
+  if (!emailPattern.test(trimmed)) fail('INVALID_EMAIL');
+  return trimmed;
+}
+
+export const minimumPasswordLength = 6;
+
+export function validNewPassword(password: string): string {
+  if (password.length < minimumPasswordLength) {
+    fail('WEAK_PASSWORD', `Password should be at least ${minimumPasswordLength} characters`);
+  }
+  return password;
+}

@@ -1,0 +1,50 @@
+/**
+ * The access rules of the document database, the same as `firestore.rules` at the repository
+ * root (keep the two in step):
+ * - `user-data/{uid}/**`: read and write only by the signed-in user `uid`;
+ * - `app-logs/{id}`: create only, by any signed-in user (anonymous included);
+ * - `comments-data/**`: read by anyone; created by a signed-in user as its author (the field
+ *   `authorId` equals the user's uid); updated or deleted by its author (who stays the author)
+ *   or by an administrator (id token claim `admin == true`);
+ * - every other collection (the catalogue): read by anyone, written by nobody.
+ */
+import type { VerifiedUser } from '../core/context';
+import type { Fields } from './values';
+
+export type WriteAccess = 'create' | 'update' | 'delete';
+
+const authorOf = (fields: Fields | null) => {
+  const value = fields?.authorId;
+  return value && 'stringValue' in value ? value.stringValue : undefined;
+};
+
+/** Reads depend on the path only, so a query over one collection is checked once for it. */
+export function canRead(path: string, user: VerifiedUser | null): boolean {
+  const [collection, id] = path.split('/');
+  if (collection === 'user-data') return user !== null && user.uid === id;
+  if (collection === 'app-logs') return false;
+  return true;
+}
+
+export function canWrite(
+  access: WriteAccess,
+  path: string,
+  user: VerifiedUser | null,
+  before: Fields | null,
+  after: Fields | null,
+): boolean {
+  if (!user) return false;
+  const segments = path.split('/');
+  switch (segments[0]) {
+    case 'user-data':
+      return user.uid === segments[1];
+    case 'app-logs':
+      return access === 'create' && segments.length === 2;
+    case 'comments-data':
+      if (user.admin) return true;
+      if (access === 'create') return authorOf(after) === user.uid;
+      return authorOf(before) === user.uid && (access === 'delete' || authorOf(after) === user.uid);
+    default:
+      return false;
+  }
+}

@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { RouterView } from '../navigation/RouterContext';
+import { routerProvider } from '../routing/routerProvider';
+import { startRouterAfterFirstFrame, type RouterStartHandle } from '../routing/routerStart';
+import { provider, type Container } from '../state/container';
+import { isOnlineProvider } from '../state/connectivity';
+import { applicationStateProvider, type AppEnvironment } from '../state/applicationState';
+import { themeModeProvider } from '../state/themeMode';
+import { useContainer, useSelect, useWatch } from '../state/react';
+import { OverlayHost } from '../views/OverlayHost';
+import { ScreenSizeScope } from './ScreenSizeScope';
+import { rootTheme } from './rootTheme';
+
+/**
+ * The root view's lasting state: the router start runs once per container (React StrictMode
+ * mounts twice), and its subscriptions are cancelled only when the root view really goes away.
+ */
+class RootViewState {
+  private handle: RouterStartHandle | null = null;
+  private pendingCancel: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly container: Container) {}
+
+  mounted(): void {
+    if (this.pendingCancel) clearTimeout(this.pendingCancel);
+    this.pendingCancel = null;
+    this.handle ??= startRouterAfterFirstFrame(this.container);
+  }
+
+  unmounted(): void {
+    this.pendingCancel = setTimeout(() => {
+      this.handle?.cancel();
+      this.handle = null;
+    }, 0);
+  }
+}
+
+const rootViewStateProvider = provider((ref) => new RootViewState(ref.container), { name: 'rootViewState' });
+
+export function RootApp({ environment: _environment }: { environment: AppEnvironment }) {
+  const container = useContainer();
+  const isOnline = useWatch(isOnlineProvider);
+  const router = useWatch(routerProvider);
+  const themeMode = useWatch(themeModeProvider);
+  const isFullScreen = useSelect(applicationStateProvider, (state) => state.isFullScreen);
+
+  useEffect(() => {
+    const state = container.read(rootViewStateProvider);
+    state.mounted();
+    return () => state.unmounted();
+  }, [container]);
+
+  return (
+    <ScreenSizeScope designWidth={360} designHeight={690}>
+      <ThemeProvider theme={rootTheme(themeMode)}>
+        <CssBaseline />
+        <div data-online={isOnline} data-full-screen={isFullScreen}>
+          <RouterView router={router} />
+        </div>
+        <OverlayHost />
+      </ThemeProvider>
+    </ScreenSizeScope>
+  );
+}
