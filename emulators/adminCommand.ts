@@ -12,13 +12,15 @@ if (!email) {
 }
 const file = resolve(loadSettings().EMULATOR_DATA_DIR ?? '.emulator-data', 'emulators.sqlite');
 if (!existsSync(file)) {
-  console.error(`No emulator data yet (${file}); start the emulators and create the account first.`);
+  console.error(
+    `No emulator data yet (${file}); start the emulators and create the account first.`,
+  );
   process.exit(1);
 }
 const db = new Database(file);
 try {
   const uid = grantAdminClaim(db, email);
-  console.log(`${email} (${uid}) now has the admin claim; it applies from the next token refresh.`);
+  console.log(`${email} (${uid}) now has the isAdmin claim; it applies from the next token refresh.`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

@@ -69,7 +69,8 @@ interface IdentityRow {
 const hashToken = (token: string) => createHash('sha256').update(token).digest('base64url');
 export const randomToken = (bytes = 24) => randomBytes(bytes).toString('base64url');
 const uidAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const randomUid = () => Array.from({ length: 28 }, () => uidAlphabet[randomInt(uidAlphabet.length)]).join('');
+const randomUid = () =>
+  Array.from({ length: 28 }, () => uidAlphabet[randomInt(uidAlphabet.length)]).join('');
 export const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 /** Accounts, their federated identities, sessions and action codes, kept in SQLite. */
@@ -135,7 +136,9 @@ export class AccountStore {
       email: row.email,
       emailVerified: row.email_verified === 1,
       password:
-        row.password_hash && row.password_salt ? { hash: row.password_hash, salt: row.password_salt } : null,
+        row.password_hash && row.password_salt
+          ? { hash: row.password_hash, salt: row.password_salt }
+          : null,
       displayName: row.display_name,
       photoUrl: row.photo_url,
       customClaims: JSON.parse(row.custom_claims) as Record<string, unknown>,
@@ -147,11 +150,15 @@ export class AccountStore {
   }
 
   byUid(uid: string): Account | null {
-    return this.fromRow(this.db.prepare('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as AccountRow);
+    return this.fromRow(
+      this.db.prepare('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as AccountRow,
+    );
   }
 
   byEmail(email: string): Account | null {
-    const row = this.db.prepare('SELECT * FROM auth_accounts WHERE email = ?').get(normalizeEmail(email));
+    const row = this.db
+      .prepare('SELECT * FROM auth_accounts WHERE email = ?')
+      .get(normalizeEmail(email));
     return this.fromRow(row as AccountRow | undefined);
   }
 
@@ -165,7 +172,9 @@ export class AccountStore {
   }
 
   all(): Account[] {
-    const rows = this.db.prepare('SELECT * FROM auth_accounts ORDER BY created_at, uid').all() as AccountRow[];
+    const rows = this.db
+      .prepare('SELECT * FROM auth_accounts ORDER BY created_at, uid')
+      .all() as AccountRow[];
     return rows.map((row) => this.fromRow(row) as Account);
   }
 
@@ -201,7 +210,9 @@ export class AccountStore {
   }
 
   recordLogin(uid: string): void {
-    this.db.prepare('UPDATE auth_accounts SET last_login_at = ? WHERE uid = ?').run(Date.now(), uid);
+    this.db
+      .prepare('UPDATE auth_accounts SET last_login_at = ? WHERE uid = ?')
+      .run(Date.now(), uid);
   }
 
   linkIdentity(uid: string, identity: FederatedIdentity): void {
@@ -211,12 +222,24 @@ export class AccountStore {
          ON CONFLICT (provider_id, raw_id) DO UPDATE SET email = excluded.email,
            display_name = excluded.display_name, photo_url = excluded.photo_url`,
       )
-      .run(uid, identity.providerId, identity.rawId, identity.email, identity.displayName, identity.photoUrl);
+      .run(
+        uid,
+        identity.providerId,
+        identity.rawId,
+        identity.email,
+        identity.displayName,
+        identity.photoUrl,
+      );
   }
 
   delete(uid: string): void {
     this.transaction(() => {
-      for (const table of ['auth_identities', 'auth_sessions', 'auth_action_codes', 'auth_accounts']) {
+      for (const table of [
+        'auth_identities',
+        'auth_sessions',
+        'auth_action_codes',
+        'auth_accounts',
+      ]) {
         this.db.prepare(`DELETE FROM ${table} WHERE uid = ?`).run(uid);
       }
     });
@@ -226,7 +249,9 @@ export class AccountStore {
   openSession(session: Session): string {
     const token = randomToken(32);
     this.db
-      .prepare('INSERT INTO auth_sessions (token_hash, uid, auth_time, sign_in_provider) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO auth_sessions (token_hash, uid, auth_time, sign_in_provider) VALUES (?, ?, ?, ?)',
+      )
       .run(hashToken(token), session.uid, session.authTime, session.signInProvider);
     return token;
   }
@@ -234,8 +259,11 @@ export class AccountStore {
   session(refreshToken: string): Session | null {
     const row = this.db
       .prepare('SELECT uid, auth_time, sign_in_provider FROM auth_sessions WHERE token_hash = ?')
-      .get(hashToken(refreshToken)) as { uid: string; auth_time: number; sign_in_provider: string } | undefined;
-    return row ? { uid: row.uid, authTime: row.auth_time, signInProvider: row.sign_in_provider } : null;
+      .get(hashToken(refreshToken)) as
+      { uid: string; auth_time: number; sign_in_provider: string } | undefined;
+    return row
+      ? { uid: row.uid, authTime: row.auth_time, signInProvider: row.sign_in_provider }
+      : null;
   }
 
   createActionCode(code: Omit<ActionCode, 'code'>): ActionCode {
@@ -250,10 +278,24 @@ export class AccountStore {
 
   actionCode(code: string): ActionCode | null {
     const row = this.db.prepare('SELECT * FROM auth_action_codes WHERE code = ?').get(code) as
-      | { code: string; uid: string; kind: ActionKind; email: string; new_email: string | null; expires_at: number }
+      | {
+          code: string;
+          uid: string;
+          kind: ActionKind;
+          email: string;
+          new_email: string | null;
+          expires_at: number;
+        }
       | undefined;
     if (!row) return null;
-    return { code: row.code, uid: row.uid, kind: row.kind, email: row.email, newEmail: row.new_email, expiresAt: row.expires_at };
+    return {
+      code: row.code,
+      uid: row.uid,
+      kind: row.kind,
+      email: row.email,
+      newEmail: row.new_email,
+      expiresAt: row.expires_at,
+    };
   }
 
   deleteActionCode(code: string): void {

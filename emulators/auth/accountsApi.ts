@@ -3,7 +3,13 @@ import { normalizeEmail } from './accountStore';
 import type { ActionCodes } from './actionCodes';
 import { AuthApiError, fail } from './errors';
 import { hashPassword, passwordMatches } from './passwords';
-import { optionalText, requiredText, validEmail, validNewPassword, type RequestBody } from './requestFields';
+import {
+  optionalText,
+  requiredText,
+  validEmail,
+  validNewPassword,
+  type RequestBody,
+} from './requestFields';
 import { idTokenLifetimeSeconds, type TokenService } from './tokens';
 import { providerUserInfo, userInfo } from './userInfo';
 
@@ -31,7 +37,11 @@ export class AccountsApi {
     private readonly actionCodes: ActionCodes,
   ) {}
 
-  private signedIn(account: Account, signInProvider: string, authTime = Math.floor(Date.now() / 1000)) {
+  private signedIn(
+    account: Account,
+    signInProvider: string,
+    authTime = Math.floor(Date.now() / 1000),
+  ) {
     const session: Session = { uid: account.uid, authTime, signInProvider };
     return {
       idToken: this.tokens.idToken(account, session),
@@ -45,7 +55,10 @@ export class AccountsApi {
     const check = this.tokens.checkIdToken(token);
     if (!check.ok) fail(check.reason);
     const account = this.accounts.byUid(check.uid) ?? fail('USER_NOT_FOUND');
-    return { account, session: { uid: check.uid, authTime: check.authTime, signInProvider: check.signInProvider } };
+    return {
+      account,
+      session: { uid: check.uid, authTime: check.authTime, signInProvider: check.signInProvider },
+    };
   }
 
   private requireRecentLogin(caller: Caller): void {
@@ -66,7 +79,8 @@ export class AccountsApi {
     if (rawPassword !== undefined && !rawEmail) fail('MISSING_EMAIL');
     if (rawEmail !== undefined && !rawPassword) fail('MISSING_PASSWORD');
     const email = rawEmail === undefined ? undefined : validEmail(rawEmail);
-    const password = rawPassword === undefined ? undefined : await hashPassword(validNewPassword(rawPassword));
+    const password =
+      rawPassword === undefined ? undefined : await hashPassword(validNewPassword(rawPassword));
     // From here on nothing awaits, so the e-mail check and the write cannot interleave with another sign-up.
     const linking = body.idToken !== undefined ? this.caller(body) : null;
     if (email && linking?.account.password) fail('PROVIDER_ALREADY_LINKED');
@@ -86,7 +100,10 @@ export class AccountsApi {
       localId: account.uid,
       ...(account.email ? { email: account.email } : {}),
       ...(account.displayName ? { displayName: account.displayName } : {}),
-      ...this.signedIn(account, email ? 'password' : (linking?.session.signInProvider ?? 'anonymous')),
+      ...this.signedIn(
+        account,
+        email ? 'password' : (linking?.session.signInProvider ?? 'anonymous'),
+      ),
     };
   }
 
@@ -94,7 +111,8 @@ export class AccountsApi {
     const email = validEmail(requiredText(body, 'email', 'INVALID_EMAIL'));
     const password = requiredText(body, 'password', 'MISSING_PASSWORD');
     const account = this.accounts.byEmail(email) ?? fail('EMAIL_NOT_FOUND');
-    if (!account.password || !(await passwordMatches(password, account.password))) fail('INVALID_PASSWORD');
+    if (!account.password || !(await passwordMatches(password, account.password)))
+      fail('INVALID_PASSWORD');
     this.accounts.recordLogin(account.uid);
     return {
       kind: 'identitytoolkit#VerifyPasswordResponse',
@@ -109,9 +127,13 @@ export class AccountsApi {
   signInWithIdp(body: RequestBody): Json {
     const postBody = new URLSearchParams(requiredText(body, 'postBody', 'INVALID_IDP_RESPONSE'));
     const providerId = postBody.get('providerId');
-    if (providerId !== 'google.com') fail('INVALID_PROVIDER_ID', `provider ${providerId ?? '(none)'} is not enabled`);
-    const googleToken = postBody.get('id_token') ?? fail('INVALID_IDP_RESPONSE', 'id_token is missing');
-    const profile = this.tokens.verifyGoogleIdToken(googleToken) ?? fail('INVALID_IDP_RESPONSE', 'Invalid Google id token');
+    if (providerId !== 'google.com')
+      fail('INVALID_PROVIDER_ID', `provider ${providerId ?? '(none)'} is not enabled`);
+    const googleToken =
+      postBody.get('id_token') ?? fail('INVALID_IDP_RESPONSE', 'id_token is missing');
+    const profile =
+      this.tokens.verifyGoogleIdToken(googleToken) ??
+      fail('INVALID_IDP_RESPONSE', 'Invalid Google id token');
     const email = normalizeEmail(profile.email);
     const identity = {
       providerId,
@@ -138,9 +160,11 @@ export class AccountsApi {
       account = linking.account;
       // The platform answers these two with status 200 and the IdP fields, so that the SDK
       // can offer the credential back to the app.
-      if (linked && linked.uid !== account.uid) return { ...idpFields, errorMessage: 'FEDERATED_USER_ID_ALREADY_LINKED' };
+      if (linked && linked.uid !== account.uid)
+        return { ...idpFields, errorMessage: 'FEDERATED_USER_ID_ALREADY_LINKED' };
       const holder = this.accounts.byEmail(email);
-      if (holder && holder.uid !== account.uid) return { ...idpFields, errorMessage: 'EMAIL_EXISTS' };
+      if (holder && holder.uid !== account.uid)
+        return { ...idpFields, errorMessage: 'EMAIL_EXISTS' };
       if (!account.email) {
         account.email = email;
         account.emailVerified = true;
@@ -200,7 +224,8 @@ export class AccountsApi {
     const password = optionalText(body, 'password');
     if (email !== undefined || password !== undefined) this.requireRecentLogin(caller);
     const address = email === undefined ? undefined : validEmail(email);
-    const passwordHash = password === undefined ? undefined : await hashPassword(validNewPassword(password));
+    const passwordHash =
+      password === undefined ? undefined : await hashPassword(validNewPassword(password));
     // Read again after hashing so that a change made meanwhile is not overwritten.
     const account = this.accounts.byUid(caller.account.uid) ?? fail('USER_NOT_FOUND');
     if (address !== undefined) {
@@ -238,7 +263,11 @@ export class AccountsApi {
   sendOobCode(body: RequestBody, origin: RequestOrigin): Json {
     const requestType = requiredText(body, 'requestType', 'MISSING_REQ_TYPE');
     const continueUrl = optionalText(body, 'continueUrl');
-    const mail = { origin: origin.origin, apiKey: origin.apiKey, ...(continueUrl ? { continueUrl } : {}) };
+    const mail = {
+      origin: origin.origin,
+      apiKey: origin.apiKey,
+      ...(continueUrl ? { continueUrl } : {}),
+    };
     switch (requestType) {
       case 'VERIFY_EMAIL': {
         const { account } = this.caller(body);
@@ -257,8 +286,17 @@ export class AccountsApi {
         this.requireRecentLogin(caller);
         const newEmail = validEmail(requiredText(body, 'newEmail', 'MISSING_NEW_EMAIL'));
         this.emailFreeFor(newEmail, caller.account.uid);
-        this.actionCodes.send({ ...mail, kind: 'VERIFY_AND_CHANGE_EMAIL', account: caller.account, to: newEmail, newEmail });
-        return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: caller.account.email ?? '' };
+        this.actionCodes.send({
+          ...mail,
+          kind: 'VERIFY_AND_CHANGE_EMAIL',
+          account: caller.account,
+          to: newEmail,
+          newEmail,
+        });
+        return {
+          kind: 'identitytoolkit#GetOobConfirmationCodeResponse',
+          email: caller.account.email ?? '',
+        };
       }
       default:
         throw new AuthApiError('INVALID_REQ_TYPE', 400, `${requestType} is not supported`);
@@ -269,7 +307,9 @@ export class AccountsApi {
     const oobCode = optionalText(body, 'oobCode');
     const newPassword = optionalText(body, 'newPassword');
     const code =
-      newPassword === undefined ? this.actionCodes.check(oobCode).code : await this.actionCodes.resetPassword(oobCode, newPassword);
+      newPassword === undefined
+        ? this.actionCodes.check(oobCode).code
+        : await this.actionCodes.resetPassword(oobCode, newPassword);
     return {
       kind: 'identitytoolkit#ResetPasswordResponse',
       email: code.email,

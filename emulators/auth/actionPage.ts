@@ -47,8 +47,11 @@ export function mountActionPage(app: Hono, codes: ActionCodes): void {
         case 'verifyEmail':
         case 'verifyAndChangeEmail': {
           const { account } = codes.apply(oobCode);
-          const title = mode === 'verifyEmail' ? 'Your email has been verified' : 'Your email has been changed';
-          return c.html(page(title, `<p>${escapeHtml(account.email ?? '')}</p>${continueLink(continueUrl)}`));
+          const title =
+            mode === 'verifyEmail' ? 'Your email has been verified' : 'Your email has been changed';
+          return c.html(
+            page(title, `<p>${escapeHtml(account.email ?? '')}</p>${continueLink(continueUrl)}`),
+          );
         }
         case 'resetPassword':
           codes.check(oobCode);
@@ -63,12 +66,18 @@ export function mountActionPage(app: Hono, codes: ActionCodes): void {
 
   app.post('/emulator/action', async (c) => {
     const { mode, oobCode, continueUrl } = c.req.query();
-    if (mode !== 'resetPassword') return c.html(page('Something went wrong', '<p class="error">Unknown action.</p>'), 400);
+    if (mode !== 'resetPassword')
+      return c.html(page('Something went wrong', '<p class="error">Unknown action.</p>'), 400);
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const newPassword = typeof form.newPassword === 'string' ? form.newPassword : '';
     try {
       await codes.resetPassword(oobCode, newPassword);
-      return c.html(page('Your password has been changed', `<p>You can now sign in with the new password.</p>${continueLink(continueUrl)}`));
+      return c.html(
+        page(
+          'Your password has been changed',
+          `<p>You can now sign in with the new password.</p>${continueLink(continueUrl)}`,
+        ),
+      );
     } catch (error) {
       if (error instanceof AuthApiError && error.code === 'WEAK_PASSWORD') {
         return c.html(resetForm('The password must be 6 characters long or more.'), 400);

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { AccountStore } from './accountStore';
 
 /**
- * Gives the account with this e-mail the administrator claim `{ admin: true }`, keeping its
+ * Gives the account with this e-mail the administrator claim `{ isAdmin: true }`, keeping its
  * other custom claims. It shows in id tokens minted from now on (a forced refresh picks it up).
  * Answers the account's uid; throws when no account has that address.
  */
@@ -10,7 +10,7 @@ export function grantAdminClaim(db: Database.Database, email: string): string {
   const accounts = new AccountStore(db);
   const account = accounts.byEmail(email);
   if (!account) throw new Error(`No account has the e-mail address ${email}`);
-  account.customClaims = { ...account.customClaims, admin: true };
+  account.customClaims = { ...account.customClaims, isAdmin: true };
   accounts.save(account);
   return account.uid;
 }

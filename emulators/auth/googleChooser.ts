@@ -63,17 +63,26 @@ function mint(tokens: TokenService, account: TypedAccount): string {
 }
 
 /** The chooser's Google id token for an account, without the page (tests, scripts). */
-export function mintGoogleIdToken(context: Pick<EmulatorContext, 'db' | 'settings'>, account: TypedAccount): string {
+export function mintGoogleIdToken(
+  context: Pick<EmulatorContext, 'db' | 'settings'>,
+  account: TypedAccount,
+): string {
   if (!emailPattern.test(account.email.trim())) throw new Error('A valid e-mail address is needed');
   return mint(tokenServiceFor(context), account);
 }
 
 export function mountGoogleChooser(app: Hono, tokens: TokenService): void {
-  app.get('/emulator/google-sign-in', (c) => c.html(page('Sign in with Google', chooserBody, chooserScript)));
+  app.get('/emulator/google-sign-in', (c) =>
+    c.html(page('Sign in with Google', chooserBody, chooserScript)),
+  );
   app.post('/emulator/google-sign-in/token', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
     const { email, name } = (body ?? {}) as { email?: unknown; name?: unknown };
-    if (typeof email !== 'string' || !emailPattern.test(email.trim()) || (name !== undefined && typeof name !== 'string')) {
+    if (
+      typeof email !== 'string' ||
+      !emailPattern.test(email.trim()) ||
+      (name !== undefined && typeof name !== 'string')
+    ) {
       return c.json({ error: { code: 400, message: 'Type a valid email address.' } }, 400);
     }
     return c.json({ idToken: mint(tokens, { email, ...(name ? { name } : {}) }) });

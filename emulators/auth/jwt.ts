@@ -14,7 +14,9 @@ export function signJwt(claims: JwtClaims, key: SigningKey): string {
 function decodePart(part: string): JwtClaims | null {
   try {
     const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JwtClaims) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as JwtClaims)
+      : null;
   } catch {
     return null;
   }

@@ -44,7 +44,8 @@ async function formBody(c: Context): Promise<URLSearchParams> {
   const text = await c.req.text();
   if ((c.req.header('content-type') ?? '').includes('application/json')) {
     const body: unknown = JSON.parse(text || 'null');
-    if (body === null || typeof body !== 'object') throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
+    if (body === null || typeof body !== 'object')
+      throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
     return new URLSearchParams(Object.entries(body).map(([key, value]) => [key, String(value)]));
   }
   return new URLSearchParams(text);
@@ -65,7 +66,8 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
   app.post('/identitytoolkit.googleapis.com/v1/:endpoint', (c) =>
     answer(c, async () => {
       const endpoint = endpoints[c.req.param('endpoint')];
-      if (!endpoint) throw new AuthApiError('NOT_FOUND', 404, `${c.req.param('endpoint')} is not served here`);
+      if (!endpoint)
+        throw new AuthApiError('NOT_FOUND', 404, `${c.req.param('endpoint')} is not served here`);
       const origin = { origin: new URL(c.req.url).origin, apiKey: c.req.query('key') ?? '' };
       return endpoint(api, await jsonBody(c), origin);
     }),
@@ -73,7 +75,8 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
   app.post('/securetoken.googleapis.com/v1/token', (c) =>
     answer(c, async () => {
       const form = await formBody(c).catch((error: unknown) => {
-        if (error instanceof SyntaxError) throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
+        if (error instanceof SyntaxError)
+          throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
         throw error;
       });
       return api.refresh(form);
@@ -95,7 +98,10 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
         email: account.email,
         emailVerified: account.emailVerified,
         displayName: account.displayName,
-        providers: [...(account.password ? ['password'] : []), ...account.federated.map((f) => f.providerId)],
+        providers: [
+          ...(account.password ? ['password'] : []),
+          ...account.federated.map((f) => f.providerId),
+        ],
         customClaims: account.customClaims,
       })),
     ),

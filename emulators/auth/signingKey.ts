@@ -1,4 +1,10 @@
-import { createPrivateKey, createPublicKey, generateKeyPairSync, randomUUID, type KeyObject } from 'node:crypto';
+import {
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPairSync,
+  randomUUID,
+  type KeyObject,
+} from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 export interface SigningKey {
@@ -18,12 +24,17 @@ export function loadSigningKey(db: Database.Database): SigningKey {
     private_pem TEXT NOT NULL
   )`);
   let row = db.prepare('SELECT kid, private_pem FROM auth_signing_key WHERE id = 1').get() as
-    | { kid: string; private_pem: string }
-    | undefined;
+    { kid: string; private_pem: string } | undefined;
   if (!row) {
     const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    row = { kid: randomUUID(), private_pem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString() };
-    db.prepare('INSERT INTO auth_signing_key (id, kid, private_pem) VALUES (1, ?, ?)').run(row.kid, row.private_pem);
+    row = {
+      kid: randomUUID(),
+      private_pem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    };
+    db.prepare('INSERT INTO auth_signing_key (id, kid, private_pem) VALUES (1, ?, ?)').run(
+      row.kid,
+      row.private_pem,
+    );
   }
   const privateKey = createPrivateKey(row.private_pem);
   return { kid: row.kid, privateKey, publicKey: createPublicKey(privateKey) };

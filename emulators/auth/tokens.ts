@@ -9,9 +9,32 @@ const googleIssuer = 'https://accounts.google.com';
 
 /** Claims an account's custom claims may not replace. */
 const reservedClaims = new Set([
-  'iss', 'aud', 'sub', 'user_id', 'auth_time', 'iat', 'exp', 'nbf', 'email', 'email_verified',
-  'name', 'picture', 'firebase', 'phone_number', 'jti', 'amr', 'at_hash', 'cnf', 'acr', 'azp',
-  'c_hash', 'nonce', 'oid', 'sid', 'tid', 'typ',
+  'iss',
+  'aud',
+  'sub',
+  'user_id',
+  'auth_time',
+  'iat',
+  'exp',
+  'nbf',
+  'email',
+  'email_verified',
+  'name',
+  'picture',
+  'firebase',
+  'phone_number',
+  'jti',
+  'amr',
+  'at_hash',
+  'cnf',
+  'acr',
+  'azp',
+  'c_hash',
+  'nonce',
+  'oid',
+  'sid',
+  'tid',
+  'typ',
 ]);
 
 export type IdTokenCheck =
@@ -83,12 +106,23 @@ export class TokenService {
       return { ok: false, reason: 'INVALID_ID_TOKEN' };
     }
     const { sub, exp, auth_time: authTime, firebase } = claims;
-    if (typeof sub !== 'string' || !sub || typeof exp !== 'number' || typeof authTime !== 'number') {
+    if (
+      typeof sub !== 'string' ||
+      !sub ||
+      typeof exp !== 'number' ||
+      typeof authTime !== 'number'
+    ) {
       return { ok: false, reason: 'INVALID_ID_TOKEN' };
     }
     if (exp <= nowSeconds()) return { ok: false, reason: 'TOKEN_EXPIRED' };
     const provider = (firebase as { sign_in_provider?: unknown } | undefined)?.sign_in_provider;
-    return { ok: true, uid: sub, authTime, signInProvider: typeof provider === 'string' ? provider : 'custom', claims };
+    return {
+      ok: true,
+      uid: sub,
+      authTime,
+      signInProvider: typeof provider === 'string' ? provider : 'custom',
+      claims,
+    };
   }
 
   /** The other stand-ins' view of a bearer token: null unless signed by us, unexpired and for this project. */
@@ -100,7 +134,7 @@ export class TokenService {
     return {
       uid: check.uid,
       ...(typeof email === 'string' ? { email } : {}),
-      admin: check.claims.admin === true,
+      admin: check.claims.isAdmin === true,
       claims: check.claims,
     };
   }
@@ -127,7 +161,8 @@ export class TokenService {
     const claims = verifyJwtSignature(token, this.key);
     if (!claims || claims.iss !== googleIssuer) return null;
     const { sub, email, name, picture, exp } = claims;
-    if (typeof sub !== 'string' || typeof email !== 'string' || typeof exp !== 'number') return null;
+    if (typeof sub !== 'string' || typeof email !== 'string' || typeof exp !== 'number')
+      return null;
     if (exp <= nowSeconds()) return null;
     return {
       sub,

@@ -39,7 +39,9 @@ export function userInfo(account: Account) {
     providerUserInfo: providerUserInfo(account),
     ...(account.password ? { passwordHash: redactedPasswordHash } : {}),
     ...(account.passwordUpdatedAt ? { passwordUpdatedAt: account.passwordUpdatedAt } : {}),
-    ...(Object.keys(account.customClaims).length ? { customAttributes: JSON.stringify(account.customClaims) } : {}),
+    ...(Object.keys(account.customClaims).length
+      ? { customAttributes: JSON.stringify(account.customClaims) }
+      : {}),
     validSince: String(Math.floor(account.createdAt / 1000)),
     createdAt: String(account.createdAt),
     lastLoginAt: String(account.lastLoginAt),

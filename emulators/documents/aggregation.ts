@@ -10,18 +10,28 @@ type Aggregation =
 type Raw = Record<string, unknown>;
 
 export function parseAggregations(raw: unknown): Aggregation[] {
-  if (!Array.isArray(raw) || raw.length === 0) return invalid('aggregations must be a non-empty list');
+  if (!Array.isArray(raw) || raw.length === 0)
+    return invalid('aggregations must be a non-empty list');
   return raw.map((item: unknown, index): Aggregation => {
-    if (item === null || typeof item !== 'object') return invalid('An aggregation must be an object');
+    if (item === null || typeof item !== 'object')
+      return invalid('An aggregation must be an object');
     const entry = item as Raw;
     const alias = typeof entry.alias === 'string' ? entry.alias : `field_${index + 1}`;
     if (entry.count !== undefined) {
       const upTo = (entry.count as Raw | null)?.upTo;
-      return { alias, kind: 'count', upTo: upTo === undefined ? null : Number((upTo as Raw)?.value ?? upTo) };
+      return {
+        alias,
+        kind: 'count',
+        upTo: upTo === undefined ? null : Number((upTo as Raw)?.value ?? upTo),
+      };
     }
     for (const kind of ['sum', 'avg'] as const) {
       if (entry[kind] !== undefined) {
-        return { alias, kind, path: parseFieldPath(((entry[kind] as Raw | null)?.field as Raw | undefined)?.fieldPath) };
+        return {
+          alias,
+          kind,
+          path: parseFieldPath(((entry[kind] as Raw | null)?.field as Raw | undefined)?.fieldPath),
+        };
       }
     }
     return invalid('An aggregation must be count, sum or avg');
@@ -29,26 +39,38 @@ export function parseAggregations(raw: unknown): Aggregation[] {
 }
 
 /** The aggregate fields of documents that already passed the query (limit included). */
-export function aggregate(documents: StoredDocument[], aggregations: Aggregation[]): Record<string, Value> {
+export function aggregate(
+  documents: StoredDocument[],
+  aggregations: Aggregation[],
+): Record<string, Value> {
   const result: Record<string, Value> = {};
   for (const aggregation of aggregations) {
     if (aggregation.kind === 'count') {
-      const count = aggregation.upTo === null ? documents.length : Math.min(documents.length, aggregation.upTo);
+      const count =
+        aggregation.upTo === null ? documents.length : Math.min(documents.length, aggregation.upTo);
       result[aggregation.alias] = { integerValue: String(count) };
       continue;
     }
     const numbers = documents
       .map((document) => getField(document.fields, aggregation.path))
-      .filter((value): value is Value => value !== undefined && ('integerValue' in value || 'doubleValue' in value));
+      .filter(
+        (value): value is Value =>
+          value !== undefined && ('integerValue' in value || 'doubleValue' in value),
+      );
     if (aggregation.kind === 'avg') {
       result[aggregation.alias] = numbers.length
         ? { doubleValue: numbers.reduce((sum, value) => sum + numberOf(value), 0) / numbers.length }
         : { nullValue: null };
     } else if (numbers.every((value) => 'integerValue' in value)) {
-      const total = numbers.reduce((sum, value) => sum + BigInt((value as { integerValue: string }).integerValue), 0n);
+      const total = numbers.reduce(
+        (sum, value) => sum + BigInt((value as { integerValue: string }).integerValue),
+        0n,
+      );
       result[aggregation.alias] = { integerValue: total.toString() };
     } else {
-      result[aggregation.alias] = { doubleValue: numbers.reduce((sum, value) => sum + numberOf(value), 0) };
+      result[aggregation.alias] = {
+        doubleValue: numbers.reduce((sum, value) => sum + numberOf(value), 0),
+      };
     }
   }
   return result;

@@ -4,7 +4,15 @@ import { deleteField, getField, parseFieldPath, setField } from './fieldPaths';
 import { documentName, documentPathOf } from './names';
 import { canWrite } from './rules';
 import type { DocumentStore, StoredDocument } from './store';
-import { compareValues, numberOf, parseFields, parseValue, sameValue, type Fields, type Value } from './values';
+import {
+  compareValues,
+  numberOf,
+  parseFields,
+  parseValue,
+  sameValue,
+  type Fields,
+  type Value,
+} from './values';
 
 type Transform =
   | { path: string[]; kind: 'requestTime' }
@@ -14,30 +22,44 @@ type Transform =
 type Precondition = { exists: boolean } | { updateTime: string } | null;
 
 type Write =
-  | { kind: 'update'; path: string; fields: Fields; mask: string[][] | null; transforms: Transform[]; precondition: Precondition }
-  | { kind: 'delete' | 'verify'; path: string; precondition: Precondition };
+  | {
+      kind: 'update';
+      path: string;
+      fields: Fields;
+      mask: string[][] | null;
+      transforms: Transform[];
+      precondition: Precondition;
+    }
+  | { kind: 'delete'; path: string; precondition: Precondition }
+  | { kind: 'verify'; path: string; precondition: Precondition };
 
 type Raw = Record<string, unknown>;
-const isRecord = (value: unknown): value is Raw => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Raw =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function parseTransform(raw: unknown): Transform {
   if (!isRecord(raw)) return invalid('A field transform must be an object');
   const path = parseFieldPath(raw.fieldPath);
   if (raw.setToServerValue !== undefined) {
-    if (raw.setToServerValue !== 'REQUEST_TIME') return invalid('Only REQUEST_TIME server values are supported');
+    if (raw.setToServerValue !== 'REQUEST_TIME')
+      return invalid('Only REQUEST_TIME server values are supported');
     return { path, kind: 'requestTime' };
   }
   for (const kind of ['increment', 'maximum', 'minimum'] as const) {
     if (raw[kind] !== undefined) {
       const operand = parseValue(raw[kind]);
-      if (!('integerValue' in operand || 'doubleValue' in operand)) return invalid(`${kind} needs a number`);
+      if (!('integerValue' in operand || 'doubleValue' in operand))
+        return invalid(`${kind} needs a number`);
       return { path, kind, operand };
     }
   }
   for (const kind of ['appendMissingElements', 'removeAllFromArray'] as const) {
     if (raw[kind] !== undefined) {
       const list = raw[kind];
-      const values = isRecord(list) && Array.isArray(list.values ?? []) ? ((list.values ?? []) as unknown[]) : invalid(`${kind} needs values`);
+      const values =
+        isRecord(list) && Array.isArray(list.values ?? [])
+          ? ((list.values ?? []) as unknown[])
+          : invalid(`${kind} needs values`);
       return { path, kind, values: values.map(parseValue) };
     }
   }
@@ -57,11 +79,19 @@ export function parseWrites(raw: unknown, root: string): Write[] {
   return raw.map((entry: unknown): Write => {
     if (!isRecord(entry)) return invalid('A write must be an object');
     const precondition = parsePrecondition(entry.currentDocument);
-    if (entry.delete !== undefined) return { kind: 'delete', path: documentPathOf(entry.delete, root), precondition };
-    if (entry.verify !== undefined) return { kind: 'verify', path: documentPathOf(entry.verify, root), precondition };
+    if (entry.delete !== undefined)
+      return { kind: 'delete', path: documentPathOf(entry.delete, root), precondition };
+    if (entry.verify !== undefined)
+      return { kind: 'verify', path: documentPathOf(entry.verify, root), precondition };
     if (!isRecord(entry.update)) return invalid('A write needs update, delete or verify');
-    const mask = entry.updateMask === undefined ? null : isRecord(entry.updateMask) ? entry.updateMask.fieldPaths ?? [] : invalid('updateMask must be an object');
-    if (mask !== null && !Array.isArray(mask)) return invalid('updateMask.fieldPaths must be a list');
+    const mask =
+      entry.updateMask === undefined
+        ? null
+        : isRecord(entry.updateMask)
+          ? (entry.updateMask.fieldPaths ?? [])
+          : invalid('updateMask must be an object');
+    if (mask !== null && !Array.isArray(mask))
+      return invalid('updateMask.fieldPaths must be a list');
     const transforms = entry.updateTransforms ?? [];
     if (!Array.isArray(transforms)) return invalid('updateTransforms must be a list');
     return {
@@ -85,7 +115,11 @@ function transformed(current: Value | undefined, transform: Transform, commitTim
     case 'increment': {
       if (!isNumber(current)) return transform.operand;
       if ('integerValue' in current && 'integerValue' in transform.operand) {
-        return { integerValue: (BigInt(current.integerValue) + BigInt(transform.operand.integerValue)).toString() };
+        return {
+          integerValue: (
+            BigInt(current.integerValue) + BigInt(transform.operand.integerValue)
+          ).toString(),
+        };
       }
       return { doubleValue: numberOf(current) + numberOf(transform.operand) };
     }
@@ -96,24 +130,39 @@ function transformed(current: Value | undefined, transform: Transform, commitTim
       return (transform.kind === 'maximum' ? order > 0 : order < 0) ? transform.operand : current;
     }
     case 'appendMissingElements': {
-      const result = current && 'arrayValue' in current ? [...(current.arrayValue.values ?? [])] : [];
-      for (const value of transform.values) if (!result.some((v) => sameValue(v, value))) result.push(value);
+      const result =
+        current && 'arrayValue' in current ? [...(current.arrayValue.values ?? [])] : [];
+      for (const value of transform.values)
+        if (!result.some((v) => sameValue(v, value))) result.push(value);
       return { arrayValue: { values: result } };
     }
     case 'removeAllFromArray': {
       const existing = current && 'arrayValue' in current ? (current.arrayValue.values ?? []) : [];
-      return { arrayValue: { values: existing.filter((v) => !transform.values.some((value) => sameValue(v, value))) } };
+      return {
+        arrayValue: {
+          values: existing.filter((v) => !transform.values.some((value) => sameValue(v, value))),
+        },
+      };
     }
   }
 }
 
-function checkPrecondition(precondition: Precondition, before: StoredDocument | null, name: string): void {
+function checkPrecondition(
+  precondition: Precondition,
+  before: StoredDocument | null,
+  name: string,
+): void {
   if (!precondition) return;
   if ('exists' in precondition) {
-    if (precondition.exists && !before) throw new FirestoreError('NOT_FOUND', `No document to update: ${name}`);
-    if (!precondition.exists && before) throw new FirestoreError('ALREADY_EXISTS', `Document already exists: ${name}`);
+    if (precondition.exists && !before)
+      throw new FirestoreError('NOT_FOUND', `No document to update: ${name}`);
+    if (!precondition.exists && before)
+      throw new FirestoreError('ALREADY_EXISTS', `Document already exists: ${name}`);
   } else if (!before || before.updateTime !== precondition.updateTime) {
-    throw new FirestoreError('FAILED_PRECONDITION', `The document ${name} has changed since it was read`);
+    throw new FirestoreError(
+      'FAILED_PRECONDITION',
+      `The document ${name} has changed since it was read`,
+    );
   }
 }
 
@@ -134,7 +183,8 @@ export function commitWrites(
   const { root, user, commitTime } = context;
   return store.transaction(() => {
     const staged = new Map<string, StoredDocument | null>();
-    const current = (path: string) => (staged.has(path) ? (staged.get(path) ?? null) : store.read(path));
+    const current = (path: string) =>
+      staged.has(path) ? (staged.get(path) ?? null) : store.read(path);
     const writeResults = writes.map((write) => {
       const before = current(write.path);
       checkPrecondition(write.precondition, before, documentName(root, write.path));
@@ -144,7 +194,9 @@ export function commitWrites(
         staged.set(write.path, null);
         return { updateTime: commitTime };
       }
-      const fields: Fields = write.mask ? structuredClone(before?.fields ?? {}) : structuredClone(write.fields);
+      const fields: Fields = write.mask
+        ? structuredClone(before?.fields ?? {})
+        : structuredClone(write.fields);
       for (const path of write.mask ?? []) {
         const value = getField(write.fields, path);
         if (value === undefined) deleteField(fields, path);
@@ -155,8 +207,14 @@ export function commitWrites(
         setField(fields, transform.path, value);
         return value;
       });
-      if (!canWrite(before ? 'update' : 'create', write.path, user, before?.fields ?? null, fields)) context.deny();
-      staged.set(write.path, { path: write.path, fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
+      if (!canWrite(before ? 'update' : 'create', write.path, user, before?.fields ?? null, fields))
+        context.deny();
+      staged.set(write.path, {
+        path: write.path,
+        fields,
+        createTime: before?.createTime ?? commitTime,
+        updateTime: commitTime,
+      });
       return { updateTime: commitTime, ...(transformResults.length ? { transformResults } : {}) };
     });
     for (const [path, document] of staged) {

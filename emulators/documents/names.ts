@@ -1,7 +1,8 @@
 import { invalid } from './errors';
 
 /** The resource name prefix of a database's documents: `projects/<p>/databases/<d>/documents`. */
-export const documentsRoot = (project: string, database: string) => `projects/${project}/databases/${database}/documents`;
+export const documentsRoot = (project: string, database: string) =>
+  `projects/${project}/databases/${database}/documents`;
 
 export const documentName = (root: string, path: string) => `${root}/${path}`;
 
@@ -32,7 +33,10 @@ export function parentPathOf(name: string, root: string): string {
 /** The collection that holds a document and that collection's id. */
 export function collectionOf(path: string): { parent: string; collectionId: string } {
   const segments = path.split('/');
-  return { parent: segments.slice(0, -1).join('/'), collectionId: segments[segments.length - 2] as string };
+  return {
+    parent: segments.slice(0, -1).join('/'),
+    collectionId: segments[segments.length - 2] as string,
+  };
 }
 
 export function checkedDocumentPath(path: string): string {

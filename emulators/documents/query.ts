@@ -2,7 +2,14 @@ import { invalid } from './errors';
 import { getField, parseFieldPath } from './fieldPaths';
 import { documentName } from './names';
 import type { StoredDocument } from './store';
-import { compareValues, isNaNValue, parseValue, typeOrder, type Fields, type Value } from './values';
+import {
+  compareValues,
+  isNaNValue,
+  parseValue,
+  typeOrder,
+  type Fields,
+  type Value,
+} from './values';
 
 /** A field of a query: a document field path, or the document's own name. */
 type FieldRef = { name: true } | { name: false; path: string[] };
@@ -48,14 +55,24 @@ export interface Query {
 }
 
 const fieldOperators = new Set<string>([
-  'LESS_THAN', 'LESS_THAN_OR_EQUAL', 'GREATER_THAN', 'GREATER_THAN_OR_EQUAL', 'EQUAL', 'NOT_EQUAL',
-  'ARRAY_CONTAINS', 'IN', 'ARRAY_CONTAINS_ANY', 'NOT_IN',
+  'LESS_THAN',
+  'LESS_THAN_OR_EQUAL',
+  'GREATER_THAN',
+  'GREATER_THAN_OR_EQUAL',
+  'EQUAL',
+  'NOT_EQUAL',
+  'ARRAY_CONTAINS',
+  'IN',
+  'ARRAY_CONTAINS_ANY',
+  'NOT_IN',
 ]);
 const unaryOperators = new Set<string>(['IS_NAN', 'IS_NULL', 'IS_NOT_NAN', 'IS_NOT_NULL']);
 
 type Raw = Record<string, unknown>;
 const asRecord = (value: unknown, what: string): Raw =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : invalid(`${what} must be an object`);
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Raw)
+    : invalid(`${what} must be an object`);
 const asList = (value: unknown, what: string): unknown[] =>
   value === undefined ? [] : Array.isArray(value) ? value : invalid(`${what} must be a list`);
 
@@ -69,22 +86,32 @@ function parseFilter(raw: unknown): Filter {
   const filter = asRecord(raw, 'filter');
   if (filter.compositeFilter) {
     const composite = asRecord(filter.compositeFilter, 'compositeFilter');
-    if (composite.op !== 'AND' && composite.op !== 'OR') return invalid('compositeFilter.op must be AND or OR');
-    return { kind: 'composite', op: composite.op, filters: asList(composite.filters, 'filters').map(parseFilter) };
+    if (composite.op !== 'AND' && composite.op !== 'OR')
+      return invalid('compositeFilter.op must be AND or OR');
+    return {
+      kind: 'composite',
+      op: composite.op,
+      filters: asList(composite.filters, 'filters').map(parseFilter),
+    };
   }
   if (filter.fieldFilter) {
     const field = asRecord(filter.fieldFilter, 'fieldFilter');
-    if (typeof field.op !== 'string' || !fieldOperators.has(field.op)) return invalid(`Unknown operator ${String(field.op)}`);
+    if (typeof field.op !== 'string' || !fieldOperators.has(field.op))
+      return invalid(`Unknown operator ${String(field.op)}`);
     const op = field.op as FieldOperator;
     const value = parseValue(field.value);
-    if ((op === 'IN' || op === 'NOT_IN' || op === 'ARRAY_CONTAINS_ANY') && !('arrayValue' in value)) {
+    if (
+      (op === 'IN' || op === 'NOT_IN' || op === 'ARRAY_CONTAINS_ANY') &&
+      !('arrayValue' in value)
+    ) {
       return invalid(`${op} needs a list value`);
     }
     return { kind: 'field', field: parseFieldRef(field.field), op, value };
   }
   if (filter.unaryFilter) {
     const unary = asRecord(filter.unaryFilter, 'unaryFilter');
-    if (typeof unary.op !== 'string' || !unaryOperators.has(unary.op)) return invalid(`Unknown operator ${String(unary.op)}`);
+    if (typeof unary.op !== 'string' || !unaryOperators.has(unary.op))
+      return invalid(`Unknown operator ${String(unary.op)}`);
     return { kind: 'unary', field: parseFieldRef(unary.field), op: unary.op as UnaryOperator };
   }
   return invalid('A filter needs compositeFilter, fieldFilter or unaryFilter');
@@ -93,14 +120,19 @@ function parseFilter(raw: unknown): Filter {
 function parseCursor(raw: unknown): Cursor | null {
   if (raw === undefined) return null;
   const cursor = asRecord(raw, 'cursor');
-  return { values: asList(cursor.values, 'cursor values').map(parseValue), before: cursor.before === true };
+  return {
+    values: asList(cursor.values, 'cursor values').map(parseValue),
+    before: cursor.before === true,
+  };
 }
 
 function parseCount(raw: unknown, what: string): number | null {
   if (raw === undefined || raw === null) return null;
   const value = typeof raw === 'object' ? (raw as Raw).value : raw;
   const count = Number(value);
-  return Number.isInteger(count) && count >= 0 ? count : invalid(`${what} must be a non-negative integer`);
+  return Number.isInteger(count) && count >= 0
+    ? count
+    : invalid(`${what} must be a non-negative integer`);
 }
 
 export function parseStructuredQuery(raw: unknown): Query {
@@ -108,12 +140,16 @@ export function parseStructuredQuery(raw: unknown): Query {
   const from = asList(query.from, 'from');
   if (from.length !== 1) return invalid('A query reads exactly one collection');
   const selector = asRecord(from[0], 'from');
-  if (typeof selector.collectionId !== 'string' || !selector.collectionId) return invalid('from.collectionId is required');
+  if (typeof selector.collectionId !== 'string' || !selector.collectionId)
+    return invalid('from.collectionId is required');
   const orderBy = asList(query.orderBy, 'orderBy').map((raw): Order => {
     const order = asRecord(raw, 'orderBy');
     return { field: parseFieldRef(order.field), descending: order.direction === 'DESCENDING' };
   });
-  const select = query.select === undefined ? null : asList(asRecord(query.select, 'select').fields, 'select.fields').map(parseFieldRef);
+  const select =
+    query.select === undefined
+      ? null
+      : asList(asRecord(query.select, 'select').fields, 'select.fields').map(parseFieldRef);
   return {
     collectionId: selector.collectionId,
     allDescendants: selector.allDescendants === true,
@@ -130,7 +166,9 @@ export function parseStructuredQuery(raw: unknown): Query {
 // --- evaluation -------------------------------------------------------------
 
 function valueOf(document: StoredDocument, field: FieldRef, root: string): Value | undefined {
-  return field.name ? { referenceValue: documentName(root, document.path) } : getField(document.fields, field.path);
+  return field.name
+    ? { referenceValue: documentName(root, document.path) }
+    : getField(document.fields, field.path);
 }
 
 const comparable = (a: Value, b: Value) => typeOrder(a) === typeOrder(b);
@@ -157,7 +195,9 @@ function matchesField(actual: Value | undefined, op: FieldOperator, expected: Va
     case 'IN':
       return listOf(expected).some((candidate) => equal(actual, candidate));
     case 'ARRAY_CONTAINS_ANY':
-      return listOf(actual).some((element) => listOf(expected).some((candidate) => equal(element, candidate)));
+      return listOf(actual).some((element) =>
+        listOf(expected).some((candidate) => equal(element, candidate)),
+      );
     case 'NOT_IN':
       return (
         !('nullValue' in actual) &&
@@ -225,17 +265,29 @@ function project(document: StoredDocument, select: FieldRef[] | null): StoredDoc
 }
 
 /** The documents among `candidates` that match the query's filters (no order, cursors or limit). */
-export function filterDocuments(candidates: StoredDocument[], query: Query, root: string): StoredDocument[] {
-  return query.where ? candidates.filter((document) => matches(document, query.where as Filter, root)) : candidates;
+export function filterDocuments(
+  candidates: StoredDocument[],
+  query: Query,
+  root: string,
+): StoredDocument[] {
+  return query.where
+    ? candidates.filter((document) => matches(document, query.where as Filter, root))
+    : candidates;
 }
 
 /** Orders, cuts by cursors, offset and limit, and projects already filtered documents. */
-export function pageDocuments(matching: StoredDocument[], query: Query, root: string): StoredDocument[] {
+export function pageDocuments(
+  matching: StoredDocument[],
+  query: Query,
+  root: string,
+): StoredDocument[] {
   const order = fullOrder(query);
   const keyed = matching
     .map((document) => ({ document, values: order.map((o) => valueOf(document, o.field, root)) }))
     // A document lacking an ordered field is not in the result.
-    .filter((entry): entry is { document: StoredDocument; values: Value[] } => entry.values.every((v) => v !== undefined));
+    .filter((entry): entry is { document: StoredDocument; values: Value[] } =>
+      entry.values.every((v) => v !== undefined),
+    );
   keyed.sort((a, b) => {
     for (let i = 0; i < order.length; i++) {
       const compared = compareValues(a.values[i] as Value, b.values[i] as Value);

@@ -5,7 +5,7 @@
  * - `app-logs/{id}`: create only, by any signed-in user (anonymous included);
  * - `comments-data/**`: read by anyone; created by a signed-in user as its author (the field
  *   `authorId` equals the user's uid); updated or deleted by its author (who stays the author)
- *   or by an administrator (id token claim `admin == true`);
+ *   or by an administrator (id token claim `isAdmin == true`);
  * - every other collection (the catalogue): read by anyone, written by nobody.
  */
 import type { VerifiedUser } from '../core/context';

@@ -46,7 +46,12 @@ export class DocumentStore {
   setDocument(path: string, data: Record<string, unknown>): void {
     const time = nextTimestamp();
     const existing = this.read(checkedDocumentPath(path));
-    this.write({ path, fields: fieldsFromPlain(data), createTime: existing?.createTime ?? time, updateTime: time });
+    this.write({
+      path,
+      fields: fieldsFromPlain(data),
+      createTime: existing?.createTime ?? time,
+      updateTime: time,
+    });
   }
 
   /** Plain-value read (timestamps as ISO strings), null when missing; for tests. */
@@ -58,7 +63,9 @@ export class DocumentStore {
   /** Deletes every document whose path starts with `${collectionPath}/` (re-seeding). */
   deleteCollection(collectionPath: string): void {
     const prefix = `${collectionPath}/`;
-    this.db.prepare('DELETE FROM documents WHERE substr(path, 1, ?) = ?').run(prefix.length, prefix);
+    this.db
+      .prepare('DELETE FROM documents WHERE substr(path, 1, ?) = ?')
+      .run(prefix.length, prefix);
   }
 
   /** Number of documents, for the seed's "is it empty" check. */
@@ -67,7 +74,8 @@ export class DocumentStore {
   }
 
   read(path: string): StoredDocument | null {
-    const row = this.db.prepare('SELECT * FROM documents WHERE path = ?').get(path) as Row | undefined;
+    const row = this.db.prepare('SELECT * FROM documents WHERE path = ?').get(path) as
+      Row | undefined;
     return row ? fromRow(row) : null;
   }
 
@@ -79,7 +87,14 @@ export class DocumentStore {
          ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, create_time = excluded.create_time,
            update_time = excluded.update_time`,
       )
-      .run(document.path, parent, collectionId, JSON.stringify(document.fields), document.createTime, document.updateTime);
+      .run(
+        document.path,
+        parent,
+        collectionId,
+        JSON.stringify(document.fields),
+        document.createTime,
+        document.updateTime,
+      );
   }
 
   remove(path: string): void {
@@ -88,13 +103,17 @@ export class DocumentStore {
 
   /** The documents of one collection (`parent` is the collection's path). */
   collection(collectionPath: string): StoredDocument[] {
-    const rows = this.db.prepare('SELECT * FROM documents WHERE parent = ?').all(collectionPath) as Row[];
+    const rows = this.db
+      .prepare('SELECT * FROM documents WHERE parent = ?')
+      .all(collectionPath) as Row[];
     return rows.map(fromRow);
   }
 
   /** Every document of collections named `collectionId` below the document `under` ('' = everywhere). */
   collectionGroup(collectionId: string, under: string): StoredDocument[] {
-    const rows = this.db.prepare('SELECT * FROM documents WHERE collection_id = ?').all(collectionId) as Row[];
+    const rows = this.db
+      .prepare('SELECT * FROM documents WHERE collection_id = ?')
+      .all(collectionId) as Row[];
     const prefix = under ? `${under}/` : '';
     return rows.filter((row) => row.path.startsWith(prefix)).map(fromRow);
   }

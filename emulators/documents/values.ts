@@ -44,10 +44,16 @@ export function parseValue(raw: unknown): Value {
       if (typeof inner !== 'boolean') break;
       return { booleanValue: inner };
     case 'integerValue':
-      if ((typeof inner !== 'string' || !/^-?\d+$/.test(inner)) && !Number.isSafeInteger(inner)) break;
+      if ((typeof inner !== 'string' || !/^-?\d+$/.test(inner)) && !Number.isSafeInteger(inner))
+        break;
       return { integerValue: BigInt(inner as string | number).toString() };
     case 'doubleValue':
-      if (typeof inner === 'number' || inner === 'NaN' || inner === 'Infinity' || inner === '-Infinity') {
+      if (
+        typeof inner === 'number' ||
+        inner === 'NaN' ||
+        inner === 'Infinity' ||
+        inner === '-Infinity'
+      ) {
         return { doubleValue: inner };
       }
       break;
@@ -65,7 +71,12 @@ export function parseValue(raw: unknown): Value {
       return { referenceValue: inner };
     case 'geoPointValue':
       if (!isRecord(inner)) break;
-      return { geoPointValue: { latitude: Number(inner.latitude ?? 0), longitude: Number(inner.longitude ?? 0) } };
+      {
+        const latitude = inner.latitude ?? 0;
+        const longitude = inner.longitude ?? 0;
+        if (typeof latitude !== 'number' || typeof longitude !== 'number') break;
+        return { geoPointValue: { latitude, longitude } };
+      }
     case 'arrayValue': {
       if (!isRecord(inner)) break;
       const values = inner.values ?? [];
@@ -101,9 +112,14 @@ export function typeOrder(value: Value): number {
 }
 
 export const numberOf = (value: Value): number =>
-  'integerValue' in value ? Number(value.integerValue) : 'doubleValue' in value ? Number(value.doubleValue) : NaN;
+  'integerValue' in value
+    ? Number(value.integerValue)
+    : 'doubleValue' in value
+      ? Number(value.doubleValue)
+      : NaN;
 
-export const isNaNValue = (value: Value) => 'doubleValue' in value && Number.isNaN(Number(value.doubleValue));
+export const isNaNValue = (value: Value) =>
+  'doubleValue' in value && Number.isNaN(Number(value.doubleValue));
 
 const sign = (n: number) => (n < 0 ? -1 : n > 0 ? 1 : 0);
 const compareUtf8 = (a: string, b: string) => sign(Buffer.compare(Buffer.from(a), Buffer.from(b)));
@@ -138,12 +154,16 @@ function compareSequences<T>(a: T[], b: T[], compare: (x: T, y: T) => number): n
 export function compareValues(a: Value, b: Value): number {
   const byType = sign(typeOrder(a) - typeOrder(b));
   if (byType) return byType;
-  if ('booleanValue' in a && 'booleanValue' in b) return sign(Number(a.booleanValue) - Number(b.booleanValue));
+  if ('booleanValue' in a && 'booleanValue' in b)
+    return sign(Number(a.booleanValue) - Number(b.booleanValue));
   if (typeOrder(a) === 2) return compareNumbers(a, b);
-  if ('timestampValue' in a && 'timestampValue' in b) return compareTimestamps(a.timestampValue, b.timestampValue);
+  if ('timestampValue' in a && 'timestampValue' in b)
+    return compareTimestamps(a.timestampValue, b.timestampValue);
   if ('stringValue' in a && 'stringValue' in b) return compareUtf8(a.stringValue, b.stringValue);
   if ('bytesValue' in a && 'bytesValue' in b) {
-    return sign(Buffer.compare(Buffer.from(a.bytesValue, 'base64'), Buffer.from(b.bytesValue, 'base64')));
+    return sign(
+      Buffer.compare(Buffer.from(a.bytesValue, 'base64'), Buffer.from(b.bytesValue, 'base64')),
+    );
   }
   if ('referenceValue' in a && 'referenceValue' in b) {
     return compareSequences(a.referenceValue.split('/'), b.referenceValue.split('/'), compareUtf8);
@@ -160,14 +180,18 @@ export function compareValues(a: Value, b: Value): number {
   if ('mapValue' in a && 'mapValue' in b) {
     const entries = (v: { fields?: Fields }) =>
       Object.entries(v.fields ?? {}).sort(([x], [y]) => compareUtf8(x, y));
-    return compareSequences(entries(a.mapValue), entries(b.mapValue), ([kx, vx], [ky, vy]) => compareUtf8(kx, ky) || compareValues(vx, vy));
+    return compareSequences(
+      entries(a.mapValue),
+      entries(b.mapValue),
+      ([kx, vx], [ky, vy]) => compareUtf8(kx, ky) || compareValues(vx, vy),
+    );
   }
   return 0;
 }
 
 /** Equality as array transforms use it: same type and same value (1 and 1.0 differ). */
 export function sameValue(a: Value, b: Value): boolean {
-  if (('integerValue' in a) !== ('integerValue' in b)) return false;
+  if ('integerValue' in a !== 'integerValue' in b) return false;
   return typeOrder(a) === typeOrder(b) && compareValues(a, b) === 0;
 }
 
@@ -182,7 +206,15 @@ export function fromPlain(value: unknown): Value {
       return { booleanValue: value };
     case 'number':
       if (Number.isInteger(value)) return { integerValue: String(value) };
-      return { doubleValue: Number.isNaN(value) ? 'NaN' : Number.isFinite(value) ? value : value > 0 ? 'Infinity' : '-Infinity' };
+      return {
+        doubleValue: Number.isNaN(value)
+          ? 'NaN'
+          : Number.isFinite(value)
+            ? value
+            : value > 0
+              ? 'Infinity'
+              : '-Infinity',
+      };
     case 'bigint':
       return { integerValue: value.toString() };
     case 'string':
@@ -210,7 +242,8 @@ export function toPlain(value: Value): unknown {
   if ('timestampValue' in value) return new Date(Date.parse(value.timestampValue)).toISOString();
   if ('stringValue' in value) return value.stringValue;
   if ('bytesValue' in value) return value.bytesValue;
-  if ('referenceValue' in value) return value.referenceValue.slice(value.referenceValue.indexOf('/documents/') + 11);
+  if ('referenceValue' in value)
+    return value.referenceValue.slice(value.referenceValue.indexOf('/documents/') + 11);
   if ('geoPointValue' in value) return { ...value.geoPointValue };
   if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(toPlain);
   return fieldsToPlain(value.mapValue.fields ?? {});
