@@ -58,7 +58,10 @@ function parseOrderBy(index: SearchIndex, text: string | null): OrderClause[] {
   if (text === null || text.trim() === '') return [];
   const clauses = text.split(',').map((part) => {
     const match = /^\s*(\S+)(?:\s+(asc|desc))?\s*$/i.exec(part);
-    if (!match?.[1]) throw badRequest(`Invalid expression: Syntax error in '${text}'.\r\nParameter name: $orderby`);
+    if (!match?.[1])
+      throw badRequest(
+        `Invalid expression: Syntax error in '${text}'.\r\nParameter name: $orderby`,
+      );
     const descending = match[2]?.toLowerCase() === 'desc';
     if (match[1] === 'search.score()') return { path: null, descending };
     const path = match[1].split('/');
@@ -69,11 +72,14 @@ function parseOrderBy(index: SearchIndex, text: string | null): OrderClause[] {
       );
     }
     if (!isSimple(type)) {
-      throw badRequest(`Invalid expression: The field '${match[1]}' is not sortable.\r\nParameter name: $orderby`);
+      throw badRequest(
+        `Invalid expression: The field '${match[1]}' is not sortable.\r\nParameter name: $orderby`,
+      );
     }
     return { path, descending };
   });
-  if (clauses.length > maxOrderClauses) throw badRequest(`$orderby accepts at most ${maxOrderClauses} clauses.`);
+  if (clauses.length > maxOrderClauses)
+    throw badRequest(`$orderby accepts at most ${maxOrderClauses} clauses.`);
   return clauses;
 }
 
@@ -81,17 +87,25 @@ function parseFacet(index: SearchIndex, expression: string): FacetSpec {
   const [field = '', ...parameters] = expression.split(',').map((part) => part.trim());
   const path = field.split('/');
   const type = index.schema.resolve(path);
-  if (!type) throw badRequest(`Invalid facet expression '${expression}': unknown field '${field}'.`);
+  if (!type)
+    throw badRequest(`Invalid facet expression '${expression}': unknown field '${field}'.`);
   const leaf: FieldType = type.kind === 'collection' ? type.element : type;
-  if (!isSimple(leaf)) throw badRequest(`Invalid facet expression '${expression}': '${field}' is not facetable.`);
+  if (!isSimple(leaf))
+    throw badRequest(`Invalid facet expression '${expression}': '${field}' is not facetable.`);
   let count = defaultFacetCount;
   let sort: FacetSpec['sort'] = 'count';
   for (const parameter of parameters) {
     const [name, value = ''] = parameter.split(':');
     if (name === 'count' && /^\d+$/.test(value) && Number(value) > 0) count = Number(value);
-    else if (name === 'sort' && (value === 'count' || value === '-count' || value === 'value' || value === '-value')) {
+    else if (
+      name === 'sort' &&
+      (value === 'count' || value === '-count' || value === 'value' || value === '-value')
+    ) {
       sort = value;
-    } else throw badRequest(`Invalid facet expression '${expression}': unsupported parameter '${parameter}'.`);
+    } else
+      throw badRequest(
+        `Invalid facet expression '${expression}': unsupported parameter '${parameter}'.`,
+      );
   }
   return { field, path, count, sort };
 }
@@ -102,7 +116,8 @@ function termFrequency(leaf: Leaf, terms: readonly string[]): number {
     case 'phrase': {
       const [first, ...rest] = leaf.terms;
       for (let i = 0; i + rest.length < terms.length; i += 1) {
-        if (terms[i] === first && rest.every((term, offset) => terms[i + 1 + offset] === term)) hits += 1;
+        if (terms[i] === first && rest.every((term, offset) => terms[i + 1 + offset] === term))
+          hits += 1;
       }
       return hits;
     }
@@ -116,7 +131,11 @@ function termFrequency(leaf: Leaf, terms: readonly string[]): number {
 }
 
 /** A score when the node matches, null when it does not (BM25-like term weights). */
-function scoreOf(node: QueryNode, frequencies: readonly number[], weights: readonly number[]): number | null {
+function scoreOf(
+  node: QueryNode,
+  frequencies: readonly number[],
+  weights: readonly number[],
+): number | null {
   switch (node.kind) {
     case 'everything':
       return 1;
@@ -163,7 +182,10 @@ function rankHits(
   index.documents.forEach((document, position) => {
     if (filter && !matchesFilter(filter, document)) return;
     const frequencies = query.leaves.map((leaf) =>
-      (leaf.fields ?? searchFields).reduce((sum, field) => sum + termFrequency(leaf, index.terms(position, field)), 0),
+      (leaf.fields ?? searchFields).reduce(
+        (sum, field) => sum + termFrequency(leaf, index.terms(position, field)),
+        0,
+      ),
     );
     candidates.push({ position, frequencies });
   });
@@ -193,7 +215,8 @@ function compareValues(a: unknown, b: unknown): number {
 }
 
 function sortHits(hits: Hit[], order: readonly OrderClause[], scored: boolean): void {
-  const clauses: OrderClause[] = order.length > 0 ? [...order] : scored ? [{ path: null, descending: true }] : [];
+  const clauses: OrderClause[] =
+    order.length > 0 ? [...order] : scored ? [{ path: null, descending: true }] : [];
   hits.sort((a, b) => {
     for (const clause of clauses) {
       const difference = clause.path
@@ -205,7 +228,10 @@ function sortHits(hits: Hit[], order: readonly OrderClause[], scored: boolean): 
   });
 }
 
-function facetBuckets(hits: readonly Hit[], spec: FacetSpec): { value: FacetValue; count: number }[] {
+function facetBuckets(
+  hits: readonly Hit[],
+  spec: FacetSpec,
+): { value: FacetValue; count: number }[] {
   const counts = new Map<FacetValue, number>();
   for (const hit of hits) {
     const distinct = new Set(valuesAt(hit.document, spec.path));
@@ -216,7 +242,8 @@ function facetBuckets(hits: readonly Hit[], spec: FacetSpec): { value: FacetValu
     }
   }
   const buckets = [...counts].map(([value, count]) => ({ value, count }));
-  const byValue = (a: { value: FacetValue }, b: { value: FacetValue }) => compareValues(a.value, b.value);
+  const byValue = (a: { value: FacetValue }, b: { value: FacetValue }) =>
+    compareValues(a.value, b.value);
   buckets.sort((a, b) => {
     switch (spec.sort) {
       case 'count':
@@ -232,21 +259,34 @@ function facetBuckets(hits: readonly Hit[], spec: FacetSpec): { value: FacetValu
   return buckets.slice(0, spec.count);
 }
 
-function project(document: SearchDocument, select: readonly string[] | null): Record<string, unknown> {
+function project(
+  document: SearchDocument,
+  select: readonly string[] | null,
+): Record<string, unknown> {
   if (!select) return { ...document };
   return Object.fromEntries(select.map((field) => [field, document[field] ?? null]));
 }
 
-function checkedSelect(index: SearchIndex, select: readonly string[] | null): readonly string[] | null {
+function checkedSelect(
+  index: SearchIndex,
+  select: readonly string[] | null,
+): readonly string[] | null {
   if (!select || select.includes('*')) return null;
   for (const field of select) {
-    if (!index.schema.fields.has(field)) throw badRequest(`Invalid expression: Could not find a property named '${field}' on type 'search.document'.\r\nParameter name: $select`);
+    if (!index.schema.fields.has(field))
+      throw badRequest(
+        `Invalid expression: Could not find a property named '${field}' on type 'search.document'.\r\nParameter name: $select`,
+      );
   }
   return select;
 }
 
 /** Runs one search request against one index, as the hosted service answers it. */
-export function executeSearch(index: SearchIndex, request: SearchRequest, contextUrl: string): SearchResponse {
+export function executeSearch(
+  index: SearchIndex,
+  request: SearchRequest,
+  contextUrl: string,
+): SearchResponse {
   const searchFields = checkedSearchFields(index, request);
   const filter = request.filter === null ? null : parseFilter(request.filter, index.schema);
   const query = compileQuery(request.search, request.queryType, request.searchMode, (field) =>
@@ -263,7 +303,11 @@ export function executeSearch(index: SearchIndex, request: SearchRequest, contex
     '@odata.context': contextUrl,
     ...(request.count ? { '@odata.count': hits.length } : {}),
     ...(facets.length > 0
-      ? { '@search.facets': Object.fromEntries(facets.map((spec) => [spec.field, facetBuckets(hits, spec)])) }
+      ? {
+          '@search.facets': Object.fromEntries(
+            facets.map((spec) => [spec.field, facetBuckets(hits, spec)]),
+          ),
+        }
       : {}),
     value: page.map((hit) => ({ '@search.score': hit.score, ...project(hit.document, select) })),
   };

@@ -81,7 +81,10 @@ function tokenize(text: string): Token[] {
       let value = '';
       i += 1;
       for (;;) {
-        if (i >= text.length) throw invalid(`There is an unterminated string literal at position ${start} in '${text}'.`);
+        if (i >= text.length)
+          throw invalid(
+            `There is an unterminated string literal at position ${start} in '${text}'.`,
+          );
         if (text.charAt(i) === "'") {
           if (text.charAt(i + 1) === "'") {
             value += "'";
@@ -166,7 +169,10 @@ class FilterParser {
     while (this.isWord('or')) {
       this.advance();
       const right = this.parseAnd();
-      left = { kind: 'node', node: { kind: 'or', left: this.booleanOf(left), right: this.booleanOf(right) } };
+      left = {
+        kind: 'node',
+        node: { kind: 'or', left: this.booleanOf(left), right: this.booleanOf(right) },
+      };
     }
     return left;
   }
@@ -176,7 +182,10 @@ class FilterParser {
     while (this.isWord('and')) {
       this.advance();
       const right = this.parseNot();
-      left = { kind: 'node', node: { kind: 'and', left: this.booleanOf(left), right: this.booleanOf(right) } };
+      left = {
+        kind: 'node',
+        node: { kind: 'and', left: this.booleanOf(left), right: this.booleanOf(right) },
+      };
     }
     return left;
   }
@@ -196,8 +205,10 @@ class FilterParser {
     this.advance();
     const op = next.text as ComparisonOperator;
     const right = this.parsePrimary();
-    if (left.kind === 'field' && right.kind === 'literal') return this.comparison(op, left.ref, right.value);
-    if (left.kind === 'literal' && right.kind === 'field') return this.comparison(flipped[op], right.ref, left.value);
+    if (left.kind === 'field' && right.kind === 'literal')
+      return this.comparison(op, left.ref, right.value);
+    if (left.kind === 'literal' && right.kind === 'field')
+      return this.comparison(flipped[op], right.ref, left.value);
     throw invalid(
       `Comparison must be between a field and a constant, at position ${next.at} in '${this.text}'.`,
     );
@@ -296,7 +307,9 @@ class FilterParser {
 
   private parseLambda(quantifier: 'any' | 'all', collection: FieldRef): FilterNode {
     if (collection.type.kind !== 'collection' && collection.type.kind !== 'unknown') {
-      throw invalid(`The field '${collection.path.join('/')}' is not a collection; '${quantifier}' needs one.`);
+      throw invalid(
+        `The field '${collection.path.join('/')}' is not a collection; '${quantifier}' needs one.`,
+      );
     }
     this.expectPunct('(');
     if (this.isPunct(')')) {
@@ -307,7 +320,8 @@ class FilterParser {
     const variable = this.advance();
     if (variable.kind !== 'word' || variable.text.includes('.')) throw this.syntaxError(variable);
     this.expectPunct(':');
-    const element: FieldType = collection.type.kind === 'collection' ? collection.type.element : collection.type;
+    const element: FieldType =
+      collection.type.kind === 'collection' ? collection.type.element : collection.type;
     this.scope.push({ name: variable.text, type: element });
     const body = this.booleanOf(this.parseOr());
     this.scope.pop();
@@ -320,7 +334,10 @@ class FilterParser {
     const fieldToken = this.advance();
     if (fieldToken.kind !== 'word') throw this.syntaxError(fieldToken);
     const field = this.parsePath(fieldToken);
-    if (field.kind !== 'field' || (field.ref.type.kind !== 'string' && field.ref.type.kind !== 'unknown')) {
+    if (
+      field.kind !== 'field' ||
+      (field.ref.type.kind !== 'string' && field.ref.type.kind !== 'unknown')
+    ) {
       throw invalid(`search.in needs a string field as its first argument in '${this.text}'.`);
     }
     this.expectPunct(',');

@@ -18,10 +18,14 @@ function typeOf(value: unknown): FieldType {
   if (typeof value === 'number') return { kind: 'number' };
   if (typeof value === 'boolean') return { kind: 'boolean' };
   if (Array.isArray(value)) {
-    return { kind: 'collection', element: value.reduce<FieldType>((t, v) => merge(t, typeOf(v)), unknownType) };
+    return {
+      kind: 'collection',
+      element: value.reduce<FieldType>((t, v) => merge(t, typeOf(v)), unknownType),
+    };
   }
   const fields = new Map<string, FieldType>();
-  for (const [key, inner] of Object.entries(value as Record<string, unknown>)) fields.set(key, typeOf(inner));
+  for (const [key, inner] of Object.entries(value as Record<string, unknown>))
+    fields.set(key, typeOf(inner));
   return { kind: 'complex', fields };
 }
 
@@ -33,7 +37,8 @@ function merge(a: FieldType, b: FieldType): FieldType {
   }
   if (a.kind === 'complex' && b.kind === 'complex') {
     const fields = new Map(a.fields);
-    for (const [key, type] of b.fields) fields.set(key, merge(fields.get(key) ?? unknownType, type));
+    for (const [key, type] of b.fields)
+      fields.set(key, merge(fields.get(key) ?? unknownType, type));
     return { kind: 'complex', fields };
   }
   return a;
@@ -76,7 +81,12 @@ export function isSearchable(type: FieldType): boolean {
 }
 
 export function isSimple(type: FieldType): type is { kind: SimpleKind } {
-  return type.kind === 'string' || type.kind === 'number' || type.kind === 'boolean' || type.kind === 'unknown';
+  return (
+    type.kind === 'string' ||
+    type.kind === 'number' ||
+    type.kind === 'boolean' ||
+    type.kind === 'unknown'
+  );
 }
 
 /** The service's names of the types, used in its error messages. */

@@ -15,7 +15,10 @@ interface IndexRow {
 }
 
 /** Parsed indexes per database, tagged with the generation they were read at. */
-const loaded = new WeakMap<Database.Database, Map<string, { generation: number; index: SearchIndex }>>();
+const loaded = new WeakMap<
+  Database.Database,
+  Map<string, { generation: number; index: SearchIndex }>
+>();
 
 /**
  * The search indexes, kept as JSON documents in SQLite. Each replacement bumps a generation
@@ -94,8 +97,8 @@ export class SearchIndexStore {
   }
 
   private row(name: string): IndexRow | undefined {
-    return this.db.prepare('SELECT key_field, generation FROM search_indexes WHERE name = ?').get(name) as
-      | IndexRow
-      | undefined;
+    return this.db
+      .prepare('SELECT key_field, generation FROM search_indexes WHERE name = ?')
+      .get(name) as IndexRow | undefined;
   }
 }

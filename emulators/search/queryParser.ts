@@ -33,7 +33,11 @@ function refused(detail: string): SearchServiceError {
 }
 
 /** Reads up to the closing delimiter, honouring backslash escapes. */
-function readDelimited(text: string, start: number, delimiter: string): { body: string; end: number } {
+function readDelimited(
+  text: string,
+  start: number,
+  delimiter: string,
+): { body: string; end: number } {
   let body = '';
   let i = start;
   while (i < text.length && text.charAt(i) !== delimiter) {
@@ -281,6 +285,7 @@ export function compileQuery(
   searchMode: SearchMode,
   checkField: (name: string) => void,
 ): CompiledQuery {
-  if (text.trim() === '' || text.trim() === '*') return { root: { kind: 'everything' }, leaves: [] };
+  if (text.trim() === '' || text.trim() === '*')
+    return { root: { kind: 'everything' }, leaves: [] };
   return new QueryParser(tokenize(text, queryType), queryType, searchMode, checkField).compile();
 }

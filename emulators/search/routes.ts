@@ -22,13 +22,17 @@ export function mountSearch(app: Hono, context: EmulatorContext, _sinks: Sinks):
     }
     const version = c.req.query('api-version');
     if (!supportedApiVersions.some((supported) => supported === version)) {
-      return refuse(c, new SearchServiceError(400, 'Invalid or missing api-version query string parameter.'));
+      return refuse(
+        c,
+        new SearchServiceError(400, 'Invalid or missing api-version query string parameter.'),
+      );
     }
     const name = c.req.param('index');
     const index = store.getIndex(name);
     if (!index) return refuse(c, new SearchServiceError(404, `The index '${name}' was not found.`));
     const body: unknown = await c.req.json().catch(() => undefined);
-    if (body === undefined) return refuse(c, new SearchServiceError(400, 'The request body is not valid JSON.'));
+    if (body === undefined)
+      return refuse(c, new SearchServiceError(400, 'The request body is not valid JSON.'));
     try {
       const origin = new URL(c.req.url).origin;
       const contextUrl = `${origin}/indexes('${encodeURIComponent(name)}')/$metadata#docs(*)`;

@@ -44,14 +44,23 @@ function text(body: Record<string, unknown>, name: string): string | null {
   return value;
 }
 
-function choice<T extends string>(body: Record<string, unknown>, name: string, allowed: readonly T[]): T {
+function choice<T extends string>(
+  body: Record<string, unknown>,
+  name: string,
+  allowed: readonly T[],
+): T {
   const value = text(body, name) ?? allowed[0];
   const found = allowed.find((option) => option.toLowerCase() === value?.toLowerCase());
   if (!found) throw invalid(`parameter '${name}' must be one of ${allowed.join(', ')}.`);
   return found;
 }
 
-function integer(body: Record<string, unknown>, name: string, fallback: number, max: number): number {
+function integer(
+  body: Record<string, unknown>,
+  name: string,
+  fallback: number,
+  max: number,
+): number {
   const value = body[name];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
@@ -75,7 +84,9 @@ export function readSearchRequest(body: unknown): SearchRequest {
   const record = body as Record<string, unknown>;
   for (const name of Object.keys(record)) {
     if (!members.has(name)) {
-      throw invalid(`the parameter '${name}' in the request payload is not a valid parameter for the operation 'search'.`);
+      throw invalid(
+        `the parameter '${name}' in the request payload is not a valid parameter for the operation 'search'.`,
+      );
     }
   }
   // Some clients send the flag as the text "true".

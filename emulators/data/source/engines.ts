@@ -13,7 +13,12 @@ export interface EngineSource {
   readonly oilDrainPlug?: Torque;
 }
 
-const gas = (base: string, head: string, sparkPlug: Torque, oilDrainPlug: Torque): EngineSource => ({
+const gas = (
+  base: string,
+  head: string,
+  sparkPlug: Torque,
+  oilDrainPlug: Torque,
+): EngineSource => ({
   base,
   fuel: 'GAS',
   aspiration: 'Naturally Aspirated',

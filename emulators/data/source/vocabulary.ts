@@ -59,7 +59,7 @@ export const subModels: Vocabulary = {
 };
 
 export const engineBases: Vocabulary = {
-  'ELECTRIC': 100,
+  ELECTRIC: 100,
   '1.5L L3': 101,
   '1.5L L4': 102,
   '1.6L L4': 103,
@@ -146,6 +146,7 @@ export const transmissionControlTypes: Vocabulary = {
 
 export const transmissionNumSpeeds: Vocabulary = {
   '1': 1,
+  '4': 4,
   '5': 5,
   '6': 6,
   '7': 7,

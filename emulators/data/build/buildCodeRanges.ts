@@ -1,0 +1,71 @@
+import { makes } from '../source/vehicles';
+import {
+  codeDetails,
+  codeRanges,
+  troubleCodes,
+  type CodeRangeSource,
+} from '../source/troubleCodes';
+
+export interface CodeRangeCatalogue {
+  /** Documents of the "code-ranges" search index, one per code. */
+  readonly index: Record<string, unknown>[];
+  /** The engine-light tree file: one level per range. */
+  readonly engineLightTree: {
+    id: number;
+    codeRange: string;
+    description: string;
+    filename: string;
+  }[];
+}
+
+const rangeName = (range: CodeRangeSource) => `${range.first}-${range.last}`;
+
+/** Codes compare within their letter by their hexadecimal digits (C003A follows C0037). */
+function inRange(code: string, range: CodeRangeSource): boolean {
+  const value = (text: string) => parseInt(text.slice(1), 16);
+  return (
+    code[0] === range.first[0] &&
+    value(range.first) <= value(code) &&
+    value(code) <= value(range.last)
+  );
+}
+
+function makeName(makeId: number): string {
+  const make = makes.find((entry) => entry.makeId === makeId);
+  if (!make) throw new Error(`Unknown make id ${makeId}`);
+  return make.name;
+}
+
+export function buildCodeRanges(): CodeRangeCatalogue {
+  const index = troubleCodes.map(({ code, description }) => {
+    const range = codeRanges.find((entry) => inRange(code, entry));
+    if (!range) throw new Error(`Code ${code} is in no range`);
+    const detail = codeDetails[code];
+    return {
+      id: code,
+      code,
+      description,
+      list: [],
+      metadata_storage_name: `${rangeName(range)}.json`,
+      description_long_text: detail?.longText ?? null,
+      description_list_title: detail?.causesTitle ?? null,
+      description_list: detail?.causes ?? [],
+      description_list_by_make: (detail?.byMake ?? []).map((entry) => ({
+        make_id: entry.makeId,
+        make_name: makeName(entry.makeId),
+        description: entry.description,
+      })),
+    };
+  });
+  for (const code of Object.keys(codeDetails)) {
+    if (!troubleCodes.some((entry) => entry.code === code))
+      throw new Error(`Details for unknown code ${code}`);
+  }
+  const engineLightTree = codeRanges.map((range) => ({
+    id: range.id,
+    codeRange: rangeName(range),
+    description: range.description,
+    filename: `${rangeName(range)}.json`,
+  }));
+  return { index, engineLightTree };
+}

@@ -1,0 +1,198 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { loadCatalogue } from '../seed/seed';
+import type { CatalogueDocument } from '../seed/catalogueFormat';
+import { buildCampaigns } from './build/buildCampaigns';
+import { buildCodeRanges } from './build/buildCodeRanges';
+import { buildVehicleCatalogue } from './build/buildVehicles';
+import { blobDir } from './generate';
+
+const catalogue = loadCatalogue();
+const documents = catalogue.documentFiles.flatMap((file) => file.documents);
+const byPath = new Map(documents.map((document) => [document.path, document.data]));
+const index = (name: string) =>
+  catalogue.indexFiles.find((file) => file.name === name)?.documents ?? [];
+const modelPaths = documents
+  .map((document) => document.path)
+  .filter((path) => /^ymm-data\/\d{4}\/make\/\d+\/models\/\d+$/.test(path));
+
+type Item = Record<string, unknown>;
+const itemsOf = (path: string) => (byPath.get(path)?.items ?? []) as Item[];
+
+/** The generated output compared as JSON, the way seeding reads it. */
+const asStored = (list: readonly CatalogueDocument[]) =>
+  JSON.parse(JSON.stringify(list)) as unknown;
+
+describe('sample catalogue', () => {
+  it('is what the generator produces from the sources (regenerate after editing them)', () => {
+    const vehicles = buildVehicleCatalogue();
+    const file = (name: string) =>
+      catalogue.documentFiles.find((entry) => entry.collections.includes(name))?.documents;
+    expect(file('ymm-data')).toEqual(asStored(vehicles.documents.ymmData));
+    expect(file('views_vehicle_detail')).toEqual(asStored(vehicles.documents.vehicleDetailViews));
+    expect(file('campaigns')).toEqual(asStored(buildCampaigns()));
+    expect(index('years-mm')).toEqual(vehicles.yearsMmIndex);
+    expect(index('code-ranges')).toEqual(buildCodeRanges().index);
+  });
+
+  it('has every year, make and model document in place, each model with configurations and torque values', () => {
+    expect(modelPaths.length).toBeGreaterThan(150);
+    for (const path of modelPaths) {
+      const [, year, , makeId, , modelId] = path.split('/');
+      expect(byPath.get(`ymm-data/${year}`)).toBeDefined();
+      expect(byPath.get(`ymm-data/${year}/make/${makeId}`)).toMatchObject({
+        year,
+        make_id: Number(makeId),
+      });
+      expect(byPath.get(path)).toMatchObject({
+        year: Number(year),
+        make_id: Number(makeId),
+        model_id: Number(modelId),
+      });
+      const ids = { year: Number(year), makeId: Number(makeId), modelId: Number(modelId) };
+      expect(byPath.get(`${path}/meta/configurations`)).toMatchObject(ids);
+      expect(byPath.get(`${path}/meta/torque-specifications`)).toMatchObject(ids);
+      expect(itemsOf(`${path}/meta/configurations`).length).toBeGreaterThan(0);
+      expect(itemsOf(`${path}/meta/torque-specifications`).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('limits torque values only to attribute values the model has', () => {
+    const limits = [
+      'subModelId',
+      'engineBaseId',
+      'fuelTypeId',
+      'aspirationId',
+      'driveTypeId',
+      'bodyTypeId',
+      'transmissionControlTypeId',
+    ];
+    const used = new Set<string>();
+    for (const path of modelPaths) {
+      const configurations = itemsOf(`${path}/meta/configurations`);
+      for (const spec of itemsOf(`${path}/meta/torque-specifications`)) {
+        expect(typeof spec.shortDescriptionId).toBe('number');
+        expect(typeof spec.shortDescriptionName).toBe('string');
+        expect(['ft-lb', 'N·m', 'in-lb']).toContain(spec.uom);
+        for (const limit of limits) {
+          if (spec[limit] === undefined) continue;
+          used.add(limit);
+          expect({
+            path,
+            limit,
+            found: configurations.some((c) => c[limit] === spec[limit]),
+          }).toEqual({ path, limit, found: true });
+        }
+      }
+    }
+    expect([...used].sort()).toEqual([...limits].sort());
+  });
+
+  it('gives each attribute id one name across the catalogue, and has single-option and many-option attributes', () => {
+    const pairs = [
+      'subModel',
+      'engineBase',
+      'fuelType',
+      'aspiration',
+      'driveType',
+      'bodyType',
+      'bodyNumDoors',
+      'frontBrakeType',
+      'rearBrakeType',
+      'transmissionControlType',
+      'transmissionNumSpeeds',
+    ]
+      .map((name) => [`${name}Id`, name] as const)
+      .concat([['cylinderHeadTypeId', 'cylinderHeadTypeName']]);
+    for (const [idKey, nameKey] of pairs) {
+      const names = new Map<unknown, unknown>();
+      for (const path of modelPaths) {
+        for (const configuration of itemsOf(`${path}/meta/configurations`)) {
+          expect(typeof configuration[idKey]).toBe('number');
+          expect(names.get(configuration[idKey]) ?? configuration[nameKey]).toBe(
+            configuration[nameKey],
+          );
+          names.set(configuration[idKey], configuration[nameKey]);
+        }
+      }
+    }
+    const optionCounts = modelPaths.map(
+      (path) => new Set(itemsOf(`${path}/meta/configurations`).map((c) => c.engineBaseId)).size,
+    );
+    expect(Math.min(...optionCounts)).toBe(1);
+    expect(Math.max(...optionCounts)).toBeGreaterThan(2);
+  });
+
+  it('writes views with a version 2 header for existing models, some without videos', () => {
+    const views = documents.filter((document) => document.path.startsWith('views_vehicle_detail/'));
+    expect(views.length).toBeGreaterThan(0);
+    for (const { path, data } of views) {
+      const key = path.split('/')[1] ?? '';
+      expect(key).toMatch(/^\d{4}-\d+-\d+$/);
+      expect(data.ymm_key).toBe(key);
+      expect(data._schema).toMatchObject({
+        version: 2,
+        parser: expect.any(String),
+        written_at: { $timestamp: expect.any(String) },
+      });
+      const [year, makeId, modelId] = key.split('-');
+      const modelPath = `ymm-data/${year}/make/${makeId}/models/${modelId}`;
+      expect(byPath.get(modelPath)).toBeDefined();
+      const counts = data.counts as Item;
+      expect(counts.config_count).toBe(itemsOf(`${modelPath}/meta/configurations`).length);
+      expect(byPath.get(modelPath)?.rank_data_qty).toBe(
+        counts.video_count === 0 ? undefined : counts.video_count,
+      );
+    }
+    const videoCounts = views.map((view) => (view.data.counts as Item).video_count as number);
+    expect(videoCounts.some((count) => count === 0)).toBe(true);
+    expect(videoCounts.some((count) => count > 0)).toBe(true);
+  });
+
+  it('has campaigns with every required field, active and inactive, with their banner images', () => {
+    const campaigns = documents.filter((document) => document.path.startsWith('campaigns/'));
+    for (const { data } of campaigns) {
+      expect(data).toMatchObject({
+        title: expect.any(String),
+        categoryId: expect.any(String),
+        duration: expect.any(Number),
+        priority: expect.any(Number),
+        fileName: expect.any(String),
+        fileUrl: expect.stringMatching(/^\/images\/campaigns\/.+\.png$/),
+        properties: expect.arrayContaining([expect.any(String)]),
+        isActive: expect.any(Boolean),
+      });
+      expect(Boolean(data.internalUrl) || Boolean(data.externalUrl)).toBe(true);
+      expect(existsSync(join(blobDir, String(data.fileUrl)))).toBe(true);
+    }
+    expect(new Set(campaigns.map((campaign) => campaign.data.isActive))).toEqual(
+      new Set([true, false]),
+    );
+  });
+
+  it('has a picture for every model image name', () => {
+    for (const path of modelPaths) {
+      const image = byPath.get(path)?.image_filename;
+      if (image !== undefined)
+        expect(existsSync(join(blobDir, 'images', 'vehicle', String(image)))).toBe(true);
+    }
+  });
+
+  it('files every trouble code under a range of the engine-light tree', () => {
+    const codes = index('code-ranges');
+    const tree = JSON.parse(
+      readFileSync(join(blobDir, 'jsondata', 'config', 'engine_light_tree.json'), 'utf8'),
+    ) as Item[];
+    const files = new Set(tree.map((level) => level.filename));
+    expect(codes.length).toBeGreaterThanOrEqual(300);
+    expect(new Set(codes.map((code) => code.code)).size).toBe(codes.length);
+    for (const code of codes) {
+      expect(String(code.code)).toMatch(/^[PBCU][0-9A-F]{4}$/);
+      expect(files.has(code.metadata_storage_name)).toBe(true);
+      expect(String(code.metadata_storage_name).startsWith(String(code.code)[0] ?? '')).toBe(true);
+    }
+    expect(codes.find((code) => code.code === 'P0420')?.description).toBe(
+      'Catalyst System Efficiency Below Threshold (Bank 1)',
+    );
+  });
+});

@@ -1,0 +1,81 @@
+/**
+ * Builds the sample catalogue from the sources under ./source: the document files and search
+ * index files that seeding loads (./generated), the blob store's JSON files and the pictures
+ * (./blob). Run with `npx tsx emulators/data/generate.ts`; the output is committed.
+ */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { DocumentFile, IndexFile } from '../seed/catalogueFormat';
+import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
+import { buildCodeRanges } from './build/buildCodeRanges';
+import { buildVehicleCatalogue } from './build/buildVehicles';
+import { drawBanner, drawVehicle } from './pictures/draw';
+import { campaigns } from './source/campaigns';
+
+const root = dirname(fileURLToPath(import.meta.url));
+export const generatedDir = join(root, 'generated');
+export const blobDir = join(root, 'blob');
+
+/** One document or index entry a line: small diffs, and readable enough. */
+function linesJson(
+  head: Record<string, unknown>,
+  listName: string,
+  items: readonly unknown[],
+): string {
+  const header = JSON.stringify(head).slice(1, -1);
+  const body = items.map((item) => JSON.stringify(item)).join(',\n');
+  return `{${header}${header ? ',' : ''}"${listName}":[\n${body}\n]}\n`;
+}
+
+function write(path: string, content: string | Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, content);
+}
+
+function writeDocuments(name: string, file: DocumentFile): void {
+  write(
+    join(generatedDir, 'documents', `${name}.json`),
+    linesJson({ collections: file.collections }, 'documents', file.documents),
+  );
+}
+
+function writeIndex(file: IndexFile): void {
+  write(
+    join(generatedDir, 'indexes', `${file.name}.json`),
+    linesJson({ name: file.name, key: file.key }, 'documents', file.documents),
+  );
+}
+
+function main(): void {
+  const vehicles = buildVehicleCatalogue();
+  const codes = buildCodeRanges();
+  rmSync(generatedDir, { recursive: true, force: true });
+
+  writeDocuments('ymm-data', { collections: ['ymm-data'], documents: vehicles.documents.ymmData });
+  writeDocuments('views_vehicle_detail', {
+    collections: ['views_vehicle_detail'],
+    documents: vehicles.documents.vehicleDetailViews,
+  });
+  writeDocuments('campaigns', { collections: ['campaigns'], documents: buildCampaigns() });
+  writeIndex({ name: 'years-mm', key: 'id', documents: vehicles.yearsMmIndex });
+  writeIndex({ name: 'code-ranges', key: 'id', documents: codes.index });
+
+  write(
+    join(blobDir, 'jsondata', 'config', 'engine_light_tree.json'),
+    `${JSON.stringify(codes.engineLightTree, null, 2)}\n`,
+  );
+  for (const campaign of campaigns) {
+    const { from, to, accent } = campaign.banner;
+    write(join(blobDir, 'images', campaignImagePath(campaign.id)), drawBanner(from, to, accent));
+  }
+  for (const [fileName, picture] of vehicles.pictures) {
+    write(join(blobDir, 'images', 'vehicle', fileName), drawVehicle(picture.style, picture.colour));
+  }
+  console.log(
+    `catalogue: ${vehicles.documents.ymmData.length} ymm-data documents, ${vehicles.documents.vehicleDetailViews.length} views, ` +
+      `${vehicles.yearsMmIndex.length} years-mm entries, ${codes.index.length} trouble codes, ${vehicles.pictures.size} vehicle pictures`,
+  );
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

@@ -1,0 +1,82 @@
+import { matchesFilter } from './filterEvaluator';
+import { parseFilter } from './filterParser';
+import { SearchServiceError } from './searchError';
+import { SearchIndex } from './searchIndex';
+import { partsFixture } from './searchFixture';
+
+const index = new SearchIndex('parts', 'id', partsFixture);
+
+function idsMatching(filter: string): string[] {
+  const node = parseFilter(filter, index.schema);
+  return index.documents
+    .filter((document) => matchesFilter(node, document))
+    .map((document) => String(document.id));
+}
+
+describe('OData filter', () => {
+  it.each([
+    ['category_id eq 3', ['1', '2']],
+    ['category_id ne 3', ['3', '4']],
+    ['price gt 29', ['1']],
+    ['price ge 29', ['1', '2']],
+    ['price lt 29', ['3']],
+    ['price le 29', ['2', '3']],
+    ['30 lt price', ['1']],
+    ['rank eq null', ['4']],
+    ['rank ne null', ['1', '2', '3']],
+    ['in_stock', ['1', '3', '4']],
+    ['in_stock eq false', ['2']],
+    ['not in_stock', ['2']],
+    ['not (category_id eq 3)', ['3', '4']],
+    ['true', ['1', '2', '3', '4']],
+    ["brand eq 'O''Brien'", ['1']],
+    ["sku eq 'BR-100' or sku eq 'SP-4'", ['1', '4']],
+    // "and" binds tighter than "or"
+    ['category_id eq 9 or category_id eq 3 and in_stock eq false', ['2', '3', '4']],
+    ['(category_id eq 9 or category_id eq 3) and in_stock eq false', ['2']],
+    ["tags/any(t: t eq 'rear')", ['2']],
+    ['tags/any()', ['1', '2', '3']],
+    ["tags/all(t: t eq 'brakes')", ['4']],
+    [
+      'vehicle_compatibility/any(v: v/year eq 2015 and (v/engine_base_id eq 3 or v/engine_base_id eq null))',
+      ['1'],
+    ],
+    [
+      'vehicle_compatibility/any(v: v/year eq 2016 and (v/engine_base_id eq 3 or v/engine_base_id eq null))',
+      ['1'],
+    ],
+    ['vehicle_compatibility/any(v: v/sub_model_id eq null)', ['1', '2', '4']],
+    ['vehicle_compatibility/all(v: v/year ge 2015)', ['1', '2', '3', '4']],
+    ["search.in(brand, 'Acme,Sparkco', ',')", ['2', '3', '4']],
+    ["search.in(sku, 'OF-10 SP-4')", ['3', '4']],
+    ["search.in(brand, 'acme')", []],
+  ])('%s', (filter, expected) => {
+    expect(idsMatching(filter)).toEqual(expected);
+  });
+
+  it.each([
+    ['category_id eq', 'Syntax error at position 14'],
+    ['(category_id eq 3', 'Syntax error'],
+    ["brand eq 'unterminated", 'unterminated string literal'],
+    ["category_id eq '3'", "operand types 'Edm.Double' and 'Edm.String'"],
+    ['unknown eq 1', "Could not find a property named 'unknown'"],
+    ['v/year eq 2015', "Could not find a property named 'v/year'"],
+    ["tags eq 'front'", 'use any or all'],
+    ['vehicle_compatibility/year eq 2015', 'is a collection'],
+    ['category_id', 'not Edm.Boolean'],
+    ['category_id eq price', 'between a field and a constant'],
+    ["search.ismatch('pads')", "Unknown function 'search.ismatch'"],
+    ["category_id eq 3 brand eq 'Acme'", 'Syntax error'],
+  ])('refuses %s', (filter, message) => {
+    let error: unknown;
+    try {
+      parseFilter(filter, index.schema);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(SearchServiceError);
+    expect((error as SearchServiceError).status).toBe(400);
+    expect((error as SearchServiceError).message).toMatch(/^Invalid expression: /);
+    expect((error as SearchServiceError).message).toContain(message);
+  });
+});

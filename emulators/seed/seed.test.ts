@@ -1,0 +1,74 @@
+import Database from 'better-sqlite3';
+import { DocumentStore } from '../documents/store';
+import { SearchIndexStore } from '../search/indexStore';
+import { startEmulators } from '../server';
+import { loadCatalogue, seedCatalogue } from './seed';
+
+const modelPath = 'ymm-data/2020/make/76/models/2469';
+
+const freshContext = () => ({ db: new Database(':memory:') });
+
+describe('seedCatalogue', () => {
+  it('seeds an empty database quickly with every document and index, dates as timestamps', () => {
+    const context = freshContext();
+    const started = performance.now();
+    seedCatalogue(context, { force: false });
+    expect(performance.now() - started).toBeLessThan(1000);
+
+    const catalogue = loadCatalogue();
+    const store = new DocumentStore(context.db);
+    expect(store.count()).toBe(
+      catalogue.documentFiles.reduce((sum, file) => sum + file.documents.length, 0),
+    );
+    const model = store.read(modelPath);
+    expect(model?.fields.createdAt).toEqual({ timestampValue: expect.any(String) });
+    expect(store.getDocument(modelPath)).toMatchObject({
+      model_name: 'Camry',
+      make_name: 'Toyota',
+      year: 2020,
+    });
+    const indexes = new SearchIndexStore(context.db);
+    for (const file of catalogue.indexFiles) {
+      expect(indexes.getIndex(file.name)?.documents.length).toBe(file.documents.length);
+    }
+  });
+
+  it('leaves a seeded database alone unless forced; forcing restores the catalogue and keeps user data', () => {
+    const context = freshContext();
+    seedCatalogue(context, { force: false });
+    const store = new DocumentStore(context.db);
+    store.setDocument(modelPath, { model_name: 'Edited' });
+    store.setDocument('ymm-data/1999', { year: 1999 });
+    store.setDocument('user-data/u1/vehicles/v1', { year: 2020 });
+
+    seedCatalogue(context, { force: false });
+    expect(store.getDocument(modelPath)).toEqual({ model_name: 'Edited' });
+
+    seedCatalogue(context, { force: true });
+    expect(store.getDocument(modelPath)).toMatchObject({ model_name: 'Camry' });
+    expect(store.getDocument('ymm-data/1999')).toBeNull();
+    expect(store.getDocument('user-data/u1/vehicles/v1')).toEqual({ year: 2020 });
+  });
+
+  it('runs when the emulators start, so the catalogue is searchable at once', async () => {
+    const emulators = await startEmulators({ port: 0, inMemory: true });
+    try {
+      const response = await fetch(
+        `${emulators.url}/indexes/years-mm/docs/search?api-version=2016-09-01`,
+        {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            'api-key': emulators.context.settings.searchApiKey,
+          },
+          body: JSON.stringify({ search: 'camry', count: true, top: 0 }),
+        },
+      );
+      expect(
+        ((await response.json()) as { '@odata.count': number })['@odata.count'],
+      ).toBeGreaterThan(5);
+    } finally {
+      await emulators.close();
+    }
+  });
+});
