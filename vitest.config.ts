@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   test: {
+    // This package's ES modules import without file extensions, which Node cannot resolve alone.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     reporters: process.env.CI_REPORT ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
     projects: [
       {

@@ -1,10 +1,37 @@
 import { Fragment, useSyncExternalStore } from 'react';
 import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
 import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { useContainer } from '../state/react';
+import { iconSlotSx } from './iconSlot';
 import { overlayServiceProvider } from './overlayService';
+
+/**
+ * A fixed (full-width, edge-to-edge) snack bar: tertiary in a light theme, a raised surface in a
+ * dark one. Themes without the Material 3 roles get MUI's own snack-bar colours.
+ */
+function snackBarColors(theme: Theme) {
+  const scheme = theme.palette.scheme;
+  const colors = !scheme
+    ? {}
+    : theme.palette.mode === 'light'
+      ? { bgcolor: scheme.tertiary, color: scheme.onTertiary }
+      : { bgcolor: scheme.surfaceContainerHigh, color: scheme.onSurface };
+  return {
+    ...colors,
+    width: '100%',
+    maxWidth: 'none',
+    borderRadius: 0,
+    p: '10px',
+    flexWrap: 'nowrap',
+    '& .MuiSnackbarContent-message': { p: 0, minWidth: 0 },
+  };
+}
 
 /** Draws the overlay service's snack bar, banner and dialogs above the page. */
 export function OverlayHost() {
@@ -22,7 +49,14 @@ export function OverlayHost() {
           icon={banner.icon}
           severity="info"
           role="status"
-          sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: (theme) => theme.zIndex.snackbar, borderRadius: 0 }}
+          sx={{
+            position: 'fixed',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: (theme) => theme.zIndex.snackbar,
+            borderRadius: 0,
+          }}
           action={
             <Stack direction="row" spacing={1}>
               {banner.actions.map((action) => (
@@ -41,17 +75,34 @@ export function OverlayHost() {
         open={snackBar !== null}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         transitionDuration={0}
-        message={
-          snackBar && (
-            <Stack direction="row" spacing="10px" sx={{ alignItems: 'center' }}>
-              {snackBar.icon}
-              <span>{snackBar.message}</span>
-            </Stack>
-          )
-        }
-      />
+        sx={{ '&.MuiSnackbar-root': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
+      >
+        <SnackbarContent
+          role="status"
+          sx={(theme) => snackBarColors(theme)}
+          message={
+            snackBar && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+                {snackBar.icon && (
+                  <Box aria-hidden sx={iconSlotSx(16)}>
+                    {snackBar.icon}
+                  </Box>
+                )}
+                <Typography
+                  variant="bodyMedium"
+                  sx={{ color: 'inherit', minWidth: 0, overflowWrap: 'anywhere' }}
+                >
+                  {snackBar.message}
+                </Typography>
+              </Box>
+            )
+          }
+        />
+      </Snackbar>
       {dialogs.map((dialog) => (
-        <Fragment key={dialog.id}>{dialog.render((result) => service.closeDialog(dialog.id, result))}</Fragment>
+        <Fragment key={dialog.id}>
+          {dialog.render((result) => service.closeDialog(dialog.id, result))}
+        </Fragment>
       ))}
     </>
   );

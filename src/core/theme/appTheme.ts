@@ -1,0 +1,68 @@
+import { alpha, createTheme } from '@mui/material/styles';
+import type { PaletteMode, Theme } from '@mui/material/styles';
+import './muiAugmentation';
+import { appColorsFor } from './appColors';
+import { appTextTheme } from './appTextTheme';
+import type { ThemeBrand } from './brandKeyColors';
+import { brandKeyColors } from './brandKeyColors';
+import { colorSchemeFrom } from './colorScheme';
+import { componentSettings } from './componentSettings';
+
+const interactionOpacity = { hover: 0.08, focus: 0.12, selected: 0.12 };
+
+/**
+ * The brand's theme for one brightness: the Material 3 scheme from the brand's key colours,
+ * the Inter type scale, the component settings and the `AppColors` extension. The scheme's
+ * roles are also CSS variables (`--mui-palette-scheme-<role>`).
+ */
+export function appTheme(brand: ThemeBrand, mode: PaletteMode): Theme {
+  const scheme = colorSchemeFrom(brandKeyColors[brand][mode], mode);
+  const text = appTextTheme();
+  return createTheme({
+    cssVariables: true,
+    appColors: appColorsFor(brand, mode),
+    palette: {
+      mode,
+      scheme,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      warning: { main: appColorsFor(brand, mode).warning ?? scheme.tertiary },
+      background: { default: scheme.scaffoldBackground, paper: scheme.surface },
+      text: {
+        primary: scheme.onSurface,
+        secondary: scheme.onSurfaceVariant,
+        disabled: alpha(scheme.onSurface, 0.38),
+      },
+      divider: scheme.outlineVariant,
+      // Interaction effects are tinted with the primary colour.
+      action: {
+        hover: alpha(scheme.primary, interactionOpacity.hover),
+        hoverOpacity: interactionOpacity.hover,
+        focus: alpha(scheme.primary, interactionOpacity.focus),
+        focusOpacity: interactionOpacity.focus,
+        selected: alpha(scheme.primary, interactionOpacity.selected),
+        selectedOpacity: interactionOpacity.selected,
+      },
+    },
+    shape: { borderRadius: 8 },
+    typography: {
+      fontFamily: text.bodyMedium.fontFamily,
+      ...text,
+      h1: text.displayLarge,
+      h2: text.displayMedium,
+      h3: text.displaySmall,
+      h4: text.headlineLarge,
+      h5: text.headlineMedium,
+      h6: text.headlineSmall,
+      subtitle1: text.titleMedium,
+      subtitle2: text.titleSmall,
+      body1: text.bodyLarge,
+      body2: text.bodyMedium,
+      button: { ...text.labelLarge, textTransform: 'none' },
+      caption: text.bodySmall,
+      overline: text.labelSmall,
+    },
+    components: componentSettings(scheme, text, brand, mode),
+  });
+}

@@ -1,0 +1,7 @@
+export * from './appColors';
+export * from './appStyles';
+export * from './appTextTheme';
+export * from './appTheme';
+export * from './brandKeyColors';
+export * from './colorScheme';
+export * from './useAppColors';

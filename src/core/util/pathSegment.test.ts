@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { UnsafePathSegmentError, assertSafePathSegment, isSafePathSegment } from './pathSegment';
+
+describe('isSafePathSegment', () => {
+  it.each([
+    ['12345', true],
+    ['ABC-123_x', true],
+    ['P0420', true],
+    ['a.b', true],
+    ['...', true],
+    ['2018-toyota', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a/b', false],
+    ['/', false],
+    ['a\\b', false],
+    ['%2F', false],
+    ['a%2fb', false],
+    ['%5C', false],
+    ['x%5cy', false],
+    ['%2E%2E', false],
+    ['%2e%2E', false],
+    ['.%2e', false],
+    ['%2E', false],
+    ['a\u0000b', false],
+    ['line\nbreak', false],
+    ['tab\t', false],
+    ['del\u007f', false],
+    ['c1\u0085', false],
+  ])('%j is safe: %s', (text, safe) => {
+    expect(isSafePathSegment(text)).toBe(safe);
+  });
+
+  it('assertSafePathSegment answers a safe text and throws for an unsafe one', () => {
+    expect(assertSafePathSegment('v-123')).toBe('v-123');
+    expect(() => assertSafePathSegment('../user-data')).toThrow(UnsafePathSegmentError);
+  });
+});

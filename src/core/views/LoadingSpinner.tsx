@@ -1,0 +1,55 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+
+const dotCount = 8;
+const cycleMs = 1200;
+
+const pulse = keyframes`
+  0%, 100% { opacity: 0.25; transform: scale(0.6); }
+  40% { opacity: 1; transform: scale(1); }
+`;
+
+/** A spinner of circular dots in the primary colour, one cycle per 1.2 s, centred. */
+export function LoadingSpinner({ size = 32 }: { size?: number }) {
+  const dot = Math.max(2, size / 5);
+  const radius = (size - dot) / 2;
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Loading"
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%' }}
+    >
+      <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+        {Array.from({ length: dotCount }, (_, i) => {
+          const angle = (i / dotCount) * 2 * Math.PI;
+          return (
+            <Box
+              key={i}
+              sx={{
+                position: 'absolute',
+                width: dot,
+                height: dot,
+                borderRadius: '50%',
+                bgcolor: 'primary.main',
+                left: radius + radius * Math.sin(angle),
+                top: radius - radius * Math.cos(angle),
+                animation: `${pulse} ${cycleMs}ms ease-in-out infinite`,
+                animationDelay: `${(i * cycleMs) / dotCount - cycleMs}ms`,
+              }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The standard 32 px spinner. */
+export function SpinnerView() {
+  return <LoadingSpinner size={32} />;
+}
+
+/** The inline 14 px spinner. */
+export function SmallSpinner({ size = 14 }: { size?: number }) {
+  return <LoadingSpinner size={size} />;
+}
