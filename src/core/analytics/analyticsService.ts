@@ -1,0 +1,59 @@
+import {
+  platformAnalytics,
+  type AnalyticsParams,
+  type AnalyticsPlatform,
+} from '@/platform/analytics';
+import { provider } from '../state/container';
+import { applicationStateProvider } from '../state/applicationState';
+import {
+  AppEvents,
+  DiagnosticEvents,
+  EngagementEvents,
+  PartsEvents,
+  UserEvents,
+  VehicleEvents,
+  VideoEvents,
+  YmmPartsEvents,
+  recordEvent,
+} from './analyticsEventGroups';
+
+/** The single entry to analytics: the generic event and the event groups by area. */
+export class AnalyticsService {
+  readonly videoEvents: VideoEvents;
+  readonly vehicleEvents: VehicleEvents;
+  readonly ymmPartsEvents: YmmPartsEvents;
+  readonly engagementEvents: EngagementEvents;
+  readonly diagnosticEvents: DiagnosticEvents;
+  readonly partsEvents: PartsEvents;
+  readonly userEvents: UserEvents;
+  readonly appEvents: AppEvents;
+
+  constructor(readonly instance: AnalyticsPlatform) {
+    this.videoEvents = new VideoEvents(instance);
+    this.vehicleEvents = new VehicleEvents(instance);
+    this.ymmPartsEvents = new YmmPartsEvents(instance);
+    this.engagementEvents = new EngagementEvents(instance);
+    this.diagnosticEvents = new DiagnosticEvents(instance);
+    this.partsEvents = new PartsEvents(instance);
+    this.userEvents = new UserEvents(instance);
+    this.appEvents = new AppEvents(instance);
+  }
+
+  /** Completes when the platform has taken the event; never fails. */
+  logAnalyticsEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    return recordEvent(this.instance, name, params);
+  }
+}
+
+/** The platform's analytics of the app (the cloud app is named after the brand). */
+export const analyticsInstanceProvider = provider<AnalyticsPlatform>(
+  (ref) => platformAnalytics(ref.read(applicationStateProvider).appId),
+  { name: 'analyticsInstance' },
+);
+
+export const analyticsServiceProvider = provider(
+  (ref) => new AnalyticsService(ref.watch(analyticsInstanceProvider)),
+  {
+    name: 'analyticsService',
+  },
+);

@@ -1,0 +1,2 @@
+export * from './hostedSearchRepository';
+export * from './wildcardSearchTerm';

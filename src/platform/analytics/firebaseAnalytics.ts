@@ -1,0 +1,47 @@
+import type * as AnalyticsModule from 'firebase/analytics';
+import type { AnalyticsPlatform } from './analyticsPlatform';
+
+interface Loaded {
+  readonly sdk: typeof AnalyticsModule;
+  readonly instance: AnalyticsModule.Analytics;
+}
+
+/**
+ * The cloud platform's analytics for the named app. The SDK is loaded on the first call so that
+ * it stays out of the first screen's bundle; where analytics is unsupported, calls do nothing.
+ */
+export function firebaseAnalytics(appName: string): AnalyticsPlatform {
+  let loading: Promise<Loaded | null> | null = null;
+  const load = () =>
+    (loading ??= (async () => {
+      const [{ getApp }, sdk] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/analytics'),
+      ]);
+      if (!(await sdk.isSupported())) return null;
+      return { sdk, instance: sdk.getAnalytics(getApp(appName)) };
+    })().catch(() => null));
+
+  const run = async (call: (loaded: Loaded) => void) => {
+    try {
+      const loaded = await load();
+      if (loaded) call(loaded);
+    } catch {
+      // Recording must never disturb the app.
+    }
+  };
+
+  return {
+    logEvent: (name, params) => run(({ sdk, instance }) => sdk.logEvent(instance, name, params)),
+    setUserId: (id) => run(({ sdk, instance }) => sdk.setUserId(instance, id)),
+    setUserProperty: (name, value) =>
+      run(({ sdk, instance }) => sdk.setUserProperties(instance, { [name]: value })),
+    logScreenView: (screenName, screenClass) =>
+      run(({ sdk, instance }) =>
+        sdk.logEvent(instance, 'screen_view', {
+          firebase_screen: screenName,
+          firebase_screen_class: screenClass,
+        }),
+      ),
+  };
+}
