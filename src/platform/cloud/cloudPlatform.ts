@@ -7,8 +7,13 @@ import {
   inMemoryPersistence,
   type Auth,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
-import type { CloudSettings } from './cloudSettings';
+import {
+  connectFirestoreEmulator,
+  getFirestore,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore/lite';
+import { cloudSettingsFromEnv, type CloudSettings } from './cloudSettings';
 import { SetOnce } from './setOnce';
 
 /** The brand's cloud app is registered under the brand id. */
@@ -38,7 +43,10 @@ function emulatorHostAndPort(origin: string): { host: string; port: number } {
 
 function authFor(app: FirebaseApp, settings: CloudSettings, persistence: AuthPersistence): Auth {
   const auth = initializeAuth(app, {
-    persistence: persistence === 'memory' ? inMemoryPersistence : [indexedDBLocalPersistence, browserLocalPersistence],
+    persistence:
+      persistence === 'memory'
+        ? inMemoryPersistence
+        : [indexedDBLocalPersistence, browserLocalPersistence],
   });
   if (settings.mode !== 'production') {
     connectAuthEmulator(auth, new URL(settings.emulatorOrigin).origin, { disableWarnings: true });
@@ -50,8 +58,16 @@ function authFor(app: FirebaseApp, settings: CloudSettings, persistence: AuthPer
  * Creates a cloud app with its authentication client and document database, pointed at the
  * emulators unless the settings say production. Tests call it with their own app name and origin.
  */
-export function createCloudServices(settings: CloudSettings, options: CloudServicesOptions = {}): CloudServices {
-  const app = options.appName ? initializeApp(settings.options, options.appName) : initializeApp(settings.options);
+export function createCloudServices(
+  settings: CloudSettings,
+  options: CloudServicesOptions = {},
+): CloudServices {
+  // The SDK's own failure lines carry the request URL with the API key and the written data;
+  // its errors reach the app as exceptions, so it stays silent.
+  setLogLevel('silent');
+  const app = options.appName
+    ? initializeApp(settings.options, options.appName)
+    : initializeApp(settings.options);
   const auth = authFor(app, settings, options.persistence ?? 'device');
   const firestore = getFirestore(app);
   if (settings.mode !== 'production') {
@@ -70,7 +86,10 @@ const defaultCloudServices = new SetOnce<CloudServices>('The default cloud servi
  * Registers the brand app under "korvane" and keeps its handles (a second call throws), then
  * sets up the default app whose authentication client and document database every feature uses.
  */
-export function initCloudPlatform(settings: CloudSettings, options: { persistence?: AuthPersistence } = {}): FirebaseApp {
+export function initCloudPlatform(
+  settings: CloudSettings = cloudSettingsFromEnv(),
+  options: { persistence?: AuthPersistence } = {},
+): FirebaseApp {
   const persistence = options.persistence ?? 'device';
   const app = initializeApp(settings.options, brandAppName);
   cloudAppHandle.set(app);

@@ -36,7 +36,10 @@ type CloudEnv = Pick<
 const text = (value: string | undefined) => (value ?? '').trim();
 
 /** The build's cloud settings; the emulator origin is the app's own unless given (Node tests). */
-export function cloudSettingsFromEnv(env: CloudEnv = import.meta.env, emulatorOrigin?: string): CloudSettings {
+export function cloudSettingsFromEnv(
+  env: CloudEnv = import.meta.env,
+  emulatorOrigin?: string,
+): CloudSettings {
   return {
     options: {
       apiKey: text(env.VITE_FIREBASE_API_KEY),

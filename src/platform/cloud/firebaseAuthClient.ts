@@ -47,7 +47,10 @@ function toAuthUser(user: User): AuthUser {
     photoUrl: user.photoURL,
     isAnonymous: user.isAnonymous,
     emailVerified: user.emailVerified,
-    providers: user.providerData.map((entry) => ({ providerId: entry.providerId, displayName: entry.displayName })),
+    providers: user.providerData.map((entry) => ({
+      providerId: entry.providerId,
+      displayName: entry.displayName,
+    })),
     creationTime: millis(user.metadata.creationTime),
     lastSignInTime: millis(user.metadata.lastSignInTime),
   };
@@ -75,7 +78,9 @@ async function call<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-const result = (credential: UserCredential): SignInResult => ({ user: toAuthUser(credential.user) });
+const result = (credential: UserCredential): SignInResult => ({
+  user: toAuthUser(credential.user),
+});
 
 /** `AuthClient` over the cloud authentication SDK. */
 export class FirebaseAuthClient implements AuthClient {
@@ -129,15 +134,21 @@ export class FirebaseAuthClient implements AuthClient {
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
-    return call(async () => result(await createUserWithEmailAndPassword(this.auth, email, password)));
+    return call(async () =>
+      result(await createUserWithEmailAndPassword(this.auth, email, password)),
+    );
   }
 
   signInWithCredential(credential: AuthCredential): Promise<SignInResult> {
-    return call(async () => result(await signInWithCredential(this.auth, sdkCredential(credential))));
+    return call(async () =>
+      result(await signInWithCredential(this.auth, sdkCredential(credential))),
+    );
   }
 
   linkWithCredential(credential: AuthCredential): Promise<SignInResult> {
-    return call(async () => result(await linkWithCredential(this.requireUser(), sdkCredential(credential))));
+    return call(async () =>
+      result(await linkWithCredential(this.requireUser(), sdkCredential(credential))),
+    );
   }
 
   reauthenticateWithCredential(credential: AuthCredential): Promise<void> {

@@ -1,0 +1,66 @@
+import type { EmailAddress, DisplayName, Password } from './accountValues';
+import type { ValueFailureKind, ValueFailures } from './valueObjects';
+
+export type ValueFailureHandlers<T> = {
+  readonly [K in ValueFailureKind]?: (
+    failure: ValueFailures<T>,
+  ) => K extends 'noSpecialSymbol' ? string : unknown;
+};
+
+const fixedMessages: Readonly<Record<Exclude<ValueFailureKind, 'noSpecialSymbol'>, string>> = {
+  invalidEmail: 'Invalid email',
+  shortPassword: 'Very short password',
+  noUpperCase: 'Must contain an uppercase character',
+  noNumber: 'Must contain a number',
+  invalidLength: 'Very short',
+  invalidUrl: 'Invalid url',
+};
+
+/**
+ * The message of a failure whose case has a handler (the handler is called; for noSpecialSymbol
+ * its text is the message). A case without a handler runs `orElse` and has no message.
+ */
+export function valueFailureMessage<T>(
+  failure: ValueFailures<T>,
+  orElse: () => void,
+  handlers: ValueFailureHandlers<T>,
+): string | null {
+  const handler = handlers[failure.kind];
+  if (!handler) {
+    orElse();
+    return null;
+  }
+  const answer = handler(failure);
+  return failure.kind === 'noSpecialSymbol' ? String(answer) : fixedMessages[failure.kind];
+}
+
+const nothing = () => undefined;
+const called = () => undefined;
+
+/** The text under an e-mail field: null when the value is valid. */
+export function emailFieldMessage(value: EmailAddress): string | null {
+  const failure = value.failure;
+  return failure ? valueFailureMessage(failure, nothing, { invalidEmail: called }) : null;
+}
+
+export function passwordFieldMessage(value: Password): string | null {
+  const failure = value.failure;
+  return failure
+    ? valueFailureMessage(failure, nothing, {
+        shortPassword: called,
+        noUpperCase: called,
+        noNumber: called,
+        noSpecialSymbol: () => 'Must contain a special character',
+      })
+    : null;
+}
+
+export function displayNameFieldMessage(value: DisplayName): string | null {
+  const failure = value.failure;
+  return failure
+    ? valueFailureMessage(failure, nothing, {
+        invalidLength: called,
+        noSpecialSymbol: () => 'No special symbol allowed',
+      })
+    : null;
+}

@@ -1,0 +1,117 @@
+import { deleteApp } from 'firebase/app';
+import { createCloudServices, type CloudServices } from '@/platform/cloud/cloudPlatform';
+import type { CloudSettings } from '@/platform/cloud/cloudSettings';
+import { FirebaseAuthClient } from '@/platform/cloud/firebaseAuthClient';
+import { applicationStateProvider } from '../../state/applicationState';
+import { Container, overrideWith, provider } from '../../state/container';
+import { authClientProvider } from '../authClientProvider';
+import { documentDatabaseProvider } from '../documentDatabaseProvider';
+import { FirestoreDocumentDatabase } from '../firestoreDocumentDatabase';
+
+/**
+ * Starts the emulators in-process for integration tests (Node only). The emulator modules are
+ * loaded at run time so that the app's type check never pulls in the Node-only server code.
+ */
+export interface TestEmulators {
+  readonly url: string;
+  readonly projectId: string;
+  /** The emulators' database, for their own test helpers. */
+  readonly db: unknown;
+  close(): Promise<void>;
+}
+
+interface ServerModule {
+  startEmulators(options: { port: number; inMemory: boolean }): Promise<{
+    url: string;
+    context: { db: unknown; settings: { projectId: string } };
+    close(): Promise<void>;
+  }>;
+}
+
+const serverModulePath = '../../../../emulators/server';
+const adminModulePath = '../../../../emulators/auth/admin';
+
+export async function startTestEmulators(): Promise<TestEmulators> {
+  const { startEmulators } = (await import(/* @vite-ignore */ serverModulePath)) as ServerModule;
+  const running = await startEmulators({ port: 0, inMemory: true });
+  return {
+    url: running.url,
+    projectId: running.context.settings.projectId,
+    db: running.context.db,
+    close: () => running.close(),
+  };
+}
+
+/** Gives the account with this e-mail the administrator claim, through the emulators' own helper. */
+export async function grantAdminClaim(emulators: TestEmulators, email: string): Promise<void> {
+  const admin = (await import(/* @vite-ignore */ adminModulePath)) as {
+    grantAdminClaim(db: unknown, email: string): string;
+  };
+  admin.grantAdminClaim(emulators.db, email);
+}
+
+/** A Google id token as the emulators' account chooser would hand it to the app. */
+export async function googleIdTokenFor(
+  emulators: TestEmulators,
+  email: string,
+  name?: string,
+): Promise<string> {
+  const response = await fetch(`${emulators.url}/emulator/google-sign-in/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, ...(name ? { name } : {}) }),
+  });
+  if (!response.ok) throw new Error(`The account chooser refused ${email}: ${response.status}`);
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+let appCount = 0;
+
+/** A separate cloud app (its own signed-in user) pointed at the emulators. */
+export function testCloudServices(emulators: TestEmulators): CloudServices {
+  appCount += 1;
+  const settings: CloudSettings = {
+    options: {
+      apiKey: 'test-api-key',
+      appId: '1:000000000000:web:0000000000000000',
+      messagingSenderId: '000000000000',
+      projectId: emulators.projectId,
+      storageBucket: `${emulators.projectId}.appspot.com`,
+    },
+    mode: 'emulators',
+    emulatorOrigin: emulators.url,
+    attestationSiteKey: '',
+    googleClientId: '',
+  };
+  return createCloudServices(settings, { appName: `test-app-${appCount}`, persistence: 'memory' });
+}
+
+/** A container whose authentication client and document database talk to the emulators. */
+export function emulatorContainer(emulators: TestEmulators) {
+  const services = testCloudServices(emulators);
+  const client = new FirebaseAuthClient(services.auth);
+  const database = new FirestoreDocumentDatabase(services.firestore);
+  const container = new Container({
+    overrides: [
+      overrideWith(
+        authClientProvider,
+        provider(() => client),
+      ),
+      overrideWith(
+        documentDatabaseProvider,
+        provider(() => database),
+      ),
+    ],
+  });
+  container.holder(applicationStateProvider).initApplicationState('production');
+  return {
+    services,
+    client,
+    database,
+    container,
+    close: async () => {
+      container.dispose();
+      await deleteApp(services.app);
+    },
+  };
+}

@@ -1,0 +1,328 @@
+import { isPlainObject, valueEquals } from '../../util/equality';
+import { CloudTimestamp, isServerTimestamp } from '../cloudTimestamp';
+import { CustomException } from '../customException';
+import {
+  documentIdField,
+  type DocumentData,
+  type DocumentDatabase,
+  type DocumentSnapshot,
+  type QueryConstraint,
+  type QueryDocument,
+  type SetOptions,
+  type WriteBatch,
+} from '../documentDatabase';
+import { assertCollectionPath, assertDocumentPath, splitPath } from '../documentPath';
+
+type Fields = Record<string, unknown>;
+
+/** Stores what the real database would: timestamps for dates, absent fields left out. */
+function stored(value: unknown, now: () => CloudTimestamp): unknown {
+  if (value === undefined) return null;
+  if (value instanceof Date) return CloudTimestamp.fromDate(value);
+  if (isServerTimestamp(value)) return now();
+  if (Array.isArray(value)) return value.map((item) => stored(item, now));
+  if (isPlainObject(value)) {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, stored(v, now)]),
+    );
+  }
+  if (
+    value === null ||
+    value instanceof CloudTimestamp ||
+    ['string', 'number', 'boolean'].includes(typeof value)
+  ) {
+    return value;
+  }
+  throw new TypeError('Unsupported value in document data');
+}
+
+function deepMerge(target: Fields, patch: Fields): Fields {
+  const out: Fields = { ...target };
+  for (const [key, value] of Object.entries(patch)) {
+    const current = out[key];
+    out[key] = isPlainObject(value) && isPlainObject(current) ? deepMerge(current, value) : value;
+  }
+  return out;
+}
+
+function withFieldPath(target: Fields, fieldPath: string, value: unknown): Fields {
+  const [head, ...rest] = fieldPath.split('.');
+  if (head === undefined) return target;
+  if (rest.length === 0) return { ...target, [head]: value };
+  const inner = isPlainObject(target[head]) ? (target[head] as Fields) : {};
+  return { ...target, [head]: withFieldPath(inner, rest.join('.'), value) };
+}
+
+function fieldValue(path: string, data: Fields, field: string): unknown {
+  if (field === documentIdField) return splitPath(path).at(-1);
+  let value: unknown = data;
+  for (const part of field.split('.')) {
+    if (!isPlainObject(value)) return undefined;
+    value = value[part];
+  }
+  return value;
+}
+
+const typeRank = (value: unknown) =>
+  value === null
+    ? 0
+    : typeof value === 'boolean'
+      ? 1
+      : typeof value === 'number'
+        ? 2
+        : value instanceof CloudTimestamp
+          ? 3
+          : typeof value === 'string'
+            ? 4
+            : 5;
+
+function compareValues(a: unknown, b: unknown): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0) return rank;
+  if (a instanceof CloudTimestamp && b instanceof CloudTimestamp)
+    return a.toMillis() - b.toMillis();
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  return 0;
+}
+
+function matches(
+  path: string,
+  data: Fields,
+  constraint: Extract<QueryConstraint, { kind: 'where' }>,
+): boolean {
+  const value = fieldValue(path, data, constraint.field);
+  if (value === undefined) return false;
+  switch (constraint.op) {
+    case '==':
+      return valueEquals(value, constraint.value);
+    case 'in':
+      return (constraint.value as unknown[]).some((candidate) => valueEquals(value, candidate));
+    case 'array-contains':
+      return Array.isArray(value) && value.some((item) => valueEquals(item, constraint.value));
+  }
+}
+
+/** Copies out, so that callers can never change what the fake holds (timestamps are immutable). */
+function copy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copy) as T;
+  if (isPlainObject(value))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copy(v)])) as T;
+  return value;
+}
+
+interface PendingWrite {
+  readonly apply: (documents: Map<string, Fields>) => void;
+}
+
+/**
+ * An in-memory `DocumentDatabase` for unit tests: the same interface and query rules as the real
+ * one (where ==, in, array-contains, order by, limit, document cursors, collection groups).
+ * `failNextWith` makes the next operation fail the way the store would.
+ */
+export class FakeDocumentDatabase implements DocumentDatabase {
+  private documents = new Map<string, Fields>();
+  private nextFailure: CustomException | null = null;
+  private idCount = 0;
+
+  constructor(private readonly now: () => CloudTimestamp = () => CloudTimestamp.now()) {}
+
+  /** Puts a document in place, as if it had been written before the test. */
+  seed(path: string, data: DocumentData): this {
+    assertDocumentPath(path);
+    this.documents.set(path, stored(data, this.now) as Fields);
+    return this;
+  }
+
+  /** The stored fields of a document, or undefined when it does not exist. */
+  peek(path: string): Fields | undefined {
+    const data = this.documents.get(path);
+    return data === undefined ? undefined : copy(data);
+  }
+
+  /** The paths of the documents directly in a collection, sorted. */
+  pathsIn(collectionPath: string): string[] {
+    return this.inCollection(collectionPath).map(([path]) => path);
+  }
+
+  /** The next operation fails with a store error of this code. */
+  failNextWith(code: string, message = `Simulated ${code}`): this {
+    this.nextFailure = new CustomException(message, code);
+    return this;
+  }
+
+  private async operation<T>(work: () => T): Promise<T> {
+    await Promise.resolve();
+    const failure = this.nextFailure;
+    if (failure) {
+      this.nextFailure = null;
+      throw failure;
+    }
+    return work();
+  }
+
+  private snapshot(path: string): DocumentSnapshot {
+    const data = this.documents.get(path);
+    return Object.freeze({
+      id: splitPath(path).at(-1) ?? '',
+      path,
+      exists: data !== undefined,
+      data: data === undefined ? null : copy(data),
+    });
+  }
+
+  getDoc(path: string): Promise<DocumentSnapshot> {
+    assertDocumentPath(path);
+    return this.operation(() => this.snapshot(path));
+  }
+
+  private setWrite(path: string, data: DocumentData, options: SetOptions): PendingWrite {
+    assertDocumentPath(path);
+    const fields = stored(data, this.now) as Fields;
+    return {
+      apply: (documents) => {
+        const current = documents.get(path);
+        documents.set(path, options.merge && current ? deepMerge(current, fields) : fields);
+      },
+    };
+  }
+
+  private updateWrite(path: string, data: DocumentData): PendingWrite {
+    assertDocumentPath(path);
+    const fields = stored(data, this.now) as Fields;
+    return {
+      apply: (documents) => {
+        const current = documents.get(path);
+        if (!current) throw new CustomException(`No document to update: ${path}`, 'not-found');
+        documents.set(
+          path,
+          Object.entries(fields).reduce(
+            (out, [key, value]) => withFieldPath(out, key, value),
+            current,
+          ),
+        );
+      },
+    };
+  }
+
+  private deleteWrite(path: string): PendingWrite {
+    assertDocumentPath(path);
+    return { apply: (documents) => documents.delete(path) };
+  }
+
+  private commit(writes: readonly PendingWrite[]): Promise<void> {
+    return this.operation(() => {
+      const next = new Map(this.documents);
+      writes.forEach((write) => write.apply(next));
+      this.documents = next;
+    });
+  }
+
+  setDoc(path: string, data: DocumentData, options: SetOptions = {}): Promise<void> {
+    return this.commit([this.setWrite(path, data, options)]);
+  }
+
+  updateDoc(path: string, data: DocumentData): Promise<void> {
+    return this.commit([this.updateWrite(path, data)]);
+  }
+
+  deleteDoc(path: string): Promise<void> {
+    return this.commit([this.deleteWrite(path)]);
+  }
+
+  newDocumentPath(collectionPath: string): string {
+    assertCollectionPath(collectionPath);
+    this.idCount += 1;
+    return `${collectionPath}/auto${String(this.idCount).padStart(16, '0')}`;
+  }
+
+  async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
+    const path = this.newDocumentPath(collectionPath);
+    await this.commit([this.setWrite(path, data, {})]);
+    return path;
+  }
+
+  private inCollection(collectionPath: string): [string, Fields][] {
+    const depth = splitPath(collectionPath).length + 1;
+    return [...this.documents]
+      .filter(([path]) => path.startsWith(`${collectionPath}/`) && splitPath(path).length === depth)
+      .sort(([a], [b]) => (a < b ? -1 : 1));
+  }
+
+  private inGroup(collectionId: string): [string, Fields][] {
+    return [...this.documents]
+      .filter(([path]) => splitPath(path).at(-2) === collectionId)
+      .sort(([a], [b]) => (a < b ? -1 : 1));
+  }
+
+  private evaluate(
+    candidates: [string, Fields][],
+    constraints: readonly QueryConstraint[],
+  ): QueryDocument[] {
+    const orders = constraints.filter((c) => c.kind === 'orderBy');
+    let rows = candidates.filter(
+      ([path, data]) =>
+        constraints.every((c) => c.kind !== 'where' || matches(path, data, c)) &&
+        orders.every((order) => fieldValue(path, data, order.field) !== undefined),
+    );
+    const compare = (a: [string, Fields], b: [string, Fields]) => {
+      for (const order of orders) {
+        const result = compareValues(
+          fieldValue(a[0], a[1], order.field),
+          fieldValue(b[0], b[1], order.field),
+        );
+        if (result !== 0) return order.direction === 'desc' ? -result : result;
+      }
+      return a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
+    };
+    rows = [...rows].sort(compare);
+    for (const cursor of constraints) {
+      if (cursor.kind !== 'startAt' && cursor.kind !== 'startAfter') continue;
+      const at: [string, Fields] = [cursor.document.path, (cursor.document.data ?? {}) as Fields];
+      rows = rows.filter((row) =>
+        cursor.kind === 'startAt' ? compare(row, at) >= 0 : compare(row, at) > 0,
+      );
+    }
+    const limits = constraints.filter((c) => c.kind === 'limit');
+    const count = limits.at(-1)?.count ?? rows.length;
+    return rows.slice(0, count).map(([path]) => this.snapshot(path) as QueryDocument);
+  }
+
+  query(
+    collectionPath: string,
+    constraints: readonly QueryConstraint[] = [],
+  ): Promise<QueryDocument[]> {
+    assertCollectionPath(collectionPath);
+    return this.operation(() => this.evaluate(this.inCollection(collectionPath), constraints));
+  }
+
+  collectionGroup(
+    collectionId: string,
+    constraints: readonly QueryConstraint[] = [],
+  ): Promise<QueryDocument[]> {
+    return this.operation(() => this.evaluate(this.inGroup(collectionId), constraints));
+  }
+
+  batch(): WriteBatch {
+    const writes: PendingWrite[] = [];
+    const api: WriteBatch = {
+      set: (path, data, options = {}) => {
+        writes.push(this.setWrite(path, data, options));
+        return api;
+      },
+      update: (path, data) => {
+        writes.push(this.updateWrite(path, data));
+        return api;
+      },
+      delete: (path) => {
+        writes.push(this.deleteWrite(path));
+        return api;
+      },
+      commit: () => this.commit(writes),
+    };
+    return api;
+  }
+}
