@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  userActionsRepositoryProvider,
+  type UserActionsRepository,
+} from '@/core/analytics/userActions';
+import { CustomException } from '@/core/cloud/customException';
+import { overrideWith, provider } from '@/core/state/container';
+import { VehicleData } from '../records/vehicleData';
+import { YmmData } from '../records/ymmData';
+import { modelDocument, vehicleTestContainer } from '../testing/vehicleTestContainer';
+import { restoreSavedVehicles } from './restoreSavedVehicles';
+import {
+  onGarageReorder,
+  reorderFailedMessage,
+  vehicleSelectorProvider,
+} from './vehicleSelectorNotifier';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function setUp(overrides: Parameters<typeof vehicleTestContainer>[0] = []) {
+  const test = vehicleTestContainer(overrides);
+  const garage = test.container.holder(vehicleSelectorProvider);
+  const state = () => test.container.read(vehicleSelectorProvider);
+  const pick = (id: string, modelId = 2469) =>
+    new VehicleData({
+      id,
+      uniqueId: id,
+      year: 2015,
+      makeId: 76,
+      make: 'Toyota',
+      modelId,
+      model: 'Camry',
+      createdAt: new Date('2024-01-01T00:00:00Z'),
+      ymmData: new YmmData({
+        id: `2015-76-${modelId}`,
+        year: 2015,
+        makeId: 76,
+        make: 'Toyota',
+        modelId,
+        model: 'Camry',
+      }),
+    });
+  const storeVehicle = (uid: string, id: string, fields: Record<string, unknown>) =>
+    test.database.seed(`user-data/${uid}/vehicles/${id}`, fields);
+  return { ...test, garage, state, pick, storeVehicle };
+}
+
+describe('adding to the garage', () => {
+  it('stores the vehicle with the next order, without ymmData, and keeps ymmData in memory', async () => {
+    const { garage, state, pick, database, events, signIn } = setUp();
+    const uid = signIn();
+
+    expect(await garage.addSavedVehicle(pick('a'))).toBe(true);
+    await settle();
+
+    const stored = database.peek(`user-data/${uid}/vehicles/a`)!;
+    expect(stored).toMatchObject({ id: 'a', order: 0, torqueSpecifications: [] });
+    expect(stored).not.toHaveProperty('ymmData');
+    expect(state().items[0]!.ymmData?.id).toBe('2015-76-2469');
+    expect(state().isInProgress).toBe(false);
+    expect(events).toContainEqual({
+      name: 'vehicle_add',
+      params: { year: 2015, make_id: 76, model_id: 2469, vehicle_id: 'a' },
+    });
+    const [actionPath] = database.pathsIn(`user-data/${uid}/actions`);
+    expect(database.peek(actionPath!)).toMatchObject({
+      action: 'ymmSelect',
+      processed: false,
+      vehicle: { id: 'a' },
+    });
+  });
+
+  it('signs the visitor in anonymously for the first vehicle', async () => {
+    const { garage, pick, auth, database } = setUp();
+    await garage.addSavedVehicle(pick('a'));
+    expect(auth.currentUser?.isAnonymous).toBe(true);
+    expect(database.peek(`user-data/${auth.currentUser!.uid}/vehicles/a`)).toBeDefined();
+  });
+
+  it('gives two adds started together consecutive orders', async () => {
+    const { garage, state, pick, database, signIn } = setUp();
+    const uid = signIn();
+    await garage.addSavedVehicle(pick('a'));
+
+    const both = Promise.all([
+      garage.addSavedVehicle(pick('b')),
+      garage.addSavedVehicle(pick('c')),
+    ]);
+    expect(state().isInProgress).toBe(true);
+    await both;
+
+    expect(
+      ['a', 'b', 'c'].map((id) => database.peek(`user-data/${uid}/vehicles/${id}`)?.order),
+    ).toEqual([0, 1, 2]);
+    expect(state().items.map((v) => [v.id, v.order])).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+    ]);
+    expect(state().isInProgress).toBe(false);
+  });
+
+  it('keeps a stored vehicle in the garage when its user action cannot be written', async () => {
+    const failingActions = {
+      add: () => Promise.reject(new CustomException('denied', 'permission-denied')),
+    };
+    const { garage, state, pick, signIn } = setUp([
+      overrideWith(
+        userActionsRepositoryProvider,
+        provider(() => failingActions as unknown as UserActionsRepository),
+      ),
+    ]);
+    signIn();
+
+    expect(await garage.addSavedVehicle(pick('a'))).toBe(true);
+    expect(state().items.map((v) => v.id)).toEqual(['a']);
+  });
+
+  it('leaves the garage as it was, not in progress, and says so when the vehicle cannot be stored', async () => {
+    const { garage, state, pick, database, events, signIn, snackBarMessage } = setUp();
+    signIn();
+    database.failNextWith('unavailable');
+
+    expect(await garage.addSavedVehicle(pick('a'))).toBe(false);
+    await settle();
+
+    expect(state()).toMatchObject({ isInProgress: false, items: [] });
+    expect(snackBarMessage()).toMatch(/couldn't add/i);
+    expect(events).toEqual([]);
+    // the next add is not held up by the failed one
+    expect(await garage.addSavedVehicle(pick('b'))).toBe(true);
+  });
+});
+
+describe('loading the garage', () => {
+  it('loads every readable vehicle, with or without its model, sorted, and ends not in progress', async () => {
+    const { garage, state, database, logs, signIn, storeVehicle } = setUp();
+    const uid = signIn();
+    database.seed(
+      'ymm-data/2015/make/76/models/2469',
+      modelDocument(2015, 76, 2469, { rank_data_qty: 4 }),
+    );
+    storeVehicle(uid, 'withModel', {
+      year: 2015,
+      makeId: 76,
+      make: 'Toyota',
+      modelId: 2469,
+      model: 'Camry',
+      order: 1,
+    });
+    storeVehicle(uid, 'noModel', {
+      year: 2015,
+      makeId: 76,
+      make: 'Toyota',
+      modelId: 9999,
+      model: 'Gone',
+      order: 0,
+    });
+    storeVehicle(uid, 'broken', {
+      year: 'twenty',
+      makeId: 76,
+      make: 'Toyota',
+      modelId: 2469,
+      model: 'Camry',
+    });
+
+    await garage.loadSavedVehicles();
+
+    expect(state().isInProgress).toBe(false);
+    expect(state().items.map((v) => v.id)).toEqual(['noModel', 'withModel']);
+    expect(state().items[0]!.ymmData).toBeNull();
+    expect(state().items[1]!.ymmData?.rankDataQty).toBe(4);
+    expect(logs).toContainEqual(
+      expect.objectContaining({ level: 'error', message: expect.stringMatching(/broken skipped/) }),
+    );
+  });
+
+  it('shows the 50 lowest orders of a larger garage', async () => {
+    const { garage, state, signIn, storeVehicle } = setUp();
+    const uid = signIn();
+    // document ids sort against the orders, so an unordered read would pick the highest ones
+    for (let order = 0; order < 60; order += 1) {
+      storeVehicle(uid, `v${String(99 - order).padStart(2, '0')}`, {
+        year: 2015,
+        makeId: 76,
+        make: 'Toyota',
+        modelId: 2469,
+        model: 'Camry',
+        order,
+      });
+    }
+
+    await garage.loadSavedVehicles();
+
+    expect(state().items.map((v) => v.order)).toEqual([...Array(50).keys()]);
+  });
+
+  it('ends not in progress, with no items, when the garage query fails', async () => {
+    const { garage, state, database, signIn, storeVehicle } = setUp();
+    const uid = signIn();
+    storeVehicle(uid, 'a', {
+      year: 2015,
+      makeId: 76,
+      make: 'Toyota',
+      modelId: 1,
+      model: 'A',
+      order: 0,
+    });
+    await garage.loadSavedVehicles();
+    database.failNextWith('permission-denied');
+
+    await garage.loadSavedVehicles();
+
+    expect(state()).toMatchObject({ isInProgress: false, items: [] });
+  });
+
+  it('does nothing while nobody is signed in, and start-up only starts it', async () => {
+    const { garage, state, container, signIn, storeVehicle } = setUp();
+    await garage.loadSavedVehicles();
+    expect(state().items).toEqual([]);
+
+    storeVehicle(signIn(), 'a', {
+      year: 2015,
+      makeId: 76,
+      make: 'Toyota',
+      modelId: 1,
+      model: 'A',
+      order: 0,
+    });
+    restoreSavedVehicles(container);
+    expect(state().isInProgress).toBe(true);
+    await settle();
+    expect(state()).toMatchObject({ isInProgress: false });
+    expect(state().items.map((v) => v.id)).toEqual(['a']);
+  });
+});
+
+describe('reordering and removing', () => {
+  async function garageOfThree() {
+    const test = setUp();
+    const uid = test.signIn();
+    for (const [order, id] of ['a', 'b', 'c'].entries()) {
+      test.storeVehicle(uid, id, {
+        year: 2015,
+        makeId: 76,
+        make: 'Toyota',
+        modelId: 1,
+        model: id,
+        order: order * 2,
+      });
+    }
+    await test.garage.loadSavedVehicles();
+    const stored = () =>
+      ['a', 'b', 'c'].map((id) => test.database.peek(`user-data/${uid}/vehicles/${id}`)?.order);
+    return { ...test, uid, stored, ids: () => test.state().items.map((v) => v.id) };
+  }
+
+  it('moves the first vehicle after the second and writes orders 0, 1, 2', async () => {
+    const { garage, ids, state, stored } = await garageOfThree();
+
+    onGarageReorder(garage, 0, 2);
+    expect(ids()).toEqual(['b', 'a', 'c']);
+    await settle();
+
+    expect(state().items.map((v) => v.order)).toEqual([0, 1, 2]);
+    expect(stored()).toEqual([1, 0, 2]);
+  });
+
+  it('renumbers every order even when the source index is out of range', async () => {
+    const { garage, stored } = await garageOfThree();
+    await garage.reorderSavedVehicles(3, 0);
+    expect(stored()).toEqual([0, 1, 2]);
+  });
+
+  it('puts the previous order back and says so when the write fails', async () => {
+    const { garage, ids, state, database, stored, snackBarMessage } = await garageOfThree();
+    database.failNextWith('unavailable');
+
+    await garage.reorderSavedVehicles(2, 0);
+
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    expect(state().items.map((v) => v.order)).toEqual([0, 2, 4]);
+    expect(stored()).toEqual([0, 2, 4]);
+    expect(snackBarMessage()).toBe(reorderFailedMessage);
+  });
+
+  it('does not bring back a vehicle deleted meanwhile', async () => {
+    const { garage, database, uid, stored } = await garageOfThree();
+    await database.deleteDoc(`user-data/${uid}/vehicles/b`);
+
+    await garage.reorderSavedVehicles(2, 0);
+
+    expect(stored()).toEqual([1, undefined, 0]);
+  });
+
+  it('removes a vehicle from the store and the list, keeping the other orders', async () => {
+    const { garage, ids, state, stored, events } = await garageOfThree();
+
+    expect(await garage.removeSavedVehicle('b')).toBe(true);
+    await settle();
+
+    expect(ids()).toEqual(['a', 'c']);
+    expect(stored()).toEqual([0, undefined, 4]);
+    expect(state().isInProgress).toBe(false);
+    expect(events).toContainEqual({ name: 'vehicle_remove', params: { vehicle_id: 'b' } });
+  });
+
+  it('keeps the vehicle and ends not in progress when the delete fails', async () => {
+    const { garage, ids, state, database, snackBarMessage } = await garageOfThree();
+    database.failNextWith('unavailable');
+
+    expect(await garage.removeSavedVehicle('b')).toBe(false);
+
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    expect(state().isInProgress).toBe(false);
+    expect(snackBarMessage()).toMatch(/couldn't remove/i);
+  });
+
+  it('clears the list locally, or also in the store', async () => {
+    const { garage, ids, stored } = await garageOfThree();
+    await garage.clearSavedVehicles(false);
+    expect(ids()).toEqual([]);
+    expect(stored()).toEqual([0, 2, 4]);
+
+    await garage.loadSavedVehicles();
+    await garage.clearSavedVehicles(true);
+    expect(ids()).toEqual([]);
+    expect(stored()).toEqual([undefined, undefined, undefined]);
+  });
+});
