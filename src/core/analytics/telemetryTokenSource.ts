@@ -1,3 +1,4 @@
+import { authClientProvider } from '../cloud/authClientProvider';
 import { provider } from '../state/container';
 
 /** The signed-in user's id token, or null when nobody is signed in. */
@@ -5,10 +6,10 @@ export interface IdTokenSource {
   currentIdToken(): Promise<string | null>;
 }
 
-/** Start-up overrides this with the accounts' token source; until then telemetry goes without. */
 export const idTokenSourceProvider = provider<IdTokenSource>(
-  () => ({ currentIdToken: () => Promise.resolve(null) }),
-  {
-    name: 'idTokenSource',
+  (ref) => {
+    const client = ref.read(authClientProvider);
+    return { currentIdToken: () => client.idToken().catch(() => null) };
   },
+  { name: 'idTokenSource' },
 );

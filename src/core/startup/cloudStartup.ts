@@ -1,8 +1,15 @@
+import { activateAttestation } from '@/platform/cloud/attestation';
+import { initCloudPlatform } from '@/platform/cloud/cloudPlatform';
+import { createLogger } from '../util/logger';
+
 /**
- * The cloud platform's part of start-up: initialisation (under the brand's app name, with
- * the options record) and app attestation, whose failures are logged and never stop start-up.
+ * The cloud platform's part of start-up: initialisation under the brand's app name with the
+ * options record, then app attestation, whose failures are logged and never stop start-up.
  */
 export const cloudStartup = {
-  initialise: (): Promise<void> => Promise.resolve(),
-  activateAttestation: (): Promise<void> => Promise.resolve(),
+  initialise: (): Promise<void> => {
+    initCloudPlatform();
+    return Promise.resolve();
+  },
+  activateAttestation: (): Promise<void> => activateAttestation({ log: createLogger('Attestation') }),
 };

@@ -1,8 +1,11 @@
+import { browserLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { restoreSavedVehicles } from '@/vehicle/public';
+import { UserAction, UserActions, userActionsRepositoryProvider } from '../analytics/userActions';
 import type { Container } from '../state/container';
 
 /**
- * What start-up calls of the features. Each entry is wired to its feature as the feature
- * lands; until then it fails like any failing start-up step (logged, start-up goes on).
+ * What start-up calls of the features. An entry whose feature is not in this build fails like
+ * any failing start-up step (logged, start-up goes on).
  */
 export interface FeatureSteps {
   /** Records the appOpen user action (not awaited) and installs the lifecycle listener. */
@@ -21,9 +24,12 @@ const unavailable = (what: string) => () => {
 };
 
 export const featureSteps: FeatureSteps = {
-  mobileInit: unavailable('User actions'),
+  mobileInit: (container) => {
+    container.read(userActionsRepositoryProvider).record(new UserAction({ action: UserActions.appOpen, processed: false }));
+    browserLifecycle.listen(() => undefined);
+  },
   initGoogleSignIn: unavailable('Google sign-in'),
-  restoreVehicles: unavailable('The garage'),
+  restoreVehicles: restoreSavedVehicles,
   loadCampaigns: unavailable('Campaigns'),
   startVideoCache: () => Promise.reject(new Error('The video cache is not available in this build')),
 };

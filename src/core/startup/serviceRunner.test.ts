@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
+import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
+import { authClientProvider } from '../cloud/authClientProvider';
+import { documentDatabaseProvider } from '../cloud/documentDatabaseProvider';
+import { FakeDocumentDatabase } from '../cloud/testing/fakeDocumentDatabase';
 import { remoteConfigProvider } from '../config/remoteConfigService';
 import { AppEnvironment, appEnvironmentProvider, applicationStateProvider } from '../state/applicationState';
 import { Container, overrideWith, provider } from '../state/container';
@@ -28,6 +32,8 @@ function setUp(options: { openStore?: () => Promise<never>; onFetch?: () => void
     overrides: [
       overrideWith(appEnvironmentProvider, provider(() => environment)),
       overrideWith(remoteConfigProvider, provider(() => slowRemoteConfig(options.onFetch ?? (() => undefined)))),
+      overrideWith(authClientProvider, provider(() => new FakeAuthClient())),
+      overrideWith(documentDatabaseProvider, provider(() => new FakeDocumentDatabase())),
       overrideWith(dbServiceProvider, provider(() => new DBService(options.openStore ?? (() => Promise.resolve({} as never))))),
     ],
   });
@@ -67,19 +73,18 @@ describe('AppServiceRunner', () => {
     expect(errors).toContain('[DBService] init failed: Error: storage unavailable');
     expect(errors.some((line) => line.startsWith('[GoogleSignIn] init failed: '))).toBe(true);
     expect(startVideoCache).toHaveBeenCalled();
-    const warning = ctx.logs.find((log) => log.level === 'warning');
+    const warning = ctx.logs.find((log) => log.message.startsWith('VideoCacheService'));
+    expect(warning?.level).toBe('warning');
     expect(warning?.message).toMatch(/^VideoCacheService failed to start: Error: cannot bind\n/);
     expect(ctx.container.read(applicationStateProvider).isAppServicesInitialised).toBe(true);
   });
 
-  it('starts the five asynchronous steps in their order', async () => {
+  it('logs the failing steps in their starting order', async () => {
     const ctx = setUp();
     restore = ctx.restore;
     await new AppServiceRunner(ctx.container, ctx.environment).runStartupServices();
     const failed = ctx.logs.map((log) => /^\[(\w+)\] init failed/.exec(log.message)?.[1]).filter(Boolean);
-    expect(failed).toEqual(['MobileInit', 'GoogleSignIn', 'Campaigns']);
-    const vehicle = ctx.logs.find((log) => log.message.includes('garage'));
-    expect(vehicle?.level).toBe('error');
+    expect(failed).toEqual(['GoogleSignIn', 'Campaigns']);
   });
 });
 
