@@ -1,5 +1,10 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { AppRouter, type RoutePage, type RouteState } from '../navigation/router';
 import { provider } from '../state/container';
+import { analyticsRouteObserverProvider } from './analyticsRouteObserver';
+import { deepLinkSourceProvider } from './deepLinks';
+import { routeListener } from './routeListener';
 import { routeTable } from './routeTable';
 
 /** The router's own page for a path it cannot show. */
@@ -9,15 +14,32 @@ export function notFoundPage(_state: RouteState): RoutePage {
     name: 'not-found',
     title: 'Not found',
     render: () => (
-      <div style={{ display: 'grid', placeItems: 'center', minHeight: '60vh' }}>
-        <p>Not found</p>
-      </div>
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+        <Typography variant="bodyLarge">Not found</Typography>
+      </Box>
     ),
   };
 }
 
 /** The one router of the app, created on first use and kept for the process. */
 export const routerProvider = provider(
-  () => new AppRouter({ routes: routeTable, initialLocation: '/', mode: 'browser', notFound: notFoundPage }),
+  (ref) => {
+    // The router rewrites the address to its initial location; the link the app was opened with is taken first.
+    ref.read(deepLinkSourceProvider);
+    const listener = routeListener(ref.container);
+    const screenViews = ref.read(analyticsRouteObserverProvider);
+    const router = new AppRouter({
+      routes: routeTable,
+      initialLocation: '/',
+      mode: 'browser',
+      listener,
+      observers: [screenViews],
+      notFound: notFoundPage,
+    });
+    // The router reports changes only; its first location counts as one.
+    listener(router.current.state.location, router);
+    screenViews.didPush?.(router.current.page, null);
+    return router;
+  },
   { name: 'router' },
 );

@@ -1,0 +1,98 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+/** Opens a location inside the running app, as an in-app link does (no page load). */
+async function openInApp(page: Page, location: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test('in-app links open their pages and the browser back follows the history', async ({ page }) => {
+  await page.goto('/');
+  await expect(heading(page, 'Home')).toBeVisible();
+
+  await openInApp(page, '/favorites');
+  await expect(heading(page, 'Favorites')).toBeVisible();
+  await openInApp(page, '/ymm/2015/54/1234');
+  await expect(heading(page, 'Vehicle home')).toBeVisible();
+  await openInApp(page, '/nowhere');
+  await expect(page.getByText('Not found', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(heading(page, 'Vehicle home')).toBeVisible();
+  await expect(page).toHaveURL(/\/ymm\/2015\/54\/1234$/);
+  await page.goBack();
+  await expect(heading(page, 'Favorites')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test.describe('a launch address that is a deep link', () => {
+  for (const [location, title] of [
+    ['/terms', 'Terms & Conditions'],
+    ['/video/abc', 'Video'],
+    ['/videos/2015/54/1234/abc?section=tools', 'Video'],
+  ] as const) {
+    test(`${location} opens "${title}" on top of home`, async ({ page }) => {
+      await page.goto(location);
+      await expect(heading(page, title)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+      await page.goBack();
+      await expect(heading(page, 'Home')).toBeVisible();
+    });
+  }
+
+  test('/about is no deep link: home is shown', async ({ page }) => {
+    await page.goto('/about');
+    await expect(heading(page, 'Home')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(heading(page, 'Home')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test('/debug shows "Page not found" and "Go to Home" leads home', async ({ page }) => {
+  await page.goto('/');
+  await expect(heading(page, 'Home')).toBeVisible();
+  await openInApp(page, '/debug');
+  await expect(heading(page, 'Page not found')).toBeVisible();
+  await expect(page.getByText('404')).toBeVisible();
+  await page.getByRole('button', { name: 'Go to Home' }).click();
+  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('an on-demand page arrives in a chunk of its own', async ({ page }) => {
+  await page.goto('/');
+  await expect(heading(page, 'Home')).toBeVisible();
+  const chunk = page.waitForRequest(/\/assets\/SocialMediaScreen-[^/]+\.js$/);
+  await openInApp(page, '/social-media');
+  await chunk;
+  await expect(heading(page, 'Social media')).toBeVisible();
+});
+
+test('the build holds the nine on-demand pages as separate chunks', () => {
+  const chunks = readdirSync(resolve('dist/assets')).filter((name) => name.endsWith('.js'));
+  for (const screen of [
+    'AboutScreen',
+    'ResetPasswordScreen',
+    'TermsScreen',
+    'SocialMediaScreen',
+    'CommentsHistoryScreen',
+    'CommentModerationScreen',
+    'RateYourCarScreen',
+    'QrScannerScreen',
+    'TorqueSpecificationsScreen',
+  ]) {
+    expect(
+      chunks.filter((name) => name.startsWith(`${screen}-`)),
+      screen,
+    ).toHaveLength(1);
+  }
+});

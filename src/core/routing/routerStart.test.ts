@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authRepositoryProvider, type AuthRepository } from '@/accounts/public';
+import type { AuthUser } from '@/platform/cloud/authClient';
+import type { DeepLink } from '@/platform/deepLinks/deepLinks';
+import { analyticsInstanceProvider } from '../analytics/analyticsService';
+import {
+  userActionsRepositoryProvider,
+  type UserActionsRepository,
+} from '../analytics/userActions';
+import { applicationStateProvider } from '../state/applicationState';
+import { Container, overrideWith, provider } from '../state/container';
+import { ReplaySubject } from '../state/observable';
+import { deepLinkSourceProvider } from './deepLinks';
+import { routerProvider } from './routerProvider';
+import { startRouterAfterFirstFrame } from './routerStart';
+
+function setUp(launchLink: DeepLink | null) {
+  const users = new ReplaySubject<AuthUser | null>();
+  users.next(null);
+  const linkListeners = new Set<(link: DeepLink) => void>();
+  const subscribe = vi.spyOn(users, 'subscribe');
+  const container = new Container({
+    overrides: [
+      overrideWith(
+        authRepositoryProvider,
+        provider(() => ({ authStateStream: users }) as unknown as AuthRepository),
+      ),
+      overrideWith(
+        userActionsRepositoryProvider,
+        provider(() => ({ record: () => undefined }) as unknown as UserActionsRepository),
+      ),
+      overrideWith(
+        analyticsInstanceProvider,
+        provider(() => ({
+          logEvent: () => Promise.resolve(),
+          setUserId: () => Promise.resolve(),
+          setUserProperty: () => Promise.resolve(),
+          logScreenView: () => Promise.resolve(),
+        })),
+      ),
+      overrideWith(
+        deepLinkSourceProvider,
+        provider(() => ({
+          initialLink: () => Promise.resolve(launchLink),
+          onLink: (listener: (link: DeepLink) => void) => {
+            linkListeners.add(listener);
+            return () => linkListeners.delete(listener);
+          },
+        })),
+      ),
+    ],
+  });
+  const router = container.read(routerProvider);
+  return { container, router, users, subscribe, linkListeners };
+}
+
+/** The frame is painted, then the step that follows it runs. */
+async function passFirstFrame() {
+  await vi.advanceTimersToNextFrame();
+  await vi.advanceTimersByTimeAsync(1);
+}
+
+let router: { dispose(): void } | null = null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  router?.dispose();
+  vi.useRealTimers();
+});
+
+describe('startRouterAfterFirstFrame', () => {
+  it('starts deep links and the signed-in-user listener only after the first frame', async () => {
+    const setup = setUp({ path: '/video/abc', query: '' });
+    router = setup.router;
+    const handle = startRouterAfterFirstFrame(setup.container);
+    expect(setup.subscribe).not.toHaveBeenCalled();
+    expect(setup.container.read(applicationStateProvider).isUserDataRestored).toBe(false);
+
+    await passFirstFrame();
+    expect(setup.container.read(applicationStateProvider).isUserDataRestored).toBe(true);
+    expect(setup.linkListeners.size).toBe(1);
+    expect(setup.router.current.state.location).toBe('/');
+
+    await vi.advanceTimersByTimeAsync(100);
+    expect(setup.router.current.page).toMatchObject({ key: 'video-abc', title: 'Video' });
+    expect(window.location.pathname).toBe('/video/abc');
+
+    handle.cancel();
+    expect(setup.linkListeners.size).toBe(0);
+  });
+
+  it('hands every later sign-in and sign-out to the listener until cancelled', async () => {
+    const setup = setUp(null);
+    router = setup.router;
+    const handle = startRouterAfterFirstFrame(setup.container);
+    await passFirstFrame();
+    const markUserDataRestored = vi.spyOn(
+      setup.container.holder(applicationStateProvider),
+      'markUserDataRestored',
+    );
+    setup.users.next({ uid: 'u1' } as AuthUser);
+    expect(markUserDataRestored).toHaveBeenCalledTimes(1);
+    handle.cancel();
+    setup.users.next(null);
+    expect(markUserDataRestored).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when cancelled before the first frame', async () => {
+    const setup = setUp({ path: '/terms', query: '' });
+    router = setup.router;
+    startRouterAfterFirstFrame(setup.container).cancel();
+    await passFirstFrame();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(setup.subscribe).not.toHaveBeenCalled();
+    expect(setup.router.history).toHaveLength(1);
+  });
+});

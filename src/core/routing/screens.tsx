@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { ComingSoonScreen } from '../pages/ComingSoonScreen';
+import { NotFoundScreen } from '../pages/NotFoundScreen';
+import { DeferredPage } from '../views/DeferredPage';
+import type { Screen, ScreenArguments, ScreenName } from './screenArguments';
+
+type ScreenView<Name extends ScreenName> = (
+  args: ScreenArguments[Name],
+  title: string,
+) => ReactNode;
+
+/** A page whose code arrives in a chunk of its own on first show. */
+function onDemand<M>(loader: () => Promise<M>, builder: (loaded: M) => ReactNode): ReactNode {
+  return <DeferredPage loader={loader} builder={builder} />;
+}
+
+const comingSoon = (_args: unknown, title: string) => <ComingSoonScreen title={title} />;
+
+/**
+ * The view of every screen the route table opens, by name. A feature plugs its page in here,
+ * imported from its public module; until then its pages say "Coming soon" under the route's
+ * title. On-demand pages keep `onDemand` with a loader of their own.
+ */
+const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
+  HomeScreen: comingSoon,
+  VideoListScreen: comingSoon,
+  MultipleVideoScreen: comingSoon,
+  SingleVideoScreen: comingSoon,
+  CodeRangeScreen: comingSoon,
+  CodeVideoListScreen: comingSoon,
+  VideoSeriesScreen: comingSoon,
+  DiagnoseVehicleScreen: comingSoon,
+  FavoritesScreen: comingSoon,
+  WatchHistoryScreen: comingSoon,
+  CheckEngineLightScreen: comingSoon,
+  VehicleSelectorScreen: comingSoon,
+  MakeListScreen: comingSoon,
+  SettingsScreen: comingSoon,
+  AboutScreen: (_args, title) =>
+    onDemand(
+      () => import('./onDemand/AboutScreen'),
+      (m) => <m.AboutScreen title={title} />,
+    ),
+  VehicleHomeScreen: comingSoon,
+  YmmCategoriesScreen: comingSoon,
+  VehiclePartsScreen: comingSoon,
+  NotFoundScreen: () => <NotFoundScreen />,
+  LoginScreen: comingSoon,
+  ResetPasswordScreen: (_args, title) =>
+    onDemand(
+      () => import('./onDemand/ResetPasswordScreen'),
+      (m) => <m.ResetPasswordScreen title={title} />,
+    ),
+  ShopScreen: comingSoon,
+  SmartSearchScreen: comingSoon,
+  SuggestedVideosScreen: comingSoon,
+  CodeSearchScreen: comingSoon,
+  CheckEngineScreen: comingSoon,
+  TermsScreen: (_args, title) =>
+    onDemand(
+      () => import('./onDemand/TermsScreen'),
+      (m) => <m.TermsScreen title={title} />,
+    ),
+  ShortsScreen: comingSoon,
+  CommentsScreen: comingSoon,
+  QrVideosListScreen: comingSoon,
+  ProfileScreen: comingSoon,
+  SocialMediaScreen: (_args, title) =>
+    onDemand(
+      () => import('./onDemand/SocialMediaScreen'),
+      (m) => <m.SocialMediaScreen title={title} />,
+    ),
+  CommentsHistoryScreen: (_args, title) =>
+    onDemand(
+      () => import('./onDemand/CommentsHistoryScreen'),
+      (m) => <m.CommentsHistoryScreen title={title} />,
+    ),
+  CommentModerationScreen: (_args, title) =>
+    onDemand(
+      () => import('./onDemand/CommentModerationScreen'),
+      (m) => <m.CommentModerationScreen title={title} />,
+    ),
+  RateYourCarScreen: (args, title) =>
+    onDemand(
+      () => import('./onDemand/RateYourCarScreen'),
+      (m) => <m.RateYourCarScreen {...args} title={title} />,
+    ),
+  QrScannerScreen: (args, title) =>
+    onDemand(
+      () => import('./onDemand/QrScannerScreen'),
+      (m) => <m.QrScannerScreen {...args} title={title} />,
+    ),
+  VideoInstructionsScreen: comingSoon,
+  VehicleConfigurationScreen: comingSoon,
+  VehicleVcdbScreen: comingSoon,
+  TorqueSpecificationsScreen: (args, title) =>
+    onDemand(
+      () => import('./onDemand/TorqueSpecificationsScreen'),
+      (m) => <m.TorqueSpecificationsScreen {...args} title={title} />,
+    ),
+  SavedPartsScreen: comingSoon,
+  PartDetailsScreen: comingSoon,
+  SkuListScreen: comingSoon,
+};
+
+export function renderScreen(screen: Screen, title: string): ReactNode {
+  const view = screenViews[screen.name] as ScreenView<typeof screen.name>;
+  return view(screen.args as never, title);
+}
