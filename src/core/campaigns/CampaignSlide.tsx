@@ -1,0 +1,74 @@
+import { useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { screenSizeOf } from '../util/screenSizeOf';
+import { toPhysicalPixels } from '../util/toPhysicalPixels';
+import { LoadingView } from '../views/LoadingView';
+import type { Campaign } from './campaign';
+
+type ImageState = 'loading' | 'loaded' | 'fallback';
+
+const cover: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
+
+/**
+ * One banner of the carousel: the campaign's image covering a slide twice as wide as high,
+ * with the loading view until it arrives. An image that fails is tried once more as a plain
+ * image of the same URL. Tappable only when the campaign has a link to open.
+ */
+export function CampaignSlide({
+  campaign,
+  onOpen,
+}: {
+  campaign: Campaign;
+  onOpen: (() => void) | null;
+}) {
+  const [image, setImage] = useState<ImageState>('loading');
+  const decodeWidth = toPhysicalPixels(screenSizeOf().width);
+  const picture =
+    image === 'fallback' ? (
+      <img key="fallback" src={campaign.fileUrl} alt={campaign.title} style={cover} />
+    ) : (
+      <img
+        key="sized"
+        src={campaign.fileUrl}
+        alt={campaign.title}
+        width={decodeWidth}
+        height={Math.round(decodeWidth / 2)}
+        decoding="async"
+        style={cover}
+        onLoad={() => setImage('loaded')}
+        onError={() => setImage('fallback')}
+      />
+    );
+  return (
+    <Box
+      role="group"
+      aria-roledescription="slide"
+      sx={{
+        flex: '0 0 100%',
+        minWidth: 0,
+        position: 'relative',
+        aspectRatio: '2 / 1',
+        overflow: 'hidden',
+      }}
+    >
+      {onOpen ? (
+        <ButtonBase onClick={onOpen} sx={{ display: 'block', width: '100%', height: '100%' }}>
+          {picture}
+        </ButtonBase>
+      ) : (
+        picture
+      )}
+      {image === 'loading' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}>
+          <LoadingView />
+        </Box>
+      )}
+    </Box>
+  );
+}
