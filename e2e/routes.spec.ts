@@ -35,7 +35,7 @@ test('in-app links open their pages and the browser back follows the history', a
 
 test.describe('a launch address that is a deep link', () => {
   for (const [location, title] of [
-    ['/terms', 'Terms & Conditions'],
+    ['/terms', 'Terms of Use'],
     ['/video/abc', 'Video'],
     ['/videos/2015/54/1234/abc?section=tools', 'Video'],
   ] as const) {

@@ -36,10 +36,10 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   VehicleSelectorScreen: comingSoon,
   MakeListScreen: comingSoon,
   SettingsScreen: comingSoon,
-  AboutScreen: (_args, title) =>
+  AboutScreen: () =>
     onDemand(
-      () => import('./onDemand/AboutScreen'),
-      (m) => <m.AboutScreen title={title} />,
+      () => import('../pages/about/AboutScreen'),
+      (m) => <m.default />,
     ),
   VehicleHomeScreen: comingSoon,
   YmmCategoriesScreen: comingSoon,
@@ -56,19 +56,19 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   SuggestedVideosScreen: comingSoon,
   CodeSearchScreen: comingSoon,
   CheckEngineScreen: comingSoon,
-  TermsScreen: (_args, title) =>
+  TermsScreen: () =>
     onDemand(
-      () => import('./onDemand/TermsScreen'),
-      (m) => <m.TermsScreen title={title} />,
+      () => import('../pages/terms/TermsScreen'),
+      (m) => <m.default />,
     ),
   ShortsScreen: comingSoon,
   CommentsScreen: comingSoon,
   QrVideosListScreen: comingSoon,
   ProfileScreen: comingSoon,
-  SocialMediaScreen: (_args, title) =>
+  SocialMediaScreen: () =>
     onDemand(
-      () => import('./onDemand/SocialMediaScreen'),
-      (m) => <m.SocialMediaScreen title={title} />,
+      () => import('../pages/social/SocialMediaScreen'),
+      (m) => <m.default />,
     ),
   CommentsHistoryScreen: (_args, title) =>
     onDemand(

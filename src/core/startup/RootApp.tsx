@@ -1,7 +1,4 @@
-import { useEffect } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { RouterView } from '../navigation/RouterContext';
+import { useEffect, useState } from 'react';
 import { routerProvider } from '../routing/routerProvider';
 import { startRouterAfterFirstFrame, type RouterStartHandle } from '../routing/routerStart';
 import { provider, type Container } from '../state/container';
@@ -9,9 +6,9 @@ import { isOnlineProvider } from '../state/connectivity';
 import { applicationStateProvider, type AppEnvironment } from '../state/applicationState';
 import { themeModeProvider } from '../state/themeMode';
 import { useContainer, useSelect, useWatch } from '../state/react';
-import { OverlayHost } from '../views/OverlayHost';
+import { themeBrandOf } from '../theme';
+import { RouterApp } from './RouterApp';
 import { ScreenSizeScope } from './ScreenSizeScope';
-import { rootTheme } from './rootTheme';
 
 /**
  * The root view's lasting state: the router start runs once per container (React StrictMode
@@ -37,14 +34,18 @@ class RootViewState {
   }
 }
 
-const rootViewStateProvider = provider((ref) => new RootViewState(ref.container), { name: 'rootViewState' });
+const rootViewStateProvider = provider((ref) => new RootViewState(ref.container), {
+  name: 'rootViewState',
+});
 
-export function RootApp({ environment: _environment }: { environment: AppEnvironment }) {
+export function RootApp({ environment }: { environment: AppEnvironment }) {
   const container = useContainer();
   const isOnline = useWatch(isOnlineProvider);
   const router = useWatch(routerProvider);
   const themeMode = useWatch(themeModeProvider);
   const isFullScreen = useSelect(applicationStateProvider, (state) => state.isFullScreen);
+  // The bottom bar's last tapped destination lives as long as the root view.
+  const [navigationIndex, setNavigationIndex] = useState(0);
 
   useEffect(() => {
     const state = container.read(rootViewStateProvider);
@@ -54,13 +55,15 @@ export function RootApp({ environment: _environment }: { environment: AppEnviron
 
   return (
     <ScreenSizeScope designWidth={360} designHeight={690}>
-      <ThemeProvider theme={rootTheme(themeMode)}>
-        <CssBaseline />
-        <div data-online={isOnline} data-full-screen={isFullScreen}>
-          <RouterView router={router} />
-        </div>
-        <OverlayHost />
-      </ThemeProvider>
+      <RouterApp
+        router={router}
+        isOnline={isOnline}
+        brand={themeBrandOf(environment.appId)}
+        themeMode={themeMode}
+        isFullScreen={isFullScreen}
+        navigationIndex={navigationIndex}
+        onNavigationIndex={setNavigationIndex}
+      />
     </ScreenSizeScope>
   );
 }

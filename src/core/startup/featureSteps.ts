@@ -1,5 +1,6 @@
 import { browserLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { restoreSavedVehicles } from '@/vehicle/public';
+import { loadActiveCampaigns } from '../campaigns';
 import { UserAction, UserActions, userActionsRepositoryProvider } from '../analytics/userActions';
 import type { Container } from '../state/container';
 
@@ -30,6 +31,6 @@ export const featureSteps: FeatureSteps = {
   },
   initGoogleSignIn: unavailable('Google sign-in'),
   restoreVehicles: restoreSavedVehicles,
-  loadCampaigns: unavailable('Campaigns'),
+  loadCampaigns: loadActiveCampaigns,
   startVideoCache: () => Promise.reject(new Error('The video cache is not available in this build')),
 };

@@ -84,7 +84,7 @@ describe('AppServiceRunner', () => {
     restore = ctx.restore;
     await new AppServiceRunner(ctx.container, ctx.environment).runStartupServices();
     const failed = ctx.logs.map((log) => /^\[(\w+)\] init failed/.exec(log.message)?.[1]).filter(Boolean);
-    expect(failed).toEqual(['GoogleSignIn', 'Campaigns']);
+    expect(failed).toEqual(['GoogleSignIn']);
   });
 });
 

@@ -1,0 +1,44 @@
+import { useEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppRouter } from '../navigation/router';
+import { RoutedShell } from '../pages/shell/RoutedShell';
+import { themeChangeTransition } from '../pages/shell/themeAnimation';
+import type { ThemeMode } from '../state/themeMode';
+import { useContainer } from '../state/react';
+import { appTheme, type ThemeBrand } from '../theme';
+import { backButtonProvider, handleBackPress } from './backPress';
+
+export interface RouterAppProps {
+  readonly router: AppRouter;
+  readonly isOnline: boolean;
+  readonly brand: ThemeBrand;
+  readonly themeMode: ThemeMode;
+  readonly isFullScreen: boolean;
+  readonly navigationIndex: number;
+  readonly onNavigationIndex: (index: number) => void;
+}
+
+/** The app around the routed pages: the brand's themes, the system back button and the shell. */
+export function RouterApp({ router, brand, themeMode, ...shell }: RouterAppProps) {
+  const container = useContainer();
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
+  const lightTheme = useMemo(() => appTheme(brand, 'light'), [brand]);
+  const darkTheme = useMemo(() => appTheme(brand, 'dark'), [brand]);
+
+  useEffect(
+    () => container.read(backButtonProvider).onPress(() => handleBackPress(router)),
+    [container, router],
+  );
+
+  return (
+    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+      <CssBaseline />
+      <GlobalStyles styles={{ body: { transition: themeChangeTransition } }} />
+      <RoutedShell router={router} {...shell} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,19 @@
+import { platformBackButton, type BackButton } from '@/platform/backButton/backButton';
+import type { AppRouter } from '../navigation/router';
+import { provider } from '../state/container';
+import { goHomeUnlessPopped } from '../util/goHomeUnlessPopped';
+
+export const backButtonProvider = provider<BackButton>(() => platformBackButton, {
+  name: 'backButton',
+});
+
+const homePageKey = 'home';
+
+/**
+ * The system back press: a page that can be popped is popped; any other page but home is
+ * replaced by home; on the home page nothing happens.
+ */
+export function handleBackPress(router: AppRouter): void {
+  if (router.current.page.key === homePageKey) return;
+  goHomeUnlessPopped(router, router.pop());
+}
