@@ -23,8 +23,8 @@ describe('ComingSoonScreen', () => {
   });
 
   it('shows an on-demand page once its code has loaded', async () => {
-    showing('/terms');
-    expect(await screen.findByRole('heading', { name: 'Terms & Conditions' })).toBeInTheDocument();
+    showing('/reset-password');
+    expect(await screen.findByRole('heading', { name: 'Reset password' })).toBeInTheDocument();
     expect(screen.getByText('Coming soon')).toBeInTheDocument();
   });
 });
