@@ -7,18 +7,15 @@ import Typography from '@mui/material/Typography';
 /** A plain page: an app bar with the page's title above a body that fills the rest. */
 export function PageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <AppBar component="div" position="static" color="inherit" elevation={0}>
         <Toolbar>
           <Typography component="h1" variant="titleLarge" noWrap>
             {title}
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-      >
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         {children}
       </Box>
     </Box>

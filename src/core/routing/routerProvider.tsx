@@ -14,7 +14,7 @@ export function notFoundPage(_state: RouteState): RoutePage {
     name: 'not-found',
     title: 'Not found',
     render: () => (
-      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+      <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60vh' }}>
         <Typography variant="bodyLarge">Not found</Typography>
       </Box>
     ),

@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Menu from '@mui/icons-material/Menu';
+import Search from '@mui/icons-material/Search';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import type { AppRouter } from '@/core/navigation/router';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import { useContainer, useSelect } from '@/core/state/react';
+import { appColorsOf, themeBrandOf } from '@/core/theme';
+import { BrandLogo } from './BrandLogo';
+import { themeChangeTransition } from './themeAnimation';
+
+/** The header's height; the shell gives it a slot of exactly this. */
+export const appHeaderHeight = 60;
+
+const slotWidth = 56;
+
+/** Back one entry when there is one below the top, else home. */
+function goBack(router: AppRouter): void {
+  if (router.canPop()) router.pop();
+  else router.go('/');
+}
+
+/** The bar above every page: back or menu, the logo leading home, and the parts search. */
+export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
+  const container = useContainer();
+  const router = useRequiredRouter();
+  const theme = useTheme();
+  const { appId, appName, currentLocation, displayReturnButton, isFullScreen } = useSelect(
+    applicationStateProvider,
+    (state) => ({
+      appId: state.appId,
+      appName: state.appName,
+      currentLocation: state.currentLocation,
+      displayReturnButton: state.displayReturnButton,
+      isFullScreen: state.isFullScreen,
+    }),
+  );
+  if (isFullScreen) return <Box />;
+
+  const colors = appColorsOf(theme);
+  const foreground = colors.headerForeground ?? theme.palette.scheme.onSurface;
+  const analytics = () => container.read(analyticsServiceProvider);
+  const searchSelected = currentLocation?.startsWith('/search') ?? false;
+  const iconSx = { color: foreground, '& .MuiSvgIcon-root': { fontSize: 24 } };
+
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `${slotWidth}px 1fr ${slotWidth}px`,
+        alignItems: 'center',
+        height: appHeaderHeight,
+        px: '4px',
+        bgcolor: colors.headerBackground ?? theme.palette.scheme.surface,
+        color: foreground,
+        transition: themeChangeTransition,
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        {displayReturnButton ? (
+          <Tooltip title="Back">
+            <IconButton aria-label="Back" onClick={() => goBack(router)} sx={iconSx}>
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <Tooltip title="Open menu">
+            <IconButton aria-label="Open menu" onClick={onOpenDrawer} sx={iconSx}>
+              <Menu />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+        <ButtonBase
+          onClick={() => {
+            router.go('/');
+            void analytics().appEvents.logEvent('logo_click');
+          }}
+          sx={{ borderRadius: 1, p: '4px', maxWidth: '100%' }}
+        >
+          <BrandLogo height={32} label={appName} />
+        </ButtonBase>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        {themeBrandOf(appId) === 'korvane' && (
+          <Tooltip title="Search parts">
+            <IconButton
+              aria-label="Search parts"
+              aria-pressed={searchSelected}
+              onClick={() => {
+                void analytics().appEvents.logEvent('generic_search_click');
+                router.go('/search');
+              }}
+              sx={iconSx}
+            >
+              {searchSelected ? <Search /> : <SearchOutlined />}
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+    </Box>
+  );
+}

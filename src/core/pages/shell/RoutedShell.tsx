@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import type { AppRouter } from '@/core/navigation/router';
+import { RouterScope, RouterView } from '@/core/navigation/RouterContext';
+import { OverlayHost } from '@/core/views/OverlayHost';
+import { AppDrawer } from './AppDrawer';
+import { AppHeader } from './AppHeader';
+import { AppNavigationBar } from './AppNavigationBar';
+import { AppShell } from './AppShell';
+import { OfflineView } from './OfflineView';
+import { ResponsiveBreakpoints } from './ResponsiveBreakpoints';
+
+export interface RoutedShellProps {
+  readonly router: AppRouter;
+  readonly isOnline: boolean;
+  readonly isFullScreen: boolean;
+  /** The bottom bar's last tapped destination, kept by the root view. */
+  readonly navigationIndex: number;
+  readonly onNavigationIndex: (index: number) => void;
+}
+
+/**
+ * The routed page inside the shell. While offline the router's pages leave the view tree, so
+ * a page comes back with a fresh view state once the device is online again.
+ */
+export function RoutedShell({
+  router,
+  isOnline,
+  isFullScreen,
+  navigationIndex,
+  onNavigationIndex,
+}: RoutedShellProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <RouterScope router={router}>
+      <ResponsiveBreakpoints>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+            width: '100%',
+          }}
+        >
+          <AppShell
+            isFullScreen={isFullScreen}
+            header={<AppHeader onOpenDrawer={() => setDrawerOpen(true)} />}
+            bottomBar={
+              <AppNavigationBar selectedIndex={navigationIndex} onSelected={onNavigationIndex} />
+            }
+            body={isOnline ? <RouterView router={router} /> : <OfflineView />}
+            drawer={<AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+            overlay={<OverlayHost />}
+          />
+        </Box>
+      </ResponsiveBreakpoints>
+    </RouterScope>
+  );
+}
