@@ -81,6 +81,15 @@ describe('document writes', () => {
     await expect(refused).rejects.toMatchObject({ name: 'CustomException', code: 'not-found' });
     expect((await database.getDoc(`${home}/saved/a`)).exists).toBe(true);
   });
+
+  it('writes the data as it was handed in, even when the caller changes it before the commit', async () => {
+    const fields = { n: 1, list: ['a'] };
+    const batch = database.batch().set(`${home}/saved/c`, fields);
+    fields.n = 2;
+    fields.list.push('b');
+    await batch.commit();
+    expect((await database.getDoc(`${home}/saved/c`)).data).toEqual({ n: 1, list: ['a'] });
+  });
 });
 
 describe('queries', () => {

@@ -1,30 +1,11 @@
-import {
-  addDoc,
-  collection,
-  collectionGroup,
-  deleteDoc,
-  doc,
-  documentId,
+import type {
   DocumentReference,
-  FirestoreError,
-  getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  serverTimestamp as storeServerTimestamp,
-  setDoc,
-  startAfter,
-  startAt,
-  Timestamp,
-  updateDoc,
-  where,
-  writeBatch,
-  type DocumentSnapshot as StoreSnapshot,
-  type Firestore,
-  type Query,
-  type QueryConstraint as StoreConstraint,
+  DocumentSnapshot as StoreSnapshot,
+  Query,
+  QueryConstraint as StoreConstraint,
+  WriteBatch as StoreBatch,
 } from 'firebase/firestore/lite';
+import type { FirestoreConnection } from '@/platform/cloud/cloudPlatform';
 import { isPlainObject } from '../util/equality';
 import { CloudTimestamp, isServerTimestamp } from './cloudTimestamp';
 import { CustomException } from './customException';
@@ -41,42 +22,58 @@ import { documentIdField } from './documentDatabase';
 import { assertCollectionPath, assertDocumentPath, splitPath } from './documentPath';
 import { ReadCache } from './readCache';
 
-/** The app's data to the store's: dates and timestamps to store timestamps, absent fields left out. */
-function toStore(value: unknown, at: string): unknown {
+type Sdk = FirestoreConnection['sdk'];
+
+/**
+ * Checks the app's data and copies it, at the moment it is handed in: dates become timestamps,
+ * absent fields are left out (an absent list item is null).
+ */
+function checked(value: unknown, at: string): unknown {
   if (value === undefined) return null;
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new TypeError(`Unsupported number ${value} at ${at}`);
     return value;
   }
-  if (value instanceof Date) return Timestamp.fromDate(value);
-  if (value instanceof CloudTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (isServerTimestamp(value)) return storeServerTimestamp();
-  if (Array.isArray(value)) return value.map((item, index) => toStore(item, `${at}[${index}]`));
-  if (isPlainObject(value)) return toStoreData(value, at);
+  if (value instanceof Date) return CloudTimestamp.fromDate(value);
+  if (value instanceof CloudTimestamp || isServerTimestamp(value)) return value;
+  if (Array.isArray(value)) return value.map((item, index) => checked(item, `${at}[${index}]`));
+  if (isPlainObject(value)) return checkedData(value, at);
   throw new TypeError(`Unsupported value in document data at ${at}`);
 }
 
-function toStoreData(data: DocumentData, at = ''): Record<string, unknown> {
+function checkedData(data: DocumentData, at = ''): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) {
-    if (value !== undefined) out[key] = toStore(value, at ? `${at}.${key}` : key);
+    if (value !== undefined) out[key] = checked(value, at ? `${at}.${key}` : key);
   }
   return out;
 }
 
-function fromStore(value: unknown): unknown {
-  if (value instanceof Timestamp) return new CloudTimestamp(value.seconds, value.nanoseconds);
-  if (value instanceof DocumentReference) return value.path;
-  if (Array.isArray(value)) return value.map(fromStore);
+/** Checked data in the store's own types. */
+function toStore(sdk: Sdk, value: unknown): unknown {
+  if (value instanceof CloudTimestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
+  if (isServerTimestamp(value)) return sdk.serverTimestamp();
+  if (Array.isArray(value)) return value.map((item) => toStore(sdk, item));
   if (isPlainObject(value))
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromStore(v)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toStore(sdk, v)]));
+  return value;
+}
+
+const toStoreData = (sdk: Sdk, data: Record<string, unknown>) =>
+  toStore(sdk, data) as Record<string, unknown>;
+
+function fromStore(sdk: Sdk, value: unknown): unknown {
+  if (value instanceof sdk.Timestamp) return new CloudTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof sdk.DocumentReference) return value.path;
+  if (Array.isArray(value)) return value.map((item) => fromStore(sdk, item));
+  if (isPlainObject(value))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromStore(sdk, v)]));
   return value;
 }
 
 /** The store's own errors carry a text code ("permission-denied"); checked by shape, as bundles may hold two copies of the class. */
 function storeErrorCode(error: unknown): string | null {
-  if (error instanceof FirestoreError) return error.code;
   const candidate = error as { name?: unknown; code?: unknown } | null;
   return candidate?.name === 'FirebaseError' && typeof candidate.code === 'string'
     ? candidate.code
@@ -89,6 +86,21 @@ function storeFailure(error: unknown): CustomException {
   const code = storeErrorCode(error);
   if (code !== null) return new CustomException((error as Error).message, code);
   return new CustomException(error instanceof Error ? error.message : String(error), 'unknown');
+}
+
+const autoIdAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A new document id as the store assigns them: 20 random letters and digits. */
+function autoId(): string {
+  // Bytes from 248 up are skipped, so every character is equally likely.
+  const unbiased = Math.floor(256 / autoIdAlphabet.length) * autoIdAlphabet.length;
+  let id = '';
+  while (id.length < 20) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(40))) {
+      if (byte < unbiased && id.length < 20) id += autoIdAlphabet[byte % autoIdAlphabet.length];
+    }
+  }
+  return id;
 }
 
 /** Failures after which the last copy read is better than nothing. */
@@ -107,30 +119,39 @@ function cacheKey(
   return `${kind}:${path}:${JSON.stringify(parts)}`;
 }
 
-/** `DocumentDatabase` over the document database SDK's REST client. */
+/** One write of a batch, made once the SDK has loaded. */
+type BatchWrite = (batch: StoreBatch, sdk: Sdk, ref: (path: string) => DocumentReference) => void;
+
+/**
+ * `DocumentDatabase` over the document database SDK's REST client, which is still loading when
+ * the database is made: every operation waits for it. Paths and data are checked at the call.
+ */
 export class FirestoreDocumentDatabase implements DocumentDatabase {
   private readonly documents = new ReadCache<DocumentSnapshot>(500);
   private readonly queries = new ReadCache<QueryDocument[]>(100);
   /** The store's own snapshots behind the ones handed out, for query cursors. */
   private readonly storeSnapshots = new WeakMap<DocumentSnapshot, StoreSnapshot>();
 
-  constructor(private readonly firestore: Firestore) {}
+  constructor(private readonly connection: Promise<FirestoreConnection>) {}
 
-  private snapshotOf(snapshot: StoreSnapshot): DocumentSnapshot {
+  private snapshotOf(sdk: Sdk, snapshot: StoreSnapshot): DocumentSnapshot {
     const data = snapshot.data();
     const mine: DocumentSnapshot = Object.freeze({
       id: snapshot.id,
       path: snapshot.ref.path,
       exists: data !== undefined,
-      data: data === undefined ? null : (fromStore(data) as DocumentData),
+      data: data === undefined ? null : (fromStore(sdk, data) as DocumentData),
     });
     this.storeSnapshots.set(mine, snapshot);
     return mine;
   }
 
-  private async withFallback<T>(work: () => Promise<T>, fallback: () => T | undefined): Promise<T> {
+  private async withFallback<T>(
+    work: (connection: FirestoreConnection) => Promise<T>,
+    fallback: () => T | undefined,
+  ): Promise<T> {
     try {
-      return await work();
+      return await work(await this.connection);
     } catch (error) {
       const failure = storeFailure(error);
       const cached = failure.code && unreachableCodes.has(failure.code) ? fallback() : undefined;
@@ -139,26 +160,25 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     }
   }
 
-  private async write(path: string, work: () => Promise<unknown>): Promise<void> {
+  /** Runs a write; the documents it touched are read from the server next time. */
+  private async write(
+    paths: readonly string[],
+    work: (connection: FirestoreConnection) => Promise<unknown>,
+  ): Promise<void> {
     try {
-      await work();
+      await work(await this.connection);
     } catch (error) {
       throw storeFailure(error);
     } finally {
-      this.documents.delete(path);
+      paths.forEach((path) => this.documents.delete(path));
     }
   }
 
-  private ref(path: string) {
-    assertDocumentPath(path);
-    return doc(this.firestore, path);
-  }
-
   getDoc(path: string): Promise<DocumentSnapshot> {
-    const ref = this.ref(path);
+    assertDocumentPath(path);
     return this.withFallback(
-      async () => {
-        const snapshot = this.snapshotOf(await getDoc(ref));
+      async ({ sdk, firestore }) => {
+        const snapshot = this.snapshotOf(sdk, await sdk.getDoc(sdk.doc(firestore, path)));
         this.documents.set(path, snapshot);
         return snapshot;
       },
@@ -167,70 +187,80 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
   }
 
   setDoc(path: string, data: DocumentData, options: SetOptions = {}): Promise<void> {
-    const ref = this.ref(path);
-    const stored = toStoreData(data);
-    return this.write(path, () => setDoc(ref, stored, { merge: options.merge ?? false }));
+    assertDocumentPath(path);
+    const fields = checkedData(data);
+    return this.write([path], ({ sdk, firestore }) =>
+      sdk.setDoc(sdk.doc(firestore, path), toStoreData(sdk, fields), {
+        merge: options.merge ?? false,
+      }),
+    );
   }
 
   updateDoc(path: string, data: DocumentData): Promise<void> {
-    const ref = this.ref(path);
-    const stored = toStoreData(data);
-    return this.write(path, () => updateDoc(ref, stored));
+    assertDocumentPath(path);
+    const fields = checkedData(data);
+    return this.write([path], ({ sdk, firestore }) =>
+      sdk.updateDoc(sdk.doc(firestore, path), toStoreData(sdk, fields)),
+    );
   }
 
   deleteDoc(path: string): Promise<void> {
-    const ref = this.ref(path);
-    return this.write(path, () => deleteDoc(ref));
+    assertDocumentPath(path);
+    return this.write([path], ({ sdk, firestore }) => sdk.deleteDoc(sdk.doc(firestore, path)));
   }
 
   async addDoc(collectionPath: string, data: DocumentData): Promise<string> {
-    assertCollectionPath(collectionPath);
-    const stored = toStoreData(data);
-    try {
-      return (await addDoc(collection(this.firestore, collectionPath), stored)).path;
-    } catch (error) {
-      throw storeFailure(error);
-    }
+    const path = this.newDocumentPath(collectionPath);
+    await this.setDoc(path, data);
+    return path;
   }
 
   newDocumentPath(collectionPath: string): string {
     assertCollectionPath(collectionPath);
-    return doc(collection(this.firestore, collectionPath)).path;
+    return `${collectionPath}/${autoId()}`;
   }
 
-  private async storeConstraint(constraint: QueryConstraint): Promise<StoreConstraint> {
+  private async storeConstraint(
+    { sdk, firestore }: FirestoreConnection,
+    constraint: QueryConstraint,
+  ): Promise<StoreConstraint> {
+    const field = (name: string) => (name === documentIdField ? sdk.documentId() : name);
     switch (constraint.kind) {
-      case 'where': {
-        const field = constraint.field === documentIdField ? documentId() : constraint.field;
-        return where(field, constraint.op, toStore(constraint.value, constraint.field));
-      }
-      case 'orderBy':
-        return orderBy(
-          constraint.field === documentIdField ? documentId() : constraint.field,
-          constraint.direction,
+      case 'where':
+        return sdk.where(
+          field(constraint.field),
+          constraint.op,
+          toStore(sdk, checked(constraint.value, constraint.field)),
         );
+      case 'orderBy':
+        return sdk.orderBy(field(constraint.field), constraint.direction);
       case 'limit':
-        return limit(constraint.count);
+        return sdk.limit(constraint.count);
       case 'startAt':
       case 'startAfter': {
         const cursor =
           this.storeSnapshots.get(constraint.document) ??
-          (await getDoc(this.ref(constraint.document.path)));
-        return constraint.kind === 'startAt' ? startAt(cursor) : startAfter(cursor);
+          (await sdk.getDoc(sdk.doc(firestore, constraint.document.path)));
+        return constraint.kind === 'startAt' ? sdk.startAt(cursor) : sdk.startAfter(cursor);
       }
     }
   }
 
   private run(
     key: string,
-    base: () => Query,
+    base: (connection: FirestoreConnection) => Query,
     constraints: readonly QueryConstraint[],
   ): Promise<QueryDocument[]> {
     return this.withFallback(
-      async () => {
-        const storeConstraints = await Promise.all(constraints.map((c) => this.storeConstraint(c)));
-        const result = await getDocs(query(base(), ...storeConstraints));
-        const documents = result.docs.map((snapshot) => this.snapshotOf(snapshot) as QueryDocument);
+      async (connection) => {
+        const storeConstraints = await Promise.all(
+          constraints.map((c) => this.storeConstraint(connection, c)),
+        );
+        const { sdk } = connection;
+        const result = await sdk.getDocs(sdk.query(base(connection), ...storeConstraints));
+        const documents = result.docs.map(
+          (snapshot) => this.snapshotOf(sdk, snapshot) as QueryDocument,
+        );
         this.queries.set(key, documents);
         return documents;
       },
@@ -245,7 +275,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     assertCollectionPath(collectionPath);
     return this.run(
       cacheKey('collection', collectionPath, constraints),
-      () => collection(this.firestore, collectionPath),
+      ({ sdk, firestore }) => sdk.collection(firestore, collectionPath),
       constraints,
     );
   }
@@ -258,39 +288,39 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
       throw new RangeError(`Not a collection id: ${collectionId}`);
     return this.run(
       cacheKey('group', collectionId, constraints),
-      () => collectionGroup(this.firestore, collectionId),
+      ({ sdk, firestore }) => sdk.collectionGroup(firestore, collectionId),
       constraints,
     );
   }
 
   batch(): WriteBatch {
-    const batch = writeBatch(this.firestore);
+    const writes: BatchWrite[] = [];
     const touched: string[] = [];
+    const add = (path: string, write: BatchWrite) => {
+      assertDocumentPath(path);
+      writes.push(write);
+      touched.push(path);
+      return api;
+    };
     const api: WriteBatch = {
       set: (path, data, options = {}) => {
-        batch.set(this.ref(path), toStoreData(data), { merge: options.merge ?? false });
-        touched.push(path);
-        return api;
+        const fields = checkedData(data);
+        return add(path, (batch, sdk, ref) =>
+          batch.set(ref(path), toStoreData(sdk, fields), { merge: options.merge ?? false }),
+        );
       },
       update: (path, data) => {
-        batch.update(this.ref(path), toStoreData(data));
-        touched.push(path);
-        return api;
+        const fields = checkedData(data);
+        return add(path, (batch, sdk, ref) => batch.update(ref(path), toStoreData(sdk, fields)));
       },
-      delete: (path) => {
-        batch.delete(this.ref(path));
-        touched.push(path);
-        return api;
-      },
-      commit: async () => {
-        try {
-          await batch.commit();
-        } catch (error) {
-          throw storeFailure(error);
-        } finally {
-          touched.forEach((path) => this.documents.delete(path));
-        }
-      },
+      delete: (path) => add(path, (batch, _sdk, ref) => batch.delete(ref(path))),
+      commit: () =>
+        this.write(touched, ({ sdk, firestore }) => {
+          const batch = sdk.writeBatch(firestore);
+          const ref = (path: string) => sdk.doc(firestore, path);
+          writes.forEach((write) => write(batch, sdk, ref));
+          return batch.commit();
+        }),
     };
     return api;
   }

@@ -2,7 +2,7 @@ import { cloudAppHandle, cloudAuthHandle, cloudServices, initCloudPlatform } fro
 import { cloudSettingsFromEnv } from './cloudSettings';
 
 describe('initCloudPlatform', () => {
-  it('registers the brand app once and refuses a second start', () => {
+  it('registers the brand app once, refuses a second start and loads the SDKs behind it', async () => {
     const settings = cloudSettingsFromEnv(
       {
         VITE_FIREBASE_API_KEY: 'local-key',
@@ -22,5 +22,12 @@ describe('initCloudPlatform', () => {
     expect(() => initCloudPlatform(settings, { persistence: 'memory' })).toThrow(
       'has already been set',
     );
+
+    const brandAuth = await cloudAuthHandle.get();
+    const { auth, firestore } = cloudServices();
+    expect(brandAuth.app).toBe(app);
+    expect(brandAuth.emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 8080 });
+    expect((await auth).emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 8080 });
+    expect((await firestore).firestore.app).toBe(cloudServices().app);
   });
 });

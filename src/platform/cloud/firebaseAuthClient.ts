@@ -1,29 +1,6 @@
 import { FirebaseError } from 'firebase/app';
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  EmailAuthProvider,
-  getIdToken,
-  getIdTokenResult,
-  GoogleAuthProvider,
-  linkWithCredential,
-  onAuthStateChanged,
-  reauthenticateWithCredential,
-  reload,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  signInAnonymously,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  updateProfile,
-  verifyBeforeUpdateEmail,
-  type Auth,
-  type AuthCredential as SdkCredential,
-  type User,
-  type UserCredential,
-} from 'firebase/auth';
+import type * as AuthSdk from 'firebase/auth';
+import type { Auth, AuthCredential as SdkCredential, User, UserCredential } from 'firebase/auth';
 import {
   AuthClientError,
   noCurrentUserCode,
@@ -56,10 +33,18 @@ function toAuthUser(user: User): AuthUser {
   };
 }
 
-function sdkCredential(credential: AuthCredential): SdkCredential {
+type Sdk = typeof AuthSdk;
+
+/** The instance and the SDK's functions that act on it. */
+interface Session {
+  readonly sdk: Sdk;
+  readonly auth: Auth;
+}
+
+function sdkCredential(sdk: Sdk, credential: AuthCredential): SdkCredential {
   return credential.kind === 'email'
-    ? EmailAuthProvider.credential(credential.email, credential.password)
-    : GoogleAuthProvider.credential(credential.idToken);
+    ? sdk.EmailAuthProvider.credential(credential.email, credential.password)
+    : sdk.GoogleAuthProvider.credential(credential.idToken);
 }
 
 /** The service's errors carry "auth/<code>"; the app speaks the bare code. Other errors pass through. */
@@ -82,106 +67,147 @@ const result = (credential: UserCredential): SignInResult => ({
   user: toAuthUser(credential.user),
 });
 
-/** `AuthClient` over the cloud authentication SDK. */
+/**
+ * `AuthClient` over the cloud authentication SDK, which is still loading when the client is made:
+ * until it has loaded and restored the kept user, `currentUser` is null and `ready()` waits.
+ */
 export class FirebaseAuthClient implements AuthClient {
   readonly authStateChanges: Subscribable<AuthUser | null>;
+  /** The instance once it has loaded, for the synchronous `currentUser`. */
+  private loaded: Auth | null = null;
 
-  constructor(private readonly auth: Auth) {
+  constructor(private readonly auth: Promise<Auth>) {
+    auth.then(
+      (instance) => {
+        this.loaded = instance;
+      },
+      // A failed load reaches every operation that awaits the instance.
+      () => undefined,
+    );
     this.authStateChanges = {
-      subscribe: (next, error) =>
-        onAuthStateChanged(
-          auth,
-          (user) => next(user ? toAuthUser(user) : null),
-          (failure) => error?.(translated(failure)),
-        ),
+      subscribe: (next, error) => {
+        let stop: (() => void) | null = null;
+        let stopped = false;
+        this.session().then(
+          ({ sdk, auth: instance }) => {
+            if (stopped) return;
+            stop = sdk.onAuthStateChanged(
+              instance,
+              (user) => next(user ? toAuthUser(user) : null),
+              (failure) => error?.(translated(failure)),
+            );
+          },
+          (failure: unknown) => error?.(translated(failure)),
+        );
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
     };
   }
 
-  ready(): Promise<void> {
-    return this.auth.authStateReady();
+  private async session(): Promise<Session> {
+    const [sdk, auth] = await Promise.all([import('firebase/auth'), this.auth]);
+    return { sdk, auth };
+  }
+
+  /** Runs the work on the loaded SDK; the service's failures become `AuthClientError`s. */
+  private run<T>(work: (session: Session) => Promise<T>): Promise<T> {
+    return call(async () => work(await this.session()));
+  }
+
+  /** Runs the work for the signed-in user; fails when nobody is signed in. */
+  private forUser<T>(work: (user: User, session: Session) => Promise<T>): Promise<T> {
+    return this.run((session) => {
+      const user = session.auth.currentUser;
+      if (!user) throw new AuthClientError(noCurrentUserCode, 'Nobody is signed in');
+      return work(user, session);
+    });
+  }
+
+  async ready(): Promise<void> {
+    await (await this.auth).authStateReady();
   }
 
   get currentUser(): AuthUser | null {
-    const user = this.auth.currentUser;
+    const user = this.loaded?.currentUser;
     return user ? toAuthUser(user) : null;
   }
 
-  private requireUser(): User {
-    const user = this.auth.currentUser;
-    if (!user) throw new AuthClientError(noCurrentUserCode, 'Nobody is signed in');
-    return user;
-  }
-
   reloadCurrentUser(): Promise<void> {
-    return call(() => reload(this.requireUser()));
+    return this.forUser((user, { sdk }) => sdk.reload(user));
   }
 
   idTokenClaims(): Promise<Readonly<Record<string, unknown>>> {
-    return call(async () => (await getIdTokenResult(this.requireUser(), false)).claims);
+    return this.forUser(async (user, { sdk }) => (await sdk.getIdTokenResult(user, false)).claims);
   }
 
   idToken(): Promise<string | null> {
-    const user = this.auth.currentUser;
-    return user ? call(() => getIdToken(user, false)) : Promise.resolve(null);
+    return this.run(({ sdk, auth }) =>
+      auth.currentUser ? sdk.getIdToken(auth.currentUser, false) : Promise.resolve(null),
+    );
   }
 
   signInAnonymously(): Promise<SignInResult> {
-    return call(async () => result(await signInAnonymously(this.auth)));
+    return this.run(async ({ sdk, auth }) => result(await sdk.signInAnonymously(auth)));
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
-    return call(async () => result(await signInWithEmailAndPassword(this.auth, email, password)));
+    return this.run(async ({ sdk, auth }) =>
+      result(await sdk.signInWithEmailAndPassword(auth, email, password)),
+    );
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
-    return call(async () =>
-      result(await createUserWithEmailAndPassword(this.auth, email, password)),
+    return this.run(async ({ sdk, auth }) =>
+      result(await sdk.createUserWithEmailAndPassword(auth, email, password)),
     );
   }
 
   signInWithCredential(credential: AuthCredential): Promise<SignInResult> {
-    return call(async () =>
-      result(await signInWithCredential(this.auth, sdkCredential(credential))),
+    return this.run(async ({ sdk, auth }) =>
+      result(await sdk.signInWithCredential(auth, sdkCredential(sdk, credential))),
     );
   }
 
   linkWithCredential(credential: AuthCredential): Promise<SignInResult> {
-    return call(async () =>
-      result(await linkWithCredential(this.requireUser(), sdkCredential(credential))),
+    return this.forUser(async (user, { sdk }) =>
+      result(await sdk.linkWithCredential(user, sdkCredential(sdk, credential))),
     );
   }
 
   reauthenticateWithCredential(credential: AuthCredential): Promise<void> {
-    return call(async () => {
-      await reauthenticateWithCredential(this.requireUser(), sdkCredential(credential));
+    return this.forUser(async (user, { sdk }) => {
+      await sdk.reauthenticateWithCredential(user, sdkCredential(sdk, credential));
     });
   }
 
   updateDisplayName(displayName: string): Promise<void> {
-    return call(() => updateProfile(this.requireUser(), { displayName }));
+    return this.forUser((user, { sdk }) => sdk.updateProfile(user, { displayName }));
   }
 
   verifyBeforeUpdateEmail(email: string): Promise<void> {
-    return call(() => verifyBeforeUpdateEmail(this.requireUser(), email));
+    return this.forUser((user, { sdk }) => sdk.verifyBeforeUpdateEmail(user, email));
   }
 
   updatePassword(password: string): Promise<void> {
-    return call(() => updatePassword(this.requireUser(), password));
+    return this.forUser((user, { sdk }) => sdk.updatePassword(user, password));
   }
 
   sendEmailVerification(): Promise<void> {
-    return call(() => sendEmailVerification(this.requireUser()));
+    return this.forUser((user, { sdk }) => sdk.sendEmailVerification(user));
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
-    return call(() => sendPasswordResetEmail(this.auth, email));
+    return this.run(({ sdk, auth }) => sdk.sendPasswordResetEmail(auth, email));
   }
 
   deleteCurrentUser(): Promise<void> {
-    return call(() => deleteUser(this.requireUser()));
+    return this.forUser((user, { sdk }) => sdk.deleteUser(user));
   }
 
   signOut(): Promise<void> {
-    return call(() => signOut(this.auth));
+    return this.run(({ sdk, auth }) => sdk.signOut(auth));
   }
 }

@@ -1,0 +1,40 @@
+import type { FirestoreConnection } from '@/platform/cloud/cloudPlatform';
+import { CustomException } from './customException';
+import { FirestoreDocumentDatabase } from './firestoreDocumentDatabase';
+
+/** A database whose SDK has not loaded yet, so nothing here may need it. */
+const loading = () => new FirestoreDocumentDatabase(new Promise<FirestoreConnection>(() => {}));
+
+describe('FirestoreDocumentDatabase before its SDK has loaded', () => {
+  it('assigns new document ids of 20 letters and digits', () => {
+    const database = loading();
+    const paths = Array.from({ length: 50 }, () =>
+      database.newDocumentPath('user-data/u1/actions'),
+    );
+    for (const path of paths) expect(path).toMatch(/^user-data\/u1\/actions\/[A-Za-z0-9]{20}$/);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.each([
+    ['a collection path for a document', (db: FirestoreDocumentDatabase) => db.setDoc('a', {})],
+    ['a document path for a collection', (db: FirestoreDocumentDatabase) => db.query('a/b')],
+    ['an infinite number', (db: FirestoreDocumentDatabase) => db.setDoc('a/b', { n: Infinity })],
+    ['a class instance', (db: FirestoreDocumentDatabase) => db.updateDoc('a/b', { m: new Map() })],
+    ['a bad path in a batch', (db: FirestoreDocumentDatabase) => db.batch().delete('a/b/c')],
+    ['bad data in a batch', (db: FirestoreDocumentDatabase) => db.batch().set('a/b', { n: NaN })],
+  ])('refuses %s at the call', (_case, call) => {
+    expect(() => call(loading())).toThrow();
+  });
+
+  it('reports a failed load as a store failure', async () => {
+    const database = new FirestoreDocumentDatabase(
+      Promise.reject(new Error('The document database module failed to load')),
+    );
+    await expect(database.getDoc('a/b')).rejects.toMatchObject({
+      name: 'CustomException',
+      code: 'unknown',
+      message: 'The document database module failed to load',
+    });
+    await expect(database.batch().delete('a/b').commit()).rejects.toBeInstanceOf(CustomException);
+  });
+});
