@@ -13,7 +13,7 @@ import { stableKey, valueEquals } from './equality';
 export interface RecordMethods<T> {
   equals(other: unknown): boolean;
   hashCode(): number;
-  copyWith(patch: Partial<T>): this;
+  copyWith(patch: RecordInit<T>): this;
   toString(): string;
   /** The fields as a plain object, in declaration order. */
   toFields(): T;
@@ -22,10 +22,13 @@ export interface RecordMethods<T> {
 
 type Frozen<T> = { readonly [K in keyof T]: T[K] extends readonly (infer E)[] ? readonly E[] : T[K] };
 
+/** Field values for a constructor or `copyWith`: any subset, lists read-only or not. */
+export type RecordInit<T> = Partial<Frozen<T>>;
+
 export type RecordInstance<T> = Frozen<T> & RecordMethods<T>;
 
 export interface RecordClass<T> {
-  new (fields?: Partial<T>): RecordInstance<T>;
+  new (fields?: RecordInit<T>): RecordInstance<T>;
   readonly recordName: string;
   readonly fieldNames: readonly (keyof T & string)[];
 }
@@ -80,7 +83,7 @@ export function defineRecord<T extends object>(
     static readonly recordName = name;
     static readonly fieldNames = fieldNames;
 
-    constructor(fields: Partial<T> = {}) {
+    constructor(fields: RecordInit<T> = {}) {
       const self = this as unknown as Record<string, unknown>;
       for (const field of fieldNames) {
         const given = (fields as Record<string, unknown>)[field];
@@ -112,8 +115,8 @@ export function defineRecord<T extends object>(
       return hashText(this.stableKey());
     }
 
-    copyWith(patch: Partial<T>): this {
-      const Ctor = this.constructor as new (fields: Partial<T>) => this;
+    copyWith(patch: RecordInit<T>): this {
+      const Ctor = this.constructor as new (fields: RecordInit<T>) => this;
       return new Ctor({ ...this.toFields(), ...patch });
     }
 

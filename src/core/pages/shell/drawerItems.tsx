@@ -22,10 +22,10 @@ import Sunny from '@mui/icons-material/Sunny';
 import SunnySnowing from '@mui/icons-material/SunnySnowing';
 import Tag from '@mui/icons-material/Tag';
 import TrackChanges from '@mui/icons-material/TrackChanges';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faComments } from '@fortawesome/free-regular-svg-icons/faComments';
 import { faWrench } from '@fortawesome/free-solid-svg-icons/faWrench';
 import type { ThemeBrand } from '@/core/theme';
+import { GlyphIcon } from '../../views/GlyphIcon';
 
 /** One destination of the drawer; glyphs without a filled form keep their icon when selected. */
 export interface DrawerItem {
@@ -50,7 +50,7 @@ export interface DrawerConditions {
   readonly isCommentsHistoryEnabled: boolean;
 }
 
-const glyph = (icon: typeof faWrench) => <FontAwesomeIcon icon={icon} style={{ fontSize: 16 }} />;
+const glyph = (icon: typeof faWrench) => <GlyphIcon icon={icon} size={16} />;
 
 interface ConditionalItem extends DrawerItem {
   readonly shown: (conditions: DrawerConditions) => boolean;
