@@ -40,3 +40,29 @@ export {
   valueFailureMessage,
   type ValueFailureHandlers,
 } from './valueFailureMessage';
+
+// Sign-in and sign-up
+export {
+  AuthNotifier,
+  authNotifierProvider,
+  confirmEmailMessage,
+  type SignInNavigator,
+} from './signIn/authNotifier';
+export { AuthEvents, AuthStates } from './signIn/authStates';
+export { authFailureNotice, loginFailureMessage } from './signIn/authFailureNotice';
+export { googleSignInProvider, initGoogleSignIn } from './signIn/googleSignInProvider';
+export { hideInfoBanner, showInfoBanner } from './signIn/infoBanner';
+
+// Login page
+export { LoginScreen } from './login/LoginScreen';
+export { openLoginPage } from './login/openLoginPage';
+
+// Profile document and signed-in-user listener
+export { UserDataRepository, userDataRepositoryProvider } from './profile/userDataRepository';
+export { onAuthUserChanged, type SignedInUserContext } from './listener/onAuthUserChanged';
+export {
+  isNewlyCreatedUser,
+  loginMethodLabel,
+  vehicleCountBucket,
+} from './listener/loginAnalytics';
+export { resetUserLists, restoreUserLists } from './listener/userLists';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authRepositoryProvider, type AuthRepository } from '@/accounts/public';
+import type * as accounts from '@/accounts/public';
+import { authRepositoryProvider, onAuthUserChanged, type AuthRepository } from '@/accounts/public';
 import type { AuthUser } from '@/platform/cloud/authClient';
 import type { DeepLink } from '@/platform/deepLinks/deepLinks';
 import { analyticsInstanceProvider } from '../analytics/analyticsService';
@@ -7,12 +8,16 @@ import {
   userActionsRepositoryProvider,
   type UserActionsRepository,
 } from '../analytics/userActions';
-import { applicationStateProvider } from '../state/applicationState';
 import { Container, overrideWith, provider } from '../state/container';
 import { ReplaySubject } from '../state/observable';
 import { deepLinkSourceProvider } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { startRouterAfterFirstFrame } from './routerStart';
+
+vi.mock('@/accounts/public', async (importOriginal) => ({
+  ...(await importOriginal<typeof accounts>()),
+  onAuthUserChanged: vi.fn(() => Promise.resolve()),
+}));
 
 function setUp(launchLink: DeepLink | null) {
   const users = new ReplaySubject<AuthUser | null>();
@@ -78,10 +83,9 @@ describe('startRouterAfterFirstFrame', () => {
     router = setup.router;
     const handle = startRouterAfterFirstFrame(setup.container);
     expect(setup.subscribe).not.toHaveBeenCalled();
-    expect(setup.container.read(applicationStateProvider).isUserDataRestored).toBe(false);
 
     await passFirstFrame();
-    expect(setup.container.read(applicationStateProvider).isUserDataRestored).toBe(true);
+    expect(vi.mocked(onAuthUserChanged)).toHaveBeenLastCalledWith(null, expect.objectContaining({ previousLocation: null }));
     expect(setup.linkListeners.size).toBe(1);
     expect(setup.router.current.state.location).toBe('/');
 
@@ -98,15 +102,14 @@ describe('startRouterAfterFirstFrame', () => {
     router = setup.router;
     const handle = startRouterAfterFirstFrame(setup.container);
     await passFirstFrame();
-    const markUserDataRestored = vi.spyOn(
-      setup.container.holder(applicationStateProvider),
-      'markUserDataRestored',
-    );
+    const listener = vi.mocked(onAuthUserChanged);
+    const before = listener.mock.calls.length;
     setup.users.next({ uid: 'u1' } as AuthUser);
-    expect(markUserDataRestored).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(before + 1);
+    expect(listener.mock.lastCall?.[0]).toEqual({ uid: 'u1' });
     handle.cancel();
     setup.users.next(null);
-    expect(markUserDataRestored).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(before + 1);
   });
 
   it('does nothing when cancelled before the first frame', async () => {

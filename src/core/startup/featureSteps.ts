@@ -1,12 +1,13 @@
 import { browserLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { initGoogleSignIn } from '@/accounts/public';
 import { restoreSavedVehicles } from '@/vehicle/public';
 import { loadActiveCampaigns } from '../campaigns';
 import { UserAction, UserActions, userActionsRepositoryProvider } from '../analytics/userActions';
 import type { Container } from '../state/container';
 
 /**
- * What start-up calls of the features. An entry whose feature is not in this build fails like
- * any failing start-up step (logged, start-up goes on).
+ * What start-up calls of the features. The video cache belongs to the short-video feed, which
+ * this build does not have: its start fails like any failing step (logged, start-up goes on).
  */
 export interface FeatureSteps {
   /** Records the appOpen user action (not awaited) and installs the lifecycle listener. */
@@ -20,16 +21,12 @@ export interface FeatureSteps {
   startVideoCache(container: Container): Promise<void>;
 }
 
-const unavailable = (what: string) => () => {
-  throw new Error(`${what} is not available in this build`);
-};
-
 export const featureSteps: FeatureSteps = {
   mobileInit: (container) => {
     container.read(userActionsRepositoryProvider).record(new UserAction({ action: UserActions.appOpen, processed: false }));
     browserLifecycle.listen(() => undefined);
   },
-  initGoogleSignIn: unavailable('Google sign-in'),
+  initGoogleSignIn,
   restoreVehicles: restoreSavedVehicles,
   loadCampaigns: loadActiveCampaigns,
   startVideoCache: () => Promise.reject(new Error('The video cache is not available in this build')),

@@ -68,10 +68,13 @@ describe('AppServiceRunner', () => {
     const ctx = setUp({ openStore: () => Promise.reject(new Error('storage unavailable')) });
     restore = ctx.restore;
     const startVideoCache = vi.spyOn(featureSteps, 'startVideoCache').mockRejectedValue(new Error('cannot bind'));
+    vi.spyOn(featureSteps, 'initGoogleSignIn').mockImplementation(() => {
+      throw new Error('no sign-in');
+    });
     await new AppServiceRunner(ctx.container, ctx.environment).runStartupServices();
     const errors = ctx.logs.filter((log) => log.level === 'error').map((log) => log.message);
     expect(errors).toContain('[DBService] init failed: Error: storage unavailable');
-    expect(errors.some((line) => line.startsWith('[GoogleSignIn] init failed: '))).toBe(true);
+    expect(errors).toContain('[GoogleSignIn] init failed: Error: no sign-in');
     expect(startVideoCache).toHaveBeenCalled();
     const warning = ctx.logs.find((log) => log.message.startsWith('VideoCacheService'));
     expect(warning?.level).toBe('warning');
@@ -82,9 +85,15 @@ describe('AppServiceRunner', () => {
   it('logs the failing steps in their starting order', async () => {
     const ctx = setUp();
     restore = ctx.restore;
+    const fail = (message: string) => () => {
+      throw new Error(message);
+    };
+    vi.spyOn(featureSteps, 'mobileInit').mockImplementation(fail('a'));
+    vi.spyOn(featureSteps, 'initGoogleSignIn').mockImplementation(fail('b'));
+    vi.spyOn(featureSteps, 'loadCampaigns').mockImplementation(fail('c'));
     await new AppServiceRunner(ctx.container, ctx.environment).runStartupServices();
     const failed = ctx.logs.map((log) => /^\[(\w+)\] init failed/.exec(log.message)?.[1]).filter(Boolean);
-    expect(failed).toEqual(['GoogleSignIn']);
+    expect(failed).toEqual(['MobileInit', 'GoogleSignIn', 'Campaigns']);
   });
 });
 

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
+import { VehicleCompatibility, YmmSku } from './ymmSku';
+
+describe('YmmSku', () => {
+  it('reads a sparse search item with its defaults', () => {
+    const part = YmmSku.fromJson({
+      sku: 'S1',
+      description: 'Pad',
+      brand: 'B',
+      image: 'i.png',
+      category_id: 7,
+      vehicle_compatibility: [
+        { year: 2015, vehicle_make_id: 1, vehicle_model_id: 2, position: 'Front' },
+      ],
+    });
+    expect(part).toMatchObject({
+      brandId: 0,
+      partNumber: '',
+      url: '',
+      amazonUrl: null,
+      stockStatus: null,
+    });
+    expect(part.timestamp).toBeInstanceOf(Date);
+    expect(part.vehicleCompatibility[0]).toMatchObject({
+      position: 'Front',
+      subModelId: null,
+      notes: [],
+    });
+  });
+
+  it('writes only the keys that are set and reads its own output back', () => {
+    const part = YmmSku.fromJson({
+      sku: 'S1',
+      brand_id: 12.7,
+      timestamp: CloudTimestamp.fromMillis(1_700_000_000_000),
+      vehicle_compatibility: null,
+      stockStatus: 'in',
+    });
+    expect(part.brandId).toBe(12);
+    const json = part.toJson();
+    expect(json).not.toHaveProperty('amazon_url');
+    expect(json.vehicle_compatibility).toEqual([]);
+    expect(YmmSku.fromJson(json).equals(part)).toBe(true);
+  });
+
+  it.each([
+    ['a text brand id', { brand_id: '12' }],
+    [
+      'a fitment without a year',
+      { vehicle_compatibility: [{ vehicle_make_id: 1, vehicle_model_id: 2 }] },
+    ],
+    ['a fitment that is not a map', { vehicle_compatibility: ['2015'] }],
+    ['a timestamp text that is no date', { timestamp: 'yesterday' }],
+  ])('refuses %s', (_case, map) => {
+    expect(() => YmmSku.fromJson(map)).toThrow();
+  });
+
+  it("writes a fitment's configuration ids only when present", () => {
+    const fitment = new VehicleCompatibility({
+      year: 2015,
+      vehicleMakeId: 1,
+      vehicleModelId: 2,
+      driveTypeId: 4,
+    });
+    expect(fitment.toJson()).toEqual({
+      year: 2015,
+      vehicle_make_id: 1,
+      vehicle_model_id: 2,
+      drive_type_id: 4,
+      notes: [],
+    });
+  });
+});

@@ -1,0 +1,10 @@
+export {
+  SuggestedVideosDataState,
+  SuggestedVideosNotifier,
+  suggestedVideosProvider,
+} from './suggestedVideosNotifier';
+export {
+  SuggestedVideosRepository,
+  suggestedVideosRepositoryProvider,
+  suggestedSince,
+} from './suggestedVideosRepository';

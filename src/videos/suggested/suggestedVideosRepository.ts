@@ -1,0 +1,44 @@
+import { limit, orderBy, where } from '@/core/cloud/documentDatabase';
+import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
+import { documentPath } from '@/core/cloud/documentPath';
+import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
+import { provider, type Ref } from '@/core/state/container';
+import { HandleData } from '../records/handleData';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** Local midnight of the day that lies `days` days before now. */
+export function suggestedSince(now: Date, days: number): Date {
+  const since = new Date(now.getTime() - days * dayMs);
+  since.setHours(0, 0, 0, 0);
+  return since;
+}
+
+/** A vehicle's newest top-ranked videos: rank 1 or 2, published within the remote window. */
+export class SuggestedVideosRepository {
+  constructor(private readonly ref: Ref) {}
+
+  async load(yearId: number, makeId: number, modelId: number): Promise<HandleData[]> {
+    const remote = this.ref.read(remoteConfigServiceProvider);
+    const days = remote.getInt('suggested_video_duration');
+    const amount = remote.getInt('suggested_video_amount');
+    if (amount <= 0) return [];
+    const since = suggestedSince(new Date(), days);
+    // Newest first, so the first `amount` that are recent enough are exactly those the
+    // window holds (up to `amount`); the store offers no range filter beside "in".
+    const documents = await this.ref
+      .read(documentDatabaseProvider)
+      .query(
+        documentPath('ymm-data', yearId, 'make', makeId, 'models', modelId, 'rank-data'),
+        [where('rank', 'in', [1, 2]), orderBy('published', 'desc'), limit(amount)],
+      );
+    return documents
+      .map((document) => HandleData.fromJson(document.data))
+      .filter((video) => video.published.getTime() >= since.getTime());
+  }
+}
+
+export const suggestedVideosRepositoryProvider = provider(
+  (ref) => new SuggestedVideosRepository(ref),
+  { name: 'suggestedVideosRepository' },
+);

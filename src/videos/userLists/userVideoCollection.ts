@@ -1,0 +1,100 @@
+import { ensureUserId, authRepositoryProvider } from '@/accounts/public';
+import type { DocumentData, QueryDocument } from '@/core/cloud/documentDatabase';
+import { limit, orderBy } from '@/core/cloud/documentDatabase';
+import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
+import { documentPath } from '@/core/cloud/documentPath';
+import type { Ref } from '@/core/state/container';
+import { createLogger, errorText } from '@/core/util/logger';
+
+export interface StoredVideo {
+  readonly handle: string;
+  toJson(): DocumentData;
+}
+
+export interface UserVideoCollectionOptions<T> {
+  /** The collection under `user-data/<uid>`. */
+  readonly collection: string;
+  readonly read: (map: DocumentData) => T;
+  /** Whether an add signs a visitor in anonymously first; otherwise it needs a signed-in user. */
+  readonly signsInAnonymously: boolean;
+}
+
+/** The most a list loads; the newest first. */
+export const userListLimit = 50;
+/** The store takes at most this many writes in one batch. */
+const batchLimit = 500;
+
+const logger = createLogger('UserVideoCollection');
+
+/** One document per video under the signed-in user's document, keyed by the video's handle. */
+export class UserVideoCollection<T extends StoredVideo> {
+  constructor(
+    private readonly ref: Pick<Ref, 'read'>,
+    private readonly options: UserVideoCollectionOptions<T>,
+  ) {}
+
+  private get database() {
+    return this.ref.read(documentDatabaseProvider);
+  }
+
+  private currentUid(): string | null {
+    return this.ref.read(authRepositoryProvider).currentUser?.uid ?? null;
+  }
+
+  private collectionOf(uid: string): string {
+    return documentPath('user-data', uid, this.options.collection);
+  }
+
+  private documentOf(uid: string, handle: string): string {
+    return documentPath('user-data', uid, this.options.collection, handle);
+  }
+
+  /** The newest entries (by createdAt) first; empty when nobody is signed in or the read fails. */
+  async getAll(): Promise<T[]> {
+    const uid = this.currentUid();
+    if (!uid) return [];
+    let documents: QueryDocument[];
+    try {
+      documents = await this.database.query(this.collectionOf(uid), [
+        orderBy('createdAt', 'desc'),
+        limit(userListLimit),
+      ]);
+    } catch (error) {
+      logger.warning(`${this.options.collection} not read: ${errorText(error)}`);
+      return [];
+    }
+    return documents.flatMap((document) => {
+      try {
+        return [this.options.read(document.data)];
+      } catch (error) {
+        logger.warning(`Skipped ${document.path}: ${errorText(error)}`);
+        return [];
+      }
+    });
+  }
+
+  async add(item: T): Promise<void> {
+    const uid = this.options.signsInAnonymously ? await ensureUserId(this.ref) : this.currentUid();
+    if (!uid) return;
+    await this.database.setDoc(this.documentOf(uid, item.handle), item.toJson(), { merge: true });
+  }
+
+  async remove(handle: string): Promise<void> {
+    const uid = this.currentUid();
+    if (!uid) return;
+    await this.database.deleteDoc(this.documentOf(uid, handle));
+  }
+
+  /** Deletes every stored entry of the user, not only the loaded ones. */
+  async deleteAll(): Promise<void> {
+    const uid = this.currentUid();
+    if (!uid) return;
+    const documents = await this.database.query(this.collectionOf(uid));
+    for (let start = 0; start < documents.length; start += batchLimit) {
+      const batch = this.database.batch();
+      for (const document of documents.slice(start, start + batchLimit))
+        batch.delete(document.path);
+      await batch.commit();
+    }
+  }
+}

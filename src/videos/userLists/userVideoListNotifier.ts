@@ -1,0 +1,68 @@
+import { authClientProvider } from '@/core/cloud/authClientProvider';
+import { StateHolder } from '@/core/state/container';
+import { createLogger, errorText } from '@/core/util/logger';
+import type { RecordInstance } from '@/core/util/record';
+import type { StoredVideo, UserVideoCollection } from './userVideoCollection';
+
+export interface VideoListFields<T> {
+  isInProgress: boolean;
+  items: T[];
+  scrollOffset: number;
+}
+
+export type VideoListState<T> = RecordInstance<VideoListFields<T>>;
+
+const logger = createLogger('UserVideoList');
+
+/**
+ * A user's list of videos mirrored in memory for the whole session: loaded from the store,
+ * changed at once by adds and removes (whose writes run on in the background), emptied by clear.
+ */
+export abstract class UserVideoListNotifier<
+  T extends StoredVideo,
+  S extends VideoListState<T>,
+> extends StateHolder<S> {
+  protected abstract get repository(): UserVideoCollection<T>;
+
+  protected get isSignedIn(): boolean {
+    return this.ref.read(authClientProvider).currentUser !== null;
+  }
+
+  /** Replaces the items by the stored list; nothing with nobody signed in or while busy. */
+  protected async loadItems(): Promise<void> {
+    if (!this.alive || !this.isSignedIn || this.state.isInProgress) return;
+    this.state = this.state.copyWith({ isInProgress: true });
+    const items = await this.repository.getAll();
+    if (!this.alive) return;
+    this.state = this.state.copyWith({ isInProgress: false, items });
+  }
+
+  /** Empties the list; with `deleteRemote` every stored entry is deleted first (a failure reaches the caller). */
+  protected async clearItems(deleteRemote: boolean): Promise<void> {
+    if (deleteRemote) {
+      await this.repository.deleteAll();
+      if (!this.alive) return;
+    }
+    this.state = this.state.copyWith({ items: [] });
+  }
+
+  protected removeItem(handle: string): void {
+    if (this.state.isInProgress) return;
+    this.state = this.state.copyWith({ isInProgress: true });
+    const items = this.state.items.filter((item) => item.handle !== handle);
+    this.inBackground(this.repository.remove(handle), `${handle} not removed`);
+    this.state = this.state.copyWith({ isInProgress: false, items });
+  }
+
+  protected inBackground(write: Promise<void>, failure: string): void {
+    write.catch((error: unknown) => logger.error(`${failure}: ${errorText(error)}`, error));
+  }
+
+  contains(handle: string): boolean {
+    return this.state.items.some((item) => item.handle === handle);
+  }
+
+  saveScrollOffset(scrollOffset: number): void {
+    this.state = this.state.copyWith({ scrollOffset });
+  }
+}
