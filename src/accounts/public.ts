@@ -66,3 +66,9 @@ export {
   vehicleCountBucket,
 } from './listener/loginAnalytics';
 export { resetUserLists, restoreUserLists } from './listener/userLists';
+
+// Settings, profile and password reset pages
+export { SettingsScreen } from './settings/SettingsScreen';
+export { ProfileScreen } from './profile/ProfileScreen';
+/** The reset-password page arrives in a chunk of its own (its default export). */
+export const loadResetPasswordScreen = () => import('./resetPassword/ResetPasswordScreen');
