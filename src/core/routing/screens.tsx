@@ -1,3 +1,4 @@
+import { LoginScreen, loadResetPasswordScreen, ProfileScreen, SettingsScreen } from '@/accounts/public';
 import type { ReactNode } from 'react';
 import { ComingSoonScreen } from '../pages/ComingSoonScreen';
 import { NotFoundScreen } from '../pages/NotFoundScreen';
@@ -35,7 +36,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   CheckEngineLightScreen: comingSoon,
   VehicleSelectorScreen: comingSoon,
   MakeListScreen: comingSoon,
-  SettingsScreen: comingSoon,
+  SettingsScreen: () => <SettingsScreen />,
   AboutScreen: () =>
     onDemand(
       () => import('../pages/about/AboutScreen'),
@@ -45,12 +46,8 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   YmmCategoriesScreen: comingSoon,
   VehiclePartsScreen: comingSoon,
   NotFoundScreen: () => <NotFoundScreen />,
-  LoginScreen: comingSoon,
-  ResetPasswordScreen: (_args, title) =>
-    onDemand(
-      () => import('./onDemand/ResetPasswordScreen'),
-      (m) => <m.ResetPasswordScreen title={title} />,
-    ),
+  LoginScreen: () => <LoginScreen />,
+  ResetPasswordScreen: () => onDemand(loadResetPasswordScreen, (m) => <m.default />),
   ShopScreen: comingSoon,
   SmartSearchScreen: comingSoon,
   SuggestedVideosScreen: comingSoon,
@@ -64,7 +61,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   ShortsScreen: comingSoon,
   CommentsScreen: comingSoon,
   QrVideosListScreen: comingSoon,
-  ProfileScreen: comingSoon,
+  ProfileScreen: () => <ProfileScreen />,
   SocialMediaScreen: () =>
     onDemand(
       () => import('../pages/social/SocialMediaScreen'),
