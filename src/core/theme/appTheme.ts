@@ -4,8 +4,7 @@ import './muiAugmentation';
 import { appColorsFor } from './appColors';
 import { appTextTheme } from './appTextTheme';
 import type { ThemeBrand } from './brandKeyColors';
-import { brandKeyColors } from './brandKeyColors';
-import { colorSchemeFrom } from './colorScheme';
+import { generatedColorSchemes } from './generatedColorSchemes';
 import { componentSettings } from './componentSettings';
 
 const interactionOpacity = { hover: 0.08, focus: 0.12, selected: 0.12 };
@@ -16,7 +15,7 @@ const interactionOpacity = { hover: 0.08, focus: 0.12, selected: 0.12 };
  * roles are also CSS variables (`--mui-palette-scheme-<role>`).
  */
 export function appTheme(brand: ThemeBrand, mode: PaletteMode): Theme {
-  const scheme = colorSchemeFrom(brandKeyColors[brand][mode], mode);
+  const scheme = generatedColorSchemes[brand][mode];
   const text = appTextTheme();
   return createTheme({
     cssVariables: true,
