@@ -151,7 +151,22 @@ describe('onAuthUserChanged at start-up', () => {
     ]);
     expect(analytics.events).toEqual([]);
     expect(restored()).toBe(true);
-    expect(router.go).toHaveBeenCalledWith('/saved-parts');
+    expect(router.go).not.toHaveBeenCalled();
+  });
+
+  it('returns to the previous location after a real sign-in, never after an anonymous one', async () => {
+    const { auth, listen, settled, router } = setUp('/saved-parts');
+    listen();
+    await settled();
+    await auth.signInAnonymously();
+    await settled();
+    expect(router.go).not.toHaveBeenCalled();
+    await auth.signOut();
+    await settled();
+    const user = auth.addAccount(registered());
+    auth.signInAs(user.uid);
+    await settled();
+    expect(router.go).toHaveBeenLastCalledWith('/saved-parts');
   });
 
   it('sends no sign_up for a restored account that never signed in again', async () => {

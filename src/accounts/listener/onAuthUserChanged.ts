@@ -125,7 +125,10 @@ async function onSignedIn(
   );
   if (!stillThisUser()) return;
   context.notifier.markUserDataRestored();
-  if (context.previousLocation) context.router.go(context.previousLocation);
+  // Only a real sign-in returns to where the user was: the start-up replay and the anonymous
+  // sign-in of a first write happen under the user's feet and must not move them.
+  const isUserSignIn = !user.isAnonymous && change.isNewSignIn && !change.isReplay;
+  if (context.previousLocation && isUserSignIn) context.router.go(context.previousLocation);
 }
 
 /**
