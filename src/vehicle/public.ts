@@ -33,3 +33,9 @@ export {
   VehicleSelectorNotifier,
   vehicleSelectorProvider,
 } from './garage/vehicleSelectorNotifier';
+export * from './selector/index';
+export * from './garageViews/index';
+export * from './configuration/index';
+export * from './vehiclePage/index';
+export * from './torque/index';
+export * from './detail/index';

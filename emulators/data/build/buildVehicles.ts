@@ -1,6 +1,11 @@
 import { timestamp, type CatalogueDocument } from '../../seed/catalogueFormat';
 import { engines, type EngineSource, type Torque } from '../source/engines';
 import {
+  rankedVehicles,
+  rankedVideosPublishedUntil,
+  rankedVideoTopics,
+} from '../source/rankedVideos';
+import {
   firstYear,
   lastYear,
   makes,
@@ -363,6 +368,37 @@ function vehicleDetailView(
   };
 }
 
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** The ranked videos of a model, as its `rank-data` documents. */
+function rankData(year: number, make: MakeSource, model: ModelSource): CatalogueDocument[] {
+  if (!rankedVehicles.some(([y, m, o]) => y === year && m === make.makeId && o === model.modelId))
+    return [];
+  const until = new Date(rankedVideosPublishedUntil).getTime();
+  return rankedVideoTopics.map((topic, index) => {
+    const handle = `${make.name}-${model.name}-${year}-${topic.slug}`
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-');
+    const published = new Date(until - topic.age * dayMs).toISOString();
+    return {
+      path: `ymm-data/${year}/make/${make.makeId}/models/${model.modelId}/rank-data/${handle}`,
+      data: {
+        handle,
+        title: `${year} ${make.name} ${model.name} ${topic.title}`,
+        view_count: 1200 + sampleCount(model.modelId + index, 90000),
+        thumbnail_sm: '',
+        thumbnail_lg: '',
+        entityType: 'video',
+        rank: topic.rank,
+        published: timestamp(published),
+        createdAt: timestamp(published),
+        app_fav_count: 0,
+        app_view_count: 0,
+      },
+    };
+  });
+}
+
 export function buildVehicleCatalogue(): VehicleCatalogue {
   const ymmData: CatalogueDocument[] = [];
   const vehicleDetailViews: CatalogueDocument[] = [];
@@ -416,6 +452,7 @@ export function buildVehicleCatalogue(): VehicleCatalogue {
             createdAt: timestamp(`${year - 1}-07-01T00:00:00Z`),
           },
         });
+        ymmData.push(...rankData(year, make, model));
         const ids = { year, makeId: make.makeId, modelId: model.modelId };
         ymmData.push({ path: `${modelPath}/meta/configurations`, data: { ...ids, items } });
         ymmData.push({

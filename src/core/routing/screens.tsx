@@ -1,6 +1,15 @@
-import { LoginScreen, loadResetPasswordScreen, ProfileScreen, SettingsScreen } from '@/accounts/public';
 import type { ReactNode } from 'react';
+import { LoginScreen, loadResetPasswordScreen, ProfileScreen, SettingsScreen } from '@/accounts/public';
+import {
+  loadTorqueSpecificationsScreen,
+  MakeListScreen,
+  VehicleConfigurationScreen,
+  VehicleHomeScreen,
+  VehicleSelectorScreen,
+  VehicleVcdbScreen,
+} from '@/vehicle/public';
 import { ComingSoonScreen } from '../pages/ComingSoonScreen';
+import { HomeScreen } from '../pages/home/HomeScreen';
 import { NotFoundScreen } from '../pages/NotFoundScreen';
 import { DeferredPage } from '../views/DeferredPage';
 import type { Screen, ScreenArguments, ScreenName } from './screenArguments';
@@ -23,7 +32,7 @@ const comingSoon = (_args: unknown, title: string) => <ComingSoonScreen title={t
  * title. On-demand pages keep `onDemand` with a loader of their own.
  */
 const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
-  HomeScreen: comingSoon,
+  HomeScreen: () => <HomeScreen />,
   VideoListScreen: comingSoon,
   MultipleVideoScreen: comingSoon,
   SingleVideoScreen: comingSoon,
@@ -34,15 +43,15 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   FavoritesScreen: comingSoon,
   WatchHistoryScreen: comingSoon,
   CheckEngineLightScreen: comingSoon,
-  VehicleSelectorScreen: comingSoon,
-  MakeListScreen: comingSoon,
+  VehicleSelectorScreen: (args) => <VehicleSelectorScreen {...args} />,
+  MakeListScreen: (args) => <MakeListScreen {...args} />,
   SettingsScreen: () => <SettingsScreen />,
   AboutScreen: () =>
     onDemand(
       () => import('../pages/about/AboutScreen'),
       (m) => <m.default />,
     ),
-  VehicleHomeScreen: comingSoon,
+  VehicleHomeScreen: (args) => <VehicleHomeScreen {...args} />,
   YmmCategoriesScreen: comingSoon,
   VehiclePartsScreen: comingSoon,
   NotFoundScreen: () => <NotFoundScreen />,
@@ -88,13 +97,10 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       (m) => <m.QrScannerScreen {...args} title={title} />,
     ),
   VideoInstructionsScreen: comingSoon,
-  VehicleConfigurationScreen: comingSoon,
-  VehicleVcdbScreen: comingSoon,
-  TorqueSpecificationsScreen: (args, title) =>
-    onDemand(
-      () => import('./onDemand/TorqueSpecificationsScreen'),
-      (m) => <m.TorqueSpecificationsScreen {...args} title={title} />,
-    ),
+  VehicleConfigurationScreen: (args) => <VehicleConfigurationScreen {...args} />,
+  VehicleVcdbScreen: (args) => <VehicleVcdbScreen {...args} />,
+  TorqueSpecificationsScreen: (args) =>
+    onDemand(loadTorqueSpecificationsScreen, (m) => <m.default {...args} />),
   SavedPartsScreen: comingSoon,
   PartDetailsScreen: comingSoon,
   SkuListScreen: comingSoon,

@@ -7,6 +7,7 @@ import { formatValue } from '@/core/util/record';
 import { userVehiclePath } from '../garage/garagePaths';
 import { VcdbConfigurationsData, VcdbTorqueSpecsData } from '../records/vcdbDocuments';
 import { VehicleData } from '../records/vehicleData';
+import type { UserVehicleVcdbParams } from '../configuration/userVehicleVcdbParams';
 import { configurationsDocumentPath, torqueSpecificationsDocumentPath } from './cataloguePaths';
 
 const logger = createLogger('VcdbRepository');
@@ -50,6 +51,24 @@ export class VcdbRepository {
     if (!data) return null;
     logger.info(`torque specs document: ${formatValue(data)}`);
     return VcdbTorqueSpecsData.fromJson(data);
+  }
+
+  /**
+   * Writes a configuration into the signed-in user's saved vehicle as a partial update (the
+   * document must exist); nothing when nobody is signed in.
+   */
+  async updateVehicleConfiguration(
+    vehicleId: string,
+    params: UserVehicleVcdbParams,
+  ): Promise<void> {
+    const user = this.ref.read(authRepositoryProvider).currentUser;
+    if (!user) return;
+    try {
+      await this.database.updateDoc(userVehiclePath(user.uid, vehicleId), params.toJson());
+    } catch (error) {
+      logger.error(`Vehicle configuration not saved: ${errorText(error)}`);
+      throw error;
+    }
   }
 
   /** Store failures arrive as `CustomException` with the store's message. */

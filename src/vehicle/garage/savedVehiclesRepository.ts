@@ -4,8 +4,13 @@ import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider'
 import { CustomException } from '@/core/cloud/customException';
 import { provider, type Ref } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
+import { isSafePathSegment } from '@/core/util/pathSegment';
+import { formatValue } from '@/core/util/record';
+import { vcdbRepositoryProvider } from '../catalogue/vcdbRepository';
 import { ymmModelRepositoryProvider } from '../catalogue/ymmModelRepository';
+import { UniqueId } from '../records/uniqueId';
 import { VehicleData } from '../records/vehicleData';
+import { fittingSpecifications } from '../torque/torqueFitting';
 import { compareSavedVehicles } from './garageOrder';
 import { userVehiclePath, userVehiclesPath } from './garagePaths';
 
@@ -82,6 +87,43 @@ export class SavedVehiclesRepository {
       logger.warning(`Model of saved vehicle ${vehicle.id ?? ''} not read: ${errorText(error)}`);
       return vehicle;
     }
+  }
+
+  /**
+   * One saved vehicle with the torque values of its model that fit its configuration (none
+   * when its model has no torque document); none when nobody is signed in, the id cannot be a
+   * document id, or nothing is stored under it.
+   */
+  async fetchVehicle(vehicleId: string): Promise<VehicleData | null> {
+    logger.info(`♻️[vehicleId]: ${vehicleId}`);
+    const uid = this.signedInUid;
+    if (!uid || !isSafePathSegment(vehicleId)) return null;
+    let snapshot;
+    try {
+      snapshot = await this.database.getDoc(userVehiclePath(uid, vehicleId));
+    } catch (error) {
+      logger.error(`Saved vehicle ${vehicleId} not read: ${errorText(error)}`);
+      throw error;
+    }
+    if (!snapshot.exists) return null;
+    const vehicle = VehicleData.fromDocument(snapshot);
+    logger.info(`♻️[vehicleData]: ${formatValue(vehicle)}`);
+    const torque = await this.ref.read(vcdbRepositoryProvider).fetchTorqueSpecifications(vehicle);
+    if (!torque) return vehicle;
+    return vehicle.copyWith({
+      torqueSpecifications: fittingSpecifications(vehicle, torque.items),
+    });
+  }
+
+  /** Gives a saved vehicle stored without one a `uniqueId` (an update: other fields stay). */
+  async backfillUniqueId(vehicleId: string): Promise<void> {
+    const uid = this.signedInUid;
+    if (!uid) return;
+    const uniqueId = UniqueId.generate().toString();
+    await this.logged('Unique id not saved', () =>
+      this.database.updateDoc(userVehiclePath(uid, vehicleId), { uniqueId }),
+    );
+    logger.info(`♻️[uniqueId]: ${uniqueId}`);
   }
 
   /** Stores the vehicle (signing the visitor in anonymously when needed), replacing its document. */

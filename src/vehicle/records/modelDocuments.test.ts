@@ -80,14 +80,14 @@ describe('configuration and torque documents', () => {
     });
   });
 
-  it('truncates a fractional torque value and requires the part type', () => {
+  it('keeps a fractional torque value as stored and requires the part type', () => {
     expect(
       SpecificationData.fromJson({
         shortDescriptionId: 5,
         shortDescriptionName: 'Lug nut',
         specValue: 12.7,
       }).specValue,
-    ).toBe(12);
+    ).toBe(12.7);
     expect(() => SpecificationData.fromJson({ shortDescriptionId: 5 })).toThrow(TypeError);
   });
 

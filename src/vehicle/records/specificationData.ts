@@ -2,13 +2,17 @@ import { defineRecord } from '@/core/util/record';
 import {
   type DataMap,
   readOptionalInt,
+  readOptionalNumber,
   readOptionalText,
   readRequiredInt,
   readRequiredText,
   withoutAbsent,
 } from './documentFields';
 
-/** One torque specification; the seven configuration ids limit it to matching configurations. */
+/**
+ * One torque specification; the seven configuration ids limit it to matching configurations.
+ * The value is kept as stored: torque values are often fractional (25.3 ft-lb).
+ */
 export class SpecificationData extends defineRecord('SpecificationData', {
   shortDescriptionId: 0,
   shortDescriptionName: '',
@@ -33,7 +37,7 @@ export class SpecificationData extends defineRecord('SpecificationData', {
       shortDescriptionName: readRequiredText(map, 'shortDescriptionName'),
       positionId: optionalId('positionId'),
       position: readOptionalText(map, 'position'),
-      specValue: optionalId('specValue'),
+      specValue: readOptionalNumber(map, 'specValue'),
       uom: readOptionalText(map, 'uom'),
       stdNotes: readOptionalText(map, 'stdNotes'),
       customNotes: readOptionalText(map, 'customNotes'),

@@ -22,11 +22,19 @@ const rankData = 'ymm-data/2020/make/76/models/2469/rank-data';
 function setUp(parameters: Record<string, number> = {}) {
   const database = new FakeDocumentDatabase();
   const values = { suggested_video_duration: 7, suggested_video_amount: 20, ...parameters };
-  const remote = { getInt: (key: string) => values[key as keyof typeof values] ?? 0 } as RemoteConfigPlatform;
+  const remote = {
+    getInt: (key: string) => values[key as keyof typeof values] ?? 0,
+  } as RemoteConfigPlatform;
   const container = new Container({
     overrides: [
-      overrideWith(documentDatabaseProvider, provider(() => database)),
-      overrideWith(remoteConfigProvider, provider(() => remote)),
+      overrideWith(
+        documentDatabaseProvider,
+        provider(() => database),
+      ),
+      overrideWith(
+        remoteConfigProvider,
+        provider(() => remote),
+      ),
     ],
   });
   const video = (handle: string, rank: number, published: Date) =>

@@ -50,4 +50,3 @@ export const suggestedVideosProvider = holderProvider((_ref) => new SuggestedVid
   name: 'suggestedVideos',
   keepAlive: true,
 });
-

@@ -28,10 +28,11 @@ export class SuggestedVideosRepository {
     // window holds (up to `amount`); the store offers no range filter beside "in".
     const documents = await this.ref
       .read(documentDatabaseProvider)
-      .query(
-        documentPath('ymm-data', yearId, 'make', makeId, 'models', modelId, 'rank-data'),
-        [where('rank', 'in', [1, 2]), orderBy('published', 'desc'), limit(amount)],
-      );
+      .query(documentPath('ymm-data', yearId, 'make', makeId, 'models', modelId, 'rank-data'), [
+        where('rank', 'in', [1, 2]),
+        orderBy('published', 'desc'),
+        limit(amount),
+      ]);
     return documents
       .map((document) => HandleData.fromJson(document.data))
       .filter((video) => video.published.getTime() >= since.getTime());

@@ -1,0 +1,100 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/** Picks year, make and model on the selector page the app is showing. */
+async function pickVehicle(page: Page, year: string, make: string, model: string) {
+  await page.getByRole('button', { name: year, exact: true }).click();
+  await page.getByRole('region', { name: make }).getByRole('button').first().click();
+  await page
+    .getByRole('list', { name: `${make} models` })
+    .getByRole('button', { name: new RegExp(`^${model}`) })
+    .click();
+}
+
+const garageCards = (page: Page) =>
+  page.getByRole('list', { name: 'Saved vehicles' }).getByRole('listitem');
+
+async function garageTitles(page: Page): Promise<string[]> {
+  return garageCards(page)
+    .locator('button[aria-label]:not([aria-label="Drag to reorder"])')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+}
+
+async function dragAbove(page: Page, card: Locator, target: Locator) {
+  const handle = (await card.getByRole('button', { name: 'Drag to reorder' }).boundingBox())!;
+  const goal = (await target.boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    const y =
+      handle.y + handle.height / 2 + ((goal.y + 4 - (handle.y + handle.height / 2)) * step) / 12;
+    await page.mouse.move(handle.x + handle.width / 2, y);
+  }
+  await page.mouse.up();
+}
+
+async function swipeAway(page: Page, card: Locator) {
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 90, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 90 - step * 25, y);
+  await page.mouse.up();
+}
+
+test('a fresh visitor fills the garage, reorders it and removes a vehicle; all of it survives reloads', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+
+  await page.getByRole('button', { name: 'Select Your Vehicle', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Begin by choosing your vehicle' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/garage-years.png' });
+  await pickVehicle(page, '2018', 'Toyota', 'Camry');
+  await expect(page).toHaveURL(/\/vehicle\/[0-9a-v]{20}$/);
+
+  await page.reload();
+  await expect(garageCards(page)).toHaveCount(1);
+  expect(await garageTitles(page)).toEqual(['Toyota Camry 2018']);
+
+  await page.getByRole('button', { name: 'Add vehicle' }).click();
+  await pickVehicle(page, '2020', 'Honda', 'Civic');
+  await expect(page).toHaveURL(/\/vehicle\//);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(garageCards(page)).toHaveCount(2);
+  expect(await garageTitles(page)).toEqual(['Toyota Camry 2018', 'Honda Civic 2020']);
+  await page.screenshot({ path: 'test-results/garage-home.png' });
+
+  await dragAbove(page, garageCards(page).nth(1), garageCards(page).nth(0));
+  await expect.poll(() => garageTitles(page)).toEqual(['Honda Civic 2020', 'Toyota Camry 2018']);
+
+  await swipeAway(page, garageCards(page).nth(1));
+  const sheet = page.getByRole('dialog', { name: 'Are you sure you want to delete vehicle?' });
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: 'test-results/garage-delete-sheet.png' });
+  await sheet.getByRole('button', { name: 'Delete vehicle' }).click();
+  await expect(garageCards(page)).toHaveCount(1);
+
+  await page.reload();
+  await expect(garageCards(page)).toHaveCount(1);
+  expect(await garageTitles(page)).toEqual(['Honda Civic 2020']);
+  expect(errors).toEqual([]);
+});
+
+test('a swiped card whose deletion is cancelled stays in the garage', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Select Your Vehicle', exact: true }).click();
+  await pickVehicle(page, '2016', 'Ford', 'Escape');
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(garageCards(page)).toHaveCount(1);
+  await swipeAway(page, garageCards(page).first());
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(garageCards(page)).toHaveCount(1);
+  await expect(garageCards(page).first().locator('[data-swipe]')).toHaveAttribute(
+    'data-swipe',
+    'idle',
+  );
+});

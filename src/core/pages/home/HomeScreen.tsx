@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import List from '@mui/material/List';
+import BuildCircle from '@mui/icons-material/BuildCircle';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Favorite from '@mui/icons-material/Favorite';
+import Handyman from '@mui/icons-material/Handyman';
+import History from '@mui/icons-material/History';
+import LibraryAddCheck from '@mui/icons-material/LibraryAddCheck';
+import MonitorHeart from '@mui/icons-material/MonitorHeart';
+import Sunny from '@mui/icons-material/Sunny';
+import VideoLibrary from '@mui/icons-material/VideoLibrary';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faComments } from '@fortawesome/free-regular-svg-icons/faComments';
+import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
+import { faWrench } from '@fortawesome/free-solid-svg-icons/faWrench';
+import { authRepositoryProvider } from '@/accounts/public';
+import { CampaignBanner } from '@/core/campaigns/CampaignBanner';
+import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import { useContainer } from '@/core/state/react';
+import { SectionHeader } from '@/core/views/SectionHeader';
+import { MyGarageSection } from '@/vehicle/public';
+import { FeatureTile } from './FeatureTile';
+import { HomeListTile } from './HomeListTile';
+import { homeContent, readHomeRemoteValues, type FeatureId, type HomeUser } from './homeContent';
+import { PopularVideosSlot, ShortsStripSlot } from './videoSlots';
+
+const sectionMargin = '16px 8px 4px';
+
+const features: Readonly<Record<FeatureId, { label: string; icon: ReactNode; route: string }>> = {
+  checkEngine: { label: 'Check your engine light', icon: <Sunny />, route: '/check-engine' },
+  diagnose: {
+    label: 'Diagnose your vehicle',
+    icon: <FontAwesomeIcon icon={faWrench} />,
+    route: '/diagnose-the-vehicle',
+  },
+  partNumber: {
+    label: 'Read a part number',
+    icon: <FontAwesomeIcon icon={faQrcode} />,
+    route: '/qr-code-scanner',
+  },
+};
+
+/**
+ * The start page: the garage, the app's features, saved items, campaigns and history. What it
+ * shows is decided each time it is built (sign-in, brand, remote flags); it does not follow
+ * later changes until it is shown again.
+ */
+export function HomeScreen() {
+  const container = useContainer();
+  const router = useRequiredRouter();
+  const auth = container.read(authRepositoryProvider);
+  const user: HomeUser = !auth.isSignedIn
+    ? 'signedOut'
+    : auth.isAnonymousUser
+      ? 'anonymous'
+      : 'registered';
+  const remote = readHomeRemoteValues(container.read(remoteConfigServiceProvider));
+  const content = homeContent({
+    secondBrand: container.read(applicationStateProvider).appId === 'brelo',
+    user,
+    ...remote,
+  });
+  const open = (route: string) => () => router.go(route);
+  const icon18 = { fontSize: 18 };
+
+  return (
+    <Box
+      sx={{
+        pb: '32px',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        mb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <MyGarageSection />
+      {content.popularVideos && <PopularVideosSlot />}
+      <SectionHeader
+        title={remote.titles.features}
+        icon={<MonitorHeart sx={icon18} />}
+        margin={sectionMargin}
+      />
+      <Box role="list" aria-label="App features">
+        {content.features.map((id) => (
+          <Box role="listitem" key={id}>
+            <FeatureTile
+              icon={features[id].icon}
+              label={features[id].label}
+              onTap={open(features[id].route)}
+            />
+          </Box>
+        ))}
+      </Box>
+      {content.diyTips && (
+        <>
+          <SectionHeader
+            title="DIY Tips and Tricks"
+            icon={<Handyman sx={icon18} />}
+            margin={sectionMargin}
+            trailing={
+              <Button size="small" endIcon={<ChevronRight sx={icon18} />} onClick={open('/shorts')}>
+                View all
+              </Button>
+            }
+          />
+          <ShortsStripSlot />
+        </>
+      )}
+      {content.savedItems && (
+        <>
+          <SectionHeader
+            title={remote.titles.favorites}
+            icon={<Favorite sx={icon18} />}
+            margin={sectionMargin}
+          />
+          <List disablePadding>
+            <HomeListTile
+              icon={<LibraryAddCheck />}
+              label="Saved videos"
+              onTap={open('/favorites')}
+            />
+            <HomeListTile icon={<BuildCircle />} label="Saved parts" onTap={open('/saved-parts')} />
+          </List>
+        </>
+      )}
+      <Box sx={{ mt: 2 }}>
+        <CampaignBanner />
+      </Box>
+      {content.history && (
+        <>
+          <SectionHeader
+            title={remote.titles.history}
+            icon={<History sx={icon18} />}
+            margin={sectionMargin}
+          />
+          <List disablePadding>
+            <HomeListTile
+              icon={<VideoLibrary />}
+              label="Watched videos"
+              onTap={open('/watch-history')}
+            />
+            {content.myComments && (
+              <HomeListTile
+                icon={<FontAwesomeIcon icon={faComments} />}
+                label="My comments"
+                onTap={open('/comments-history')}
+              />
+            )}
+          </List>
+        </>
+      )}
+    </Box>
+  );
+}

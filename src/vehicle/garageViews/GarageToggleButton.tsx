@@ -1,0 +1,108 @@
+import { createElement, useEffect, useRef } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Garage from '@mui/icons-material/GarageOutlined';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useContainer, useSelect } from '@/core/state/react';
+import { ConfirmIconButton } from '@/core/views/ConfirmIconButton';
+import { overlayServiceProvider } from '@/core/views/overlayService';
+import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
+import { logVehicleSelectAction } from '../garage/vehicleEvents';
+import type { VehicleData } from '../records/vehicleData';
+import type { YmmQueryParams } from '../records/ymmQueryParams';
+import { newGarageVehicle } from './newGarageVehicle';
+
+export type GarageToggleTarget =
+  /** The saved-vehicle page: the garage vehicle of this id. */
+  | { readonly vehicleId: string; readonly ymm?: never }
+  /** The year/make/model page: the first garage vehicle of that year, make and model, if any. */
+  | { readonly ymm: YmmQueryParams; readonly vehicleId?: never };
+
+export type GarageToggleButtonProps = GarageToggleTarget & {
+  /** The page's vehicle, once it is known. */
+  readonly vehicle: VehicleData | null;
+};
+
+const addedMessageMs = 4000;
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The vehicle page's garage button: delete the page's garage vehicle, or add the page's vehicle. */
+export function GarageToggleButton(props: GarageToggleButtonProps) {
+  const container = useContainer();
+  const router = useRequiredRouter();
+  const mounted = useMounted();
+  const { ymm, vehicle } = props;
+  const deleteId = useSelect(vehicleSelectorProvider, (state) => {
+    if (!ymm) return props.vehicleId ?? null;
+    const saved = state.items.find(
+      (item) =>
+        item.year === ymm.yearId && item.makeId === ymm.makeId && item.modelId === ymm.modelId,
+    );
+    return saved?.id ?? null;
+  });
+  const garage = () => container.holder(vehicleSelectorProvider);
+
+  if (deleteId) {
+    const remove = async (confirmed: boolean) => {
+      if (!confirmed) return;
+      const removed = await garage().removeSavedVehicle(deleteId);
+      if (removed && mounted.current) router.go('/');
+    };
+    return (
+      <ConfirmIconButton
+        icon={<Cancel />}
+        title="Are you sure you want to delete vehicle?"
+        description="This action cannot be undone"
+        confirmLabel="Delete vehicle"
+        onResult={(confirmed) => void remove(confirmed)}
+      />
+    );
+  }
+
+  const add = async (page: VehicleData) => {
+    const added = newGarageVehicle({
+      year: page.year,
+      makeId: page.makeId,
+      make: page.make,
+      modelId: page.modelId,
+      model: page.model,
+      image: page.image,
+      rankDataQty: page.ymmData?.rankDataQty ?? null,
+      partsCount: page.ymmData?.partsCount ?? null,
+    });
+    if (!(await garage().addSavedVehicle(added))) return;
+    await logVehicleSelectAction(container, added, false);
+    if (!mounted.current) return;
+    container.read(overlayServiceProvider).showSnackBar({
+      message: 'Added to garage',
+      icon: createElement(CheckCircle),
+      durationMs: addedMessageMs,
+    });
+  };
+
+  return (
+    <Tooltip title="Add to garage">
+      <span>
+        <IconButton
+          aria-label="Add to garage"
+          disabled={!vehicle}
+          onClick={() => vehicle && void add(vehicle)}
+        >
+          <Garage />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,236 @@
+import { memo, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DragIndicator from '@mui/icons-material/DragIndicator';
+import { useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import { useSelect } from '@/core/state/react';
+import { AppCard } from '@/core/views/AppCard';
+import { LoadingView } from '@/core/views/LoadingView';
+import { vehiclePath, type VehicleData } from '../records/vehicleData';
+import { carPlaceholderImage } from './carPlaceholderImage';
+import { DeleteVehicleSheet } from './DeleteVehicleSheet';
+import { garageCardKey } from './garageCardKey';
+import { useEndToStartSwipe } from './useEndToStartSwipe';
+import { vehicleImageUrl } from './vehicleImageUrl';
+import { VehicleNetworkImage } from './VehicleNetworkImage';
+
+export interface GarageVehicleCardProps {
+  readonly vehicle: VehicleData;
+  readonly index: number;
+  /** Given the vehicle's id to delete it, or "" when the user kept it. */
+  readonly onDelete: (vehicleId: string) => void;
+  /** A new value brings a swiped card back (its deletion did not happen). */
+  readonly restoreToken: number;
+}
+
+const pictureHeight = 64;
+const pictureWidth = 114;
+// A card's spinner costs more than the picture usually takes to arrive.
+const loadingViewDelayMs = 300;
+
+/** "make model year" and the engine when there is one. */
+export function garageCardTitle(vehicle: VehicleData): string {
+  const title = `${vehicle.make} ${vehicle.model} ${vehicle.year}`;
+  return vehicle.engineBase ? `${title} ${vehicle.engineBase}` : title;
+}
+
+/** The ranked-video and part counts of the vehicle's model, each only when not zero. */
+export function garageCardCounts(vehicle: VehicleData): {
+  videos: string | null;
+  parts: string | null;
+} {
+  const videos = vehicle.ymmData?.rankDataQty ?? 0;
+  const parts = vehicle.ymmData?.partsCount ?? 0;
+  return {
+    videos: videos ? `${videos}${videos === 1 ? ' video' : ' videos'}` : null,
+    parts: parts ? `${parts} parts` : null,
+  };
+}
+
+function CardPicture({ image }: { image: string | null }) {
+  const imagesUrl = useSelect(applicationStateProvider, (state) => state.apiBlobImagesUrl);
+  const src = image ? vehicleImageUrl(imagesUrl, image) : null;
+  return (
+    <Box
+      sx={{
+        width: pictureWidth,
+        height: pictureHeight,
+        flexShrink: 0,
+        borderRadius: 1,
+        overflow: 'hidden',
+      }}
+    >
+      {src ? (
+        <VehicleNetworkImage
+          src={src}
+          loadingDelayMs={loadingViewDelayMs}
+          loading={
+            <Box sx={{ width: pictureWidth, height: 40, mt: '12px' }}>
+              <LoadingView bottomFlex={1} />
+            </Box>
+          }
+          fallback={carPlaceholderImage()}
+        />
+      ) : (
+        carPlaceholderImage({ height: pictureHeight })
+      )}
+    </Box>
+  );
+}
+
+/**
+ * One vehicle of the garage: opens the vehicle's page, swipes from the end toward the start to be
+ * deleted (after asking), and carries the handle that drags it to another place.
+ */
+export const GarageVehicleCard = memo(function GarageVehicleCard({
+  vehicle,
+  index,
+  onDelete,
+  restoreToken,
+}: GarageVehicleCardProps) {
+  const router = useRequiredRouter();
+  const [asking, setAsking] = useState(false);
+  const swipe = useEndToStartSwipe(() => setAsking(true));
+  const { restore } = swipe;
+  const sortable = useSortable({ id: garageCardKey(vehicle) });
+  const title = garageCardTitle(vehicle);
+  const counts = garageCardCounts(vehicle);
+
+  useEffect(() => {
+    if (restoreToken > 0) restore();
+  }, [restoreToken, restore]);
+
+  const answer = (confirmed: boolean) => {
+    setAsking(false);
+    // The swipe never completes by itself: a kept card slides back, a deleted one leaves with the garage's items.
+    if (confirmed && vehicle.id) onDelete(vehicle.id);
+    else {
+      restore();
+      onDelete('');
+    }
+  };
+
+  const open = () => {
+    if (vehicle.id) router.go(vehiclePath(vehicle.id));
+  };
+
+  // Padding, not margin: the list measures each card's box.
+  return (
+    <Box sx={{ p: '8px 8px 0' }}>
+      <Box
+        ref={sortable.setNodeRef}
+        data-garage-index={index}
+        sx={{
+          position: 'relative',
+          transform: CSS.Translate.toString(sortable.transform),
+          transition: sortable.transition,
+          zIndex: sortable.isDragging ? 2 : 'auto',
+          // A swiped card slides under the page edge; its shadow above and below stays.
+          clipPath: swipe.offset < 0 ? 'inset(-12px 0 -12px 0 round 12px)' : 'none',
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 3,
+            bgcolor: 'error.main',
+            color: 'error.contrastText',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            px: 3,
+            opacity: swipe.offset < 0 ? 1 : 0,
+          }}
+        >
+          <DeleteOutlined />
+        </Box>
+        <Box
+          {...swipe.handlers}
+          data-swipe={swipe.phase}
+          sx={{
+            position: 'relative',
+            touchAction: 'pan-y',
+            transform: `translateX(${swipe.offset}px)`,
+            transition: swipe.phase === 'dragging' ? 'none' : 'transform 200ms ease-out',
+          }}
+        >
+          <AppCard margin={0} elevation={sortable.isDragging ? 6 : 1}>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <ButtonBase
+                onClick={open}
+                aria-label={title}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'flex-start',
+                  textAlign: 'left',
+                  p: 1,
+                }}
+              >
+                <CardPicture image={vehicle.image} />
+                <Box sx={{ flex: 1, minWidth: 0, ml: 2 }}>
+                  <Typography
+                    variant="titleMedium"
+                    sx={{
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {title}
+                  </Typography>
+                  {(counts.videos || counts.parts) && (
+                    <Box
+                      sx={(theme) => ({
+                        display: 'flex',
+                        gap: '5px',
+                        mt: 0.5,
+                        ...theme.typography.bodySmall,
+                        fontWeight: 500,
+                        color: 'text.primary',
+                        opacity: 0.4,
+                      })}
+                    >
+                      {counts.videos && <span>{counts.videos}</span>}
+                      {counts.parts && <span>{counts.parts}</span>}
+                    </Box>
+                  )}
+                </Box>
+              </ButtonBase>
+              <Box
+                ref={sortable.setActivatorNodeRef}
+                {...sortable.attributes}
+                {...sortable.listeners}
+                aria-label="Drag to reorder"
+                aria-roledescription="drag handle"
+                data-drag-handle
+                sx={{
+                  display: 'flex',
+                  p: 1,
+                  color: 'text.secondary',
+                  cursor: sortable.isDragging ? 'grabbing' : 'grab',
+                  touchAction: 'none',
+                  borderRadius: 2,
+                  '&:focus-visible': { outline: 2, outlineColor: 'primary.main' },
+                }}
+              >
+                <DragIndicator />
+              </Box>
+            </Box>
+          </AppCard>
+        </Box>
+        <DeleteVehicleSheet open={asking} onAnswer={answer} />
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useContainer } from '@/core/state/react';
+import { AppStyles } from '@/core/theme/appStyles';
+import { VehicleSelectorDialog } from '../selector/VehicleSelectorDialog';
+
+export interface SelectYourVehicleCardProps {
+  /** True: open the selector page; false: open the selector in a dialog. */
+  readonly navigateToPage: boolean;
+  /** Weight of the space below the buttons (the space above has weight 1). */
+  readonly bottomWeight: number;
+}
+
+const dialogEvent = 'dialog_ymm_selector';
+
+/** The invitation an empty garage shows: pick a vehicle, on a page or in a dialog. */
+export function SelectYourVehicleCard({
+  navigateToPage,
+  bottomWeight,
+}: SelectYourVehicleCardProps) {
+  const container = useContainer();
+  const router = useRequiredRouter();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const invitation = container.read(remoteConfigServiceProvider).getString('vehicle_selector_text');
+
+  const select = () => {
+    if (navigateToPage) {
+      router.go('/vehicle-selector');
+      return;
+    }
+    void container
+      .read(analyticsServiceProvider)
+      .logAnalyticsEvent(dialogEvent, { name: dialogEvent });
+    setDialogOpen(true);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box sx={{ flex: 1 }} />
+      <Button
+        variant="contained"
+        onClick={select}
+        startIcon={<AddCircleOutlineRounded sx={{ fontSize: 24 }} />}
+        sx={{ minWidth: 100, minHeight: 45, textAlign: 'center' }}
+      >
+        Select Your Vehicle
+      </Button>
+      <Box sx={{ height: 4, flexShrink: 0 }} />
+      {invitation && (
+        <Button
+          variant="text"
+          onClick={select}
+          sx={{ width: '80vw', maxWidth: 480, textAlign: 'center' }}
+        >
+          {invitation}
+        </Button>
+      )}
+      <Box sx={{ flex: bottomWeight }} />
+      {!navigateToPage && (
+        <Dialog
+          open={dialogOpen}
+          onClose={() => setDialogOpen(false)}
+          aria-label="Select your vehicle"
+          fullWidth
+          maxWidth={false}
+          slotProps={{
+            paper: {
+              sx: {
+                m: 3,
+                borderRadius: `${AppStyles.borderRadius28}px`,
+                overflow: 'hidden',
+                width: '100vw',
+              },
+            },
+          }}
+        >
+          <VehicleSelectorDialog onClose={() => setDialogOpen(false)} />
+        </Dialog>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import { UniqueId } from '../records/uniqueId';
+import { VehicleData } from '../records/vehicleData';
+import { YmmData } from '../records/ymmData';
+
+/** What a picked model contributes to a new garage vehicle. */
+export interface PickedModel {
+  readonly year: number;
+  readonly makeId: number;
+  readonly make: string;
+  readonly modelId: number;
+  readonly model: string;
+  readonly image: string | null;
+  readonly rankDataQty: number | null;
+  readonly partsCount: number | null;
+}
+
+/** A vehicle made by the app always has its id. */
+export type NewGarageVehicle = VehicleData & { readonly id: string };
+
+/**
+ * A vehicle about to enter the garage: a fresh id, created now, and a model document holding
+ * only what the pick knew (the garage sets the order).
+ */
+export function newGarageVehicle(picked: PickedModel, now: Date = new Date()): NewGarageVehicle {
+  const id = UniqueId.generate().toString();
+  const { year, makeId, make, modelId, model } = picked;
+  const vehicle = new VehicleData({
+    id,
+    uniqueId: id,
+    year,
+    makeId,
+    make,
+    modelId,
+    model,
+    image: picked.image,
+    createdAt: now,
+    ymmData: new YmmData({
+      id: `${year}-${makeId}-${modelId}`,
+      year,
+      makeId,
+      make,
+      modelId,
+      model,
+      rankDataQty: picked.rankDataQty,
+      partsCount: picked.partsCount,
+    }),
+  });
+  return vehicle as NewGarageVehicle;
+}

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { createLogger, errorText } from '@/core/util/logger';
+import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { LoadingView } from '@/core/views/LoadingView';
+import type { MakeData, ModelData } from '../catalogue/catalogueRecords';
+import { makeListProvider } from '../catalogue/makeListNotifier';
+import { yearSelectorProvider } from '../catalogue/yearSelectorNotifier';
+import { MakeModelListView } from './MakeModelListView';
+import { pickModel } from './pickModel';
+import { SelectorPage } from './SelectorPage';
+import { useSelectorMode } from './SelectorDialogScope';
+import { leaveTo } from './selectorMode';
+
+const logger = createLogger('MakeListScreen');
+
+/** The makes of a year; a make opens into its models and a model is the pick. */
+export function MakeListScreen({ year }: { year: string }) {
+  const container = useContainer();
+  const router = useRequiredRouter();
+  // The mode travels in the query of the route this screen was opened with.
+  const [query] = useState(() => router.current.state.query);
+  const mode = useSelectorMode('modal' in query, query.redirect ?? '');
+  const makes = useHolder(makeListProvider);
+  // The year list keeps its place while the user is here.
+  useHolder(yearSelectorProvider);
+  const state = useWatch(makeListProvider);
+  const [answered, setAnswered] = useState(false);
+  const picking = useRef(false);
+
+  useEffect(() => {
+    makes
+      .loadMakes(year)
+      .catch((error: unknown) => logger.error(`Makes of ${year} not loaded: ${errorText(error)}`))
+      .finally(() => setAnswered(true));
+  }, [makes, year]);
+
+  const onPick = useCallback(
+    (make: MakeData, model: ModelData) => {
+      // One pick at a time: a second tap must not add the vehicle twice.
+      if (picking.current) return;
+      picking.current = true;
+      void pickModel({ container, router, mode }, make, year, model).finally(() => {
+        picking.current = false;
+      });
+    },
+    [container, router, mode, year],
+  );
+
+  const onBack = () =>
+    mode.kind === 'dialog' ? mode.close() : leaveTo(router, '/vehicle-selector');
+  const loading = state.makesLoading || !answered;
+  return (
+    <SelectorPage title="Select your make" onBack={onBack}>
+      {(scrollElement) =>
+        loading ? (
+          <LoadingView bottomFlex={5} />
+        ) : state.items.length > 0 ? (
+          <MakeModelListView
+            makes={state.items}
+            year={year}
+            onPick={onPick}
+            scrollElement={scrollElement}
+          />
+        ) : (
+          <EmptyStateView icon={<DirectionsCarOutlined />} title="No makes found" />
+        )
+      }
+    </SelectorPage>
+  );
+}

@@ -1,0 +1,3 @@
+export { MakeListScreen } from './MakeListScreen';
+export { VehicleSelectorDialog } from './VehicleSelectorDialog';
+export { VehicleSelectorScreen, type VehicleSelectorScreenProps } from './VehicleSelectorScreen';

@@ -1,0 +1,41 @@
+import { previousRouteMatch, type AppRouter } from '@/core/navigation/router';
+import { isSafePathSegment } from '@/core/util/pathSegment';
+
+/**
+ * Where the selector's exits lead: inside the dialog every exit closes it; as a page the pick
+ * opens the vehicle (or the redirect's page for it) and back leads out of the selector.
+ */
+export type SelectorMode =
+  | { readonly kind: 'dialog'; readonly close: () => void }
+  | { readonly kind: 'page'; readonly redirect: string };
+
+/** The make list of a year in the same mode. */
+export function makeListLocation(year: string, mode: SelectorMode): string {
+  const base = `/make/${encodeURIComponent(year)}`;
+  return mode.kind === 'dialog'
+    ? `${base}?modal=true`
+    : `${base}?redirect=${encodeURIComponent(mode.redirect)}`;
+}
+
+/**
+ * A redirect is a route prefix without its leading slash ("sku-list", "qr/77"). It comes from
+ * the address, so only plain path segments are taken; anything else counts as no redirect.
+ */
+export function safeRedirect(redirect: string): string {
+  return redirect !== '' && redirect.split('/').every(isSafePathSegment) ? redirect : '';
+}
+
+/**
+ * Leaves a selector page for `location`: back when that is the page below, else a new entry,
+ * so the history does not fill with selector round trips.
+ */
+export function leaveTo(router: AppRouter, location: string): void {
+  const below = previousRouteMatch(router)?.state.path;
+  const isBelow =
+    below !== undefined &&
+    (location === '/'
+      ? below === '/' || below.startsWith('/home')
+      : below === location || below.startsWith(`${location}/`));
+  if (isBelow) router.pop();
+  else router.go(location);
+}

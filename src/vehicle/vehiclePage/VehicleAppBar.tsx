@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+
+export interface VehicleAppBarProps {
+  readonly title: ReactNode;
+  readonly leading?: ReactNode;
+  readonly actions?: ReactNode;
+}
+
+/** The bar of the vehicle pages: an optional leading button, the title, then the actions. */
+export function VehicleAppBar({ title, leading, actions }: VehicleAppBarProps) {
+  return (
+    <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
+      <Toolbar sx={{ gap: 0.5, px: { xs: 1.5 } }}>
+        {leading}
+        <Typography
+          component="h1"
+          variant="titleLarge"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
+        >
+          {title}
+        </Typography>
+        {actions && <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A page of the vehicle pages: the bar above a body that scrolls on its own. */
+export function VehiclePageLayout({
+  bar,
+  children,
+  scrollRef,
+}: {
+  bar: ReactNode;
+  children: ReactNode;
+  scrollRef?: (element: HTMLDivElement | null) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      {bar}
+      <Box
+        ref={scrollRef}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

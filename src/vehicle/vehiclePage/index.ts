@@ -1,0 +1,3 @@
+export { VehicleHomeScreen, type VehicleHomeScreenProps } from './VehicleHomeScreen';
+export { VehicleFeatureMenu } from './VehicleFeatureMenu';
+export { skuListPathWithConfiguration, vehicleConfigurationsPath } from './vehiclePaths';
