@@ -11,25 +11,27 @@ async function openInApp(page: Page, location: string) {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The home page: its feature menu. */
+const home = (page: Page) => page.getByRole('list', { name: 'App features' });
 
 test('in-app links open their pages and the browser back follows the history', async ({ page }) => {
   await page.goto('/');
-  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(home(page)).toBeVisible();
 
   await openInApp(page, '/favorites');
   await expect(heading(page, 'Favorites')).toBeVisible();
-  await openInApp(page, '/ymm/2015/54/1234');
-  await expect(heading(page, 'Vehicle home')).toBeVisible();
+  await openInApp(page, '/ymm/2020/76/2469');
+  await expect(page.getByText('2020 Toyota Camry').first()).toBeVisible();
   await openInApp(page, '/nowhere');
   await expect(page.getByText('Not found', { exact: true })).toBeVisible();
 
   await page.goBack();
-  await expect(heading(page, 'Vehicle home')).toBeVisible();
-  await expect(page).toHaveURL(/\/ymm\/2015\/54\/1234$/);
+  await expect(page.getByText('2020 Toyota Camry').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/ymm\/2020\/76\/2469$/);
   await page.goBack();
   await expect(heading(page, 'Favorites')).toBeVisible();
   await page.goBack();
-  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(home(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
 
@@ -44,33 +46,33 @@ test.describe('a launch address that is a deep link', () => {
       await expect(heading(page, title)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
       await page.goBack();
-      await expect(heading(page, 'Home')).toBeVisible();
+      await expect(home(page)).toBeVisible();
     });
   }
 
   test('/about is no deep link: home is shown', async ({ page }) => {
     await page.goto('/about');
-    await expect(heading(page, 'Home')).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await page.waitForTimeout(300);
-    await expect(heading(page, 'Home')).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
 });
 
 test('/debug shows "Page not found" and "Go to Home" leads home', async ({ page }) => {
   await page.goto('/');
-  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(home(page)).toBeVisible();
   await openInApp(page, '/debug');
   await expect(heading(page, 'Page not found')).toBeVisible();
   await expect(page.getByText('404')).toBeVisible();
   await page.getByRole('button', { name: 'Go to Home' }).click();
-  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(home(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
 
 test('an on-demand page arrives in a chunk of its own', async ({ page }) => {
   await page.goto('/');
-  await expect(heading(page, 'Home')).toBeVisible();
+  await expect(home(page)).toBeVisible();
   const chunk = page.waitForRequest(/\/assets\/SocialMediaScreen-[^/]+\.js$/);
   await openInApp(page, '/social-media');
   await chunk;
