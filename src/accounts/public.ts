@@ -53,8 +53,8 @@ export { authFailureNotice, loginFailureMessage } from './signIn/authFailureNoti
 export { googleSignInProvider, initGoogleSignIn } from './signIn/googleSignInProvider';
 export { hideInfoBanner, showInfoBanner } from './signIn/infoBanner';
 
-// Login page
-export { LoginScreen } from './login/LoginScreen';
+// Login page, in a chunk of its own
+export const loadLoginScreen = () => import('./login/LoginScreen');
 export { openLoginPage } from './login/openLoginPage';
 
 // Profile document and signed-in-user listener
@@ -67,8 +67,8 @@ export {
 } from './listener/loginAnalytics';
 export { resetUserLists, restoreUserLists } from './listener/userLists';
 
-// Settings, profile and password reset pages
-export { SettingsScreen } from './settings/SettingsScreen';
-export { ProfileScreen } from './profile/ProfileScreen';
+// Settings, profile and password reset pages, each in a chunk of its own
+export const loadSettingsScreen = () => import('./settings/SettingsScreen');
+export const loadProfileScreen = () => import('./profile/ProfileScreen');
 /** The reset-password page arrives in a chunk of its own (its default export). */
 export const loadResetPasswordScreen = () => import('./resetPassword/ResetPasswordScreen');

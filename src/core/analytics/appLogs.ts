@@ -1,9 +1,10 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { CustomException } from '../cloud/customException';
 import type { DocumentData } from '../cloud/documentDatabase';
 import { documentDatabaseProvider } from '../cloud/documentDatabaseProvider';
 import type { Entity } from '../cloud/entity';
 import { TimestampConverter } from '../cloud/timestampConverter';
+import { isHttpClientError } from '../net/httpClientError';
 import { provider, type Ref } from '../state/container';
 import { defineRecord } from '../util/record';
 
@@ -116,7 +117,7 @@ function storeFailure(error: CustomException): LogFailure {
 export function mapLogFailure(error: unknown): LogFailure {
   if (error instanceof LogFailure) return error;
   if (isTimeout(error)) return new LogFailure('TimeoutFailure', 'Future not completed');
-  if (isAxiosError(error)) return httpClientFailure(error);
+  if (isHttpClientError(error)) return httpClientFailure(error);
   if (!(error instanceof CustomException)) return new LogFailure('UnknownFailure', String(error));
   return storeFailure(error);
 }

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { browserLifecycle, type AppLifecycle } from '@/platform/lifecycle/appLifecycle';
-import { httpClientProvider } from '../net/httpClient';
+import { loadHttpClient } from '../net/httpLayer';
 import { isJsonObject, type JsonMap } from '../net/json';
 import { provider } from '../state/container';
 import { applicationStateProvider } from '../state/applicationState';
@@ -26,7 +26,7 @@ export const telemetryPath = '/api/v2/telemetry/client';
 const log = createLogger('TelemetryService');
 
 export interface TelemetryDependencies {
-  readonly client: AxiosInstance;
+  readonly client: Pick<AxiosInstance, 'post'>;
   readonly tokenSource: IdTokenSource;
   readonly lifecycle: AppLifecycle;
   readonly config?: TelemetryConfig;
@@ -141,8 +141,11 @@ const telemetryBaseUrlProvider = provider(
 
 export const telemetryServiceProvider = provider(
   (ref) => {
+    const baseUrl = ref.watch(telemetryBaseUrlProvider);
     const service = new TelemetryService({
-      client: ref.watch(httpClientProvider(ref.watch(telemetryBaseUrlProvider))),
+      client: {
+        post: async (...request) => (await loadHttpClient(ref.container, baseUrl)).post(...request),
+      },
       tokenSource: ref.watch(idTokenSourceProvider),
       lifecycle: browserLifecycle,
     });

@@ -1,29 +1,11 @@
-import { authClientProvider } from '../cloud/authClientProvider';
 import { CloudTimestamp } from '../cloud/cloudTimestamp';
-import { documentDatabaseProvider } from '../cloud/documentDatabaseProvider';
-import { FakeDocumentDatabase } from '../cloud/testing/fakeDocumentDatabase';
+import { cloudTestContainer } from '../cloud/testing/cloudTestContainer';
 import { applicationStateProvider } from '../state/applicationState';
-import { Container, overrideWith, provider } from '../state/container';
-import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
 import { UserAction, UserActions, userActionsRepositoryProvider } from './userActions';
 
 function setUp() {
-  const auth = new FakeAuthClient();
-  const database = new FakeDocumentDatabase();
-  const container = new Container({
-    overrides: [
-      overrideWith(
-        authClientProvider,
-        provider(() => auth),
-      ),
-      overrideWith(
-        documentDatabaseProvider,
-        provider(() => database),
-      ),
-    ],
-  });
-  container.holder(applicationStateProvider).initApplicationState('production');
-  return { auth, database, container, repository: container.read(userActionsRepositoryProvider) };
+  const test = cloudTestContainer();
+  return { ...test, repository: test.container.read(userActionsRepositoryProvider) };
 }
 
 afterEach(() => {

@@ -5,7 +5,8 @@ import { RouterScope } from '../navigation/RouterContext';
 import { ContainerScope } from '../state/react';
 import { setLogSink } from '../util/logger';
 import { renderThemed } from '../views/viewTestKit';
-import { autoplayDelayMs, CampaignBanner, type CampaignBannerProps } from './CampaignBanner';
+import { CampaignBanner, type CampaignBannerProps } from './CampaignBanner';
+import { autoplayDelayMs } from './CampaignCarousel';
 import { campaignsProvider } from './campaignsNotifier';
 import { campaignDocument, observedContainer } from './testing/campaignTestKit';
 
@@ -39,6 +40,8 @@ async function showBanner(
       </RouterScope>
     </ContainerScope>,
   );
+  // The carousel's code arrives after the banner's first paint.
+  if (loaded) await act(async () => {});
   return { ...kit, router, load };
 }
 

@@ -1,67 +1,22 @@
-import { useMemo } from 'react';
-import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import { useRequiredRouter } from '../navigation/RouterContext';
-import { useContainer } from '../state/react';
-import { openCampaignLink, type CampaignVehicle } from './campaignLink';
-import { CampaignSlide } from './CampaignSlide';
-import { useShownCampaigns, type ShownCampaign } from './useShownCampaigns';
+import { lazyModule } from '../util/lazyModule';
+import { useLazyModule } from '../views/useLazyModule';
+import type { CampaignVehicle } from './campaignLink';
+import { useShownCampaigns } from './useShownCampaigns';
 
 export interface CampaignBannerProps extends CampaignVehicle {
   readonly bundleId?: string;
 }
 
-export const autoplayDelayMs = 5000;
-// Embla's scroll duration is a speed, not milliseconds: 22 settles a full-width slide in about
-// 0.8 s on its own decelerating curve.
-const slideDuration = 22;
+// Campaigns arrive from the cloud after the first frame; the carousel's code is fetched once the
+// banner has been painted.
+const campaignCarousel = lazyModule(() => import('./CampaignCarousel'));
 
 /** The campaigns that match the current page, as a carousel; nothing when none match. */
 export function CampaignBanner(props: CampaignBannerProps) {
   const router = useRequiredRouter();
   const items = useShownCampaigns(router, props);
-  if (items.length === 0) return null;
-  return <CampaignCarousel items={items} {...props} />;
-}
-
-function CampaignCarousel({
-  items,
-  year,
-  makeId,
-  modelId,
-}: CampaignBannerProps & { items: readonly ShownCampaign[] }) {
-  const container = useContainer();
-  const router = useRequiredRouter();
-  const endless = items.length >= 2;
-  const plugins = useMemo(
-    () => (endless ? [Autoplay({ delay: autoplayDelayMs, stopOnInteraction: false })] : []),
-    [endless],
-  );
-  const [viewportRef] = useEmblaCarousel(
-    { loop: endless, align: 'center', duration: slideDuration },
-    plugins,
-  );
-
-  return (
-    <Box
-      ref={viewportRef}
-      aria-roledescription="carousel"
-      sx={{ overflow: 'hidden', width: '100%' }}
-    >
-      <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
-        {items.map(({ campaign, link }, index) => (
-          <CampaignSlide
-            key={campaign.id ?? index}
-            campaign={campaign}
-            onOpen={
-              link
-                ? () => openCampaignLink({ container, router, year, makeId, modelId }, campaign)
-                : null
-            }
-          />
-        ))}
-      </Box>
-    </Box>
-  );
+  const carousel = useLazyModule(campaignCarousel);
+  if (items.length === 0 || !carousel) return null;
+  return <carousel.CampaignCarousel items={items} {...props} />;
 }

@@ -1,8 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { family, provider, type Container, type Ref } from '../state/container';
-import { httpClientProvider } from './httpClient';
+import { loadHttpRequest } from './httpLayer';
 import type { JsonMap } from './json';
-import { requestFailureMessage, toBaseResponseData } from './responseMapping';
 import { ResponseResult } from './responseResult';
 
 /** The request helper of one base URL: answers every request with a `ResponseResult`. */
@@ -21,14 +20,10 @@ export class ApiClient {
   }
 
   private async send(request: AxiosRequestConfig): Promise<ResponseResult> {
-    try {
-      // Read per call: a client rebuilt for a new key serves the next call.
-      const client = this.container.read(httpClientProvider(this.baseUrl));
-      const response = await client.request(request);
-      return ResponseResult.success(toBaseResponseData(response));
-    } catch (error) {
-      return ResponseResult.failure(requestFailureMessage(error));
-    }
+    const http = await loadHttpRequest().catch(() => null);
+    // The HTTP layer's code could not be fetched: as good as no network.
+    if (!http) return ResponseResult.failure('Network Not Connected');
+    return http.sendRequest(this.container, this.baseUrl, request);
   }
 }
 

@@ -1,9 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from '../navigation/router';
 import { RouterView } from '../navigation/RouterContext';
+import { cloudTestContainer } from '../cloud/testing/cloudTestContainer';
 import { notFoundPage } from '../routing/routerProvider';
 import { routeTable } from '../routing/routeTable';
+import { ContainerScope } from '../state/react';
+import { renderThemed } from '../views/viewTestKit';
 
 const showing = (location: string) => {
   const router = new AppRouter({
@@ -12,7 +15,12 @@ const showing = (location: string) => {
     notFound: notFoundPage,
     initialLocation: location,
   });
-  render(<RouterView router={router} />);
+  // The app's pages read their services from the container and their colours from the theme.
+  renderThemed(
+    <ContainerScope container={cloudTestContainer().container}>
+      <RouterView router={router} />
+    </ContainerScope>,
+  );
 };
 
 describe('ComingSoonScreen', () => {
@@ -23,8 +31,8 @@ describe('ComingSoonScreen', () => {
   });
 
   it('shows an on-demand page once its code has loaded', async () => {
-    showing('/reset-password');
-    expect(await screen.findByRole('heading', { name: 'Reset password' })).toBeInTheDocument();
+    showing('/comments-history');
+    expect(await screen.findByRole('heading', { name: 'Comments history' })).toBeInTheDocument();
     expect(screen.getByText('Coming soon')).toBeInTheDocument();
   });
 });

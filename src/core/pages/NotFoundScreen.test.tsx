@@ -1,10 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from '../navigation/router';
 import { RouterView } from '../navigation/RouterContext';
+import { cloudTestContainer } from '../cloud/testing/cloudTestContainer';
 import { notFoundPage } from '../routing/routerProvider';
 import { routeTable } from '../routing/routeTable';
+import { ContainerScope } from '../state/react';
+import { renderThemed } from '../views/viewTestKit';
 
 const showing = (location: string) => {
   const router = new AppRouter({
@@ -13,7 +16,12 @@ const showing = (location: string) => {
     notFound: notFoundPage,
     initialLocation: location,
   });
-  render(<RouterView router={router} />);
+  // The app's pages read their services from the container and their colours from the theme.
+  renderThemed(
+    <ContainerScope container={cloudTestContainer().container}>
+      <RouterView router={router} />
+    </ContainerScope>,
+  );
   return router;
 };
 

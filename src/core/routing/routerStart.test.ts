@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as accounts from '@/accounts/public';
+import type * as screens from './screens';
 import { authRepositoryProvider, onAuthUserChanged, type AuthRepository } from '@/accounts/public';
 import type { AuthUser } from '@/platform/cloud/authClient';
 import type { DeepLink } from '@/platform/deepLinks/deepLinks';
@@ -13,10 +14,16 @@ import { ReplaySubject } from '../state/observable';
 import { deepLinkSourceProvider } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { startRouterAfterFirstFrame } from './routerStart';
+import { preloadPages } from './screens';
 
 vi.mock('@/accounts/public', async (importOriginal) => ({
   ...(await importOriginal<typeof accounts>()),
   onAuthUserChanged: vi.fn(() => Promise.resolve()),
+}));
+
+vi.mock('./screens', async (importOriginal) => ({
+  ...(await importOriginal<typeof screens>()),
+  preloadPages: vi.fn(),
 }));
 
 function setUp(launchLink: DeepLink | null) {
@@ -115,10 +122,26 @@ describe('startRouterAfterFirstFrame', () => {
   it('does nothing when cancelled before the first frame', async () => {
     const setup = setUp({ path: '/terms', query: '' });
     router = setup.router;
+    vi.mocked(preloadPages).mockClear();
     startRouterAfterFirstFrame(setup.container).cancel();
     await passFirstFrame();
     await vi.advanceTimersByTimeAsync(200);
     expect(setup.subscribe).not.toHaveBeenCalled();
     expect(setup.router.history).toHaveLength(1);
+    expect(preloadPages).not.toHaveBeenCalled();
+  });
+
+  it('starts fetching the other pages once, after the first frame', async () => {
+    const setup = setUp(null);
+    router = setup.router;
+    vi.mocked(preloadPages).mockClear();
+    const handle = startRouterAfterFirstFrame(setup.container);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(preloadPages).not.toHaveBeenCalled();
+
+    await passFirstFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(preloadPages).toHaveBeenCalledTimes(1);
+    handle.cancel();
   });
 });

@@ -2,6 +2,7 @@ import type { Container } from '../state/container';
 import { startDeepLinks } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { RouterStartState } from './routerStartState';
+import { preloadPages } from './screens';
 import { installSignedInUserListener } from './signedInUserListener';
 
 /** What the root view keeps of the router start; cancelled when the root view goes away. */
@@ -21,6 +22,16 @@ function afterNextFrame(callback: () => void): () => void {
   };
 }
 
+/** Runs when the browser is idle (soon after, where it cannot tell); returns the call-off. */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(callback, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(callback, 1);
+  return () => clearTimeout(timer);
+}
+
 /** The router's work once the first frame is on screen. */
 export function startRouter(state: RouterStartState): void {
   state.router = state.container.read(routerProvider);
@@ -28,13 +39,21 @@ export function startRouter(state: RouterStartState): void {
   state.userChangeSubscription = installSignedInUserListener(state.container);
 }
 
-/** The step after the first frame: router, deep links, signed-in-user listener. */
+/**
+ * The step after the first frame: router, deep links, signed-in-user listener; then, when the
+ * browser is idle, the code of the other pages, so that it is there before the first tap.
+ */
 export function startRouterAfterFirstFrame(container: Container): RouterStartHandle {
   const state = new RouterStartState(container);
-  const cancelFrame = afterNextFrame(() => startRouter(state));
+  let cancelPreload = () => {};
+  const cancelFrame = afterNextFrame(() => {
+    startRouter(state);
+    cancelPreload = whenIdle(preloadPages);
+  });
   return {
     cancel: () => {
       cancelFrame();
+      cancelPreload();
       state.dispose();
     },
   };

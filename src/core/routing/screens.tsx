@@ -1,17 +1,23 @@
 import type { ReactNode } from 'react';
-import { LoginScreen, loadResetPasswordScreen, ProfileScreen, SettingsScreen } from '@/accounts/public';
 import {
+  loadLoginScreen,
+  loadProfileScreen,
+  loadResetPasswordScreen,
+  loadSettingsScreen,
+} from '@/accounts/public';
+import {
+  loadMakeListScreen,
   loadTorqueSpecificationsScreen,
-  MakeListScreen,
-  VehicleConfigurationScreen,
-  VehicleHomeScreen,
-  VehicleSelectorScreen,
-  VehicleVcdbScreen,
+  loadVehicleConfigurationScreen,
+  loadVehicleHomeScreen,
+  loadVehicleSelectorScreen,
+  loadVehicleVcdbScreen,
 } from '@/vehicle/public';
 import { ComingSoonScreen } from '../pages/ComingSoonScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
 import { NotFoundScreen } from '../pages/NotFoundScreen';
 import { DeferredPage } from '../views/DeferredPage';
+import { preloadablePage } from './preloadablePage';
 import type { Screen, ScreenArguments, ScreenName } from './screenArguments';
 
 type ScreenView<Name extends ScreenName> = (
@@ -26,10 +32,37 @@ function onDemand<M>(loader: () => Promise<M>, builder: (loaded: M) => ReactNode
 
 const comingSoon = (_args: unknown, title: string) => <ComingSoonScreen title={title} />;
 
+// Pages outside the first screen, in chunks of their own that are fetched right after it.
+const vehicleSelectorPage = preloadablePage(loadVehicleSelectorScreen);
+const makeListPage = preloadablePage(loadMakeListScreen);
+const settingsPage = preloadablePage(loadSettingsScreen);
+const vehicleHomePage = preloadablePage(loadVehicleHomeScreen);
+const loginPage = preloadablePage(loadLoginScreen);
+const profilePage = preloadablePage(loadProfileScreen);
+const vehicleConfigurationPage = preloadablePage(loadVehicleConfigurationScreen);
+const vehicleVcdbPage = preloadablePage(loadVehicleVcdbScreen);
+
+const preloadedPages = [
+  vehicleSelectorPage,
+  makeListPage,
+  settingsPage,
+  vehicleHomePage,
+  loginPage,
+  profilePage,
+  vehicleConfigurationPage,
+  vehicleVcdbPage,
+];
+
+/** Starts fetching the code of every page that is not loaded on demand. */
+export function preloadPages(): void {
+  for (const page of preloadedPages) page.preload();
+}
+
 /**
- * The view of every screen the route table opens, by name. A feature plugs its page in here,
- * imported from its public module; until then its pages say "Coming soon" under the route's
- * title. On-demand pages keep `onDemand` with a loader of their own.
+ * The view of every screen the route table opens, by name. A feature plugs its page in here
+ * through a loader from its public module; until then its pages say "Coming soon" under the
+ * route's title. On-demand pages keep `onDemand` with a loader of their own; every other page
+ * except the home page is a preloaded page.
  */
 const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   HomeScreen: () => <HomeScreen />,
@@ -43,19 +76,20 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   FavoritesScreen: comingSoon,
   WatchHistoryScreen: comingSoon,
   CheckEngineLightScreen: comingSoon,
-  VehicleSelectorScreen: (args) => <VehicleSelectorScreen {...args} />,
-  MakeListScreen: (args) => <MakeListScreen {...args} />,
-  SettingsScreen: () => <SettingsScreen />,
+  VehicleSelectorScreen: (args) =>
+    vehicleSelectorPage.render((m) => <m.VehicleSelectorScreen {...args} />),
+  MakeListScreen: (args) => makeListPage.render((m) => <m.MakeListScreen {...args} />),
+  SettingsScreen: () => settingsPage.render((m) => <m.SettingsScreen />),
   AboutScreen: () =>
     onDemand(
       () => import('../pages/about/AboutScreen'),
       (m) => <m.default />,
     ),
-  VehicleHomeScreen: (args) => <VehicleHomeScreen {...args} />,
+  VehicleHomeScreen: (args) => vehicleHomePage.render((m) => <m.VehicleHomeScreen {...args} />),
   YmmCategoriesScreen: comingSoon,
   VehiclePartsScreen: comingSoon,
   NotFoundScreen: () => <NotFoundScreen />,
-  LoginScreen: () => <LoginScreen />,
+  LoginScreen: () => loginPage.render((m) => <m.LoginScreen />),
   ResetPasswordScreen: () => onDemand(loadResetPasswordScreen, (m) => <m.default />),
   ShopScreen: comingSoon,
   SmartSearchScreen: comingSoon,
@@ -70,7 +104,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   ShortsScreen: comingSoon,
   CommentsScreen: comingSoon,
   QrVideosListScreen: comingSoon,
-  ProfileScreen: () => <ProfileScreen />,
+  ProfileScreen: () => profilePage.render((m) => <m.ProfileScreen />),
   SocialMediaScreen: () =>
     onDemand(
       () => import('../pages/social/SocialMediaScreen'),
@@ -97,8 +131,9 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       (m) => <m.QrScannerScreen {...args} title={title} />,
     ),
   VideoInstructionsScreen: comingSoon,
-  VehicleConfigurationScreen: (args) => <VehicleConfigurationScreen {...args} />,
-  VehicleVcdbScreen: (args) => <VehicleVcdbScreen {...args} />,
+  VehicleConfigurationScreen: (args) =>
+    vehicleConfigurationPage.render((m) => <m.VehicleConfigurationScreen {...args} />),
+  VehicleVcdbScreen: (args) => vehicleVcdbPage.render((m) => <m.VehicleVcdbScreen {...args} />),
   TorqueSpecificationsScreen: (args) =>
     onDemand(loadTorqueSpecificationsScreen, (m) => <m.default {...args} />),
   SavedPartsScreen: comingSoon,

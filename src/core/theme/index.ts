@@ -3,5 +3,5 @@ export * from './appStyles';
 export * from './appTextTheme';
 export * from './appTheme';
 export * from './brandKeyColors';
-export * from './colorScheme';
+export type { AppColorScheme } from './colorScheme';
 export * from './useAppColors';

@@ -1,5 +1,14 @@
 import type { CSSProperties } from 'react';
+import { keyframes } from '@emotion/react';
+import { styled } from '@mui/material/styles';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
+
+const turn = keyframes`
+  to { transform: rotate(360deg); }
+`;
+
+/** The icon sets' own spin: one turn per 2 s. */
+const SpinningSvg = styled('svg')({ animation: `${turn} 2s linear infinite` });
 
 /**
  * A solid/regular glyph drawn straight from its path data. The icon sets' own renderer brings
@@ -20,8 +29,9 @@ export function GlyphIcon({
 }) {
   const [width, height, , , path] = icon.icon;
   const paths = Array.isArray(path) ? path : [path];
+  const Svg = spin ? SpinningSvg : 'svg';
   return (
-    <svg
+    <Svg
       viewBox={`0 0 ${width} ${height}`}
       width={size}
       height={size}
@@ -29,11 +39,11 @@ export function GlyphIcon({
       role={title ? 'img' : undefined}
       aria-hidden={title ? undefined : true}
       aria-label={title}
-      style={{ display: 'inline-block', flexShrink: 0, ...(spin ? { animation: 'glyph-spin 1s linear infinite' } : null), ...style }}
+      style={{ display: 'inline-block', flexShrink: 0, ...style }}
     >
       {paths.map((d) => (
         <path key={d} d={d} />
       ))}
-    </svg>
+    </Svg>
   );
 }

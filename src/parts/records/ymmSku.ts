@@ -1,18 +1,18 @@
 import type { DocumentData } from '@/core/cloud/documentDatabase';
-import { defineRecord } from '@/core/util/record';
+import { TimestampConverter } from '@/core/cloud/timestampConverter';
 import {
-  integer,
-  mapList,
-  optionalInteger,
-  optionalText,
-  present,
-  requiredInteger,
-  text,
-  textList,
-  timestamp,
-  timestampToJson,
-  type JsonMap,
-} from './partJson';
+  type DataMap,
+  readDateOrNow,
+  readInt,
+  readMapList,
+  readOptionalInt,
+  readOptionalText,
+  readRequiredInt,
+  readText,
+  readTextList,
+  withoutAbsent,
+} from '@/core/util/documentFields';
+import { defineRecord } from '@/core/util/record';
 
 const configurationKeys = {
   subModelId: 'sub_model_id',
@@ -54,19 +54,19 @@ export class VehicleCompatibility extends defineRecord('VehicleCompatibility', {
   transmissionNumSpeedsId: null as number | null,
   notes: [] as string[],
 }) {
-  static fromJson(map: JsonMap): VehicleCompatibility {
+  static fromJson(map: DataMap): VehicleCompatibility {
     const configuration = Object.fromEntries(
       Object.entries(configurationKeys).map(([field, key]) => [
         field,
-        field === 'position' ? optionalText(map, key) : optionalInteger(map, key),
+        field === 'position' ? readOptionalText(map, key) : readOptionalInt(map, key, 'truncate'),
       ]),
     ) as Partial<Record<ConfigurationField, number | string | null>>;
     return new VehicleCompatibility({
-      year: requiredInteger(map, 'year'),
-      vehicleMakeId: requiredInteger(map, 'vehicle_make_id'),
-      vehicleModelId: requiredInteger(map, 'vehicle_model_id'),
+      year: readRequiredInt(map, 'year', 'truncate'),
+      vehicleMakeId: readRequiredInt(map, 'vehicle_make_id', 'truncate'),
+      vehicleModelId: readRequiredInt(map, 'vehicle_model_id', 'truncate'),
       ...(configuration as object),
-      notes: textList(map, 'notes'),
+      notes: readTextList(map, 'notes'),
     });
   }
 
@@ -75,7 +75,7 @@ export class VehicleCompatibility extends defineRecord('VehicleCompatibility', {
       year: this.year,
       vehicle_make_id: this.vehicleMakeId,
       vehicle_model_id: this.vehicleModelId,
-      ...present(
+      ...withoutAbsent(
         Object.fromEntries(
           Object.entries(configurationKeys).map(([field, key]) => [
             key,
@@ -105,24 +105,24 @@ export class YmmSku extends defineRecord('YmmSku', {
   vehicleCompatibility: [] as VehicleCompatibility[],
   stockStatus: null as string | null,
 }) {
-  static fromJson(map: JsonMap): YmmSku {
+  static fromJson(map: DataMap): YmmSku {
     return new YmmSku({
-      sku: text(map, 'sku'),
-      brand: text(map, 'brand'),
-      brandId: integer(map, 'brand_id'),
-      partNumber: text(map, 'part_number'),
-      description: text(map, 'description'),
-      url: text(map, 'url'),
-      amazonUrl: optionalText(map, 'amazon_url'),
-      walmartUrl: optionalText(map, 'walmart_url'),
-      ebayUrl: optionalText(map, 'ebay_url'),
-      image: optionalText(map, 'image'),
-      categoryId: integer(map, 'category_id'),
-      timestamp: timestamp(map, 'timestamp'),
-      vehicleCompatibility: mapList(map, 'vehicle_compatibility').map((fitment) =>
+      sku: readText(map, 'sku'),
+      brand: readText(map, 'brand'),
+      brandId: readInt(map, 'brand_id', 'truncate'),
+      partNumber: readText(map, 'part_number'),
+      description: readText(map, 'description'),
+      url: readText(map, 'url'),
+      amazonUrl: readOptionalText(map, 'amazon_url'),
+      walmartUrl: readOptionalText(map, 'walmart_url'),
+      ebayUrl: readOptionalText(map, 'ebay_url'),
+      image: readOptionalText(map, 'image'),
+      categoryId: readInt(map, 'category_id', 'truncate'),
+      timestamp: readDateOrNow(map, 'timestamp'),
+      vehicleCompatibility: readMapList(map, 'vehicle_compatibility').map((fitment) =>
         VehicleCompatibility.fromJson(fitment),
       ),
-      stockStatus: optionalText(map, 'stockStatus'),
+      stockStatus: readOptionalText(map, 'stockStatus'),
     });
   }
 
@@ -134,16 +134,16 @@ export class YmmSku extends defineRecord('YmmSku', {
       part_number: this.partNumber,
       description: this.description,
       url: this.url,
-      ...present({
+      ...withoutAbsent({
         amazon_url: this.amazonUrl,
         walmart_url: this.walmartUrl,
         ebay_url: this.ebayUrl,
         image: this.image,
       }),
       category_id: this.categoryId,
-      ...(this.timestamp ? { timestamp: timestampToJson(this.timestamp) } : {}),
+      ...(this.timestamp ? { timestamp: TimestampConverter.toJson(this.timestamp) } : {}),
       vehicle_compatibility: this.vehicleCompatibility.map((fitment) => fitment.toJson()),
-      ...present({ stockStatus: this.stockStatus }),
+      ...withoutAbsent({ stockStatus: this.stockStatus }),
     };
   }
 }

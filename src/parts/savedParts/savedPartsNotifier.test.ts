@@ -1,53 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onTestFinished } from 'vitest';
-import { analyticsInstanceProvider } from '@/core/analytics/analyticsService';
-import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
-import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
-import { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
-import { Container, overrideWith, provider } from '@/core/state/container';
-import { setLogSink } from '@/core/util/logger';
-import type { AnalyticsPlatform } from '@/platform/analytics';
-import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
+import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { YmmSku } from '../records/ymmSku';
 import { savedPartsProvider } from './savedPartsNotifier';
 
 function setUp() {
-  onTestFinished(setLogSink(() => undefined));
-  const auth = new FakeAuthClient();
-  const database = new FakeDocumentDatabase();
-  const events: string[] = [];
-  const analytics: AnalyticsPlatform = {
-    logEvent: async (name) => void events.push(name),
-    setUserId: async () => undefined,
-    setUserProperty: async () => undefined,
-    logScreenView: async () => undefined,
-  };
-  const container = new Container({
-    overrides: [
-      overrideWith(
-        authClientProvider,
-        provider(() => auth),
-      ),
-      overrideWith(
-        documentDatabaseProvider,
-        provider(() => database),
-      ),
-      overrideWith(
-        analyticsInstanceProvider,
-        provider(() => analytics),
-      ),
-    ],
-  });
-  onTestFinished(() => container.dispose());
-  const saved = container.holder(savedPartsProvider);
-  const skus = () => container.read(savedPartsProvider).items.map((part) => part.sku);
-  const signIn = () => {
-    const user = auth.addAccount();
-    auth.signInAs(user.uid);
-    return user.uid;
-  };
-  return { auth, database, events, container, saved, skus, signIn };
+  const test = cloudTestContainer();
+  const saved = test.container.holder(savedPartsProvider);
+  const skus = () => test.container.read(savedPartsProvider).items.map((part) => part.sku);
+  return { ...test, saved, skus };
 }
 
 const part = (sku: string) => new YmmSku({ sku, description: `Part ${sku}`, brand: 'B' });
@@ -91,7 +52,7 @@ describe('saved parts', () => {
   });
 
   it("saves a visitor's part under a new anonymous user with addedAt, and toggles it off", async () => {
-    const { saved, skus, auth, database, events } = setUp();
+    const { saved, skus, auth, database, eventNames } = setUp();
     await saved.toggleSavedPart(part('X'));
     await vi.advanceTimersByTimeAsync(0);
     const uid = auth.currentUser!.uid;
@@ -101,7 +62,7 @@ describe('saved parts', () => {
       addedAt: expect.any(CloudTimestamp),
     });
     expect(skus()).toEqual(['X']);
-    expect(events).toEqual(['save_part', 'add_to_wishlist']);
+    expect(eventNames()).toEqual(['save_part', 'add_to_wishlist']);
 
     await saved.toggleSavedPart(part('X'));
     await vi.advanceTimersByTimeAsync(0);

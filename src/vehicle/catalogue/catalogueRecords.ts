@@ -8,7 +8,7 @@ import {
   readRequiredInt,
   readRequiredText,
   withoutAbsent,
-} from '../records/documentFields';
+} from '@/core/util/documentFields';
 
 /** One model year; `id` is its document id, the year itself. */
 export class Year extends defineRecord('Year', { id: '' }) {

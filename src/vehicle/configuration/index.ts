@@ -3,5 +3,7 @@ export { VcdbEntity, vcdbAttributes, vcdbEntities } from './vcdbEntity';
 export { YmmVcdbDataState, YmmVcdbSelectorDataState } from './vcdbStates';
 export { YmmVcdbNotifier, ymmVcdbProvider } from './ymmVcdbNotifier';
 export { YmmVcdbSelectorNotifier, ymmVcdbSelectorProvider } from './ymmVcdbSelectorNotifier';
-export { VehicleVcdbScreen } from './VehicleVcdbScreen';
-export { VehicleConfigurationScreen } from './VehicleConfigurationScreen';
+
+/** The configuration pages, each in a chunk of its own. */
+export const loadVehicleVcdbScreen = () => import('./VehicleVcdbScreen');
+export const loadVehicleConfigurationScreen = () => import('./VehicleConfigurationScreen');

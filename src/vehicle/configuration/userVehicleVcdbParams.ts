@@ -1,5 +1,5 @@
 import { defineRecord } from '@/core/util/record';
-import { withoutAbsent } from '../records/documentFields';
+import { withoutAbsent } from '@/core/util/documentFields';
 
 /**
  * The configuration written into a saved vehicle as a partial update. Unset attributes are

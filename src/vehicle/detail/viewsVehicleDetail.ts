@@ -8,7 +8,7 @@ import {
   readOptionalMap,
   readOptionalText,
   readText,
-} from '../records/documentFields';
+} from '@/core/util/documentFields';
 import { YmmData } from '../records/ymmData';
 
 export const vehicleDetailCollection = 'views_vehicle_detail';

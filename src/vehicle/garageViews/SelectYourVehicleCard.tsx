@@ -1,14 +1,16 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
-import { AppStyles } from '@/core/theme/appStyles';
-import { VehicleSelectorDialog } from '../selector/VehicleSelectorDialog';
+
+// Only a tap opens the dialog, so its code is fetched then.
+const VehicleSelectorModal = lazy(async () => ({
+  default: (await import('./VehicleSelectorModal')).VehicleSelectorModal,
+}));
 
 export interface SelectYourVehicleCardProps {
   /** True: open the selector page; false: open the selector in a dialog. */
@@ -26,7 +28,8 @@ export function SelectYourVehicleCard({
 }: SelectYourVehicleCardProps) {
   const container = useContainer();
   const router = useRequiredRouter();
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // Mounted from the first tap on, so that closing plays the dialog's exit.
+  const [dialog, setDialog] = useState<'never' | 'open' | 'closed'>('never');
   const invitation = container.read(remoteConfigServiceProvider).getString('vehicle_selector_text');
 
   const select = () => {
@@ -37,7 +40,7 @@ export function SelectYourVehicleCard({
     void container
       .read(analyticsServiceProvider)
       .logAnalyticsEvent(dialogEvent, { name: dialogEvent });
-    setDialogOpen(true);
+    setDialog('open');
   };
 
   return (
@@ -70,26 +73,10 @@ export function SelectYourVehicleCard({
         </Button>
       )}
       <Box sx={{ flex: bottomWeight }} />
-      {!navigateToPage && (
-        <Dialog
-          open={dialogOpen}
-          onClose={() => setDialogOpen(false)}
-          aria-label="Select your vehicle"
-          fullWidth
-          maxWidth={false}
-          slotProps={{
-            paper: {
-              sx: {
-                m: 3,
-                borderRadius: `${AppStyles.borderRadius28}px`,
-                overflow: 'hidden',
-                width: '100vw',
-              },
-            },
-          }}
-        >
-          <VehicleSelectorDialog onClose={() => setDialogOpen(false)} />
-        </Dialog>
+      {!navigateToPage && dialog !== 'never' && (
+        <Suspense fallback={null}>
+          <VehicleSelectorModal open={dialog === 'open'} onClose={() => setDialog('closed')} />
+        </Suspense>
       )}
     </Box>
   );

@@ -8,7 +8,8 @@ import { locations, recordingRouter, renderInApp } from '../selector/testing/ren
 import { vehicleTestContainer } from '../testing/vehicleTestContainer';
 import { garageCardCounts, garageCardTitle } from './GarageVehicleCard';
 import { GarageToggleButton } from './GarageToggleButton';
-import { MyGarageSection, reportedDropIndex } from './MyGarageSection';
+import { MyGarageSection } from './MyGarageSection';
+import { reportedDropIndex } from './SavedVehicleList';
 import { onGarageReorder } from '../garage/vehicleSelectorNotifier';
 
 beforeEach(() => vi.useFakeTimers());
@@ -51,6 +52,8 @@ async function garageOf(...vehicles: VehicleData[]) {
     });
   await test.container.holder(vehicleSelectorProvider).loadSavedVehicles();
   const view = renderInApp(<MyGarageSection />, test.container, recordingRouter('/'));
+  // The list's code arrives after the section's first paint.
+  await settle();
   const titles = () =>
     within(screen.getByRole('list', { name: 'Saved vehicles' }))
       .getAllByRole('button', { name: /Toyota/ })

@@ -1,5 +1,10 @@
 import { defineRecord } from '@/core/util/record';
-import { type DataMap, readOptionalInt, readOptionalText, withoutAbsent } from './documentFields';
+import {
+  type DataMap,
+  readOptionalInt,
+  readOptionalText,
+  withoutAbsent,
+} from '@/core/util/documentFields';
 
 const configurationDefaults = {
   subModelId: null as number | null,

@@ -7,7 +7,7 @@ import {
   readRequiredInt,
   readRequiredText,
   withoutAbsent,
-} from './documentFields';
+} from '@/core/util/documentFields';
 
 /**
  * One torque specification; the seven configuration ids limit it to matching configurations.

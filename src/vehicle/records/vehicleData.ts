@@ -8,7 +8,7 @@ import {
   readOptionalText,
   readText,
   withoutAbsent,
-} from './documentFields';
+} from '@/core/util/documentFields';
 import type { SpecificationData } from './specificationData';
 import type { YmmData } from './ymmData';
 

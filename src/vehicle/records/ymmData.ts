@@ -11,7 +11,7 @@ import {
   readRequiredNumber,
   readRequiredText,
   withoutAbsent,
-} from './documentFields';
+} from '@/core/util/documentFields';
 
 /** The ratings of one criterion of a model. */
 export class YmmRankCriteriaData extends defineRecord('YmmRankCriteriaData', {

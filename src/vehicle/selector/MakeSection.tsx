@@ -6,10 +6,10 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faSpinner } from '@fortawesome/free-solid-svg-icons/faSpinner';
 import { useContainer, useSelect } from '@/core/state/react';
 import { createLogger, errorText } from '@/core/util/logger';
+import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { useExpandableSection } from '@/core/views/useExpandableSection';
 import type { MakeData, ModelData } from '../catalogue/catalogueRecords';
 import { makeListProvider } from '../catalogue/makeListNotifier';
@@ -95,7 +95,7 @@ export const MakeSection = memo(function MakeSection({ make, year, onPick }: Mak
             '& .MuiSvgIcon-root': { fontSize: 18 },
           }}
         >
-          {busy ? <FontAwesomeIcon icon={faSpinner} spin /> : <DirectionsCar />}
+          {busy ? <GlyphIcon icon={faSpinner} size={18} spin /> : <DirectionsCar />}
         </Box>
         <Typography variant="titleMedium" sx={{ flex: 1, textAlign: 'left' }}>
           {make.makeName}

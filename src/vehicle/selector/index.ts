@@ -1,3 +1,5 @@
-export { MakeListScreen } from './MakeListScreen';
-export { VehicleSelectorDialog } from './VehicleSelectorDialog';
-export { VehicleSelectorScreen, type VehicleSelectorScreenProps } from './VehicleSelectorScreen';
+export type { VehicleSelectorScreenProps } from './VehicleSelectorScreen';
+
+/** The selector's pages, each in a chunk of its own. */
+export const loadVehicleSelectorScreen = () => import('./VehicleSelectorScreen');
+export const loadMakeListScreen = () => import('./MakeListScreen');

@@ -13,13 +13,13 @@ import SmartDisplayOutlined from '@mui/icons-material/SmartDisplayOutlined';
 import StarRateOutlined from '@mui/icons-material/StarRateOutlined';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faComment } from '@fortawesome/free-regular-svg-icons/faComment';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect } from '@/core/state/react';
 import { createLogger, errorText } from '@/core/util/logger';
+import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { iconSlotSx } from '@/core/views/iconSlot';
 import { shareContent } from '@/platform/share/share';
 import { suggestedVideosProvider } from '@/videos/public';
@@ -41,7 +41,7 @@ const rowIcons: { readonly [K in FeatureRowKey]: ReactNode } = {
   checkEngine: <WbSunnyOutlined />,
   suggestedVideos: <SmartDisplayOutlined />,
   share: <ShareOutlined />,
-  comments: <FontAwesomeIcon icon={faComment} />,
+  comments: <GlyphIcon icon={faComment} size={20} />,
   readPartNumber: <QrCodeScannerOutlined />,
   rateYourCar: <StarRateOutlined />,
 };

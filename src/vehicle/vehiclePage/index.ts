@@ -1,3 +1,4 @@
-export { VehicleHomeScreen, type VehicleHomeScreenProps } from './VehicleHomeScreen';
-export { VehicleFeatureMenu } from './VehicleFeatureMenu';
+export type { VehicleHomeScreenProps } from './VehicleHomeScreen';
+/** The vehicle page, in a chunk of its own. */
+export const loadVehicleHomeScreen = () => import('./VehicleHomeScreen');
 export { skuListPathWithConfiguration, vehicleConfigurationsPath } from './vehiclePaths';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { HandleData } from '../records/handleData';
-import { videoDocument, videosTestContainer } from '../testing/videosTestContainer';
+import { videoDocument } from '../testing/videoDocument';
 import { favoritesProvider } from './favoritesNotifier';
 
 beforeEach(() => {
@@ -12,7 +13,7 @@ afterEach(() => {
 });
 
 function setUp() {
-  const test = videosTestContainer();
+  const test = cloudTestContainer();
   const favorites = test.container.holder(favoritesProvider);
   const handles = () => test.container.read(favoritesProvider).items.map((item) => item.handle);
   const stored = (uid: string) => test.database.pathsIn(`user-data/${uid}/favorites`).length;

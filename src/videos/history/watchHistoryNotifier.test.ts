@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { HandleData } from '../records/handleData';
-import { videoDocument, videosTestContainer } from '../testing/videosTestContainer';
+import { videoDocument } from '../testing/videoDocument';
 import { watchHistoryProvider } from './watchHistoryNotifier';
 
 beforeEach(() => {
@@ -12,7 +13,7 @@ afterEach(() => {
 });
 
 function setUp() {
-  const test = videosTestContainer();
+  const test = cloudTestContainer();
   const history = test.container.holder(watchHistoryProvider);
   const items = () => test.container.read(watchHistoryProvider).items;
   return { ...test, history, items };

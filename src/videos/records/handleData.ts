@@ -1,8 +1,15 @@
 import { Entity } from '@/core/cloud/entity';
 import type { DocumentData } from '@/core/cloud/documentDatabase';
 import { TimestampConverter } from '@/core/cloud/timestampConverter';
+import {
+  type DataMap,
+  readDateOrNow,
+  readInt,
+  readOptionalText,
+  readRequiredText,
+} from '@/core/util/documentFields';
 import { defineRecord } from '@/core/util/record';
-import { date, entity, integer, optionalText, requiredText, type JsonMap } from './videoJson';
+import { readEntity } from './entityField';
 
 /** The short summary of one video: a favorite, a list item, a related video. */
 export class HandleData extends defineRecord('HandleData', {
@@ -19,20 +26,20 @@ export class HandleData extends defineRecord('HandleData', {
   appFavCount: 0,
   appViewCount: 0,
 }) {
-  static fromJson(map: JsonMap): HandleData {
+  static fromJson(map: DataMap): HandleData {
     return new HandleData({
-      handle: requiredText(map, 'handle'),
-      title: requiredText(map, 'title'),
-      viewCount: integer(map, 'view_count'),
-      thumbnailSm: requiredText(map, 'thumbnail_sm'),
-      thumbnailLg: requiredText(map, 'thumbnail_lg'),
-      channelId: optionalText(map, 'channel_id'),
-      entityPath: optionalText(map, 'entityPath'),
-      published: date(map, 'published'),
-      createdAt: date(map, 'createdAt'),
-      entityType: entity(map, 'entityType'),
-      appFavCount: integer(map, 'app_fav_count'),
-      appViewCount: integer(map, 'app_view_count'),
+      handle: readRequiredText(map, 'handle'),
+      title: readRequiredText(map, 'title'),
+      viewCount: readInt(map, 'view_count', 'truncate'),
+      thumbnailSm: readRequiredText(map, 'thumbnail_sm'),
+      thumbnailLg: readRequiredText(map, 'thumbnail_lg'),
+      channelId: readOptionalText(map, 'channel_id'),
+      entityPath: readOptionalText(map, 'entityPath'),
+      published: readDateOrNow(map, 'published'),
+      createdAt: readDateOrNow(map, 'createdAt'),
+      entityType: readEntity(map, 'entityType'),
+      appFavCount: readInt(map, 'app_fav_count', 'truncate'),
+      appViewCount: readInt(map, 'app_view_count', 'truncate'),
     });
   }
 

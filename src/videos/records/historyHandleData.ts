@@ -1,8 +1,14 @@
 import { Entity } from '@/core/cloud/entity';
 import type { DocumentData } from '@/core/cloud/documentDatabase';
 import { TimestampConverter } from '@/core/cloud/timestampConverter';
+import {
+  type DataMap,
+  readDateOrNow,
+  readOptionalText,
+  readRequiredText,
+} from '@/core/util/documentFields';
 import { defineRecord } from '@/core/util/record';
-import { date, entity, optionalText, requiredText, type JsonMap } from './videoJson';
+import { readEntity } from './entityField';
 
 /** One watched video of the watch history; createdAt is when it was watched. */
 export class HistoryHandleData extends defineRecord('HistoryHandleData', {
@@ -15,16 +21,16 @@ export class HistoryHandleData extends defineRecord('HistoryHandleData', {
   entityPath: null as string | null,
   entityType: Entity.video as Entity,
 }) {
-  static fromJson(map: JsonMap): HistoryHandleData {
+  static fromJson(map: DataMap): HistoryHandleData {
     return new HistoryHandleData({
-      handle: requiredText(map, 'handle'),
-      title: requiredText(map, 'title'),
-      thumbnailSm: requiredText(map, 'thumbnail_sm'),
-      thumbnailLg: requiredText(map, 'thumbnail_lg'),
-      createdAt: date(map, 'createdAt'),
-      published: date(map, 'published'),
-      entityPath: optionalText(map, 'entityPath'),
-      entityType: entity(map, 'entityType'),
+      handle: readRequiredText(map, 'handle'),
+      title: readRequiredText(map, 'title'),
+      thumbnailSm: readRequiredText(map, 'thumbnail_sm'),
+      thumbnailLg: readRequiredText(map, 'thumbnail_lg'),
+      createdAt: readDateOrNow(map, 'createdAt'),
+      published: readDateOrNow(map, 'published'),
+      entityPath: readOptionalText(map, 'entityPath'),
+      entityType: readEntity(map, 'entityType'),
     });
   }
 

@@ -1,32 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
-import { authClientProvider } from '@/core/cloud/authClientProvider';
-import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
-import { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
+import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { AppRouter, type RouteState } from '@/core/navigation/router';
 import { RouterScope } from '@/core/navigation/RouterContext';
-import {
-  AppEnvironment,
-  appEnvironmentProvider,
-  applicationStateProvider,
-} from '@/core/state/applicationState';
-import { Container, overrideWith, provider } from '@/core/state/container';
+import { AppEnvironment, appEnvironmentProvider } from '@/core/state/applicationState';
+import { overrideWith, provider } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { appTheme } from '@/core/theme/appTheme';
-import { setLogSink } from '@/core/util/logger';
-import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
 import { HomeScreen } from './HomeScreen';
 
-let restoreLog: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
-  restoreLog = setLogSink(() => undefined);
 });
 afterEach(() => {
-  restoreLog();
   vi.useRealTimers();
 });
 
@@ -41,9 +30,6 @@ function showHome({
   appId?: string;
   remote?: Record<string, string>;
 }) {
-  const auth = new FakeAuthClient();
-  if (user !== 'signedOut')
-    auth.signInAs(auth.addAccount({ isAnonymous: user === 'anonymous' }).uid);
   const values: Record<string, string> = {
     appFeaturesTitle: 'App features',
     appFavoritesTitle: 'Favorites',
@@ -54,16 +40,8 @@ function showHome({
     getBool: (key: string) => values[key] === 'true',
     getString: (key: string) => values[key] ?? '',
   } as unknown as RemoteConfigPlatform;
-  const container = new Container({
+  const { auth, container } = cloudTestContainer({
     overrides: [
-      overrideWith(
-        authClientProvider,
-        provider(() => auth),
-      ),
-      overrideWith(
-        documentDatabaseProvider,
-        provider(() => new FakeDocumentDatabase()),
-      ),
       overrideWith(
         remoteConfigProvider,
         provider(() => remoteConfig),
@@ -74,7 +52,8 @@ function showHome({
       ),
     ],
   });
-  container.holder(applicationStateProvider).initApplicationState('production');
+  if (user !== 'signedOut')
+    auth.signInAs(auth.addAccount({ isAnonymous: user === 'anonymous' }).uid);
   const notFound = (state: RouteState) => ({
     key: state.location,
     name: state.path,

@@ -11,7 +11,6 @@ import LibraryAddCheck from '@mui/icons-material/LibraryAddCheck';
 import MonitorHeart from '@mui/icons-material/MonitorHeart';
 import Sunny from '@mui/icons-material/Sunny';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faComments } from '@fortawesome/free-regular-svg-icons/faComments';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { faWrench } from '@fortawesome/free-solid-svg-icons/faWrench';
@@ -21,6 +20,7 @@ import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer } from '@/core/state/react';
+import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { MyGarageSection } from '@/vehicle/public';
 import { FeatureTile } from './FeatureTile';
@@ -34,12 +34,12 @@ const features: Readonly<Record<FeatureId, { label: string; icon: ReactNode; rou
   checkEngine: { label: 'Check your engine light', icon: <Sunny />, route: '/check-engine' },
   diagnose: {
     label: 'Diagnose your vehicle',
-    icon: <FontAwesomeIcon icon={faWrench} />,
+    icon: <GlyphIcon icon={faWrench} />,
     route: '/diagnose-the-vehicle',
   },
   partNumber: {
     label: 'Read a part number',
-    icon: <FontAwesomeIcon icon={faQrcode} />,
+    icon: <GlyphIcon icon={faQrcode} />,
     route: '/qr-code-scanner',
   },
 };
@@ -144,7 +144,7 @@ export function HomeScreen() {
             />
             {content.myComments && (
               <HomeListTile
-                icon={<FontAwesomeIcon icon={faComments} />}
+                icon={<GlyphIcon icon={faComments} />}
                 label="My comments"
                 onTap={open('/comments-history')}
               />

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Menu from '@mui/icons-material/Menu';
@@ -13,6 +12,7 @@ import type { AppRouter } from '@/core/navigation/router';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect } from '@/core/state/react';
 import { appColorsOf, themeBrandOf } from '@/core/theme';
+import { DeferredTooltip } from '@/core/views/DeferredTooltip';
 import { BrandLogo } from './BrandLogo';
 import { themeChangeTransition } from './themeAnimation';
 
@@ -66,17 +66,17 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {displayReturnButton ? (
-          <Tooltip title="Back">
+          <DeferredTooltip title="Back">
             <IconButton aria-label="Back" onClick={() => goBack(router)} sx={iconSx}>
               <ArrowBack />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         ) : (
-          <Tooltip title="Open menu">
+          <DeferredTooltip title="Open menu">
             <IconButton aria-label="Open menu" onClick={onOpenDrawer} sx={iconSx}>
               <Menu />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
@@ -92,7 +92,7 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {themeBrandOf(appId) === 'korvane' && (
-          <Tooltip title="Search parts">
+          <DeferredTooltip title="Search parts">
             <IconButton
               aria-label="Search parts"
               aria-pressed={searchSelected}
@@ -104,7 +104,7 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
             >
               {searchSelected ? <Search /> : <SearchOutlined />}
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         )}
       </Box>
     </Box>

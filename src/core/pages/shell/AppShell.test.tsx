@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayServiceProvider } from '@/core/views/overlayService';
 import { offlineMessage } from './OfflineView';
 import { renderShell } from './shellTestKit';
+// The shell fetches the drawer's code after its first paint; here it is at hand from the start,
+// as it is in the app by the time of a tap.
+import './AppDrawer';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -60,7 +63,7 @@ describe('AppHeader', () => {
     await shell.advance();
     expect(page('Search page')).toBeInTheDocument();
     expect(button('Search parts')).toHaveAttribute('aria-pressed', 'true');
-    expect(shell.events).toEqual(['logo_click', 'generic_search_click']);
+    expect(shell.eventNames()).toEqual(['logo_click', 'generic_search_click']);
   });
 
   it.each([
@@ -195,7 +198,7 @@ describe('AppDrawer', () => {
         (log) => log.level === 'warning' && log.message.includes('"Returns" link ignored'),
       ),
     ).toBe(true);
-    expect(shell.events).toEqual(['external_contact_link', 'external_returns_link']);
+    expect(shell.eventNames()).toEqual(['external_contact_link', 'external_returns_link']);
   });
 });
 

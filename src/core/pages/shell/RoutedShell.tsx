@@ -2,13 +2,17 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { AppRouter } from '@/core/navigation/router';
 import { RouterScope, RouterView } from '@/core/navigation/RouterContext';
+import { lazyModule } from '@/core/util/lazyModule';
 import { OverlayHost } from '@/core/views/OverlayHost';
-import { AppDrawer } from './AppDrawer';
+import { useLazyModule } from '@/core/views/useLazyModule';
 import { AppHeader } from './AppHeader';
 import { AppNavigationBar } from './AppNavigationBar';
 import { AppShell } from './AppShell';
 import { OfflineView } from './OfflineView';
 import { ResponsiveBreakpoints } from './ResponsiveBreakpoints';
+
+// Only a tap opens the drawer: its code is fetched once the shell has been painted.
+const appDrawer = lazyModule(() => import('./AppDrawer'));
 
 export interface RoutedShellProps {
   readonly router: AppRouter;
@@ -31,6 +35,7 @@ export function RoutedShell({
   onNavigationIndex,
 }: RoutedShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useLazyModule(appDrawer);
   return (
     <RouterScope router={router}>
       <ResponsiveBreakpoints>
@@ -49,7 +54,9 @@ export function RoutedShell({
               <AppNavigationBar selectedIndex={navigationIndex} onSelected={onNavigationIndex} />
             }
             body={isOnline ? <RouterView router={router} /> : <OfflineView />}
-            drawer={<AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+            drawer={
+              drawer && <drawer.AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+            }
             overlay={<OverlayHost />}
           />
         </Box>

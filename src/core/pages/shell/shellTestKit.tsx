@@ -1,17 +1,12 @@
 import { useState } from 'react';
 import { act, render } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
-import { onTestFinished, vi } from 'vitest';
-import type { AnalyticsPlatform } from '@/platform/analytics';
+import { vi } from 'vitest';
 import type { BackButton } from '@/platform/backButton/backButton';
-import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
 import type { Connectivity, ConnectivityResult } from '@/platform/connectivity/connectivity';
 import type { DeepLinkSource } from '@/platform/deepLinks/deepLinks';
 import type { RemoteConfigPlatform, RemoteValue } from '@/platform/remoteConfig/remoteConfig';
-import { analyticsInstanceProvider } from '@/core/analytics/analyticsService';
-import { authClientProvider } from '@/core/cloud/authClientProvider';
-import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
-import { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
+import { cloudTestContainer, type CloudTestKit } from '@/core/cloud/testing/cloudTestContainer';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { AppRouter, type RouteLocation, type RoutePage } from '@/core/navigation/router';
 import { deepLinkSourceProvider } from '@/core/routing/deepLinks';
@@ -25,10 +20,9 @@ import {
   applicationStateProvider,
 } from '@/core/state/applicationState';
 import { connectivityPlatformProvider } from '@/core/state/connectivity';
-import { Container, overrideWith, provider } from '@/core/state/container';
+import { overrideWith, provider } from '@/core/state/container';
 import { ContainerScope } from '@/core/state/react';
 import { appColorsOf } from '@/core/theme';
-import { setLogSink, type LogRecord } from '@/core/util/logger';
 
 /** A page with view state of its own, to tell a fresh page from a kept one. */
 function CounterPage({ name }: { name: string }) {
@@ -104,19 +98,6 @@ export interface ShellOptions {
  * pages, with the real route listener. Call with fake timers on.
  */
 export function renderShell(options: ShellOptions = {}) {
-  const logs: LogRecord[] = [];
-  onTestFinished(setLogSink((record) => logs.push(record)));
-  const auth = new FakeAuthClient();
-  const events: string[] = [];
-  const analytics: AnalyticsPlatform = {
-    logEvent: (name) => {
-      events.push(name);
-      return Promise.resolve();
-    },
-    setUserId: () => Promise.resolve(),
-    setUserProperty: () => Promise.resolve(),
-    logScreenView: () => Promise.resolve(),
-  };
   let emitConnectivity: (results: ConnectivityResult[]) => void = () => undefined;
   const connectivity: Connectivity = {
     check: () => Promise.resolve(options.connectivity ?? ['wifi']),
@@ -138,23 +119,11 @@ export function renderShell(options: ShellOptions = {}) {
   };
   const environment = new AppEnvironment({ appId: options.appId ?? 'korvane', appName: 'Korvane' });
 
-  const container: Container = new Container({
+  const kit: CloudTestKit = cloudTestContainer({
     overrides: [
       overrideWith(
         appEnvironmentProvider,
         provider(() => environment),
-      ),
-      overrideWith(
-        authClientProvider,
-        provider(() => auth),
-      ),
-      overrideWith(
-        documentDatabaseProvider,
-        provider(() => new FakeDocumentDatabase()),
-      ),
-      overrideWith(
-        analyticsInstanceProvider,
-        provider(() => analytics),
       ),
       overrideWith(
         remoteConfigProvider,
@@ -175,7 +144,7 @@ export function renderShell(options: ShellOptions = {}) {
       overrideWith(
         routerProvider,
         provider(() => {
-          const listener = routeListener(container);
+          const listener = routeListener(kit.container);
           const router = new AppRouter({
             routes: testRoutes,
             mode: 'memory',
@@ -190,8 +159,7 @@ export function renderShell(options: ShellOptions = {}) {
       ),
     ],
   });
-  const notifier = container.holder(applicationStateProvider);
-  notifier.initApplicationState('production');
+  const { container } = kit;
 
   const view = render(
     <ContainerScope container={container}>
@@ -212,10 +180,10 @@ export function renderShell(options: ShellOptions = {}) {
     ...view,
     container,
     router,
-    auth,
-    events,
-    logs,
-    notifier,
+    auth: kit.auth,
+    eventNames: kit.eventNames,
+    logs: kit.logs,
+    notifier: container.holder(applicationStateProvider),
     advance,
     go,
     setConnectivity: (results: ConnectivityResult[]) => act(() => emitConnectivity(results)),

@@ -1,11 +1,12 @@
 import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
 import { parseIsoDateTime } from '@/core/cloud/isoDateTime';
-import { isPlainObject } from '@/core/util/equality';
+import { TimestampConverter } from '@/core/cloud/timestampConverter';
+import { isPlainObject } from './equality';
 
 /**
- * The field readers of the vehicle documents. An absent or null value reads as the field's
- * default ("" for a text, 0 for an integer, none for an optional field); a value of another
- * kind fails the read of the whole document with a TypeError naming the key.
+ * The field readers of stored documents. An absent or null value reads as the field's default
+ * ("" for a text, 0 for an integer, none for an optional field, the empty list for a list); a
+ * value of another kind fails the read of the whole document with a TypeError naming the key.
  */
 export type DataMap = Readonly<Record<string, unknown>>;
 
@@ -81,6 +82,18 @@ export function readOptionalBool(map: DataMap, key: string): boolean | null {
   return typeof value === 'boolean' ? value : mistyped(key, 'true or false', value);
 }
 
+/** One of a closed set of values, picked by `choose` (null when the value is none of them). */
+export function readOptionalOneOf<T>(
+  map: DataMap,
+  key: string,
+  choose: (value: unknown) => T | null,
+  expected: string,
+): T | null {
+  const value = map[key];
+  if (isAbsent(value)) return null;
+  return choose(value) ?? mistyped(key, expected, value);
+}
+
 /** A date from a store timestamp or an ISO 8601 text; absent or null reads as none. */
 export function readOptionalDate(map: DataMap, key: string): Date | null {
   const value = map[key];
@@ -90,20 +103,36 @@ export function readOptionalDate(map: DataMap, key: string): Date | null {
   return mistyped(key, 'a timestamp or an ISO date text', value);
 }
 
+/**
+ * A date from a store timestamp or an ISO 8601 text (a text that is none fails); any other
+ * value, absent included, reads as now.
+ */
+export function readDateOrNow(map: DataMap, key: string): Date {
+  return TimestampConverter.fromJson(map[key]);
+}
+
 export function readOptionalMap(map: DataMap, key: string): DataMap | null {
   const value = map[key];
   if (isAbsent(value)) return null;
   return isPlainObject(value) ? value : mistyped(key, 'a map', value);
 }
 
-/** A list of maps; absent or null reads as the empty list. */
-export function readMapList(map: DataMap, key: string): DataMap[] {
+function readList(map: DataMap, key: string): readonly unknown[] {
   const value = map[key];
   if (isAbsent(value)) return [];
-  if (!Array.isArray(value)) return mistyped(key, 'a list', value);
-  return value.map((item: unknown, index) =>
+  return Array.isArray(value) ? value : mistyped(key, 'a list', value);
+}
+
+/** A list of maps; absent or null reads as the empty list. */
+export function readMapList(map: DataMap, key: string): DataMap[] {
+  return readList(map, key).map((item, index) =>
     isPlainObject(item) ? item : mistyped(`${key}[${index}]`, 'a map', item),
   );
+}
+
+/** A list of texts; absent or null reads as the empty list. */
+export function readTextList(map: DataMap, key: string): string[] {
+  return readList(map, key).map((item, index) => textOf(`${key}[${index}]`, item));
 }
 
 /** A map of the given entries without those whose value is absent, in the given order. */

@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { useRequiredRouter } from '../navigation/RouterContext';
+import { useContainer } from '../state/react';
+import { openCampaignLink } from './campaignLink';
+import type { CampaignBannerProps } from './CampaignBanner';
+import { CampaignSlide } from './CampaignSlide';
+import type { ShownCampaign } from './useShownCampaigns';
+
+export const autoplayDelayMs = 5000;
+// Embla's scroll duration is a speed, not milliseconds: 22 settles a full-width slide in about
+// 0.8 s on its own decelerating curve.
+const slideDuration = 22;
+
+/** The campaigns as a carousel: endless, sliding on by itself, when there are two or more. */
+export function CampaignCarousel({
+  items,
+  year,
+  makeId,
+  modelId,
+}: CampaignBannerProps & { items: readonly ShownCampaign[] }) {
+  const container = useContainer();
+  const router = useRequiredRouter();
+  const endless = items.length >= 2;
+  const plugins = useMemo(
+    () => (endless ? [Autoplay({ delay: autoplayDelayMs, stopOnInteraction: false })] : []),
+    [endless],
+  );
+  const [viewportRef] = useEmblaCarousel(
+    { loop: endless, align: 'center', duration: slideDuration },
+    plugins,
+  );
+
+  return (
+    <Box
+      ref={viewportRef}
+      aria-roledescription="carousel"
+      sx={{ overflow: 'hidden', width: '100%' }}
+    >
+      <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+        {items.map(({ campaign, link }, index) => (
+          <CampaignSlide
+            key={campaign.id ?? index}
+            campaign={campaign}
+            onOpen={
+              link
+                ? () => openCampaignLink({ container, router, year, makeId, modelId }, campaign)
+                : null
+            }
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
