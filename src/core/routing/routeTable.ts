@@ -1,9 +1,9 @@
 import { Entity } from '../cloud/entity';
 import { parseWholeNumber } from '../navigation/matching';
 import type { RouteLocation, RoutePage, RouteState } from '../navigation/router';
-import { YmmQueryParams } from '@/vehicle/public';
+import { configurationIdFields, YmmQueryParams } from '@/vehicle/public';
 import { CommentParams, type YmmIds } from './pageArguments';
-import { skuListConfigurationNames, type SkuListConfiguration } from './screenArguments';
+import type { SkuListConfiguration } from './screenArguments';
 import { tablePage, type TablePageSpec } from './tablePage';
 
 type Params = RouteState['params'];
@@ -201,7 +201,7 @@ function qrScannerPage({ params }: RouteState): TablePageSpec | null {
 
 function skuListConfiguration(query: RouteState['query']): SkuListConfiguration {
   return Object.fromEntries(
-    skuListConfigurationNames.map((name) => [name, parseWholeNumber(query[name])]),
+    configurationIdFields.map((name) => [name, parseWholeNumber(query[name])]),
   ) as unknown as SkuListConfiguration;
 }
 

@@ -1,4 +1,4 @@
-import type { YmmQueryParams } from '@/vehicle/public';
+import type { ConfigurationIdField, YmmQueryParams } from '@/vehicle/public';
 import type { CommentParams, YmmIds } from './pageArguments';
 
 type None = null;
@@ -67,24 +67,7 @@ export interface ScreenArguments {
 }
 
 /** The twelve configuration ids of a SKU list, from the query; each absent unless a whole number. */
-export const skuListConfigurationNames = [
-  'subModelId',
-  'engineBaseId',
-  'fuelTypeId',
-  'aspirationId',
-  'cylinderHeadTypeId',
-  'driveTypeId',
-  'bodyTypeId',
-  'bodyNumDoorsId',
-  'frontBrakeTypeId',
-  'rearBrakeTypeId',
-  'transmissionControlTypeId',
-  'transmissionNumSpeedsId',
-] as const;
-
-export type SkuListConfiguration = {
-  readonly [Name in (typeof skuListConfigurationNames)[number]]: number | null;
-};
+export type SkuListConfiguration = { readonly [Name in ConfigurationIdField]: number | null };
 
 export type ScreenName = keyof ScreenArguments;
 
