@@ -22,13 +22,34 @@ async function confirmationLink(request: APIRequestContext, email: string): Prom
   return mail!.link;
 }
 
-/** The app always starts at home; the login page is reached through the drawer. */
-async function fillLogin(page: Page, email: string) {
-  await page.goto('/');
+const garageCards = (page: Page) =>
+  page.getByRole('list', { name: 'Saved vehicles' }).getByRole('listitem');
+
+/** Adds a vehicle to the garage through the selector page, then returns home. */
+async function addVehicle(page: Page, year: string, make: string, model: string) {
+  await page.getByRole('button', { name: 'Select Your Vehicle', exact: true }).click();
+  await page.getByRole('button', { name: year, exact: true }).click();
+  await page.getByRole('region', { name: make }).getByRole('button').first().click();
+  await page
+    .getByRole('list', { name: `${make} models` })
+    .getByRole('button', { name: new RegExp(`^${model}`) })
+    .click();
+  await expect(page).toHaveURL(/\/vehicle\/[^/]+$/);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(garageCards(page)).toHaveCount(1);
+}
+
+/** The login page is reached through the drawer (the app starts at home). */
+async function openLogin(page: Page, email: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+async function fillLogin(page: Page, email: string) {
+  await page.goto('/');
+  await openLogin(page, email);
 }
 
 async function signOut(page: Page, email: string) {
@@ -39,12 +60,14 @@ async function signOut(page: Page, email: string) {
   await expect(page).toHaveURL(/\/$/);
 }
 
-test('a visitor signs up, confirms the e-mail, signs out and signs in again', async ({
+test('a visitor with a vehicle signs up, confirms the e-mail, keeps the garage across sign-out and sign-in, and a second user sees none of it', async ({
   page,
   request,
 }) => {
   const email = newEmail();
-  await fillLogin(page, email);
+  await page.goto('/');
+  await addVehicle(page, '2020', 'Toyota', 'Camry');
+  await openLogin(page, email);
   await page.getByRole('button', { name: 'Sign Up' }).click();
 
   await expect(page.getByText('Sign up successful')).toBeVisible();
@@ -58,10 +81,27 @@ test('a visitor signs up, confirms the e-mail, signs out and signs in again', as
   await expect(confirmation.getByText('Your email has been verified')).toBeVisible();
   await confirmation.close();
 
+  // The anonymous visitor's garage was linked to the new account.
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(garageCards(page)).toHaveCount(1);
+
   await signOut(page, email);
+  await expect(garageCards(page)).toHaveCount(0);
 
   await fillLogin(page, email);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Login successful')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+  await expect(garageCards(page)).toHaveCount(1);
+
+  // A second user signed in afterwards sees none of the first user's lists.
+  await signOut(page, email);
+  const second = newEmail();
+  await openLogin(page, second);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByText('Sign up successful')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Select Your Vehicle', exact: true })).toBeVisible();
+  await expect(garageCards(page)).toHaveCount(0);
 });
