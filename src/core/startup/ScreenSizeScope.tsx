@@ -1,18 +1,17 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { screenSizeOf, type ScreenSize } from '../util/screenSizeOf';
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
+export interface ScaledScreenSize extends ScreenSize {
   /** Screen width over the design width: design units times this give CSS pixels. */
   readonly scale: number;
 }
 
-const ScreenSizeContext = createContext<ScreenSize>({ width: 360, height: 690, scale: 1 });
+const ScreenSizeContext = createContext<ScaledScreenSize>({ width: 360, height: 690, scale: 1 });
 
-function measure(designWidth: number): ScreenSize {
-  const width = window.innerWidth;
-  return { width, height: window.innerHeight, scale: width / designWidth };
+function measure(designWidth: number): ScaledScreenSize {
+  const size = screenSizeOf();
+  return { ...size, scale: size.width / designWidth };
 }
 
 /** Adapts design sizes (a 360 x 690 design) to the screen; sets `--design-scale` for CSS. */
@@ -38,6 +37,6 @@ export function ScreenSizeScope({
   return <ScreenSizeContext.Provider value={size}>{children}</ScreenSizeContext.Provider>;
 }
 
-export function useScreenSize(): ScreenSize {
+export function useScreenSize(): ScaledScreenSize {
   return useContext(ScreenSizeContext);
 }

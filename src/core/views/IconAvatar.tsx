@@ -2,18 +2,36 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { iconSlotSx } from './iconSlot';
 
-/** A 36 px circle on the hover colour with the icon at 16 px in the primary colour. */
-export function IconAvatar({ icon }: { icon: ReactNode }) {
+const tones = {
+  subtle: { bgcolor: 'action.hover', color: 'primary.main' },
+  secondary: { bgcolor: 'scheme.secondaryContainer', color: 'scheme.onSecondaryContainer' },
+  primary: { bgcolor: 'primary.main', color: 'primary.contrastText' },
+} as const;
+
+/**
+ * A round icon badge. By default a 36 px circle on the hover colour with the icon at 16 px
+ * in the primary colour.
+ */
+export function IconAvatar({
+  icon,
+  diameter = 36,
+  iconSize = 16,
+  tone = 'subtle',
+}: {
+  icon: ReactNode;
+  diameter?: number;
+  iconSize?: number;
+  tone?: keyof typeof tones;
+}) {
   return (
     <Box
       aria-hidden
       sx={{
-        ...iconSlotSx(16),
-        width: 36,
-        height: 36,
+        ...iconSlotSx(iconSize),
+        width: diameter,
+        height: diameter,
         borderRadius: '50%',
-        bgcolor: 'action.hover',
-        color: 'primary.main',
+        ...tones[tone],
       }}
     >
       {icon}

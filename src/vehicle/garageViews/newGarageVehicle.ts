@@ -3,16 +3,10 @@ import { VehicleData } from '../records/vehicleData';
 import { YmmData } from '../records/ymmData';
 
 /** What a picked model contributes to a new garage vehicle. */
-export interface PickedModel {
-  readonly year: number;
-  readonly makeId: number;
-  readonly make: string;
-  readonly modelId: number;
-  readonly model: string;
-  readonly image: string | null;
-  readonly rankDataQty: number | null;
-  readonly partsCount: number | null;
-}
+export type PickedModel = Pick<
+  YmmData,
+  'year' | 'makeId' | 'make' | 'modelId' | 'model' | 'image' | 'rankDataQty' | 'partsCount'
+>;
 
 /** A vehicle made by the app always has its id. */
 export type NewGarageVehicle = VehicleData & { readonly id: string };

@@ -6,9 +6,9 @@ import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { HeaderShadowLine } from '@/core/views/HeaderShadowLine';
-import { iconSlotSx } from '@/core/views/iconSlot';
 import type { SpecificationData } from '../records/specificationData';
 import { torqueValueParts } from './torqueValueText';
+import { IconAvatar } from '@/core/views/IconAvatar';
 
 /** One torque value: the part type and the value, expanded to its position and notes. */
 export function TorqueSpecificationRow({ specification }: { specification: SpecificationData }) {
@@ -26,19 +26,7 @@ export function TorqueSpecificationRow({ specification }: { specification: Speci
         onClick={() => setExpanded((open) => !open)}
         sx={{ gap: 1.5, minHeight: 56, px: 2 }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            ...iconSlotSx(16),
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            bgcolor: 'scheme.secondaryContainer',
-            color: 'scheme.onSecondaryContainer',
-          }}
-        >
-          <InfoOutlined />
-        </Box>
+        <IconAvatar icon={<InfoOutlined />} tone="secondary" />
         <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0, fontWeight: 500 }}>
           {specification.shortDescriptionName}
         </Typography>

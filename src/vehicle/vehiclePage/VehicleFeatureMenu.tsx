@@ -20,7 +20,6 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect } from '@/core/state/react';
 import { createLogger, errorText } from '@/core/util/logger';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
-import { iconSlotSx } from '@/core/views/iconSlot';
 import { shareContent } from '@/platform/share/share';
 import { suggestedVideosProvider } from '@/videos/public';
 import { vehicleTitle, type VehicleData } from '../records/vehicleData';
@@ -30,6 +29,7 @@ import {
   type FeatureRow,
   type FeatureRowKey,
 } from './featureMenuRows';
+import { IconAvatar } from '@/core/views/IconAvatar';
 
 const logger = createLogger('VehicleFeatureMenu');
 
@@ -80,19 +80,7 @@ export function VehicleFeatureMenu({ vehicle }: { vehicle: VehicleData }) {
         <Box key={row.key} sx={{ mt: row.key === 'rateYourCar' ? 1.25 : 0 }}>
           <ListItemButton onClick={() => onTap(row)} sx={{ minHeight: 52, px: 2 }}>
             <ListItemIcon sx={{ minWidth: 44 }}>
-              <Box
-                aria-hidden
-                sx={{
-                  ...iconSlotSx(20),
-                  width: 32,
-                  height: 32,
-                  borderRadius: '50%',
-                  bgcolor: 'scheme.secondaryContainer',
-                  color: 'scheme.onSecondaryContainer',
-                }}
-              >
-                {rowIcons[row.key]}
-              </Box>
+              <IconAvatar icon={rowIcons[row.key]} diameter={32} iconSize={20} tone="secondary" />
             </ListItemIcon>
             <ListItemText primary={row.title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
             <ChevronRight aria-hidden sx={{ color: 'text.secondary', fontSize: 20 }} />
