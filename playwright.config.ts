@@ -16,6 +16,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
