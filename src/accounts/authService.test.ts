@@ -3,31 +3,10 @@ import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
 import { AuthFailures, SettingsFailures, success } from './accountFailures';
 import { DisplayName, EmailAddress, Password } from './accountValues';
 import { AuthService } from './authService';
+import { ensureClientUserId } from '@/core/session/ensureUserId';
 
 const email = new EmailAddress('driver@garage.com');
 const password = new Password('Wrench#42');
-
-describe('ensureUserId', () => {
-  it('shares one anonymous sign-in between concurrent first callers, across instances', async () => {
-    const client = new FakeAuthClient();
-    const uids = await Promise.all([
-      new AuthService(client).ensureUserId(),
-      new AuthService(client).ensureUserId(),
-    ]);
-    expect(uids[0]).toBe(uids[1]);
-    expect(client.anonymousSignIns).toBe(1);
-  });
-
-  it('answers the signed-in user without a sign-in, and lets a failed sign-in reach the caller', async () => {
-    const client = new FakeAuthClient();
-    const service = new AuthService(client);
-    client.failNextWith('network-request-failed');
-    await expect(service.ensureUserId()).rejects.toMatchObject({ code: 'network-request-failed' });
-    const uid = await service.ensureUserId();
-    expect(await service.ensureUserId()).toBe(uid);
-    expect(client.anonymousSignIns).toBe(1);
-  });
-});
 
 describe('error-code tables', () => {
   const signedIn = () => {
@@ -128,7 +107,7 @@ describe('linking', () => {
     await service.signInWithProviderCredential(new GoogleCredential('owner@gmail.com'));
     const ownerUid = client.currentUser?.uid;
     await service.signOutUser();
-    const anonymousUid = await service.ensureUserId();
+    const anonymousUid = await ensureClientUserId(client);
 
     expect(await service.linkCredentialToCurrentUser(new GoogleCredential('owner@gmail.com'))).toBe(
       success,

@@ -67,31 +67,9 @@ const changeDisplayNameCodes: CodeTable<SettingsFailures> = {
   'display-name-already-in-use': SettingsFailures.displayNameAlreadyInUse,
 };
 
-/**
- * The anonymous sign-in in flight per client. Concurrent first writes share it, so a visitor's
- * data never splits across two anonymous users.
- */
-const anonymousSignIns = new WeakMap<AuthClient, Promise<string>>();
-
 /** The account operations. Stateless: any number of instances over one client are equivalent. */
 export class AuthService {
   constructor(private readonly client: AuthClient) {}
-
-  /** The current user's uid, signing the visitor in anonymously first when nobody is signed in. */
-  async ensureUserId(): Promise<string> {
-    await this.client.ready();
-    const user = this.client.currentUser;
-    if (user) return user.uid;
-    let pending = anonymousSignIns.get(this.client);
-    if (!pending) {
-      pending = this.client
-        .signInAnonymously()
-        .then((result) => result.user.uid)
-        .finally(() => anonymousSignIns.delete(this.client));
-      anonymousSignIns.set(this.client, pending);
-    }
-    return pending;
-  }
 
   signInAnonymously(): Promise<SignInResult> {
     return this.client.signInAnonymously();

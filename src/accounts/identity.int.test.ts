@@ -9,14 +9,15 @@ import {
   testCloudServices,
   type TestEmulators,
 } from '@/core/cloud/testing/emulatorHarness';
+import { AuthRepository } from '@/core/session/authRepository';
+import { ensureClientUserId } from '@/core/session/ensureUserId';
+import { isAdminProvider } from '@/core/session/sessionProviders';
 import { Container, overrideWith, provider } from '@/core/state/container';
 import { EmailCredential, GoogleCredential } from '@/platform/cloud/authClient';
 import type { CloudServices } from '@/platform/cloud/cloudPlatform';
 import { FirebaseAuthClient } from '@/platform/cloud/firebaseAuthClient';
 import { AuthFailures, SettingsFailures, success } from './accountFailures';
 import { EmailAddress, Password } from './accountValues';
-import { isAdminProvider } from './authProviders';
-import { AuthRepository } from './authRepository';
 import { AuthService } from './authService';
 
 let emulators: TestEmulators;
@@ -54,26 +55,26 @@ async function accountCount(): Promise<number> {
 
 describe('anonymous identity on first write', () => {
   it('gives concurrent first callers one shared anonymous user', async () => {
-    const { client, service } = visitor();
+    const { client } = visitor();
     const before = await accountCount();
 
     const uids = await Promise.all([
-      service.ensureUserId(),
-      new AuthService(client).ensureUserId(),
-      service.ensureUserId(),
+      ensureClientUserId(client),
+      ensureClientUserId(client),
+      ensureClientUserId(client),
     ]);
 
     expect(new Set(uids).size).toBe(1);
     expect(await accountCount()).toBe(before + 1);
     expect(client.currentUser?.isAnonymous).toBe(true);
-    expect(await service.ensureUserId()).toBe(uids[0]);
+    expect(await ensureClientUserId(client)).toBe(uids[0]);
   });
 
   it('lets a user write under their own user-data and refuses another user', async () => {
     const owner = visitor();
     const intruder = visitor();
-    const ownerUid = await owner.service.ensureUserId();
-    await intruder.service.ensureUserId();
+    const ownerUid = await ensureClientUserId(owner.client);
+    await ensureClientUserId(intruder.client);
 
     await owner.database.setDoc(`user-data/${ownerUid}/vehicles/v1`, { make: 'Ford' });
     const refused = intruder.database.setDoc(`user-data/${ownerUid}/vehicles/v2`, { make: 'Kia' });
@@ -128,8 +129,8 @@ describe('e-mail accounts', () => {
 
 describe('linking the anonymous user', () => {
   it('keeps the uid and the stored data when an e-mail credential is linked', async () => {
-    const { service, repository, database } = visitor();
-    const uid = await service.ensureUserId();
+    const { client, service, repository, database } = visitor();
+    const uid = await ensureClientUserId(client);
     await database.setDoc(`user-data/${uid}/favorites/h1`, { handle: 'h1' });
     const email = newEmail();
 
@@ -152,8 +153,8 @@ describe('linking the anonymous user', () => {
     );
     const ownerUid = owner.repository.currentUser?.uid;
 
-    const { service, repository } = visitor();
-    const anonymousUid = await service.ensureUserId();
+    const { client, service, repository } = visitor();
+    const anonymousUid = await ensureClientUserId(client);
     expect(await service.linkCredentialToCurrentUser(new GoogleCredential(idToken))).toBe(success);
 
     expect(repository.currentUser?.uid).toBe(ownerUid);

@@ -1,12 +1,5 @@
-export { AuthRepository } from './authRepository';
 export { AuthService } from './authService';
-export {
-  authRepositoryProvider,
-  authServiceProvider,
-  authUserStreamProvider,
-  ensureUserId,
-  isAdminProvider,
-} from './authProviders';
+export { authServiceProvider } from './authServiceProvider';
 export {
   AuthFailures,
   SettingsFailures,

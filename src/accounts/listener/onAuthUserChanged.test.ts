@@ -5,7 +5,7 @@ import { savedPartsProvider } from '@/parts/public';
 import type { AuthUser } from '@/platform/cloud/authClient';
 import { vehicleSelectorProvider } from '@/vehicle/public';
 import { favoritesProvider, watchHistoryProvider } from '@/videos/public';
-import { authRepositoryProvider } from '../authProviders';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { accountsTestContainer } from '../testing/accountsTestContainer';
 import { isNewlyCreatedUser, loginMethodLabel, vehicleCountBucket } from './loginAnalytics';
 import { onAuthUserChanged, type SignedInUserContext } from './onAuthUserChanged';

@@ -5,7 +5,7 @@ import { createLogger, errorText } from '@/core/util/logger';
 import type { AuthUser } from '@/platform/cloud/authClient';
 import { readPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { vehicleSelectorProvider } from '@/vehicle/public';
-import type { AuthRepository } from '../authRepository';
+import type { AuthRepository } from '@/core/session/authRepository';
 import { listenerProfile } from '../profile/profileDocument';
 import { userDataRepositoryProvider } from '../profile/userDataRepository';
 import {

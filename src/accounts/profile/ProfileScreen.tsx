@@ -17,7 +17,7 @@ import Settings from '@mui/icons-material/Settings';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useWatch } from '@/core/state/react';
 import { TitleText } from '@/core/views/TitleText';
-import { authRepositoryProvider, authUserStreamProvider } from '../authProviders';
+import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
 import { openLoginPage } from '../login/openLoginPage';
 import { NetworkAvatarImage } from './NetworkAvatarImage';
 

@@ -2,7 +2,7 @@ import type { DocumentData } from '@/core/cloud/documentDatabase';
 import { TimestampConverter } from '@/core/cloud/timestampConverter';
 import type { AuthUser } from '@/platform/cloud/authClient';
 import type { PackageInfo } from '@/platform/packageInfo/packageInfo';
-import type { AuthRepository } from '../authRepository';
+import type { AuthRepository } from '@/core/session/authRepository';
 
 /** The account's own values in the profile; the sign-in time is the device's. */
 function accountFields(user: AuthUser, repository: AuthRepository): DocumentData {

@@ -4,7 +4,8 @@ import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider'
 import { documentPath } from '@/core/cloud/documentPath';
 import { provider, type Ref } from '@/core/state/container';
 import { AuthClientError } from '@/platform/cloud/authClient';
-import { authRepositoryProvider, ensureUserId } from '../authProviders';
+import { ensureUserId } from '@/core/session/ensureUserId';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 
 /** A failed anonymous sign-in before a write is a failed write of the caller's. */
 async function userIdForWrite(ref: Pick<Ref, 'read'>): Promise<string> {

@@ -4,7 +4,7 @@ import { authClientProvider } from '@/core/cloud/authClientProvider';
 import type { AppRouter } from '@/core/navigation/router';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
-import { snackBarServiceProvider } from '@/core/util/snackBarService';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { showInfoBanner } from '../signIn/infoBanner';
 import { EmailAddress } from '../accountValues';
 import { PasswordResetService } from './passwordResetService';

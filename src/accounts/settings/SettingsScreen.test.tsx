@@ -123,6 +123,7 @@ describe('SettingsScreen', () => {
     const deleteUser = vi.spyOn(auth, 'deleteCurrentUser');
     await press('Delete account');
     expect(screen.getByText('Are you sure you want to delete your account?')).toBeInTheDocument();
+    expect(screen.getByText('This action cannot be undone')).toBeInTheDocument();
     await press('Delete account');
     expect(screen.getByText('Enter current password')).toBeInTheDocument();
     expect(deleteUser).not.toHaveBeenCalled();

@@ -20,15 +20,16 @@ import Verified from '@mui/icons-material/Verified';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useWatch } from '@/core/state/react';
-import { snackBarServiceProvider } from '@/core/util/snackBarService';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { IconTitle } from '@/core/views/IconTitle';
 import { iconSlotSx } from '@/core/views/iconSlot';
-import { authRepositoryProvider, authUserStreamProvider } from '../authProviders';
+import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
 import { AccountPageBar } from './AccountPageBar';
 import { showAdaptiveAlert, type AlertAction } from './AdaptiveAlertDialog';
 import { settingsFailureMessage } from './settingsFailureMessage';
 import { openSettingsDialog, settingsNotifierProvider } from './settingsNotifierProvider';
 import { SettingsForwardCallback } from './settingsStates';
+import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
 
 export const confirmKey = 'confirmKey';
 
@@ -47,7 +48,7 @@ const confirmations = {
   },
   deleteAccount: {
     title: 'Are you sure you want to delete your account?',
-    message: 'This action cannot not be undone',
+    message: irreversibleActionMessage,
     actions: [
       cancelAction,
       {
@@ -60,7 +61,7 @@ const confirmations = {
   },
   deleteSavedData: {
     title: 'Are you sure you want to delete all saved data?',
-    message: 'This action cannot not be undone',
+    message: irreversibleActionMessage,
     actions: [
       cancelAction,
       {

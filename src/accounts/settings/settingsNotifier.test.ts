@@ -258,6 +258,22 @@ describe('delete saved data', () => {
     expect(test.snackBar()).toBe('All app data has been deleted');
     expect(test.notifier.state.isSubmitting).toBe(false);
   });
+
+  it('still deletes the other lists when the garage fails, then reports the failure', async () => {
+    const test = settingsTest();
+    test.seedUserData();
+    const owner = test.uid();
+    test.database.failNextWith('unavailable');
+
+    await test.send({ kind: 'cleanUpDataPressed' });
+
+    for (const collection of ['favorites', 'watch-history', 'saved-parts']) {
+      expect(test.database.pathsIn(documentPath('user-data', owner, collection))).toEqual([]);
+    }
+    expect(test.database.pathsIn(documentPath('user-data', owner, 'vehicles'))).not.toEqual([]);
+    expect(test.snackBar()).toBe(unexpectedErrorText);
+    expect(test.notifier.state.isSubmitting).toBe(false);
+  });
 });
 
 describe('changing the password', () => {

@@ -4,17 +4,15 @@ import { recordError } from '@/core/analytics/crashReports';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { StateHolder } from '@/core/state/container';
 import { createLogger, errorText, stackOf } from '@/core/util/logger';
-import { snackBarServiceProvider } from '@/core/util/snackBarService';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { GoogleCredential } from '@/platform/cloud/authClient';
-import { savedPartsProvider } from '@/parts/public';
-import { vehicleSelectorProvider } from '@/vehicle/public';
-import { favoritesProvider, watchHistoryProvider } from '@/videos/public';
 import { SettingsFailures, type SettingsResult } from '../accountFailures';
 import { DisplayName, EmailAddress, Password } from '../accountValues';
-import { authRepositoryProvider, authServiceProvider } from '../authProviders';
-import type { AuthRepository } from '../authRepository';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
+import { authServiceProvider } from '../authServiceProvider';
+import type { AuthRepository } from '@/core/session/authRepository';
 import type { AuthService } from '../authService';
-import { resetUserLists } from '../listener/userLists';
+import { deleteSavedUserLists, resetUserLists } from '../listener/userLists';
 import { userDataRepositoryProvider } from '../profile/userDataRepository';
 import { confirmEmailMessage } from '../signIn/authNotifier';
 import { googleSignInProvider } from '../signIn/googleSignInProvider';
@@ -22,7 +20,7 @@ import { hideInfoBanner, showInfoBanner } from '../signIn/infoBanner';
 import { SettingsEvents } from './settingsEvents';
 import { settingsFailureMessage } from './settingsFailureMessage';
 import { SettingsForwardCallback, SettingsStates } from './settingsStates';
-import { deleteUserCollection, deleteUserData } from './userDataDeletion';
+import { deleteUserData } from './userDataDeletion';
 
 /** Opens the dialog that follows a confirmed password; not awaited. */
 export type OpenFollowUpDialog = (
@@ -353,13 +351,7 @@ export class SettingsNotifier extends StateHolder<SettingsStates> {
   private async deleteSavedData(): Promise<void> {
     this.submitOn(false);
     await this.operation(async () => {
-      await this.ref.holder(vehicleSelectorProvider).clearSavedVehicles(true);
-      await this.ref.holder(favoritesProvider).clearFavorites(true);
-      await this.ref.holder(watchHistoryProvider).clearWatchHistory(true);
-      const uid = this.authRepository.currentUser?.uid;
-      if (uid)
-        await deleteUserCollection(this.ref.read(documentDatabaseProvider), uid, 'saved-parts');
-      this.ref.holder(savedPartsProvider).clearSavedParts();
+      await deleteSavedUserLists(this.ref, this.authRepository.currentUser?.uid ?? null);
       this.update({ isSubmitting: false });
       this.message('All app data has been deleted');
     });

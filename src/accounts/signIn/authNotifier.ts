@@ -9,7 +9,7 @@ import {
 import type { DocumentData } from '@/core/cloud/documentDatabase';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText, stackOf } from '@/core/util/logger';
-import { snackBarServiceProvider } from '@/core/util/snackBarService';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import {
   EmailCredential,
   GoogleCredential,
@@ -18,7 +18,8 @@ import {
 import type { GoogleSignInEvent } from '@/platform/cloud/googleSignIn';
 import { AuthFailures, success, type AuthResult } from '../accountFailures';
 import { EmailAddress, Password } from '../accountValues';
-import { authRepositoryProvider, authServiceProvider } from '../authProviders';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
+import { authServiceProvider } from '../authServiceProvider';
 import { reloadSignedInLists } from '../listener/userLists';
 import {
   emailSignInProfile,

@@ -13,7 +13,7 @@ import type { AnalyticsPlatform } from '@/platform/analytics';
 import { savedPartsProvider, savedPartsRepositoryProvider, YmmSku } from '@/parts/public';
 import { favoritesProvider, HandleData } from '@/videos/public';
 import { success } from '../accountFailures';
-import { authRepositoryProvider } from '../authProviders';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { onAuthUserChanged } from '../listener/onAuthUserChanged';
 import { authNotifierProvider } from './authNotifier';
 import { AuthEvents } from './authStates';

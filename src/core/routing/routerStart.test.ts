@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as accounts from '@/accounts/public';
 import type * as screens from './screens';
-import { authRepositoryProvider, onAuthUserChanged, type AuthRepository } from '@/accounts/public';
+import { onAuthUserChanged } from '@/accounts/public';
+import type { AuthRepository } from '@/core/session/authRepository';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import type { AuthUser } from '@/platform/cloud/authClient';
 import type { DeepLink } from '@/platform/deepLinks/deepLinks';
 import { analyticsInstanceProvider } from '../analytics/analyticsService';

@@ -1,4 +1,5 @@
-import { authRepositoryProvider, onAuthUserChanged, type SignedInUserContext } from '@/accounts/public';
+import { onAuthUserChanged, type SignedInUserContext } from '@/accounts/public';
+import { authRepositoryProvider } from '../session/sessionProviders';
 import { recordError } from '../analytics/crashReports';
 import { applicationStateProvider } from '../state/applicationState';
 import type { Container } from '../state/container';

@@ -1,7 +1,7 @@
 import { platformBackButton, type BackButton } from '@/platform/backButton/backButton';
 import type { AppRouter } from '../navigation/router';
 import { provider } from '../state/container';
-import { goHomeUnlessPopped } from '../util/goHomeUnlessPopped';
+import { goHomeUnlessPopped } from '../navigation/goHomeUnlessPopped';
 
 export const backButtonProvider = provider<BackButton>(() => platformBackButton, {
   name: 'backButton',

@@ -9,6 +9,7 @@ import { buildAppEnvironment } from './appEnvironment';
 import { cloudStartup } from './cloudStartup';
 import { RootApp } from './RootApp';
 import { AppServiceRunner } from './serviceRunner';
+import { slotFills } from './slotFills';
 
 /**
  * Everything before the first frame: cloud platform and attestation, the state container,
@@ -23,7 +24,7 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
 
   const environment = buildAppEnvironment();
   const container = new Container({
-    overrides: [overrideWith(appEnvironmentProvider, provider(() => environment))],
+    overrides: [overrideWith(appEnvironmentProvider, provider(() => environment)), ...slotFills],
   });
   await new AppServiceRunner(container, environment).runStartupServices();
 

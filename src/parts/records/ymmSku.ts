@@ -11,7 +11,7 @@ import {
   readText,
   readTextList,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 
 const configurationKeys = {

@@ -1,4 +1,4 @@
-import { authRepositoryProvider } from '@/accounts/public';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';

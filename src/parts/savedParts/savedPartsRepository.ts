@@ -1,4 +1,5 @@
-import { authRepositoryProvider, ensureUserId } from '@/accounts/public';
+import { ensureUserId } from '@/core/session/ensureUserId';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { serverTimestamp } from '@/core/cloud/cloudTimestamp';
 import { limit, orderBy, type QueryDocument } from '@/core/cloud/documentDatabase';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';

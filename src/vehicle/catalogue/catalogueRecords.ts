@@ -8,7 +8,7 @@ import {
   readRequiredInt,
   readRequiredText,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 
 /** One model year; `id` is its document id, the year itself. */
 export class Year extends defineRecord('Year', { id: '' }) {

@@ -1,4 +1,4 @@
-import { authRepositoryProvider } from '@/accounts/public';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { provider, type Ref } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';

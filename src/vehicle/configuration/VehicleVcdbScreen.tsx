@@ -22,9 +22,10 @@ import { placeholderOf, summaryTag, vcdbEntities } from './vcdbEntity';
 import { vcdbIcons } from './vcdbIcons';
 import { hasConfigurationData } from './vcdbStates';
 import { ymmVcdbProvider } from './ymmVcdbNotifier';
+import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
 
 export const resetTitle = 'Are you sure you want to reset vehicle configuration?';
-export const resetDescription = 'This action cannot not be undone';
+export const resetDescription = irreversibleActionMessage;
 export const configurationLoadFailed = "Couldn't load the vehicle options.";
 
 /** All twelve attributes of a saved vehicle at once, each in a section of its own. */

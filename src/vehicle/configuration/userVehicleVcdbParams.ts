@@ -1,5 +1,5 @@
 import { defineRecord } from '@/core/util/record';
-import { withoutAbsent } from '@/core/util/documentFields';
+import { withoutAbsent } from '@/core/cloud/documentFields';
 
 /**
  * The configuration written into a saved vehicle as a partial update. Unset attributes are

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
-import { snackBarServiceProvider } from '@/core/util/snackBarService';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { vcdbRepositoryProvider } from '../catalogue/vcdbRepository';
 import type { ConfigurationData } from '../records/configurationData';
 import type { VcdbConfigurationsData } from '../records/vcdbDocuments';

@@ -8,7 +8,7 @@ import {
   readOptionalMap,
   readOptionalText,
   readText,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { YmmData } from '../records/ymmData';
 
 export const vehicleDetailCollection = 'views_vehicle_detail';

@@ -1,4 +1,5 @@
-import { authRepositoryProvider, ensureUserId } from '@/accounts/public';
+import { ensureUserId } from '@/core/session/ensureUserId';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { limit, orderBy, type QueryDocument } from '@/core/cloud/documentDatabase';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { CustomException } from '@/core/cloud/customException';

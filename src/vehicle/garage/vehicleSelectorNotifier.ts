@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-import { authRepositoryProvider } from '@/accounts/public';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import {
   UserAction,
   UserActions,
@@ -9,7 +9,7 @@ import {
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord } from '@/core/util/record';
-import { snackBarServiceProvider } from '@/core/util/snackBarService';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import type { VehicleData } from '../records/vehicleData';
 import { moveListItem, nextGarageOrder } from './garageOrder';
 import { savedVehiclesRepositoryProvider } from './savedVehiclesRepository';

@@ -7,9 +7,10 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import DeleteForever from '@mui/icons-material/DeleteForever';
+import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
 
 export const deleteVehicleTitle = 'Are you sure you want to delete vehicle?';
-export const deleteVehicleMessage = 'This action cannot not be undone';
+export const deleteVehicleMessage = irreversibleActionMessage;
 
 /** The action sheet a swiped garage card asks with; dismissing it counts as "Cancel". */
 export function DeleteVehicleSheet({

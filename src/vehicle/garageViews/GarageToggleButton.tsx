@@ -13,6 +13,7 @@ import { logVehicleSelectAction } from '../garage/vehicleEvents';
 import type { VehicleData } from '../records/vehicleData';
 import type { YmmQueryParams } from '../records/ymmQueryParams';
 import { newGarageVehicle } from './newGarageVehicle';
+import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
 
 export type GarageToggleTarget =
   /** The saved-vehicle page: the garage vehicle of this id. */
@@ -64,7 +65,7 @@ export function GarageToggleButton(props: GarageToggleButtonProps) {
       <ConfirmIconButton
         icon={<Cancel />}
         title="Are you sure you want to delete vehicle?"
-        description="This action cannot be undone"
+        description={irreversibleActionMessage}
         confirmLabel="Delete vehicle"
         onResult={(confirmed) => void remove(confirmed)}
       />

@@ -93,7 +93,7 @@ describe('MyGarageSection', () => {
     swipe(card());
     expect(card().closest('[data-swipe]')).toHaveAttribute('data-swipe', 'swiped');
     const sheet = screen.getByRole('dialog', { name: 'Are you sure you want to delete vehicle?' });
-    expect(sheet).toHaveAccessibleDescription('This action cannot not be undone');
+    expect(sheet).toHaveAccessibleDescription('This action cannot be undone');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
     await settle();
     expect(titles()).toEqual(['Toyota Camry 2015', 'Toyota Corolla 2015']);

@@ -4,7 +4,7 @@ import {
   readOptionalInt,
   readOptionalText,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 
 const configurationDefaults = {
   subModelId: null as number | null,

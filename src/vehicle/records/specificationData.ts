@@ -7,7 +7,7 @@ import {
   readRequiredInt,
   readRequiredText,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 
 /**
  * One torque specification; the seven configuration ids limit it to matching configurations.

@@ -1,6 +1,6 @@
 import { defineRecord } from '@/core/util/record';
 import { ConfigurationData } from './configurationData';
-import { type DataMap, readMapList, readRequiredInt } from '@/core/util/documentFields';
+import { type DataMap, readMapList, readRequiredInt } from '@/core/cloud/documentFields';
 import { SpecificationData } from './specificationData';
 
 const modelKey = (map: DataMap) => ({

@@ -8,7 +8,7 @@ import {
   readOptionalText,
   readText,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import type { SpecificationData } from './specificationData';
 import type { YmmData } from './ymmData';
 

@@ -11,7 +11,7 @@ import {
   readRequiredNumber,
   readRequiredText,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 
 /** The ratings of one criterion of a model. */
 export class YmmRankCriteriaData extends defineRecord('YmmRankCriteriaData', {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -17,11 +17,9 @@ import { faComment } from '@fortawesome/free-regular-svg-icons/faComment';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { applicationStateProvider } from '@/core/state/applicationState';
-import { useContainer, useSelect } from '@/core/state/react';
-import { createLogger, errorText } from '@/core/util/logger';
+import { useContainer, useSelect, useWatch } from '@/core/state/react';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { shareContent } from '@/platform/share/share';
-import { suggestedVideosProvider } from '@/videos/public';
 import { vehicleTitle, type VehicleData } from '../records/vehicleData';
 import {
   featureMenuRows,
@@ -30,8 +28,7 @@ import {
   type FeatureRowKey,
 } from './featureMenuRows';
 import { IconAvatar } from '@/core/views/IconAvatar';
-
-const logger = createLogger('VehicleFeatureMenu');
+import { suggestedVideoCountProvider } from './suggestedVideoCount';
 
 const rowIcons: { readonly [K in FeatureRowKey]: ReactNode } = {
   videos: <VideoLibraryOutlined />,
@@ -46,25 +43,17 @@ const rowIcons: { readonly [K in FeatureRowKey]: ReactNode } = {
   rateYourCar: <StarRateOutlined />,
 };
 
-/** The vehicle's feature tiles; loads its suggested videos once shown. */
+/** The vehicle's feature tiles; loads its suggested videos' count once shown. */
 export function VehicleFeatureMenu({ vehicle }: { vehicle: VehicleData }) {
   const container = useContainer();
   const router = useRequiredRouter();
-  const suggested = useSelect(suggestedVideosProvider, (state) => ({
-    isInProgress: state.isInProgress,
-    count: state.items.length,
-  }));
-  const baseAppUrl = useSelect(applicationStateProvider, (state) => state.baseAppUrl);
   const { year, makeId, modelId } = vehicle;
-
-  useEffect(() => {
-    container
-      .holder(suggestedVideosProvider)
-      .load(year, makeId, modelId)
-      .catch((error: unknown) =>
-        logger.warning(`Suggested videos not loaded: ${errorText(error)}`),
-      );
-  }, [container, year, makeId, modelId]);
+  const count = useWatch(suggestedVideoCountProvider({ year, makeId, modelId }));
+  const suggested = {
+    isInProgress: count.status === 'loading',
+    count: count.status === 'data' ? (count.value ?? 0) : 0,
+  };
+  const baseAppUrl = useSelect(applicationStateProvider, (state) => state.baseAppUrl);
 
   const remote = container.read(remoteConfigServiceProvider);
   const rows = featureMenuRows({ vehicle, isEnabled: (flag) => remote.getBool(flag), suggested });

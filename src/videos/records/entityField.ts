@@ -1,5 +1,5 @@
 import { Entity, entityFromJson } from '@/core/cloud/entity';
-import { type DataMap, readOptionalOneOf } from '@/core/util/documentFields';
+import { type DataMap, readOptionalOneOf } from '@/core/cloud/documentFields';
 
 /** One of the entity texts; missing reads as a video. */
 export function readEntity(map: DataMap, key: string): Entity {

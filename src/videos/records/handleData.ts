@@ -7,7 +7,7 @@ import {
   readInt,
   readOptionalText,
   readRequiredText,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 import { readEntity } from './entityField';
 

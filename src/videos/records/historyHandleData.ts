@@ -6,7 +6,7 @@ import {
   readDateOrNow,
   readOptionalText,
   readRequiredText,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 import { readEntity } from './entityField';
 

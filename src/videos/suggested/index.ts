@@ -1,6 +1,7 @@
 export {
   SuggestedVideosDataState,
   SuggestedVideosNotifier,
+  loadSuggestedVideoCount,
   suggestedVideosProvider,
 } from './suggestedVideosNotifier';
 export {

@@ -7,7 +7,7 @@ import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { Container, overrideWith, provider } from '@/core/state/container';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
 import { suggestedSince } from './suggestedVideosRepository';
-import { suggestedVideosProvider } from './suggestedVideosNotifier';
+import { loadSuggestedVideoCount, suggestedVideosProvider } from './suggestedVideosNotifier';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,13 +57,13 @@ describe('suggested videos', () => {
     expect(suggestedSince(new Date(2024, 11, 17, 10, 0), 0)).toEqual(new Date(2024, 11, 17, 0, 0));
   });
 
-  it('keeps rank 1 and 2 videos published inside the window', async () => {
-    const { video, notifier, handles } = setUp();
+  it('keeps rank 1 and 2 videos published inside the window, and counts them for the vehicle page', async () => {
+    const { video, container, handles } = setUp();
     video('edge', 1, new Date(2024, 11, 10, 8, 0));
     video('second', 2, new Date(2024, 11, 16));
     video('third-rank', 3, new Date(2024, 11, 16));
     video('too-old', 1, new Date(2024, 11, 9, 23, 0));
-    await notifier.load(2020, 76, 2469);
+    expect(await loadSuggestedVideoCount(container, { year: 2020, makeId: 76, modelId: 2469 })).toBe(2);
     expect(handles().sort()).toEqual(['edge', 'second']);
   });
 

@@ -1,4 +1,4 @@
-import { holderProvider, StateHolder } from '@/core/state/container';
+import { holderProvider, StateHolder, type Ref } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
 import type { HandleData } from '../records/handleData';
 import { suggestedVideosRepositoryProvider } from './suggestedVideosRepository';
@@ -50,3 +50,12 @@ export const suggestedVideosProvider = holderProvider((_ref) => new SuggestedVid
   name: 'suggestedVideos',
   keepAlive: true,
 });
+
+/** Loads a vehicle's suggested videos into the session's list and answers how many there are. */
+export async function loadSuggestedVideoCount(
+  ref: Pick<Ref, 'holder' | 'read'>,
+  { year, makeId, modelId }: { readonly year: number; readonly makeId: number; readonly modelId: number },
+): Promise<number> {
+  await ref.holder(suggestedVideosProvider).load(year, makeId, modelId);
+  return ref.read(suggestedVideosProvider).items.length;
+}

@@ -1,4 +1,5 @@
-import { ensureUserId, authRepositoryProvider } from '@/accounts/public';
+import { ensureUserId } from '@/core/session/ensureUserId';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import type { DocumentData, QueryDocument } from '@/core/cloud/documentDatabase';
 import { limit, orderBy } from '@/core/cloud/documentDatabase';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';

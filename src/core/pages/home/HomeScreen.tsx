@@ -14,7 +14,7 @@ import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import { faComments } from '@fortawesome/free-regular-svg-icons/faComments';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { faWrench } from '@fortawesome/free-solid-svg-icons/faWrench';
-import { authRepositoryProvider } from '@/accounts/public';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { CampaignBanner } from '@/core/campaigns/CampaignBanner';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';

@@ -1,7 +1,7 @@
-import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
-import { parseIsoDateTime } from '@/core/cloud/isoDateTime';
-import { TimestampConverter } from '@/core/cloud/timestampConverter';
-import { isPlainObject } from './equality';
+import { CloudTimestamp } from './cloudTimestamp';
+import { parseIsoDateTime } from './isoDateTime';
+import { TimestampConverter } from './timestampConverter';
+import { isPlainObject } from '../util/equality';
 
 /**
  * The field readers of stored documents. An absent or null value reads as the field's default

@@ -1,43 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../navigation/router';
-import type { RouteLocation, RouteState } from '../navigation/router';
-import { goHomeUnlessPopped } from './goHomeUnlessPopped';
 import { hideSoftKeyboard } from './hideSoftKeyboard';
 import { useSearchField } from './useSearchField';
-
-function page(state: RouteState) {
-  return { key: state.path, name: state.path, title: state.path, render: () => null };
-}
-
-const routes: RouteLocation[] = [
-  { id: 'home', patterns: ['/'], build: (state) => [page(state)] },
-  { id: 'terms', patterns: ['/terms'], build: (state) => [page(state)] },
-];
-
-describe('goHomeUnlessPopped', () => {
-  it('replaces a page that was not popped with home', () => {
-    const router = new AppRouter({
-      routes,
-      mode: 'memory',
-      initialLocation: '/terms',
-      notFound: page,
-    });
-    goHomeUnlessPopped(router, false);
-    expect(router.history.map((entry) => entry.state.location)).toEqual(['/']);
-  });
-
-  it('does nothing when the page was popped', () => {
-    const router = new AppRouter({
-      routes,
-      mode: 'memory',
-      initialLocation: '/terms',
-      notFound: page,
-    });
-    goHomeUnlessPopped(router, true);
-    expect(router.current.state.location).toBe('/terms');
-  });
-});
 
 describe('hideSoftKeyboard', () => {
   it('takes the focus from a text field only', () => {

@@ -1,19 +1,12 @@
-import { authClientProvider } from '@/core/cloud/authClientProvider';
-import { futureProvider, provider, streamProvider, type Ref } from '@/core/state/container';
+import { authClientProvider } from '../cloud/authClientProvider';
+import { futureProvider, provider, streamProvider } from '../state/container';
 import { AuthRepository } from './authRepository';
-import { AuthService } from './authService';
 
+/** Who is signed in, answered at once: every feature reads the user through it. */
 export const authRepositoryProvider = provider(
   (ref) => new AuthRepository(ref.read(authClientProvider)),
   {
     name: 'authRepository',
-  },
-);
-
-export const authServiceProvider = provider(
-  (ref) => new AuthService(ref.read(authClientProvider)),
-  {
-    name: 'authService',
   },
 );
 
@@ -38,11 +31,3 @@ export const isAdminProvider = futureProvider(
   },
   { name: 'isAdmin', keepAlive: true },
 );
-
-/**
- * The uid of the current user, signing the visitor in anonymously first (one sign-in shared by
- * concurrent callers). Call it before any write under `user-data/<uid>`.
- */
-export function ensureUserId(reader: Pick<Ref, 'read'>): Promise<string> {
-  return reader.read(authServiceProvider).ensureUserId();
-}

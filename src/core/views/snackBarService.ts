@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import type { ReactNode } from 'react';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { provider } from '../state/container';
-import { defaultSnackBarMs, overlayServiceProvider } from '../views/overlayService';
-import type { OverlayService } from '../views/overlayService';
+import { defaultSnackBarMs, overlayServiceProvider } from './overlayService';
+import type { OverlayService } from './overlayService';
 
 /**
  * Snack bars shown from code without a view context. A new message replaces the one shown at

@@ -1,5 +1,5 @@
 import type { AuthClient, AuthUser } from '@/platform/cloud/authClient';
-import type { Observable } from '@/core/state/observable';
+import type { Observable } from '../state/observable';
 
 const anonymousName = 'Anonymous user';
 

@@ -2,8 +2,9 @@ import { AsyncValue } from '@/core/state/asyncValue';
 import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { Container, overrideWith, provider } from '@/core/state/container';
 import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
-import { authUserStreamProvider, isAdminProvider } from './authProviders';
 import { AuthRepository } from './authRepository';
+import { ensureClientUserId, ensureUserId } from './ensureUserId';
+import { authUserStreamProvider, isAdminProvider } from './sessionProviders';
 
 function withUser(fields?: Parameters<FakeAuthClient['addAccount']>[0]) {
   const client = new FakeAuthClient();
@@ -124,5 +125,25 @@ describe('isAdminProvider', () => {
 
     await client.signOut();
     expect(await settle(container)).toEqual(AsyncValue.data(false));
+  });
+});
+
+describe('ensureUserId', () => {
+  it('shares one anonymous sign-in between concurrent first callers, across containers', async () => {
+    const client = new FakeAuthClient();
+    const over = () =>
+      new Container({ overrides: [overrideWith(authClientProvider, provider(() => client))] });
+    const uids = await Promise.all([ensureUserId(over()), ensureUserId(over()), ensureClientUserId(client)]);
+    expect(new Set(uids).size).toBe(1);
+    expect(client.anonymousSignIns).toBe(1);
+  });
+
+  it('answers the signed-in user without a sign-in, and lets a failed sign-in reach the caller', async () => {
+    const client = new FakeAuthClient();
+    client.failNextWith('network-request-failed');
+    await expect(ensureClientUserId(client)).rejects.toMatchObject({ code: 'network-request-failed' });
+    const uid = await ensureClientUserId(client);
+    expect(await ensureClientUserId(client)).toBe(uid);
+    expect(client.anonymousSignIns).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../state/container';
 import { ContainerScope } from '../state/react';
 import { appTheme } from '../theme/appTheme';
-import { OverlayHost } from '../views/OverlayHost';
+import { OverlayHost } from './OverlayHost';
 import { snackBarServiceProvider } from './snackBarService';
 
 function renderHost(mode: PaletteMode) {

@@ -1,0 +1,16 @@
+import { Container } from '../state/container';
+import { suggestedVideoCountLoader } from '../views/featureSlots';
+import { runLoader } from '../views/slots';
+import { slotFills } from './slotFills';
+
+vi.mock('@/videos/public', () => ({
+  loadSuggestedVideoCount: vi.fn((_ref: unknown, ids: { modelId: number }) => Promise.resolve(ids.modelId % 10)),
+}));
+
+describe('slot fills', () => {
+  it('give the vehicle page the suggested videos count from Videos', async () => {
+    const container = new Container({ overrides: slotFills });
+    const ids = { year: 2020, makeId: 76, modelId: 2469 };
+    expect(await runLoader(container, suggestedVideoCountLoader, ids)).toBe(9);
+  });
+});
