@@ -29,7 +29,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           globals: true,
-          include: ['emulators/**/*.test.ts', 'src/**/*.int.test.ts', 'scripts/**/*.test.ts'],
+          include: ['emulators/**/*.test.ts', 'src/**/*.int.test.ts', 'scripts/**/*.test.ts', 'settings/**/*.test.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
         },

@@ -1,56 +1,74 @@
 import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * The import rule of the app's layers:
  * - platform/ imports nothing of the app;
- * - core's shared layer imports platform/ and itself, never a feature nor core's composition layer;
- * - a feature imports core's shared layer, platform/, itself, and other features only through
- *   their public.ts;
+ * - core's shared layer imports platform/ and itself, never a feature nor core's composition
+ *   layer; core/util, its bottom, imports nothing of the app but itself;
+ * - features form one order; a feature imports core's shared layer, platform/, itself, and the
+ *   public.ts of the features before it, never its own public.ts;
  * - core's composition layer (startup, routing, pages) may import every feature's public.ts.
+ *
+ * src/ is found from this file, so the rule checks the same from any working directory.
  */
-const features = new Set(['accounts', 'vehicle', 'parts', 'videos', 'diagnostics', 'answers', 'community']);
+const srcRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+
+export const featureOrder = ['vehicle', 'parts', 'videos', 'diagnostics', 'answers', 'community', 'accounts'];
 const composition = new Set(['startup', 'routing', 'pages']);
 
 function areaOf(srcRelative) {
   const [top, second] = srcRelative.split('/');
   if (top === 'platform') return { layer: 'platform' };
   if (top === 'core') return { layer: composition.has(second) ? 'composition' : 'shared', name: second };
-  if (features.has(top)) return { layer: 'feature', name: top };
+  if (featureOrder.includes(top)) return { layer: 'feature', name: top };
   return { layer: 'other', name: top };
+}
+
+const toSrcRelative = (path) => relative(srcRoot, path).split('\\').join('/');
+
+function denial(from, to, target) {
+  const isPublic = /^[^/]+\/public(\.tsx?)?$/.test(target);
+  if (from.layer === 'platform') {
+    return to.layer === 'platform' || to.layer === 'other' ? null : 'platform/ imports nothing of the app';
+  }
+  if (from.layer === 'shared') {
+    if (to.layer === 'feature' || to.layer === 'composition')
+      return `core/${from.name} is shared and must not import ${target}`;
+    if (from.name === 'util' && to.layer !== 'other' && !(to.layer === 'shared' && to.name === 'util'))
+      return `core/util is the bottom of the shared layer and must not import ${target}`;
+    return null;
+  }
+  if (from.layer === 'feature') {
+    if (to.layer === 'composition') return `a feature must not import core/${to.name}`;
+    if (to.layer !== 'feature') return null;
+    if (to.name === from.name)
+      return isPublic ? `${from.name}'s own files import its modules, not ${from.name}/public.ts` : null;
+    if (featureOrder.indexOf(to.name) > featureOrder.indexOf(from.name))
+      return `${from.name} comes before ${to.name} and must not import it; show it through a slot of core/views`;
+    return isPublic ? null : `import ${to.name} only through ${to.name}/public.ts`;
+  }
+  if (from.layer === 'composition' && to.layer === 'feature' && !isPublic) {
+    return `import ${to.name} only through ${to.name}/public.ts`;
+  }
+  return null;
 }
 
 export const importBoundaries = {
   meta: { type: 'problem', schema: [], messages: { denied: '{{reason}}' } },
   create(context) {
     const filename = context.filename;
-    const srcRoot = resolve(context.cwd, 'src');
-    const fromRel = relative(srcRoot, filename).split('\\').join('/');
+    const fromRel = toSrcRelative(filename);
     if (fromRel.startsWith('..')) return {};
     const from = areaOf(fromRel);
     const check = (node, source) => {
       let target;
       if (source.startsWith('@/')) target = source.slice(2);
-      else if (source.startsWith('.')) target = relative(srcRoot, resolve(dirname(filename), source)).split('\\').join('/');
+      else if (source.startsWith('.')) target = toSrcRelative(resolve(dirname(filename), source));
       else return;
       if (target.startsWith('..')) return;
-      const to = areaOf(target);
-      const isPublic = /^[^/]+\/public(\.tsx?)?$/.test(target);
-      const deny = (reason) => context.report({ node, messageId: 'denied', data: { reason } });
-      if (from.layer === 'platform' && to.layer !== 'platform' && to.layer !== 'other') {
-        return deny('platform/ imports nothing of the app');
-      }
-      if (from.layer === 'shared' && (to.layer === 'feature' || to.layer === 'composition')) {
-        return deny(`core/${from.name} is shared and must not import ${target}`);
-      }
-      if (from.layer === 'feature') {
-        if (to.layer === 'composition') return deny(`a feature must not import core/${to.name}`);
-        if (to.layer === 'feature' && to.name !== from.name && !isPublic) {
-          return deny(`import ${to.name} only through ${to.name}/public.ts`);
-        }
-      }
-      if (from.layer === 'composition' && to.layer === 'feature' && !isPublic) {
-        return deny(`import ${to.name} only through ${to.name}/public.ts`);
-      }
+      const reason = denial(from, areaOf(target), target);
+      if (reason) context.report({ node, messageId: 'denied', data: { reason } });
     };
     return {
       ImportDeclaration: (node) => check(node, node.source.value),

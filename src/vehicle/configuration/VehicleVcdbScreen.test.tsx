@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ymmVcdbProvider } from '@/vehicle/public';
+import { ymmVcdbProvider } from './ymmVcdbNotifier';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppRouter } from '@/core/navigation/router';
 import { RouterScope } from '@/core/navigation/RouterContext';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // First, through the public module, as the app loads these holders.
-import { ymmVcdbProvider } from '@/vehicle/public';
+import { ymmVcdbProvider } from './ymmVcdbNotifier';
 import { configurationTestSetUp, modelPath } from './testing/configurationTestSetUp';
 import { configurationNotSavedMessage } from './vcdbHolderBase';
 import { sectionTags, VcdbEntity } from './vcdbEntity';

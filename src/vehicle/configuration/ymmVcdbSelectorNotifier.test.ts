@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // First, through the public module, as the app loads these holders.
-import { ymmVcdbSelectorProvider } from '@/vehicle/public';
+import { ymmVcdbSelectorProvider } from './ymmVcdbSelectorNotifier';
 import { configuration, configurationsDocument } from './testing/configurationFixtures';
 import { configurationTestSetUp, modelPath } from './testing/configurationTestSetUp';
 import { stepIndexes, VcdbEntity } from './vcdbEntity';

@@ -1,0 +1,61 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint, RuleTester } from 'eslint';
+import { importBoundaries } from './importBoundaries.js';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const src = (path: string) => resolve(repo, 'src', path);
+
+const ruleTester = new RuleTester({ languageOptions: { ecmaVersion: 'latest', sourceType: 'module' } });
+
+const allowed = (filename: string, code: string) => ({ filename: src(filename), code });
+const denied = (filename: string, code: string) => ({
+  filename: src(filename),
+  code,
+  errors: [{ messageId: 'denied' }],
+});
+
+ruleTester.run('import-boundaries', importBoundaries, {
+  valid: [
+    allowed('vehicle/garage/a.ts', "import { x } from '@/core/session/sessionProviders';"),
+    allowed('vehicle/garage/a.ts', "import { x } from '../records/vehicleData';"),
+    allowed('parts/a.ts', "import { x } from '@/vehicle/public';"),
+    allowed('accounts/listener/a.ts', "import { x } from '@/videos/public';"),
+    allowed('accounts/listener/a.ts', "import { x } from '../../parts/public';"),
+    allowed('community/a.ts', "import { x } from '@/answers/public';"),
+    allowed('core/routing/a.ts', "import { x } from '@/accounts/public';"),
+    allowed('core/startup/a.ts', "const m = import('@/videos/public');"),
+    allowed('core/views/a.ts', "import { x } from '../state/container';"),
+    allowed('core/util/a.ts', "import { x } from './equality';"),
+    allowed('platform/cloud/a.ts', "import { x } from 'firebase/auth';"),
+    allowed('diagnostics/a.ts', "export { x } from './b';"),
+  ],
+  invalid: [
+    denied('vehicle/garage/a.ts', "import { x } from '@/accounts/public';"),
+    denied('videos/a.ts', "import { x } from '../accounts/public';"),
+    denied('vehicle/a.ts', "import { x } from '@/videos/public';"),
+    denied('parts/a.ts', "const m = import('@/diagnostics/public');"),
+    denied('answers/a.ts', "export { x } from '@/community/public';"),
+    denied('accounts/a.ts', "import { x } from '@/vehicle/garage/vehicleSelectorNotifier';"),
+    denied('vehicle/garage/a.ts', "import { x } from '@/vehicle/public';"),
+    denied('vehicle/garage/a.ts', "import { x } from '../public';"),
+    denied('vehicle/a.ts', "import { x } from '@/core/routing/routeTable';"),
+    denied('core/views/a.ts', "import { x } from '@/vehicle/public';"),
+    denied('core/session/a.ts', "import { x } from '@/accounts/public';"),
+    denied('core/state/a.ts', "import { x } from '../startup/slotFills';"),
+    denied('core/util/a.ts', "import { x } from '../state/container';"),
+    denied('core/routing/a.ts', "import { x } from '@/videos/suggested/suggestedVideosNotifier';"),
+    denied('platform/cloud/a.ts', "import { x } from '@/core/state/container';"),
+  ],
+});
+
+describe('the lint of a planted import', () => {
+  // One run per working directory: the rule must check the same from the repo root and src/.
+  it.each([repo, resolve(repo, 'src')])('fails from %s', async (cwd) => {
+    const eslint = new ESLint({ cwd });
+    const [result] = await eslint.lintText("import { AuthService } from '@/accounts/public';\nexport const s = AuthService;\n", {
+      filePath: src('vehicle/garage/planted.ts'),
+    });
+    expect(result?.messages.map((message) => message.ruleId)).toContain('app/import-boundaries');
+  });
+});
