@@ -19,7 +19,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['emulators/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', 'settings/**/*.{ts,js}', '*.config.{ts,js}'],
+    files: ['emulators/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', 'settings/**/*.{ts,js}', '*.config.{ts,js}', '.dependency-cruiser.cjs'],
     languageOptions: { globals: globals.node },
   },
   {

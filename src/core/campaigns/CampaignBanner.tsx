@@ -1,12 +1,8 @@
 import { useRequiredRouter } from '../navigation/RouterContext';
 import { lazyModule } from '../util/lazyModule';
 import { useLazyModule } from '../views/useLazyModule';
-import type { CampaignVehicle } from './campaignLink';
+import type { CampaignBannerProps } from './campaignLink';
 import { useShownCampaigns } from './useShownCampaigns';
-
-export interface CampaignBannerProps extends CampaignVehicle {
-  readonly bundleId?: string;
-}
 
 // Campaigns arrive from the cloud after the first frame; the carousel's code is fetched once the
 // banner has been painted.

@@ -4,8 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useRequiredRouter } from '../navigation/RouterContext';
 import { useContainer } from '../state/react';
-import { openCampaignLink } from './campaignLink';
-import type { CampaignBannerProps } from './CampaignBanner';
+import { openCampaignLink, type CampaignBannerProps } from './campaignLink';
 import { CampaignSlide } from './CampaignSlide';
 import type { ShownCampaign } from './useShownCampaigns';
 

@@ -16,6 +16,11 @@ export interface CampaignVehicle {
   readonly modelId?: number;
 }
 
+/** Where a campaign banner is shown: the page's vehicle and the app bundle. */
+export interface CampaignBannerProps extends CampaignVehicle {
+  readonly bundleId?: string;
+}
+
 /** What tapping a campaign opens, its placeholders filled. */
 export type CampaignLink =
   | { readonly kind: 'external'; readonly url: string }
