@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
  *   layer; core/util, its bottom, imports nothing of the app but itself;
  * - features form one order; a feature imports core's shared layer, platform/, itself, and the
  *   public.ts of the features before it, never its own public.ts;
- * - core's composition layer (startup, routing, pages) may import every feature's public.ts.
+ * - core's composition layer (startup, routing, pages) may import every feature's public.ts;
+ * - a public.ts names what it exports (no `export *`).
  *
  * src/ is found from this file, so the rule checks the same from any working directory.
  */
@@ -61,6 +62,7 @@ export const importBoundaries = {
     const fromRel = toSrcRelative(filename);
     if (fromRel.startsWith('..')) return {};
     const from = areaOf(fromRel);
+    const isPublicModule = from.layer === 'feature' && /^[^/]+\/public\.tsx?$/.test(fromRel);
     const check = (node, source) => {
       let target;
       if (source.startsWith('@/')) target = source.slice(2);
@@ -73,7 +75,11 @@ export const importBoundaries = {
     return {
       ImportDeclaration: (node) => check(node, node.source.value),
       ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
-      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ExportAllDeclaration: (node) => {
+        if (isPublicModule)
+          context.report({ node, messageId: 'denied', data: { reason: 'public.ts names what it exports: no export *' } });
+        check(node, node.source.value);
+      },
       ImportExpression: (node) => node.source.type === 'Literal' && check(node, String(node.source.value)),
     };
   },

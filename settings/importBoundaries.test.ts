@@ -29,6 +29,7 @@ ruleTester.run('import-boundaries', importBoundaries, {
     allowed('core/util/a.ts', "import { x } from './equality';"),
     allowed('platform/cloud/a.ts', "import { x } from 'firebase/auth';"),
     allowed('diagnostics/a.ts', "export { x } from './b';"),
+    allowed('videos/public.ts', "export { x } from './suggested/suggestedVideosNotifier';"),
   ],
   invalid: [
     denied('vehicle/garage/a.ts', "import { x } from '@/accounts/public';"),
@@ -46,6 +47,7 @@ ruleTester.run('import-boundaries', importBoundaries, {
     denied('core/util/a.ts', "import { x } from '../state/container';"),
     denied('core/routing/a.ts', "import { x } from '@/videos/suggested/suggestedVideosNotifier';"),
     denied('platform/cloud/a.ts', "import { x } from '@/core/state/container';"),
+    denied('videos/public.ts', "export * from './suggested/suggestedVideosNotifier';"),
   ],
 });
 

@@ -13,8 +13,7 @@
  */
 import type { Hono } from 'hono';
 import { page } from './html';
-import type { EmulatorContext } from '../core/context';
-import { tokenServiceFor, type TokenService } from './tokens';
+import type { TokenService } from './tokens';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -60,15 +59,6 @@ interface TypedAccount {
 function mint(tokens: TokenService, account: TypedAccount): string {
   const name = account.name?.trim();
   return tokens.googleIdToken({ email: account.email.trim(), ...(name ? { name } : {}) });
-}
-
-/** The chooser's Google id token for an account, without the page (tests, scripts). */
-export function mintGoogleIdToken(
-  context: Pick<EmulatorContext, 'db' | 'settings'>,
-  account: TypedAccount,
-): string {
-  if (!emailPattern.test(account.email.trim())) throw new Error('A valid e-mail address is needed');
-  return mint(tokenServiceFor(context), account);
 }
 
 export function mountGoogleChooser(app: Hono, tokens: TokenService): void {

@@ -1,13 +1,6 @@
 // Records shared with the other subsystems
-export { VehicleCompatibility, YmmSku } from './records/ymmSku';
+export { YmmSku } from './records/ymmSku';
 
 // Saved parts
-export {
-  SavedPartsRepository,
-  savedPartsRepositoryProvider,
-} from './savedParts/savedPartsRepository';
-export {
-  SavedPartsNotifier,
-  SavedPartsState,
-  savedPartsProvider,
-} from './savedParts/savedPartsNotifier';
+export { savedPartsRepositoryProvider } from './savedParts/savedPartsRepository';
+export { savedPartsProvider } from './savedParts/savedPartsNotifier';

@@ -1,41 +1,17 @@
 // Records shared with the other subsystems
-export { ConfigurationData } from './records/configurationData';
-export { SpecificationData } from './records/specificationData';
-export { VcdbConfigurationsData, VcdbTorqueSpecsData } from './records/vcdbDocuments';
-export {
-  configurationIdFields,
-  VehicleData,
-  vehiclePath,
-  vehicleTitle,
-  type ConfigurationIdField,
-  type StoredDocument,
-} from './records/vehicleData';
-export { YmmData, YmmRankCriteriaData, type YmmDataFields } from './records/ymmData';
+export { configurationIdFields, type ConfigurationIdField } from './records/vehicleData';
 export { YmmQueryParams } from './records/ymmQueryParams';
-export { UniqueId } from './records/uniqueId';
-
-// Model documents
-export { VcdbRepository, vcdbRepositoryProvider } from './catalogue/vcdbRepository';
-export {
-  missingModelMessage,
-  ymmModelDataProvider,
-  YmmModelRepository,
-  ymmModelRepositoryProvider,
-} from './catalogue/ymmModelRepository';
 
 // Garage
-export { compareSavedVehicles, moveListItem } from './garage/garageOrder';
 export { restoreSavedVehicles } from './garage/restoreSavedVehicles';
-export { SavedVehiclesRepository, savedVehiclesRepositoryProvider } from './garage/savedVehiclesRepository';
-export {
-  onGarageReorder,
-  VehicleSelectorDataState,
-  VehicleSelectorNotifier,
-  vehicleSelectorProvider,
-} from './garage/vehicleSelectorNotifier';
-export * from './selector/index';
-export * from './garageViews/index';
-export * from './configuration/index';
-export * from './vehiclePage/index';
-export * from './torque/index';
-export * from './detail/index';
+export { vehicleSelectorProvider } from './garage/vehicleSelectorNotifier';
+export { MyGarageSection } from './garageViews/MyGarageSection';
+
+// Pages, each in a chunk of its own
+export const loadVehicleSelectorScreen = () => import('./selector/VehicleSelectorScreen');
+export const loadMakeListScreen = () => import('./selector/MakeListScreen');
+export const loadVehicleVcdbScreen = () => import('./configuration/VehicleVcdbScreen');
+export const loadVehicleConfigurationScreen = () => import('./configuration/VehicleConfigurationScreen');
+export const loadVehicleHomeScreen = () => import('./vehiclePage/VehicleHomeScreen');
+/** The torque page, loaded on demand: its own chunk, arriving with its first visit. */
+export const loadTorqueSpecificationsScreen = () => import('./torque/TorqueSpecificationsScreen');

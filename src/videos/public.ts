@@ -1,26 +1,9 @@
 // Records shared with the other subsystems
 export { HandleData } from './records/handleData';
-export { HistoryHandleData } from './records/historyHandleData';
 
-// Favorites
-export {
-  favoritesRepositoryProvider,
-  type FavoritesRepository,
-} from './favorites/favoritesRepository';
-export {
-  FavoritesDataState,
-  FavoritesNotifier,
-  favoritesProvider,
-} from './favorites/favoritesNotifier';
+// The user's lists
+export { favoritesProvider } from './favorites/favoritesNotifier';
+export { watchHistoryProvider } from './history/watchHistoryNotifier';
 
-// Watch history
-export {
-  watchHistoryRepositoryProvider,
-  type WatchHistoryRepository,
-} from './history/watchHistoryRepository';
-export {
-  WatchHistoryDataState,
-  WatchHistoryNotifier,
-  watchHistoryProvider,
-} from './history/watchHistoryNotifier';
-export * from './suggested/index';
+// Suggested videos
+export { loadSuggestedVideoCount } from './suggested/suggestedVideosNotifier';

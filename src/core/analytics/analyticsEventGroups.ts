@@ -13,7 +13,7 @@ export function recordEvent(
   return analytics.logEvent(name, present);
 }
 
-/** The events of one area; each area's Part names its events and records them here. */
+/** The events of one area: a group without events of its own records generic ones by name. */
 export class AnalyticsEventGroup {
   constructor(protected readonly analytics: AnalyticsPlatform) {}
 
@@ -21,14 +21,6 @@ export class AnalyticsEventGroup {
     return recordEvent(this.analytics, name, params);
   }
 }
-
-export class VideoEvents extends AnalyticsEventGroup {}
-
-export class VehicleEvents extends AnalyticsEventGroup {}
-
-export class YmmPartsEvents extends AnalyticsEventGroup {}
-
-export class DiagnosticEvents extends AnalyticsEventGroup {}
 
 export class EngagementEvents extends AnalyticsEventGroup {
   /** searchType: "sku", "parts" or "smart". */

@@ -6,34 +6,31 @@ import {
 import { provider } from '../state/container';
 import { applicationStateProvider } from '../state/applicationState';
 import {
+  AnalyticsEventGroup,
   AppEvents,
-  DiagnosticEvents,
   EngagementEvents,
   PartsEvents,
   UserEvents,
-  VehicleEvents,
-  VideoEvents,
-  YmmPartsEvents,
   recordEvent,
 } from './analyticsEventGroups';
 
 /** The single entry to analytics: the generic event and the event groups by area. */
 export class AnalyticsService {
-  readonly videoEvents: VideoEvents;
-  readonly vehicleEvents: VehicleEvents;
-  readonly ymmPartsEvents: YmmPartsEvents;
+  readonly videoEvents: AnalyticsEventGroup;
+  readonly vehicleEvents: AnalyticsEventGroup;
+  readonly ymmPartsEvents: AnalyticsEventGroup;
   readonly engagementEvents: EngagementEvents;
-  readonly diagnosticEvents: DiagnosticEvents;
+  readonly diagnosticEvents: AnalyticsEventGroup;
   readonly partsEvents: PartsEvents;
   readonly userEvents: UserEvents;
   readonly appEvents: AppEvents;
 
   constructor(readonly instance: AnalyticsPlatform) {
-    this.videoEvents = new VideoEvents(instance);
-    this.vehicleEvents = new VehicleEvents(instance);
-    this.ymmPartsEvents = new YmmPartsEvents(instance);
+    this.videoEvents = new AnalyticsEventGroup(instance);
+    this.vehicleEvents = new AnalyticsEventGroup(instance);
+    this.ymmPartsEvents = new AnalyticsEventGroup(instance);
     this.engagementEvents = new EngagementEvents(instance);
-    this.diagnosticEvents = new DiagnosticEvents(instance);
+    this.diagnosticEvents = new AnalyticsEventGroup(instance);
     this.partsEvents = new PartsEvents(instance);
     this.userEvents = new UserEvents(instance);
     this.appEvents = new AppEvents(instance);

@@ -10,15 +10,12 @@ import { defineRecord } from '../util/record';
 
 export const LogLevel = { info: 'info', warning: 'warning', critical: 'critical' } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
-export const logLevelText = (level: LogLevel) => `LogLevel.${level}`;
 
 export const LogStatus = { success: 'success', error: 'error', unknown: 'unknown' } as const;
 export type LogStatus = (typeof LogStatus)[keyof typeof LogStatus];
-export const logStatusText = (status: LogStatus) => `LogStatus.${status}`;
 
 export const LogEvent = { notFound: 'notFound' } as const;
 export type LogEvent = (typeof LogEvent)[keyof typeof LogEvent];
-export const logEventText = (event: LogEvent) => `LogEvent.${event}`;
 
 /** An operational log document of the shared collection "app-logs". */
 export class AppLog extends defineRecord('AppLog', {

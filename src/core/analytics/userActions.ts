@@ -25,8 +25,6 @@ export const UserActions = {
 } as const;
 export type UserActions = (typeof UserActions)[keyof typeof UserActions];
 
-export const userActionsText = (action: UserActions) => `UserActions.${action}`;
-
 /** A record that has a map form of its own (a saved vehicle). */
 export interface MappableRecord {
   toJson(): DocumentData;

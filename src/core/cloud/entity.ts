@@ -11,8 +11,6 @@ export type Entity = (typeof Entity)[keyof typeof Entity];
 
 export const entityValues: readonly Entity[] = Object.values(Entity);
 
-export const entityText = (entity: Entity) => `Entity.${entity}`;
-
 /** The entity written under a document's member name, or null for anything else. */
 export function entityFromJson(value: unknown): Entity | null {
   return entityValues.find((entity) => entity === value) ?? null;

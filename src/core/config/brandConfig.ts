@@ -4,7 +4,6 @@ import { defineRecord } from '../util/record';
 
 export const BrandId = { korvane: 'korvane', brelo: 'brelo' } as const;
 export type BrandId = (typeof BrandId)[keyof typeof BrandId];
-export const brandIdText = (id: BrandId) => `BrandId.${id}`;
 
 export class BrandConfig extends defineRecord('BrandConfig', {
   brandId: BrandId.korvane as BrandId,

@@ -197,7 +197,3 @@ export function previousRouteMatch(router: AppRouter | null): RouteMatch | null 
   const history = router?.history ?? [];
   return history.length < 2 ? null : (history[history.length - 2] ?? null);
 }
-
-export function routeMatchList(router: AppRouter | null): readonly RouteMatch[] {
-  return router?.history ?? [];
-}

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { family, provider, type Container, type Ref } from '../state/container';
+import { family, provider, type Container } from '../state/container';
 import { loadHttpRequest } from './httpLayer';
 import type { JsonMap } from './json';
 import { ResponseResult } from './responseResult';
@@ -30,10 +30,3 @@ export class ApiClient {
 export const apiClientProvider = family((baseUrl: string) =>
   provider((ref) => new ApiClient(ref.container, baseUrl), { name: 'apiClient' }),
 );
-
-/** A signal for a state holder's own requests, aborted when the holder is disposed. */
-export function cancelRequestOnDispose(ref: Ref): AbortSignal {
-  const controller = new AbortController();
-  ref.onDispose(() => controller.abort());
-  return controller.signal;
-}

@@ -1,4 +1,3 @@
-import { browserLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { initGoogleSignIn } from '@/accounts/public';
 import { restoreSavedVehicles } from '@/vehicle/public';
 import { loadActiveCampaigns } from '../campaigns';
@@ -10,7 +9,7 @@ import type { Container } from '../state/container';
  * this build does not have: its start fails like any failing step (logged, start-up goes on).
  */
 export interface FeatureSteps {
-  /** Records the appOpen user action (not awaited) and installs the lifecycle listener. */
+  /** Records the appOpen user action (not awaited). */
   mobileInit(container: Container): void;
   /** Starts the Google sign-in initialisation without waiting for it. */
   initGoogleSignIn(container: Container): void;
@@ -24,7 +23,6 @@ export interface FeatureSteps {
 export const featureSteps: FeatureSteps = {
   mobileInit: (container) => {
     container.read(userActionsRepositoryProvider).record(new UserAction({ action: UserActions.appOpen, processed: false }));
-    browserLifecycle.listen(() => undefined);
   },
   initGoogleSignIn,
   restoreVehicles: restoreSavedVehicles,

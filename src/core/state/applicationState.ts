@@ -6,7 +6,6 @@ import { StateHolder, holderProvider, provider } from './container';
 /** The running environment; only production is used. */
 export const Environment = { production: 'production' } as const;
 export type Environment = (typeof Environment)[keyof typeof Environment];
-export const environmentText = (environment: Environment) => `Environment.${environment}`;
 
 /** The build's service values, in the order the state carries them. */
 export const appEnvironmentDefaults = {

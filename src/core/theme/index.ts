@@ -3,5 +3,4 @@ export * from './appStyles';
 export * from './appTextTheme';
 export * from './appTheme';
 export * from './brandKeyColors';
-export type { AppColorScheme } from './colorScheme';
 export * from './useAppColors';

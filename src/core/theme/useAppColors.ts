@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { AppColors } from './appColors';
 
@@ -7,9 +6,4 @@ export function appColorsOf(theme: Theme): AppColors {
   if (!theme.appColors)
     throw new Error('The theme in effect has no AppColors: wrap the views in an app theme');
   return theme.appColors;
-}
-
-/** The `AppColors` of the theme in effect at this point of the view tree. */
-export function useAppColors(): AppColors {
-  return appColorsOf(useTheme());
 }

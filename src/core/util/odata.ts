@@ -32,10 +32,6 @@ export function odataInteger(value: number | string): ODataLiteral {
 
 export const odataNull = literal('null');
 
-export function odataBoolean(value: boolean): ODataLiteral {
-  return literal(value ? 'true' : 'false');
-}
-
 /** Field paths are our own names (`year_id`, `v/year_id`); anything else is a mistake. */
 function field(path: string): string {
   if (!/^[A-Za-z_][A-Za-z0-9_]*(\/[A-Za-z_][A-Za-z0-9_]*)*$/.test(path)) {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { keyframes } from '@emotion/react';
 import { styled } from '@mui/material/styles';
-import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 
 const turn = keyframes`
   to { transform: rotate(360deg); }

@@ -43,13 +43,3 @@ export function LoadingSpinner({ size = 32 }: { size?: number }) {
     </Box>
   );
 }
-
-/** The standard 32 px spinner. */
-export function SpinnerView() {
-  return <LoadingSpinner size={32} />;
-}
-
-/** The inline 14 px spinner. */
-export function SmallSpinner({ size = 14 }: { size?: number }) {
-  return <LoadingSpinner size={size} />;
-}

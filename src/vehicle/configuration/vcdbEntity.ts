@@ -21,8 +21,6 @@ export type VcdbEntity = (typeof VcdbEntity)[keyof typeof VcdbEntity];
 
 export const vcdbEntities: readonly VcdbEntity[] = Object.values(VcdbEntity);
 
-export const vcdbEntityText = (entity: VcdbEntity) => `VcdbEntity.${entity}`;
-
 type NameField = {
   [K in keyof ConfigurationData]: K extends `${string}Id`
     ? never

@@ -13,6 +13,10 @@ export function ResponsiveBreakpoints({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The breakpoint the views below are laid out for.
+ * @public for the views that lay out by breakpoint
+ */
 export function useBreakpoint(): BreakpointName {
   return useContext(BreakpointContext);
 }

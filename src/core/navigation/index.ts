@@ -1,3 +1,0 @@
-export * from './matching';
-export * from './router';
-export * from './RouterContext';

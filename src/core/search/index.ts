@@ -1,2 +1,0 @@
-export * from './hostedSearchRepository';
-export * from './wildcardSearchTerm';

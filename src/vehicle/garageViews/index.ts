@@ -1,1 +1,0 @@
-export { MyGarageSection } from './MyGarageSection';
