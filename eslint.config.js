@@ -23,6 +23,16 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Browser tests take `test` from the support code, which fails them on any blocked resource.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './support/appTest'." }] },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',

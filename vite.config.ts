@@ -20,9 +20,12 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // The host replaces the placeholder with a fresh nonce in every page it serves.
+  html: { cspNonce: '__CSP_NONCE__' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Written for error reports, without the comment that would point browsers at them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 800,
   },
   worker: { format: 'es' },

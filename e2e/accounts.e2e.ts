@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/appTest';
 
 const password = 'Wrench#42';
 let mailCount = 0;

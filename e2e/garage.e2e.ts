@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/appTest';
 
 /** Picks year, make and model on the selector page the app is showing. */
 async function pickVehicle(page: Page, year: string, make: string, model: string) {

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/appTest';
 
 /** Opens a location inside the running app, as an in-app link does (no page load). */
 async function openInApp(page: Page, location: string) {

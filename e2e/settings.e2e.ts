@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/appTest';
 
 const password = 'Wrench#42';
 const projectId = process.env.VITE_FIREBASE_PROJECT_ID ?? 'korvane-local';

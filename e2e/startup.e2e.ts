@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/appTest';
 
 test('the splash gives way to the root view, and the first screen view is recorded', async ({ page, request }) => {
   const errors: string[] = [];

@@ -62,7 +62,7 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
   mountObservationSinks(app, context, sinks);
   mountServices(app, context, sinks);
   seedIfEmpty(context);
-  if (options.distDir) mountApp(app, options.distDir);
+  if (options.distDir) mountApp(app, options.distDir, values);
   return { app, context, sinks };
 }
 

@@ -8,6 +8,7 @@ import { ContainerScope } from '../state/react';
 import { buildAppEnvironment } from './appEnvironment';
 import { cloudStartup } from './cloudStartup';
 import { RootApp } from './RootApp';
+import { StyleScope } from './StyleScope';
 import { AppServiceRunner } from './serviceRunner';
 import { slotFills } from './slotFills';
 
@@ -33,9 +34,11 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
     document.title = 'Korvane Diagnostic App';
     createRoot(rootElement).render(
       <StrictMode>
-        <ContainerScope container={container}>
-          <RootApp environment={environment} />
-        </ContainerScope>
+        <StyleScope>
+          <ContainerScope container={container}>
+            <RootApp environment={environment} />
+          </ContainerScope>
+        </StyleScope>
       </StrictMode>,
     );
   });

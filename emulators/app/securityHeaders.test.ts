@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, policyOrigins } from './securityHeaders';
+
+describe('the content security policy', () => {
+  it('adds the origins of configured hosts and ignores blank or relative settings', () => {
+    const origins = policyOrigins({
+      VITE_API_BASE_URL: 'https://search.example.net/indexes',
+      VITE_API_V2_BASE_URL: '',
+      VITE_API_BLOB_URL: 'https://blob.example.net/jsondata',
+      VITE_API_BLOB_IMAGES_URL: 'https://blob.example.net/images',
+      VITE_EXTERNAL_IMAGE_PLACEHOLDER_URL: 'https://blob.example.net/placeholder',
+      VITE_EXTERNAL_VIDEO_THUMBNAIL_URL: '/thumbnails',
+      VITE_EXTERNAL_CATEGORY_THUMBNAIL_URL: 'javascript:alert(1)',
+    });
+    expect(origins).toEqual({
+      connect: ['https://search.example.net', 'https://blob.example.net'],
+      img: ['https://blob.example.net'],
+      frame: [],
+    });
+    const policy = contentSecurityPolicy(origins);
+    expect(policy).toContain(
+      "connect-src 'self' https://search.example.net https://blob.example.net;",
+    );
+    expect(policy).toContain("img-src 'self' blob: data: https://blob.example.net;");
+    expect(policy).toContain("frame-ancestors 'none'");
+  });
+
+  it("admits a page's nonce for style elements only", () => {
+    const policy = contentSecurityPolicy({ connect: [], img: [], frame: [] }, 'abc');
+    expect(policy).toContain("style-src 'self' 'nonce-abc';");
+    expect(policy).toContain("script-src 'self';");
+  });
+});
