@@ -30,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_DOCUMENT_TIME_LIMIT_MS?: string;
   readonly VITE_CLOUD_MODE?: 'emulators' | 'production';
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_APP_CHECK_SITE_KEY?: string;

@@ -38,3 +38,51 @@ describe('FirestoreDocumentDatabase before its SDK has loaded', () => {
     await expect(database.batch().delete('a/b').commit()).rejects.toBeInstanceOf(CustomException);
   });
 });
+
+describe('FirestoreDocumentDatabase time limit', () => {
+  const never = () => new Promise<never>(() => {});
+  /** An SDK that answers the first read and then nothing at all. */
+  function hangingAfterFirstRead(limitMs: number) {
+    let reads = 0;
+    const sdk = {
+      Timestamp: class {},
+      DocumentReference: class {},
+      doc: (_firestore: unknown, path: string) => ({ path }),
+      getDoc: (ref: { path: string }) =>
+        reads++ === 0
+          ? Promise.resolve({ id: 'b', ref, data: () => ({ name: 'first' }) })
+          : never(),
+      setDoc: never,
+    };
+    const connection = Promise.resolve({ sdk, firestore: {} } as unknown as FirestoreConnection);
+    return new FirestoreDocumentDatabase(connection, limitMs);
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fails a hung commit with "deadline-exceeded" once the limit has passed', async () => {
+    const database = hangingAfterFirstRead(15_000);
+    const write = database.setDoc('a/b', { name: 'second' });
+    const settled = vi.fn();
+    write.catch(settled);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(write).rejects.toMatchObject({
+      name: 'CustomException',
+      code: 'deadline-exceeded',
+    });
+  });
+
+  it('answers a hung read with the copy read before, and fails one never read', async () => {
+    const database = hangingAfterFirstRead(5_000);
+    await database.getDoc('a/b');
+    const again = database.getDoc('a/b');
+    const other = database.getDoc('a/c');
+    other.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(again).resolves.toMatchObject({ exists: true, data: { name: 'first' } });
+    await expect(other).rejects.toMatchObject({ code: 'deadline-exceeded' });
+  });
+});

@@ -103,6 +103,27 @@ function autoId(): string {
   return id;
 }
 
+/** How long a read, query or commit may take before it fails with "deadline-exceeded". */
+export const defaultDocumentTimeLimitMs = 15_000;
+
+export const deadlineMessage = 'The document database did not answer in time.';
+
+/**
+ * The work, or a "deadline-exceeded" failure once the limit has passed. The SDK cannot cancel
+ * a request, so a write may still land after its deadline: callers treat that failure as
+ * uncertain.
+ */
+function withinTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new CustomException(deadlineMessage, 'deadline-exceeded')),
+      limitMs,
+    );
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
 /** Failures after which the last copy read is better than nothing. */
 const unreachableCodes = new Set(['unavailable', 'deadline-exceeded', 'unknown']);
 
@@ -132,7 +153,17 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
   /** The store's own snapshots behind the ones handed out, for query cursors. */
   private readonly storeSnapshots = new WeakMap<DocumentSnapshot, StoreSnapshot>();
 
-  constructor(private readonly connection: Promise<FirestoreConnection>) {}
+  constructor(
+    private readonly connection: Promise<FirestoreConnection>,
+    private readonly timeLimitMs: number = defaultDocumentTimeLimitMs,
+  ) {}
+
+  private async timed<T>(work: (connection: FirestoreConnection) => Promise<T>): Promise<T> {
+    return withinTimeLimit(
+      this.connection.then((connection) => work(connection)),
+      this.timeLimitMs,
+    );
+  }
 
   private snapshotOf(sdk: Sdk, snapshot: StoreSnapshot): DocumentSnapshot {
     const data = snapshot.data();
@@ -151,7 +182,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     fallback: () => T | undefined,
   ): Promise<T> {
     try {
-      return await work(await this.connection);
+      return await this.timed(work);
     } catch (error) {
       const failure = storeFailure(error);
       const cached = failure.code && unreachableCodes.has(failure.code) ? fallback() : undefined;
@@ -166,7 +197,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     work: (connection: FirestoreConnection) => Promise<unknown>,
   ): Promise<void> {
     try {
-      await work(await this.connection);
+      await this.timed(work);
     } catch (error) {
       throw storeFailure(error);
     } finally {

@@ -114,6 +114,12 @@ function copy<T>(value: T): T {
   return value;
 }
 
+/** What happens to one coming operation. */
+type Plan =
+  | { readonly kind: 'refuse'; readonly failure: CustomException }
+  | { readonly kind: 'dropAnswer'; readonly failure: CustomException }
+  | { readonly kind: 'hold'; readonly until: Promise<void> };
+
 interface PendingWrite {
   readonly apply: (documents: Map<string, Fields>) => void;
 }
@@ -121,11 +127,13 @@ interface PendingWrite {
 /**
  * An in-memory `DocumentDatabase` for unit tests: the same interface and query rules as the real
  * one (where ==, in, array-contains, order by, limit, document cursors, collection groups).
- * `failNextWith` makes the next operation fail the way the store would.
+ * The coming operations can be refused (`failNextWith`), have their answer lost after they
+ * took effect (`dropNextAnswer`) or wait until released (`holdNext`), one plan per operation
+ * in the order they were made.
  */
 export class FakeDocumentDatabase implements DocumentDatabase {
   private documents = new Map<string, Fields>();
-  private nextFailure: CustomException | null = null;
+  private plans: Plan[] = [];
   private idCount = 0;
 
   constructor(private readonly now: () => CloudTimestamp = () => CloudTimestamp.now()) {}
@@ -148,20 +156,32 @@ export class FakeDocumentDatabase implements DocumentDatabase {
     return this.inCollection(collectionPath).map(([path]) => path);
   }
 
-  /** The next operation fails with a store error of this code. */
+  /** The next operation fails with a store error of this code, without taking effect. */
   failNextWith(code: string, message = `Simulated ${code}`): this {
-    this.nextFailure = new CustomException(message, code);
+    this.plans.push({ kind: 'refuse', failure: new CustomException(message, code) });
     return this;
   }
 
+  /** The next operation takes effect, but its answer is lost: it fails with this code. */
+  dropNextAnswer(code = 'unavailable', message = `Simulated ${code}`): this {
+    this.plans.push({ kind: 'dropAnswer', failure: new CustomException(message, code) });
+    return this;
+  }
+
+  /** The next operation waits (before taking effect) until `release` is called. */
+  holdNext(): { release: () => void } {
+    let release!: () => void;
+    this.plans.push({ kind: 'hold', until: new Promise<void>((done) => (release = done)) });
+    return { release };
+  }
+
   private async operation<T>(work: () => T): Promise<T> {
-    await Promise.resolve();
-    const failure = this.nextFailure;
-    if (failure) {
-      this.nextFailure = null;
-      throw failure;
-    }
-    return work();
+    const plan = this.plans.shift();
+    await (plan?.kind === 'hold' ? plan.until : Promise.resolve());
+    if (plan?.kind === 'refuse') throw plan.failure;
+    const result = work();
+    if (plan?.kind === 'dropAnswer') throw plan.failure;
+    return result;
   }
 
   private snapshot(path: string): DocumentSnapshot {
