@@ -55,7 +55,12 @@ export class MakeListNotifier extends StateHolder<MakeListDataState> {
       this.state = this.state.copyWith({ makesLoading: false });
       return;
     }
-    this.state = this.state.copyWith({ makesLoading: true, year, makeId: null });
+    this.state = this.state.copyWith({
+      makesLoading: true,
+      year,
+      makeId: null,
+      error: ErrorCode.none,
+    });
     try {
       const makes = await this.repository.fetchMakes(wholeNumber(year, 'Year'));
       if (makes.length > 0) this.state = this.state.copyWith({ items: makes });

@@ -24,7 +24,7 @@ export class YearSelectorNotifier extends StateHolder<YearSelectorDataState> {
    * after the holder was dropped); any other failure sets `other`.
    */
   async loadYears(): Promise<void> {
-    this.state = this.state.copyWith({ loading: true });
+    this.state = this.state.copyWith({ loading: true, error: ErrorCode.none });
     try {
       const years = await this.ref.read(ymmCatalogueRepositoryProvider).fetchYears();
       if (years.length > 0) this.state = this.state.copyWith({ items: years });

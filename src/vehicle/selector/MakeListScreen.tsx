@@ -3,7 +3,9 @@ import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { createLogger, errorText } from '@/core/util/logger';
+import { ErrorCode } from '@/core/net/errorCode';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import type { MakeData, ModelData } from '../catalogue/catalogueRecords';
 import { makeListProvider } from '../catalogue/makeListNotifier';
@@ -15,6 +17,8 @@ import { useSelectorMode } from './SelectorDialogScope';
 import { leaveTo } from './selectorMode';
 
 const logger = createLogger('MakeListScreen');
+
+export const makesLoadFailed = "Couldn't load the makes.";
 
 /** The makes of a year; a make opens into its models and a model is the pick. */
 export function MakeListScreen({ year }: { year: string }) {
@@ -30,12 +34,18 @@ export function MakeListScreen({ year }: { year: string }) {
   const [answered, setAnswered] = useState(false);
   const picking = useRef(false);
 
+  const load = useCallback(
+    () =>
+      makes
+        .loadMakes(year)
+        .catch((error: unknown) => logger.error(`Makes of ${year} not loaded: ${errorText(error)}`))
+        .finally(() => setAnswered(true)),
+    [makes, year],
+  );
+
   useEffect(() => {
-    makes
-      .loadMakes(year)
-      .catch((error: unknown) => logger.error(`Makes of ${year} not loaded: ${errorText(error)}`))
-      .finally(() => setAnswered(true));
-  }, [makes, year]);
+    void load();
+  }, [load]);
 
   const onPick = useCallback(
     (make: MakeData, model: ModelData) => {
@@ -64,6 +74,8 @@ export function MakeListScreen({ year }: { year: string }) {
             onPick={onPick}
             scrollElement={scrollElement}
           />
+        ) : state.error !== ErrorCode.none && state.error !== ErrorCode.emptyQ ? (
+          <ErrorView message={makesLoadFailed} onRetry={() => void load()} />
         ) : (
           <EmptyStateView icon={<DirectionsCarOutlined />} title="No makes found" />
         )

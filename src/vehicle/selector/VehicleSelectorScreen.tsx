@@ -4,6 +4,8 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
 import { createLogger, errorText } from '@/core/util/logger';
+import { ErrorCode } from '@/core/net/errorCode';
+import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { animateScrollTop, cubicBezier } from '@/core/views/scrollAnimation';
 import { yearSelectorProvider } from '../catalogue/yearSelectorNotifier';
@@ -16,6 +18,8 @@ const logger = createLogger('VehicleSelectorScreen');
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 const scrollSaveDelayMs = 100;
 const scrollTopMs = 300;
+
+export const yearsLoadFailed = "Couldn't load the years.";
 
 export interface VehicleSelectorScreenProps {
   readonly modal: boolean;
@@ -33,15 +37,21 @@ export function VehicleSelectorScreen({ modal, redirect }: VehicleSelectorScreen
   const [answered, setAnswered] = useState(state.items.length > 0);
   const scrollElement = useRef<HTMLElement | null>(null);
 
+  const load = useCallback(
+    () =>
+      years
+        .loadYears()
+        .catch((error: unknown) => logger.error(`Years not loaded: ${errorText(error)}`))
+        .finally(() => setAnswered(true)),
+    [years],
+  );
+
   useEffect(() => {
-    years
-      .loadYears()
-      .catch((error: unknown) => logger.error(`Years not loaded: ${errorText(error)}`))
-      .finally(() => setAnswered(true));
+    void load();
     const element = scrollElement.current;
     if (element && parentRouteLocation(router) === '/')
       animateScrollTop(element, 0, scrollTopMs, easeOut);
-  }, [years, router]);
+  }, [load, router]);
 
   // The position is kept by the year holder, so coming back from the make list returns to it.
   const onScrollElement = useCallback(
@@ -84,6 +94,8 @@ export function VehicleSelectorScreen({ modal, redirect }: VehicleSelectorScreen
       {() =>
         loading ? (
           <LoadingView bottomFlex={5} />
+        ) : state.items.length === 0 && state.error !== ErrorCode.none ? (
+          <ErrorView message={yearsLoadFailed} onRetry={() => void load()} />
         ) : (
           <YearListView years={state.items} onYear={onYear} />
         )

@@ -60,6 +60,18 @@ describe('the year list', () => {
     expect(screen.getByText('No more items found')).toBeInTheDocument();
   });
 
+  it('shows a failed read with "Try again", which reads again', async () => {
+    const { container, database } = catalogue();
+    database.failNextWith('unavailable');
+    renderInApp(<VehicleSelectorScreen modal={false} redirect="" />, container);
+    await settle();
+    expect(screen.getByText("Couldn't load the years.")).toBeInTheDocument();
+    expect(screen.queryByText('No more items found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(within(screen.getByRole('list', { name: 'Years' })).getAllByRole('button')).toHaveLength(3);
+  });
+
   it.each([
     { from: ['/'], expected: ['/'] },
     { from: ['/search'], expected: ['/search', '/vehicle-selector', '/'] },
@@ -133,6 +145,18 @@ describe('the make list', () => {
     const garage = container.read(vehicleSelectorProvider).items;
     expect(garage).toHaveLength(1);
     expect(router.current.state.location).toBe(`/vehicle/${garage[0]!.id}`);
+  });
+
+  it('shows a failed read with "Try again", which reads again', async () => {
+    const { container, database } = catalogue();
+    database.failNextWith('deadline-exceeded');
+    renderInApp(<MakeListScreen year="2025" />, container, recordingRouter('/make/2025'));
+    await settle();
+    expect(screen.getByText("Couldn't load the makes.")).toBeInTheDocument();
+    expect(screen.queryByText('No makes found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getAllByRole('region')).toHaveLength(2);
   });
 
   it('says "No makes found" for a year without makes', async () => {
