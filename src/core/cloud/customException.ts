@@ -14,3 +14,18 @@ export class CustomException extends Error {
     return `CustomException { message: ${this.message} }`;
   }
 }
+
+/** Store failures that say nothing about whether the write reached the store before it failed. */
+const uncertainWriteCodes = new Set([
+  'deadline-exceeded',
+  'unavailable',
+  'unknown',
+  'internal',
+  'cancelled',
+  'aborted',
+]);
+
+/** Whether a failed write may have taken effect all the same (its answer was lost or late). */
+export function mayHaveLanded(error: unknown): boolean {
+  return error instanceof CustomException && uncertainWriteCodes.has(error.code ?? 'unknown');
+}

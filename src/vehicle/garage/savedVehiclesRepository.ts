@@ -35,7 +35,7 @@ export class SavedVehiclesRepository {
   /**
    * The garage in its sort order, each vehicle joined with its model document. A vehicle whose
    * model cannot be read comes without one; a document that cannot be read as a vehicle is left
-   * out. A failing garage query gives the empty list.
+   * out. A failing garage query is logged and raised: it is no empty garage.
    */
   async fetchSavedVehicles(): Promise<VehicleData[]> {
     const uid = this.signedInUid;
@@ -45,7 +45,7 @@ export class SavedVehiclesRepository {
       documents = await this.queryGarage(uid);
     } catch (error) {
       logger.error(`Garage not read: ${errorText(error)}`);
-      return [];
+      throw error;
     }
     const vehicles = documents.flatMap((document) => {
       try {

@@ -9,7 +9,14 @@ import { VehicleData } from '../records/vehicleData';
 import { YmmData } from '../records/ymmData';
 import { modelDocument, vehicleTestContainer } from '../testing/vehicleTestContainer';
 import { restoreSavedVehicles } from './restoreSavedVehicles';
+import { connectivityPlatformProvider } from '@/core/state/connectivity';
+import type { ConnectivityResult } from '@/platform/connectivity/connectivity';
+import type { AppLifecycle, LifecycleEvent } from '@/platform/lifecycle/appLifecycle';
 import {
+  addFailedMessage,
+  addLandedMessage,
+  addNotStoredMessage,
+  addUnknownMessage,
   onGarageReorder,
   reorderFailedMessage,
   vehicleSelectorProvider,
@@ -23,6 +30,31 @@ afterEach(() => {
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function fakeConnectivity() {
+  const listeners = new Set<(results: ConnectivityResult[]) => void>();
+  return {
+    platform: {
+      check: () => Promise.resolve(['wifi'] as ConnectivityResult[]),
+      onChange: (listener: (results: ConnectivityResult[]) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    change: (results: ConnectivityResult[]) => listeners.forEach((listener) => listener(results)),
+  };
+}
+
+function fakeLifecycle() {
+  const listeners = new Set<(event: LifecycleEvent) => void>();
+  const platform: AppLifecycle = {
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return { platform, emit: (event: LifecycleEvent) => listeners.forEach((l) => l(event)) };
+}
 
 function setUp(overrides: Parameters<typeof vehicleTestContainer>[0] = []) {
   const test = vehicleTestContainer(overrides);
@@ -57,7 +89,7 @@ describe('adding to the garage', () => {
     const { garage, state, pick, database, events, signIn } = setUp();
     const uid = signIn();
 
-    expect(await garage.addSavedVehicle(pick('a'))).toBe(true);
+    expect(await garage.addSavedVehicle(pick('a'))).toMatchObject({ id: 'a', order: 0 });
     await settle();
 
     const stored = database.peek(`user-data/${uid}/vehicles/a`)!;
@@ -90,8 +122,8 @@ describe('adding to the garage', () => {
     await garage.addSavedVehicle(pick('a'));
 
     const both = Promise.all([
-      garage.addSavedVehicle(pick('b')),
-      garage.addSavedVehicle(pick('c')),
+      garage.addSavedVehicle(pick('b', 10)),
+      garage.addSavedVehicle(pick('c', 11)),
     ]);
     expect(state().isInProgress).toBe(true);
     await both;
@@ -119,23 +151,85 @@ describe('adding to the garage', () => {
     ]);
     signIn();
 
-    expect(await garage.addSavedVehicle(pick('a'))).toBe(true);
+    expect(await garage.addSavedVehicle(pick('a'))).not.toBeNull();
     expect(state().items.map((v) => v.id)).toEqual(['a']);
   });
 
-  it('leaves the garage as it was, not in progress, and says so when the vehicle cannot be stored', async () => {
+  it('leaves the garage as it was, not in progress, and says so when the store refuses the vehicle', async () => {
     const { garage, state, pick, database, events, signIn, snackBarMessage } = setUp();
     signIn();
-    database.failNextWith('unavailable');
+    database.failNextWith('permission-denied');
 
-    expect(await garage.addSavedVehicle(pick('a'))).toBe(false);
+    expect(await garage.addSavedVehicle(pick('a'))).toBeNull();
     await settle();
 
     expect(state()).toMatchObject({ isInProgress: false, items: [] });
-    expect(snackBarMessage()).toMatch(/couldn't add/i);
+    expect(snackBarMessage()).toBe(addFailedMessage);
     expect(events).toEqual([]);
     // the next add is not held up by the failed one
-    expect(await garage.addSavedVehicle(pick('b'))).toBe(true);
+    expect(await garage.addSavedVehicle(pick('b'))).not.toBeNull();
+  });
+});
+
+describe('one pick adds one vehicle', () => {
+  function signedIn() {
+    const test = setUp();
+    const uid = test.signIn();
+    const storedIds = () => test.database.pathsIn(`user-data/${uid}/vehicles`);
+    return { ...test, uid, storedIds };
+  }
+
+  it('ignores a second add of the same model while the first runs', async () => {
+    const { garage, pick, database, storedIds, state } = signedIn();
+    const slow = database.holdNext();
+    const first = garage.addSavedVehicle(pick('a'));
+    const repeat = garage.addSavedVehicle(pick('b'));
+    slow.release();
+
+    expect(await repeat).toBeNull();
+    expect(await first).toMatchObject({ id: 'a' });
+    expect(storedIds()).toEqual([expect.stringMatching(/\/a$/)]);
+    expect(state().items.map((v) => v.id)).toEqual(['a']);
+    // once it has ended, the same model can be added again on purpose
+    expect(await garage.addSavedVehicle(pick('c'))).toMatchObject({ id: 'c' });
+  });
+
+  it('reads the garage again after a lost answer and counts a vehicle that landed as added', async () => {
+    const { garage, pick, database, storedIds, state, eventNames, snackBarMessage } = signedIn();
+    database.dropNextAnswer('deadline-exceeded');
+
+    expect(await garage.addSavedVehicle(pick('a'))).toMatchObject({ id: 'a' });
+
+    expect(storedIds()).toHaveLength(1);
+    expect(state().items.map((v) => v.id)).toEqual(['a']);
+    expect(snackBarMessage()).toBe(addLandedMessage);
+    await settle();
+    expect(eventNames()).toContain('vehicle_add');
+  });
+
+  it('says the vehicle is not stored when the re-read does not hold it; a retry keeps the first id', async () => {
+    const { garage, pick, database, storedIds, snackBarMessage } = signedIn();
+    database.failNextWith('unavailable');
+
+    expect(await garage.addSavedVehicle(pick('first'))).toBeNull();
+    expect(snackBarMessage()).toBe(addNotStoredMessage);
+    expect(storedIds()).toEqual([]);
+
+    expect(await garage.addSavedVehicle(pick('second'))).toMatchObject({ id: 'first' });
+    expect(storedIds()).toEqual([expect.stringMatching(/\/first$/)]);
+  });
+
+  it('says the garage could not be checked when the re-read fails; a retry overwrites the same vehicle', async () => {
+    const { garage, pick, database, storedIds, state, snackBarMessage } = signedIn();
+    database.dropNextAnswer('unavailable').failNextWith('unavailable');
+
+    expect(await garage.addSavedVehicle(pick('first'))).toBeNull();
+    expect(snackBarMessage()).toBe(addUnknownMessage);
+    expect(state().items).toEqual([]);
+
+    expect(await garage.addSavedVehicle(pick('second'))).toMatchObject({ id: 'first' });
+    expect(storedIds()).toHaveLength(1);
+    expect(state().items.map((v) => v.id)).toEqual(['first']);
   });
 });
 
@@ -202,23 +296,68 @@ describe('loading the garage', () => {
     expect(state().items.map((v) => v.order)).toEqual([...Array(50).keys()]);
   });
 
-  it('ends not in progress, with no items, when the garage query fails', async () => {
+  it('keeps the last list and marks the load failed when the garage query fails, until a read succeeds', async () => {
     const { garage, state, database, signIn, storeVehicle } = setUp();
     const uid = signIn();
-    storeVehicle(uid, 'a', {
-      year: 2015,
-      makeId: 76,
-      make: 'Toyota',
-      modelId: 1,
-      model: 'A',
-      order: 0,
-    });
+    const vehicle = { year: 2015, makeId: 76, make: 'Toyota', modelId: 1, model: 'A' };
+    storeVehicle(uid, 'a', { ...vehicle, order: 0 });
     await garage.loadSavedVehicles();
-    database.failNextWith('permission-denied');
+    storeVehicle(uid, 'b', { ...vehicle, order: 1 });
+    database.failNextWith('unavailable');
+
+    await garage.loadSavedVehicles();
+    expect(state()).toMatchObject({ isInProgress: false, loadFailed: true });
+    expect(state().items.map((v) => v.id)).toEqual(['a']);
+
+    await garage.reloadAfterFailure();
+    expect(state()).toMatchObject({ isInProgress: false, loadFailed: false });
+    expect(state().items.map((v) => v.id)).toEqual(['a', 'b']);
+    // nothing to do once the garage is known
+    const query = vi.spyOn(database, 'query');
+    await garage.reloadAfterFailure();
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it("shows no other user's garage when the new user's read fails", async () => {
+    const { garage, state, database, signIn, storeVehicle } = setUp();
+    storeVehicle(signIn(), 'a', { year: 2015, makeId: 76, make: 'T', modelId: 1, model: 'A' });
+    await garage.loadSavedVehicles();
+    signIn();
+    database.failNextWith('unavailable');
 
     await garage.loadSavedVehicles();
 
-    expect(state()).toMatchObject({ isInProgress: false, items: [] });
+    expect(state()).toMatchObject({ loadFailed: true, items: [] });
+  });
+
+  it('reads a failed garage again when the app is back online or back in front', async () => {
+    const connectivity = fakeConnectivity();
+    const lifecycle = fakeLifecycle();
+    const { state, container, database, signIn, storeVehicle } = setUp([
+      overrideWith(
+        connectivityPlatformProvider,
+        provider(() => connectivity.platform),
+      ),
+    ]);
+    storeVehicle(signIn(), 'a', { year: 2015, makeId: 76, make: 'T', modelId: 1, model: 'A' });
+    database.failNextWith('unavailable');
+    restoreSavedVehicles(container, lifecycle.platform);
+    await settle();
+    expect(state()).toMatchObject({ loadFailed: true, items: [] });
+
+    database.failNextWith('unavailable');
+    connectivity.change(['none']);
+    connectivity.change(['wifi']);
+    await settle();
+    expect(state()).toMatchObject({ loadFailed: true, items: [] });
+
+    lifecycle.emit('background');
+    await settle();
+    expect(state().loadFailed).toBe(true);
+    lifecycle.emit('foreground');
+    await settle();
+    expect(state()).toMatchObject({ loadFailed: false });
+    expect(state().items.map((v) => v.id)).toEqual(['a']);
   });
 
   it('does nothing while nobody is signed in, and start-up only starts it', async () => {
@@ -277,6 +416,33 @@ describe('reordering and removing', () => {
     const { garage, stored } = await garageOfThree();
     await garage.reorderSavedVehicles(3, 0);
     expect(stored()).toEqual([0, 1, 2]);
+  });
+
+  it('writes two fast reorders one after the other, so the last one made is stored', async () => {
+    const { garage, ids, database, stored } = await garageOfThree();
+    const slow = database.holdNext();
+    const first = garage.reorderSavedVehicles(2, 0);
+    const second = garage.reorderSavedVehicles(2, 0);
+    expect(ids()).toEqual(['b', 'c', 'a']);
+    slow.release();
+    await Promise.all([first, second]);
+
+    expect(ids()).toEqual(['b', 'c', 'a']);
+    expect(stored()).toEqual([2, 0, 1]);
+  });
+
+  it('puts the stored order back and drops the writes still waiting when a write fails', async () => {
+    const { garage, ids, database, stored, snackBarMessage } = await garageOfThree();
+    const first = garage.reorderSavedVehicles(0, 1);
+    await first;
+    database.failNextWith('unavailable');
+    const failing = garage.reorderSavedVehicles(2, 0);
+    const waiting = garage.reorderSavedVehicles(1, 0);
+    await Promise.all([failing, waiting]);
+
+    expect(ids()).toEqual(['b', 'a', 'c']);
+    expect(stored()).toEqual([1, 0, 2]);
+    expect(snackBarMessage()).toBe(reorderFailedMessage);
   });
 
   it('puts the previous order back and says so when the write fails', async () => {

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import {
@@ -6,6 +7,7 @@ import {
   UserActions,
   userActionsRepositoryProvider,
 } from '@/core/analytics/userActions';
+import { mayHaveLanded } from '@/core/cloud/customException';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord } from '@/core/util/record';
@@ -19,20 +21,65 @@ const logger = createLogger('VehicleSelectorNotifier');
 
 export const reorderFailedMessage = "Couldn't save the new order. Please try again.";
 export const addFailedMessage = "Couldn't add the vehicle to your garage. Please try again.";
+export const addLandedMessage = 'The connection dropped, but the vehicle is in your garage.';
+export const addNotStoredMessage =
+  'The connection dropped and the vehicle is not in your garage. Please try again.';
+export const addUnknownMessage =
+  "The connection dropped and your garage couldn't be checked. Please try again.";
 export const removeFailedMessage =
   "Couldn't remove the vehicle from your garage. Please try again.";
 
-/** The garage: `isInProgress` while a load, an add or a remove runs; items in display order. */
+/**
+ * The garage: `isInProgress` while a load, an add or a remove runs; items in display order;
+ * `loadFailed` when the last read of the stored garage failed (the items are the last known).
+ */
 export class VehicleSelectorDataState extends defineRecord('VehicleSelectorDataState', {
   isInProgress: false,
   items: [] as VehicleData[],
+  loadFailed: false,
 }) {}
+
+/** A vehicle the store holds: it has its id. */
+export type StoredVehicle = VehicleData & { readonly id: string };
+
+/** One pick of a model: repeated taps and retries of it are the same vehicle. */
+const modelKey = (vehicle: VehicleData) => `${vehicle.year}-${vehicle.makeId}-${vehicle.modelId}`;
+
+/**
+ * The items in the stored order with their stored `order`s; items the store does not know yet
+ * keep their place after them.
+ */
+function inStoredOrder(items: readonly VehicleData[], stored: readonly VehicleData[]): VehicleData[] {
+  const storedIndex = (vehicle: VehicleData) => {
+    const index = stored.findIndex((candidate) => candidate.id === vehicle.id);
+    return index < 0 ? stored.length : index;
+  };
+  return [...items]
+    .sort((a, b) => storedIndex(a) - storedIndex(b))
+    .map((vehicle) => {
+      const known = stored[storedIndex(vehicle)];
+      return known ? vehicle.copyWith({ order: known.order }) : vehicle;
+    });
+}
 
 /** The garage in memory, for the whole session. */
 export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataState> {
   private running = 0;
   /** Adds run one after another, so each takes its order from the garage the previous one left. */
   private addQueue: Promise<unknown> = Promise.resolve();
+  /** The models being added now: a repeated tap on one is ignored. */
+  private readonly addsRunning = new Set<string>();
+  /** Picks whose write may have landed: a retry writes the same document again. */
+  private readonly unconfirmedPicks = new Map<string, VehicleData>();
+  /** Order writes run one after another, so the last one written is the last one made. */
+  private reorderQueue: Promise<void> = Promise.resolve();
+  private reorders = 0;
+  /** Order writes made up to this count are dropped (a failure put the stored order back). */
+  private reordersDropped = 0;
+  /** The garage as the store holds it, as far as this session knows. */
+  private stored: readonly VehicleData[] = [];
+  /** Whose garage the items are. */
+  private itemsUid: string | null = null;
 
   build(): VehicleSelectorDataState {
     return new VehicleSelectorDataState();
@@ -40,6 +87,10 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
 
   private get repository() {
     return this.ref.read(savedVehiclesRepositoryProvider);
+  }
+
+  private get currentUid(): string | null {
+    return this.ref.read(authRepositoryProvider).currentUser?.uid ?? null;
   }
 
   /** Marks the garage in progress while `work` runs, however it ends. */
@@ -60,42 +111,108 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
       .showMessage(message, createElement(ErrorOutlineOutlined));
   }
 
-  /** Reloads the garage of the signed-in user (anonymous included); nothing when nobody is. */
+  private setItems(items: VehicleData[], stored = true): void {
+    this.state = this.state.copyWith({ items });
+    if (stored) this.stored = items;
+  }
+
+  /**
+   * Reloads the garage of the signed-in user (anonymous included); nothing when nobody is. A
+   * failed read keeps the last known list of the same user and marks the garage `loadFailed`.
+   */
   async loadSavedVehicles(): Promise<void> {
-    if (!this.ref.read(authRepositoryProvider).currentUser) return;
+    const uid = this.currentUid;
+    if (!uid) return;
     await this.inProgress(async () => {
       try {
         const items = await this.repository.fetchSavedVehicles();
-        this.state = this.state.copyWith({ items });
+        this.itemsUid = uid;
+        this.setItems(items);
+        this.state = this.state.copyWith({ loadFailed: false });
       } catch (error) {
         logger.error(`Garage not loaded: ${errorText(error)}`);
+        if (this.itemsUid !== uid) this.setItems([]);
+        this.state = this.state.copyWith({ loadFailed: true });
       }
     });
   }
 
-  /**
-   * Stores the vehicle at the end of the garage and records the pick. Answers whether it was
-   * stored; a failure is logged and shown, and leaves the garage as it was.
-   */
-  addSavedVehicle(vehicle: VehicleData): Promise<boolean> {
-    const added = this.inProgress(() => this.addQueue.then(() => this.add(vehicle)));
-    this.addQueue = added.catch(() => false);
-    return added;
+  /** Reads the garage again when its last read failed (back online, back in front). */
+  async reloadAfterFailure(): Promise<void> {
+    if (this.state.loadFailed && !this.state.isInProgress) await this.loadSavedVehicles();
   }
 
-  private async add(vehicle: VehicleData): Promise<boolean> {
-    const added = vehicle.copyWith({ order: nextGarageOrder(this.state.items) });
+  /**
+   * Stores the vehicle at the end of the garage and records the pick. Answers the vehicle as
+   * stored (a retry of a pick keeps the pick's first id), or null when it was not stored or the
+   * same model is being added already; a failure is logged and shown.
+   */
+  addSavedVehicle(vehicle: VehicleData): Promise<StoredVehicle | null> {
+    const key = modelKey(vehicle);
+    if (this.addsRunning.has(key)) return Promise.resolve(null);
+    this.addsRunning.add(key);
+    const added = this.inProgress(() => this.addQueue.then(() => this.add(vehicle, key)));
+    this.addQueue = added.catch(() => null);
+    return added.finally(() => this.addsRunning.delete(key));
+  }
+
+  private async add(vehicle: VehicleData, key: string): Promise<StoredVehicle | null> {
+    const earlier = this.unconfirmedPicks.get(key);
+    const picked = earlier
+      ? vehicle.copyWith({ id: earlier.id, uniqueId: earlier.uniqueId, createdAt: earlier.createdAt })
+      : vehicle;
+    // Saving refuses a vehicle without an id.
+    const added = picked.copyWith({ order: nextGarageOrder(this.state.items) }) as StoredVehicle;
     try {
       await this.repository.saveVehicle(added);
     } catch (error) {
       logger.error(`Vehicle not added: ${errorText(error)}`);
-      this.showFailure(addFailedMessage);
-      return false;
+      if (!mayHaveLanded(error)) {
+        this.unconfirmedPicks.delete(key);
+        this.showFailure(addFailedMessage);
+        return null;
+      }
+      this.unconfirmedPicks.set(key, added);
+      return this.afterUncertainAdd(added, key);
     }
+    this.unconfirmedPicks.delete(key);
+    this.itemsUid = this.currentUid;
     await this.recordSelection(added);
     this.state = this.state.copyWith({ items: [...this.state.items, added] });
+    this.stored = [...this.stored, added];
     void logVehicleAdd(this.ref, added);
-    return true;
+    return added;
+  }
+
+  /** The write's answer was lost: the stored garage says whether it landed, and the user is told so. */
+  private async afterUncertainAdd(
+    added: StoredVehicle,
+    key: string,
+  ): Promise<StoredVehicle | null> {
+    let stored: VehicleData[];
+    try {
+      stored = await this.repository.fetchSavedVehicles();
+    } catch (error) {
+      logger.error(`Garage not read after a lost answer: ${errorText(error)}`);
+      this.showFailure(addUnknownMessage);
+      return null;
+    }
+    this.itemsUid = this.currentUid;
+    this.setItems(stored);
+    this.state = this.state.copyWith({ loadFailed: false });
+    const landed = stored.find((item) => item.id === added.id);
+    if (!landed) {
+      // It may still land late; a retry writes the same document.
+      this.showFailure(addNotStoredMessage);
+      return null;
+    }
+    this.unconfirmedPicks.delete(key);
+    await this.recordSelection(added);
+    void logVehicleAdd(this.ref, added);
+    this.ref
+      .read(snackBarServiceProvider)
+      .showMessage(addLandedMessage, createElement(CheckCircle));
+    return added;
   }
 
   /** The pick's user action; awaited, but a vehicle already stored is kept whatever it does. */
@@ -122,23 +239,36 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
       this.state = this.state.copyWith({
         items: this.state.items.filter((vehicle) => vehicle.id !== vehicleId),
       });
+      this.stored = this.stored.filter((vehicle) => vehicle.id !== vehicleId);
       void logVehicleRemove(this.ref, vehicleId);
       return true;
     });
   }
 
-  /** Moves a vehicle, renumbers every order and stores them; on failure the previous order comes back. */
-  async reorderSavedVehicles(from: number, to: number): Promise<void> {
-    const previous = this.state.items;
-    const renumbered = moveListItem(previous, from, to).map((vehicle, order) =>
+  /**
+   * Moves a vehicle, renumbers every order and stores them after the order writes before it;
+   * on failure the stored order comes back and the writes still waiting are dropped.
+   */
+  reorderSavedVehicles(from: number, to: number): Promise<void> {
+    const renumbered = moveListItem(this.state.items, from, to).map((vehicle, order) =>
       vehicle.copyWith({ order }),
     );
-    this.state = this.state.copyWith({ items: renumbered });
+    this.setItems(renumbered, false);
+    const reorder = ++this.reorders;
+    const write = this.reorderQueue.then(() => this.writeOrder(renumbered, reorder));
+    this.reorderQueue = write;
+    return write;
+  }
+
+  private async writeOrder(renumbered: readonly VehicleData[], reorder: number): Promise<void> {
+    if (reorder <= this.reordersDropped) return;
     try {
       await this.repository.updateVehicleOrders(renumbered);
+      this.stored = renumbered;
     } catch (error) {
       logger.error(`Garage order not saved: ${errorText(error)}`);
-      this.state = this.state.copyWith({ items: [...previous] });
+      this.reordersDropped = this.reorders;
+      this.setItems(inStoredOrder(this.state.items, this.stored), false);
       this.ref.read(snackBarServiceProvider).showMessage(reorderFailedMessage);
     }
   }
@@ -146,7 +276,10 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
   /** Empties the garage; with `deleteRemote` the stored vehicles are deleted first (a failure reaches the caller). */
   async clearSavedVehicles(deleteRemote: boolean): Promise<void> {
     if (deleteRemote) await this.repository.deleteAllVehicles();
-    this.state = this.state.copyWith({ items: [] });
+    this.unconfirmedPicks.clear();
+    this.itemsUid = null;
+    this.setItems([]);
+    this.state = this.state.copyWith({ loadFailed: false });
   }
 }
 

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Cancel from '@mui/icons-material/Cancel';
@@ -54,6 +54,9 @@ export function GarageToggleButton(props: GarageToggleButtonProps) {
     return saved?.id ?? null;
   });
   const garage = () => container.holder(vehicleSelectorProvider);
+  // One add at a time: a second tap while the first runs is ignored.
+  const adding = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   if (deleteId) {
     const remove = async (confirmed: boolean) => {
@@ -73,7 +76,7 @@ export function GarageToggleButton(props: GarageToggleButtonProps) {
   }
 
   const add = async (page: VehicleData) => {
-    const added = newGarageVehicle({
+    const picked = newGarageVehicle({
       year: page.year,
       makeId: page.makeId,
       make: page.make,
@@ -83,7 +86,8 @@ export function GarageToggleButton(props: GarageToggleButtonProps) {
       rankDataQty: page.ymmData?.rankDataQty ?? null,
       partsCount: page.ymmData?.partsCount ?? null,
     });
-    if (!(await garage().addSavedVehicle(added))) return;
+    const added = await garage().addSavedVehicle(picked);
+    if (!added) return;
     await logVehicleSelectAction(container, added, false);
     if (!mounted.current) return;
     container.read(overlayServiceProvider).showSnackBar({
@@ -98,8 +102,16 @@ export function GarageToggleButton(props: GarageToggleButtonProps) {
       <span>
         <IconButton
           aria-label="Add to garage"
-          disabled={!vehicle}
-          onClick={() => vehicle && void add(vehicle)}
+          disabled={!vehicle || busy}
+          onClick={() => {
+            if (!vehicle || adding.current) return;
+            adding.current = true;
+            setBusy(true);
+            void add(vehicle).finally(() => {
+              adding.current = false;
+              if (mounted.current) setBusy(false);
+            });
+          }}
         >
           <Garage />
         </IconButton>

@@ -6,6 +6,8 @@ import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useSelect } from '@/core/state/react';
 import { lazyModule } from '@/core/util/lazyModule';
+import { ErrorView } from '@/core/views/ErrorView';
+import { LoadingView } from '@/core/views/LoadingView';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
@@ -14,6 +16,9 @@ import { garageCardKey } from './garageCardKey';
 import { SelectYourVehicleCard } from './SelectYourVehicleCard';
 
 const selectorRoute = '/vehicle-selector';
+const emptySectionHeight = 140;
+
+export const garageLoadFailed = "Couldn't load your garage.";
 
 // The garage arrives from the cloud after the first frame, and the list (virtualised, with
 // drag to reorder) with it: its code is fetched once the section has been painted.
@@ -24,6 +29,8 @@ export function MyGarageSection() {
   const container = useContainer();
   const router = useRequiredRouter();
   const items = useSelect(vehicleSelectorProvider, (state) => state.items);
+  const loadFailed = useSelect(vehicleSelectorProvider, (state) => state.loadFailed);
+  const inProgress = useSelect(vehicleSelectorProvider, (state) => state.isInProgress);
   const list = useLazyModule(savedVehicleList);
   // Bumped to bring back a card that was swiped away but not deleted.
   const [restoreToken, setRestoreToken] = useState(0);
@@ -48,9 +55,25 @@ export function MyGarageSection() {
     [container],
   );
 
-  if (items.length === 0) {
+  const retry = () => void container.holder(vehicleSelectorProvider).loadSavedVehicles();
+  const failure = loadFailed && (
+    <Box sx={{ height: emptySectionHeight }}>
+      {inProgress ? <LoadingView /> : <ErrorView message={garageLoadFailed} onRetry={retry} />}
+    </Box>
+  );
+
+  // Until the stored garage has answered, no vehicles is not an empty garage.
+  if (items.length === 0 && inProgress && !loadFailed) {
     return (
-      <Box sx={{ height: 140 }}>
+      <Box sx={{ height: emptySectionHeight }}>
+        <LoadingView />
+      </Box>
+    );
+  }
+
+  if (items.length === 0 && !loadFailed) {
+    return (
+      <Box sx={{ height: emptySectionHeight }}>
         <SelectYourVehicleCard navigateToPage bottomWeight={1} />
       </Box>
     );
@@ -70,7 +93,8 @@ export function MyGarageSection() {
           </Button>
         }
       />
-      {list && scrollParent && (
+      {failure}
+      {list && scrollParent && items.length > 0 && (
         <list.SavedVehicleList
           items={items}
           keys={keys}

@@ -76,6 +76,24 @@ describe('MyGarageSection', () => {
     expect(router.current.state.location).toBe('/vehicle-selector');
   });
 
+  it('shows a failed read with "Try again" instead of an empty garage, and the garage once read', async () => {
+    const test = vehicleTestContainer();
+    const uid = test.signIn();
+    test.database.seed(`user-data/${uid}/vehicles/a`, { ...vehicle('a', 'Camry').toJson() });
+    test.database.failNextWith('unavailable');
+    const garage = test.container.holder(vehicleSelectorProvider);
+    renderInApp(<MyGarageSection />, test.container, recordingRouter('/'));
+    await act(() => garage.loadSavedVehicles());
+    expect(screen.getByText("Couldn't load your garage.")).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Select Your Vehicle' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    await settle();
+    expect(screen.queryByText("Couldn't load your garage.")).toBeNull();
+    expect(screen.getByRole('list', { name: 'Saved vehicles' })).toBeInTheDocument();
+  });
+
   it('shows the garage in order; a card opens its vehicle', async () => {
     const { titles, router } = await garageOf(vehicle('a', 'Camry'), vehicle('bb', 'Corolla'));
     expect(titles()).toEqual(['Toyota Camry 2015', 'Toyota Corolla 2015']);
@@ -191,5 +209,24 @@ describe('GarageToggleButton', () => {
     await settle();
     expect(test.container.read(vehicleSelectorProvider).items).toEqual([]);
     expect(router.current.state.location).toBe('/');
+  });
+
+  it('adds one vehicle for a double tap', async () => {
+    const test = vehicleTestContainer();
+    const uid = test.signIn();
+    const ymm = new YmmQueryParams({ yearId: 2015, makeId: 76, modelId: 2469 });
+    const page = vehicle('page', 'Camry', { modelId: 2469 });
+    renderInApp(
+      <GarageToggleButton ymm={ymm} vehicle={page} />,
+      test.container,
+      recordingRouter('/ymm/2015/76/2469'),
+    );
+    const slow = test.database.holdNext();
+    const button = screen.getByRole('button', { name: 'Add to garage' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    slow.release();
+    await settle();
+    expect(test.database.pathsIn(`user-data/${uid}/vehicles`)).toHaveLength(1);
   });
 });

@@ -82,12 +82,20 @@ describe('pickModel', () => {
 
   it('keeps the user on the make list when the garage cannot store the vehicle, and says so', async () => {
     const { pick, router, garage, database, snackBarMessage, events } = setUp();
-    database.failNextWith('unavailable');
+    database.failNextWith('permission-denied');
     expect(await pick({ kind: 'page', redirect: '' })).toBe(false);
     expect(garage()).toEqual([]);
     expect(locations(router)).toEqual(['/make/2015']);
     expect(snackBarMessage()).toBe(addFailedMessage);
     expect(events.map((event) => event.name)).not.toContain('vehicle_select_action');
+  });
+
+  it('goes on to the stored vehicle when the write landed but its answer was lost', async () => {
+    const { pick, router, garage, database } = setUp();
+    database.dropNextAnswer('deadline-exceeded');
+    expect(await pick({ kind: 'page', redirect: '' })).toBe(true);
+    expect(garage()).toHaveLength(1);
+    expect(router.current.state.location).toBe(`/vehicle/${garage()[0]!.id}`);
   });
 
   it('still keeps the vehicle and goes on when the pick cannot be recorded as a user action', async () => {

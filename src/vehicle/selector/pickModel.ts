@@ -28,7 +28,7 @@ export async function pickModel(
 ): Promise<boolean> {
   const year = parseWholeNumber(yearText);
   if (year === null) return false;
-  const vehicle = newGarageVehicle({
+  const picked = newGarageVehicle({
     year,
     makeId: make.makeId,
     make: make.makeName,
@@ -38,8 +38,9 @@ export async function pickModel(
     rankDataQty: model.rankDataQty,
     partsCount: model.partsCount,
   });
-  const added = await container.holder(vehicleSelectorProvider).addSavedVehicle(vehicle);
-  if (!added) return false;
+  // A retry of a pick whose answer was lost keeps the pick's first id.
+  const vehicle = await container.holder(vehicleSelectorProvider).addSavedVehicle(picked);
+  if (!vehicle) return false;
   await logVehicleSelectAction(container, vehicle, mode.kind === 'dialog');
   if (mode.kind === 'dialog') mode.close();
   else if (mode.redirect)
