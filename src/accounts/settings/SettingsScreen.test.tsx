@@ -118,6 +118,28 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
   });
 
+  it('shows a new display name only once the change succeeded', async () => {
+    const { press, type, auth } = await renderSettings('password');
+    const nameRow = () => screen.getByText('Display name:').parentElement!;
+    fireEvent.click(screen.getByText('Display name:'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    type('Display name', 'Pat Mechanic');
+    expect(nameRow()).toHaveTextContent('Pat');
+    expect(nameRow()).not.toHaveTextContent('Pat Mechanic');
+
+    auth.failNextWith('internal-error');
+    await press('Update');
+    expect(screen.getByText('Server error SettingsFailures.serverError()')).toBeInTheDocument();
+    expect(nameRow()).not.toHaveTextContent('Pat Mechanic');
+
+    fireEvent.click(screen.getByText('Display name:'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByLabelText('Display name')).toHaveValue('Pat');
+    type('Display name', 'Pat Mechanic');
+    await press('Update');
+    expect(nameRow()).toHaveTextContent('Pat Mechanic');
+  });
+
   it('confirms the password before deleting a password account', async () => {
     const { press, auth } = await renderSettings('password');
     const deleteUser = vi.spyOn(auth, 'deleteCurrentUser');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
@@ -17,16 +17,13 @@ import ManageAccounts from '@mui/icons-material/ManageAccounts';
 import PasswordIcon from '@mui/icons-material/Password';
 import PersonRemove from '@mui/icons-material/PersonRemove';
 import Verified from '@mui/icons-material/Verified';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useWatch } from '@/core/state/react';
-import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { IconTitle } from '@/core/views/IconTitle';
 import { iconSlotSx } from '@/core/views/iconSlot';
 import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
 import { AccountPageBar } from './AccountPageBar';
 import { showAdaptiveAlert, type AlertAction } from './AdaptiveAlertDialog';
-import { settingsFailureMessage } from './settingsFailureMessage';
 import { openSettingsDialog, settingsNotifierProvider } from './settingsNotifierProvider';
 import { SettingsForwardCallback } from './settingsStates';
 import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
@@ -132,18 +129,6 @@ export function SettingsScreen() {
     };
   }, [notifier]);
 
-  useEffect(
-    () =>
-      container.listen(settingsNotifierProvider, (next) => {
-        const outcome = next.settingsFailureOrSuccess;
-        if (!outcome || outcome.kind === 'success') return;
-        container
-          .read(snackBarServiceProvider)
-          .showMessage(settingsFailureMessage(outcome), createElement(WarningAmber));
-      }),
-    [container],
-  );
-
   const confirmed = async (content: (typeof confirmations)[keyof typeof confirmations]) =>
     (await showAdaptiveAlert(container, content)) === confirmKey;
 
@@ -179,9 +164,10 @@ export function SettingsScreen() {
   const isPasswordUser = repository.isPasswordUser;
   const busy = state.isSubmitting;
 
+  // The rows show what the account holds: a new value only once its change succeeded.
   const emailLine = (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px' }}>
-      {state.emailAddress.valueOr('') || 'Not specified'}
+      {repository.currentUserEmail || 'Not specified'}
       {state.isEmailVerified && <Verified aria-label="Verified" sx={{ fontSize: 16 }} />}
       {repository.isGoogleUser && <Google aria-label="Google account" sx={{ fontSize: 16 }} />}
     </Box>
@@ -208,7 +194,7 @@ export function SettingsScreen() {
             <ListItemButton onClick={() => openSettingsDialog(container, { kind: 'displayName' })}>
               <ListItemText
                 primary="Display name:"
-                secondary={state.displayName.valueOr('') || repository.userDisplayName}
+                secondary={repository.userDisplayName}
               />
               <EditBadge />
             </ListItemButton>

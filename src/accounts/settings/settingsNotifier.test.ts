@@ -355,15 +355,22 @@ describe('changing the e-mail and display name', () => {
     expect(test.notifier.state.settingsFailureOrSuccess).toBeNull();
   });
 
-  it('stores displayNameAlreadyInUse', async () => {
-    const test = settingsTest();
-    await test.send({ kind: 'displayNameValueChanged', displayName: 'Pat' });
-    test.auth.failNextWith('display-name-already-in-use');
-    await test.send({ kind: 'updateDisplayNamePressed' });
-    expect(test.notifier.state.settingsFailureOrSuccess).toBe(
-      SettingsFailures.displayNameAlreadyInUse,
-    );
-  });
+  it.each([
+    ['display-name-already-in-use', SettingsFailures.displayNameAlreadyInUse, 'Display name already exists'],
+    ['network-request-failed', SettingsFailures.serverError, 'Server error SettingsFailures.serverError()'],
+  ])(
+    'stores a refused change (%s), says so without the page, and shows the stored name again',
+    async (code, failure, message) => {
+      const test = settingsTest();
+      await test.send({ kind: 'displayNameValueChanged', displayName: 'Pat Mechanic' });
+      test.auth.failNextWith(code);
+      await test.send({ kind: 'updateDisplayNamePressed' });
+      expect(test.notifier.state.settingsFailureOrSuccess).toBe(failure);
+      expect(test.snackBar()).toBe(message);
+      expect(test.notifier.state.displayName.valueOr('')).toBe('driver');
+      expect(test.auth.currentUser?.displayName).toBeFalsy();
+    },
+  );
 });
 
 describe('page load', () => {

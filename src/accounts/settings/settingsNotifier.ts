@@ -144,6 +144,15 @@ export class SettingsNotifier extends StateHolder<SettingsStates> {
       settingsFailureOrSuccess: outcome,
       ...patch,
     });
+    this.showFailure(outcome);
+  }
+
+  /**
+   * A failure's warning, through the overlay, so that it shows whatever is on screen (another
+   * page, the offline view); a message a handler shows next replaces it.
+   */
+  private showFailure(outcome: SettingsResult | null): void {
+    if (outcome && outcome.kind !== 'success') this.message(settingsFailureMessage(outcome), true);
   }
 
   private message(text: string, warning = false): void {
@@ -174,7 +183,13 @@ export class SettingsNotifier extends StateHolder<SettingsStates> {
     this.submitOn(true);
     await this.operation(async () => {
       const result = await this.authService.changeDisplayName(displayName);
-      this.storeOutcome(result);
+      // A name that was not changed shows the stored one again.
+      this.storeOutcome(
+        result,
+        result.kind === 'success'
+          ? {}
+          : { displayName: new DisplayName(this.authRepository.userDisplayName) },
+      );
       if (result.kind !== 'success') return;
       await this.ref.read(userDataRepositoryProvider).saveUserProfile({
         displayName: displayName.valueOr(this.authRepository.userDisplayName),
@@ -189,15 +204,14 @@ export class SettingsNotifier extends StateHolder<SettingsStates> {
     this.submitOn(true);
     await this.operation(async () => {
       const result = await this.authService.changeEmail(email);
-      this.storeOutcome(result);
+      // Until the mailed link is followed, the address shown is the account's.
+      this.storeOutcome(result, { emailAddress: this.accountEmail() });
       switch (result.kind) {
         case 'success':
           this.message('Email address is updated');
-          // The address changes once the mailed link is followed.
-          this.update({ emailAddress: this.accountEmail(), isEmailVerified: false });
+          this.update({ isEmailVerified: false });
           return;
         case 'emailAlreadyInUse':
-          this.update({ emailAddress: this.accountEmail() });
           this.message('Email is already in use', true);
           return;
         case 'serverError':
@@ -245,11 +259,7 @@ export class SettingsNotifier extends StateHolder<SettingsStates> {
       );
       // The typed password is not kept once it has been used.
       this.storeOutcome(result, { password: new Password('') });
-      if (result.kind !== 'success') {
-        this.message(settingsFailureMessage(result), true);
-        return;
-      }
-      void this.afterReauthentication(forwardCallback);
+      if (result.kind === 'success') void this.afterReauthentication(forwardCallback);
     });
   }
 
@@ -339,7 +349,10 @@ export class SettingsNotifier extends StateHolder<SettingsStates> {
     await resetUserLists(this.ref);
     const result = await this.authService.deleteCurrentUser();
     this.update({ showError: true, settingsFailureOrSuccess: result });
-    if (result.kind !== 'success') return this.update({ isSubmitting: false });
+    if (result.kind !== 'success') {
+      this.update({ isSubmitting: false });
+      return this.showFailure(result);
+    }
     await this.authService.signOutUser();
     await this.signOutOfGoogle();
     this.update({ isSubmitting: false });
