@@ -70,6 +70,11 @@ export function startAfter(document: DocumentSnapshot): QueryConstraint {
   return { kind: 'startAfter', document };
 }
 
+export interface ReadOptions {
+  /** Fail rather than answer the last copy when the server cannot be reached. */
+  readonly serverOnly?: boolean;
+}
+
 export interface WriteBatch {
   set(path: string, data: DocumentData, options?: SetOptions): WriteBatch;
   /** Keys may be dotted field paths ("a.b"). */
@@ -91,7 +96,11 @@ export interface DocumentDatabase {
   /** The path of a new document with an automatically assigned id (nothing is written). */
   newDocumentPath(collectionPath: string): string;
   /** The documents of a collection; server first, the last copy of the same query as fallback. */
-  query(collectionPath: string, constraints?: readonly QueryConstraint[]): Promise<QueryDocument[]>;
+  query(
+    collectionPath: string,
+    constraints?: readonly QueryConstraint[],
+    options?: ReadOptions,
+  ): Promise<QueryDocument[]>;
   /** The documents of every collection with this id. */
   collectionGroup(
     collectionId: string,

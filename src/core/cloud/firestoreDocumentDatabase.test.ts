@@ -44,7 +44,11 @@ describe('FirestoreDocumentDatabase time limit', () => {
   /** An SDK that answers the first read and then nothing at all. */
   function hangingAfterFirstRead(limitMs: number) {
     let reads = 0;
+    let queries = 0;
     const sdk = {
+      collection: (_firestore: unknown, path: string) => ({ path }),
+      query: (base: unknown) => base,
+      getDocs: () => (queries++ === 0 ? Promise.resolve({ docs: [] }) : never()),
       Timestamp: class {},
       DocumentReference: class {},
       doc: (_firestore: unknown, path: string) => ({ path }),
@@ -84,5 +88,14 @@ describe('FirestoreDocumentDatabase time limit', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     await expect(again).resolves.toMatchObject({ exists: true, data: { name: 'first' } });
     await expect(other).rejects.toMatchObject({ code: 'deadline-exceeded' });
+  });
+
+  it('fails a hung server-only query even with a copy read before', async () => {
+    const database = hangingAfterFirstRead(5_000);
+    await database.query('a');
+    const serverOnly = database.query('a', [], { serverOnly: true });
+    serverOnly.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await expect(serverOnly).rejects.toMatchObject({ code: 'deadline-exceeded' });
   });
 });

@@ -15,6 +15,7 @@ import type {
   DocumentSnapshot,
   QueryConstraint,
   QueryDocument,
+  ReadOptions,
   SetOptions,
   WriteBatch,
 } from './documentDatabase';
@@ -281,6 +282,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
     key: string,
     base: (connection: FirestoreConnection) => Query,
     constraints: readonly QueryConstraint[],
+    options: ReadOptions = {},
   ): Promise<QueryDocument[]> {
     return this.withFallback(
       async (connection) => {
@@ -295,19 +297,21 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
         this.queries.set(key, documents);
         return documents;
       },
-      () => this.queries.get(key),
+      () => (options.serverOnly ? undefined : this.queries.get(key)),
     );
   }
 
   query(
     collectionPath: string,
     constraints: readonly QueryConstraint[] = [],
+    options: ReadOptions = {},
   ): Promise<QueryDocument[]> {
     assertCollectionPath(collectionPath);
     return this.run(
       cacheKey('collection', collectionPath, constraints),
       ({ sdk, firestore }) => sdk.collection(firestore, collectionPath),
       constraints,
+      options,
     );
   }
 

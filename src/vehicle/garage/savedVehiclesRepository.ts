@@ -1,6 +1,6 @@
 import { ensureUserId } from '@/core/session/ensureUserId';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
-import { limit, orderBy, type QueryDocument } from '@/core/cloud/documentDatabase';
+import { limit, orderBy, type QueryDocument, type ReadOptions } from '@/core/cloud/documentDatabase';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { CustomException } from '@/core/cloud/customException';
 import { provider, type Ref } from '@/core/state/container';
@@ -37,12 +37,12 @@ export class SavedVehiclesRepository {
    * model cannot be read comes without one; a document that cannot be read as a vehicle is left
    * out. A failing garage query is logged and raised: it is no empty garage.
    */
-  async fetchSavedVehicles(): Promise<VehicleData[]> {
+  async fetchSavedVehicles(options: ReadOptions = {}): Promise<VehicleData[]> {
     const uid = this.signedInUid;
     if (!uid) return [];
     let documents: QueryDocument[];
     try {
-      documents = await this.queryGarage(uid);
+      documents = await this.queryGarage(uid, options);
     } catch (error) {
       logger.error(`Garage not read: ${errorText(error)}`);
       throw error;
@@ -64,14 +64,15 @@ export class SavedVehiclesRepository {
    * limit; otherwise the lowest orders are read too (an ordered query skips vehicles stored
    * without an order, so both are merged).
    */
-  private async queryGarage(uid: string): Promise<QueryDocument[]> {
+  private async queryGarage(uid: string, options: ReadOptions): Promise<QueryDocument[]> {
     const collection = userVehiclesPath(uid);
-    const anyDocuments = await this.database.query(collection, [limit(garageLimit)]);
+    const anyDocuments = await this.database.query(collection, [limit(garageLimit)], options);
     if (anyDocuments.length < garageLimit) return anyDocuments;
-    const lowestOrders = await this.database.query(collection, [
-      orderBy('order'),
-      limit(garageLimit),
-    ]);
+    const lowestOrders = await this.database.query(
+      collection,
+      [orderBy('order'), limit(garageLimit)],
+      options,
+    );
     const byPath = new Map(
       [...lowestOrders, ...anyDocuments].map((document) => [document.path, document]),
     );

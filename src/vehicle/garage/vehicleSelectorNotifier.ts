@@ -191,7 +191,8 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
   ): Promise<StoredVehicle | null> {
     let stored: VehicleData[];
     try {
-      stored = await this.repository.fetchSavedVehicles();
+      // A copy read before the write would say nothing about it.
+      stored = await this.repository.fetchSavedVehicles({ serverOnly: true });
     } catch (error) {
       logger.error(`Garage not read after a lost answer: ${errorText(error)}`);
       this.showFailure(addUnknownMessage);
