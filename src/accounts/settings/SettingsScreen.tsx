@@ -109,6 +109,8 @@ function EditBadge() {
 }
 
 const gap = (height: number) => <Box sx={{ height }} />;
+// A list row grows along its list; in this column it keeps its own height.
+const rowSx = { flexGrow: 0 };
 
 /** The account's settings: name, address, password, saved data, deletion and sign-out. */
 export function SettingsScreen() {
@@ -191,7 +193,10 @@ export function SettingsScreen() {
           <>
             {gap(10)}
             <IconTitle title="Profile settings" icon={<AccountCircle />} />
-            <ListItemButton onClick={() => openSettingsDialog(container, { kind: 'displayName' })}>
+            <ListItemButton
+              sx={rowSx}
+              onClick={() => openSettingsDialog(container, { kind: 'displayName' })}
+            >
               <ListItemText
                 primary="Display name:"
                 secondary={repository.userDisplayName}
@@ -200,6 +205,7 @@ export function SettingsScreen() {
             </ListItemButton>
             {isPasswordUser ? (
               <ListItemButton
+                sx={rowSx}
                 onClick={() =>
                   openSettingsDialog(container, {
                     kind: 'reauthenticate',
