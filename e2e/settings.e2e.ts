@@ -1,4 +1,11 @@
-import { openLogin, openProfile, openSettings, password, newEmail, signUp } from './support/account';
+import {
+  openLogin,
+  openProfile,
+  openSettings,
+  password,
+  newEmail,
+  signUp,
+} from './support/account';
 import { expect, test, type APIRequestContext, type Page } from './support/appTest';
 
 const projectId = process.env.VITE_FIREBASE_PROJECT_ID ?? 'korvane-local';

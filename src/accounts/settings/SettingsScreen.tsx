@@ -197,10 +197,7 @@ export function SettingsScreen() {
               sx={rowSx}
               onClick={() => openSettingsDialog(container, { kind: 'displayName' })}
             >
-              <ListItemText
-                primary="Display name:"
-                secondary={repository.userDisplayName}
-              />
+              <ListItemText primary="Display name:" secondary={repository.userDisplayName} />
               <EditBadge />
             </ListItemButton>
             {isPasswordUser ? (

@@ -356,8 +356,16 @@ describe('changing the e-mail and display name', () => {
   });
 
   it.each([
-    ['display-name-already-in-use', SettingsFailures.displayNameAlreadyInUse, 'Display name already exists'],
-    ['network-request-failed', SettingsFailures.serverError, 'Server error SettingsFailures.serverError()'],
+    [
+      'display-name-already-in-use',
+      SettingsFailures.displayNameAlreadyInUse,
+      'Display name already exists',
+    ],
+    [
+      'network-request-failed',
+      SettingsFailures.serverError,
+      'Server error SettingsFailures.serverError()',
+    ],
   ])(
     'stores a refused change (%s), says so without the page, and shows the stored name again',
     async (code, failure, message) => {

@@ -1,6 +1,11 @@
 import { ensureUserId } from '@/core/session/ensureUserId';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
-import { limit, orderBy, type QueryDocument, type ReadOptions } from '@/core/cloud/documentDatabase';
+import {
+  limit,
+  orderBy,
+  type QueryDocument,
+  type ReadOptions,
+} from '@/core/cloud/documentDatabase';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { CustomException } from '@/core/cloud/customException';
 import { provider, type Ref } from '@/core/state/container';

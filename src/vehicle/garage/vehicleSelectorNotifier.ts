@@ -49,7 +49,10 @@ const modelKey = (vehicle: VehicleData) => `${vehicle.year}-${vehicle.makeId}-${
  * The items in the stored order with their stored `order`s; items the store does not know yet
  * keep their place after them.
  */
-function inStoredOrder(items: readonly VehicleData[], stored: readonly VehicleData[]): VehicleData[] {
+function inStoredOrder(
+  items: readonly VehicleData[],
+  stored: readonly VehicleData[],
+): VehicleData[] {
   const storedIndex = (vehicle: VehicleData) => {
     const index = stored.findIndex((candidate) => candidate.id === vehicle.id);
     return index < 0 ? stored.length : index;
@@ -159,7 +162,11 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
   private async add(vehicle: VehicleData, key: string): Promise<StoredVehicle | null> {
     const earlier = this.unconfirmedPicks.get(key);
     const picked = earlier
-      ? vehicle.copyWith({ id: earlier.id, uniqueId: earlier.uniqueId, createdAt: earlier.createdAt })
+      ? vehicle.copyWith({
+          id: earlier.id,
+          uniqueId: earlier.uniqueId,
+          createdAt: earlier.createdAt,
+        })
       : vehicle;
     // Saving refuses a vehicle without an id.
     const added = picked.copyWith({ order: nextGarageOrder(this.state.items) }) as StoredVehicle;

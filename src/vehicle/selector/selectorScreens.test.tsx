@@ -69,7 +69,9 @@ describe('the year list', () => {
     expect(screen.queryByText('No more items found')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(within(screen.getByRole('list', { name: 'Years' })).getAllByRole('button')).toHaveLength(3);
+    expect(within(screen.getByRole('list', { name: 'Years' })).getAllByRole('button')).toHaveLength(
+      3,
+    );
   });
 
   it.each([
