@@ -1,5 +1,6 @@
 import type { FirestoreConnection } from '@/platform/cloud/cloudPlatform';
 import { CustomException } from './customException';
+import { documentTimeLimitMs } from './documentDatabaseProvider';
 import { FirestoreDocumentDatabase } from './firestoreDocumentDatabase';
 
 /** A database whose SDK has not loaded yet, so nothing here may need it. */
@@ -97,5 +98,19 @@ describe('FirestoreDocumentDatabase time limit', () => {
     serverOnly.catch(() => undefined);
     await vi.advanceTimersByTimeAsync(5_000);
     await expect(serverOnly).rejects.toMatchObject({ code: 'deadline-exceeded' });
+  });
+});
+
+describe('documentTimeLimitMs', () => {
+  it.each([
+    ['5000', 5000],
+    [' 20000 ', 20000],
+    [undefined, 15_000],
+    ['', 15_000],
+    ['0', 15_000],
+    ['1.5', 15_000],
+    ['soon', 15_000],
+  ])('reads %j as %d ms', (setting, expected) => {
+    expect(documentTimeLimitMs(setting)).toBe(expected);
   });
 });

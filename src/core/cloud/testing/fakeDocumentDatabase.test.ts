@@ -100,6 +100,23 @@ describe('FakeDocumentDatabase', () => {
     expect((await database.getDoc('video-data/v01')).exists).toBe(true);
   });
 
+  it('plans the coming operations in order: refused, answer lost after the write, held until released', async () => {
+    const database = new FakeDocumentDatabase();
+    database.failNextWith('unavailable').dropNextAnswer('deadline-exceeded');
+    const held = database.holdNext();
+
+    await expect(database.setDoc('a/refused', {})).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(database.setDoc('a/lost', {})).rejects.toMatchObject({
+      code: 'deadline-exceeded',
+    });
+    const slow = database.setDoc('a/slow', {});
+    await Promise.resolve();
+    expect(database.pathsIn('a')).toEqual(['a/lost']);
+    held.release();
+    await slow;
+    expect(database.pathsIn('a')).toEqual(['a/lost', 'a/slow']);
+  });
+
   it('hands out copies, so a caller cannot change stored data', async () => {
     const database = new FakeDocumentDatabase().seed('a/b', { list: [1] });
     const snapshot = await database.getDoc('a/b');
