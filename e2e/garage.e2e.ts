@@ -56,6 +56,8 @@ test('a swiped card whose deletion is cancelled stays in the garage', async ({ p
   await page.goto('/');
   await page.getByRole('button', { name: 'Select Your Vehicle', exact: true }).click();
   await pickVehicle(page, '2016', 'Ford', 'Escape');
+  // The pick opens the vehicle page once its write is stored; leaving before that would be undone.
+  await expect(page).toHaveURL(/\/vehicle\//);
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await expect(garageCards(page)).toHaveCount(1);
   await swipeAway(page, garageCards(page).first());

@@ -116,6 +116,25 @@ describe('adding to the garage', () => {
     expect(database.peek(`user-data/${auth.currentUser!.uid}/vehicles/a`)).toBeDefined();
   });
 
+  it('lists the vehicle once when a garage reload lands while the pick is being recorded', async () => {
+    let recorded!: () => void;
+    const heldActions = { add: () => new Promise<void>((done) => (recorded = done)) };
+    const { garage, state, pick, signIn } = setUp([
+      overrideWith(
+        userActionsRepositoryProvider,
+        provider(() => heldActions as unknown as UserActionsRepository),
+      ),
+    ]);
+    signIn();
+    const adding = garage.addSavedVehicle(pick('a'));
+    await settle();
+    // The vehicle is stored; its user action is still pending while the reload reads it back.
+    await garage.loadSavedVehicles();
+    recorded();
+    await adding;
+    expect(state().items.map((item) => item.id)).toEqual(['a']);
+  });
+
   it('gives two adds started together consecutive orders', async () => {
     const { garage, state, pick, database, signIn } = setUp();
     const uid = signIn();

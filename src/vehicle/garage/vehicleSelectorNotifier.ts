@@ -185,8 +185,10 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
     this.unconfirmedPicks.delete(key);
     this.itemsUid = this.currentUid;
     await this.recordSelection(added);
-    this.state = this.state.copyWith({ items: [...this.state.items, added] });
-    this.stored = [...this.stored, added];
+    // A reload that ran meanwhile (the first write's sign-in reloads the garage) may hold it already.
+    const others = (items: readonly VehicleData[]) => items.filter((item) => item.id !== added.id);
+    this.state = this.state.copyWith({ items: [...others(this.state.items), added] });
+    this.stored = [...others(this.stored), added];
     void logVehicleAdd(this.ref, added);
     return added;
   }
