@@ -35,28 +35,29 @@ test('in-app links open their pages and the browser back follows the history', a
   await expect(page).toHaveURL(/\/$/);
 });
 
-test.describe('a launch address that is a deep link', () => {
+test.describe('the loaded address is the first page, and a reload keeps it', () => {
   for (const [location, title] of [
     ['/terms', 'Terms of Use'],
     ['/video/abc', 'Video'],
     ['/videos/2015/54/1234/abc?section=tools', 'Video'],
+    ['/about', 'About'],
+    ['/settings', 'Settings'],
   ] as const) {
-    test(`${location} opens "${title}" on top of home`, async ({ page }) => {
+    test(`${location} opens "${title}"; its back arrow leads home`, async ({ page }) => {
+      const address = new RegExp(`${location.replace(/[?]/g, '\\?')}$`);
       await page.goto(location);
       await expect(heading(page, title)).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
-      await page.goBack();
+      await expect(page).toHaveURL(address);
+      await page.reload();
+      await expect(heading(page, title)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(heading(page, title)).toBeVisible();
+      await expect(page).toHaveURL(address);
+      await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
       await expect(home(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
     });
   }
-
-  test('/about is no deep link: home is shown', async ({ page }) => {
-    await page.goto('/about');
-    await expect(home(page)).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(home(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
-  });
 });
 
 test('/debug shows "Page not found" and "Go to Home" leads home', async ({ page }) => {

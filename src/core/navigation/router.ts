@@ -71,7 +71,11 @@ export class AppRouter {
     const initial = this.resolve(options.initialLocation ?? '/', undefined);
     this.entries = [initial];
     if (options.mode === 'browser') {
-      window.history.replaceState({ routerIndex: 0 } satisfies HistoryState, '', initial.state.location);
+      window.history.replaceState(
+        { routerIndex: 0 } satisfies HistoryState,
+        '',
+        initial.state.location,
+      );
       window.addEventListener('popstate', this.onPopState);
     }
   }
@@ -101,7 +105,15 @@ export class AppRouter {
         return { route, state, page: page ?? this.options.notFound(state) };
       }
     }
-    const state: RouteState = { location: text, path, query, data, pattern: '', patternSegments: [], params: {} };
+    const state: RouteState = {
+      location: text,
+      path,
+      query,
+      data,
+      pattern: '',
+      patternSegments: [],
+      params: {},
+    };
     return { route: null, state, page: this.options.notFound(state) };
   }
 
@@ -111,9 +123,14 @@ export class AppRouter {
     const next = this.resolve(location, data);
     this.entries = [...this.entries, next];
     if (this.options.mode === 'browser') {
-      window.history.pushState({ routerIndex: this.entries.length - 1 } satisfies HistoryState, '', next.state.location);
+      window.history.pushState(
+        { routerIndex: this.entries.length - 1 } satisfies HistoryState,
+        '',
+        next.state.location,
+      );
     }
-    for (const observer of this.options.observers ?? []) observer.didPush?.(next.page, previous.page);
+    for (const observer of this.options.observers ?? [])
+      observer.didPush?.(next.page, previous.page);
     this.changed();
   }
 
@@ -123,9 +140,14 @@ export class AppRouter {
     const next = this.resolve(location, data);
     this.entries = [...this.entries.slice(0, -1), next];
     if (this.options.mode === 'browser') {
-      window.history.replaceState({ routerIndex: this.entries.length - 1 } satisfies HistoryState, '', next.state.location);
+      window.history.replaceState(
+        { routerIndex: this.entries.length - 1 } satisfies HistoryState,
+        '',
+        next.state.location,
+      );
     }
-    for (const observer of this.options.observers ?? []) observer.didReplace?.(next.page, replaced.page);
+    for (const observer of this.options.observers ?? [])
+      observer.didReplace?.(next.page, replaced.page);
     this.changed();
   }
 
@@ -154,7 +176,8 @@ export class AppRouter {
     const popped = this.entries.slice(index + 1).reverse();
     this.entries = this.entries.slice(0, index + 1);
     for (const match of popped) {
-      for (const observer of this.options.observers ?? []) observer.didPop?.(match.page, revealed?.page ?? null);
+      for (const observer of this.options.observers ?? [])
+        observer.didPop?.(match.page, revealed?.page ?? null);
     }
     this.changed();
   }
@@ -166,10 +189,14 @@ export class AppRouter {
       return;
     }
     // Forward, or an entry this router did not make: open what the address bar shows.
-    const location = `${window.location.pathname}${window.location.search}`;
+    const location = browserLocation();
     const next = this.resolve(location, undefined);
     this.entries = [...this.entries, next];
-    window.history.replaceState({ routerIndex: this.entries.length - 1 } satisfies HistoryState, '', location);
+    window.history.replaceState(
+      { routerIndex: this.entries.length - 1 } satisfies HistoryState,
+      '',
+      location,
+    );
     this.changed();
   }
 
@@ -177,6 +204,11 @@ export class AppRouter {
     this.options.listener?.(this.current.state.location, this);
     for (const subscriber of [...this.subscribers]) subscriber();
   }
+}
+
+/** The address bar's location: path, with "?" and the query when there is one. */
+export function browserLocation(): string {
+  return `${window.location.pathname}${window.location.search}`;
 }
 
 /** The location text of the current entry; "/" when the history cannot be read. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeepLink, DeepLinkSource } from '@/platform/deepLinks/deepLinks';
+import type { DeepLinkSource } from '@/platform/deepLinks/deepLinks';
+import { FakeDeepLinkSource } from '@/platform/deepLinks/testing/fakeDeepLinkSource';
 import { crashReporterProvider } from '../analytics/crashReports';
 import { AppRouter } from '../navigation/router';
 import { Container, overrideWith, provider } from '../state/container';
@@ -8,21 +9,8 @@ import { notFoundPage } from './routerProvider';
 import { RouterStartState } from './routerStartState';
 import { routeTable } from './routeTable';
 
-function fakeSource(initialLink: DeepLinkSource['initialLink']) {
-  const listeners = new Set<(link: DeepLink) => void>();
-  return {
-    initialLink,
-    onLink: (listener: (link: DeepLink) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    send: (path: string, query = '') => listeners.forEach((listener) => listener({ path, query })),
-    listeners,
-  };
-}
-
 function setUp(initialLink: DeepLinkSource['initialLink'] = () => Promise.resolve(null)) {
-  const source = fakeSource(initialLink);
+  const source = new FakeDeepLinkSource(initialLink);
   const crashReporter = { recordError: vi.fn() };
   const container = new Container({
     overrides: [
@@ -87,16 +75,16 @@ describe('startDeepLinks', () => {
     await startDeepLinks(state);
     await vi.advanceTimersByTimeAsync(500);
     expect(locations()).toEqual(['/']);
-    expect(source.listeners.size).toBe(1);
+    expect(source.listenerCount).toBe(1);
   });
 
   it('follows two links that arrive within 100 ms, both, in order', async () => {
     const { state, locations, source } = setUp();
     await startDeepLinks(state);
-    source.send('/video/first');
+    source.open('korvane://app/video/first');
     await vi.advanceTimersByTimeAsync(40);
-    source.send('/shorts/second', 'from=share');
-    source.send('/about');
+    source.open('https://app.korvane.example/shorts/second?from=share');
+    source.open('korvane://app/about');
     await vi.advanceTimersByTimeAsync(60);
     expect(locations()).toEqual(['/', '/video/first']);
     await vi.advanceTimersByTimeAsync(40);
@@ -106,7 +94,7 @@ describe('startDeepLinks', () => {
   it('opens a link that passes the words but no route on the not-found page', async () => {
     const { state, router, source } = setUp();
     await startDeepLinks(state);
-    source.send('/my-qr-codes');
+    source.open('/my-qr-codes');
     await vi.advanceTimersByTimeAsync(100);
     expect(router.current.page).toMatchObject({ key: 'not-found', title: 'Not found' });
   });
@@ -121,7 +109,7 @@ describe('startDeepLinks', () => {
       'initial deep link',
       [],
     );
-    source.send('/terms');
+    source.open('/terms');
     await vi.advanceTimersByTimeAsync(100);
     expect(locations()).toEqual(['/', '/terms']);
   });
@@ -133,6 +121,6 @@ describe('startDeepLinks', () => {
     state.router = null;
     await started;
     await vi.advanceTimersByTimeAsync(100);
-    expect(source.listeners.size).toBe(0);
+    expect(source.listenerCount).toBe(0);
   });
 });

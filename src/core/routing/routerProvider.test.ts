@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsPlatform } from '@/platform/analytics';
+import { FakeDeepLinkSource } from '@/platform/deepLinks/testing/fakeDeepLinkSource';
 import { analyticsInstanceProvider } from '../analytics/analyticsService';
 import {
   userActionsRepositoryProvider,
@@ -36,10 +37,7 @@ function setUp() {
       ),
       overrideWith(
         deepLinkSourceProvider,
-        provider(() => ({
-          initialLink: () => Promise.resolve(null),
-          onLink: () => () => undefined,
-        })),
+        provider(() => new FakeDeepLinkSource()),
       ),
     ],
   });
@@ -133,6 +131,26 @@ describe('the route listener', () => {
       previousLocation: '/',
       displayReturnButton: false,
     });
+  });
+});
+
+describe('the first location', () => {
+  it.each([
+    ['/vehicle/k7q2m9x4a1b3c5d8e0f6', 'vehicle-k7q2m9x4a1b3c5d8e0f6'],
+    ['/settings', 'settings'],
+    ['/about', 'about'],
+    ['/make/2015', 'make-list-2015'],
+    ['/login?redirect=%2Fprofile', 'login'],
+    ['/debug', 'not-found'],
+  ])('is the loaded address %s, whatever its path', (address, key) => {
+    window.history.replaceState(null, '', address);
+    const { router, appState } = start();
+    expect(router.history).toHaveLength(1);
+    expect(router.current.state.location).toBe(address);
+    expect(router.current.page.key).toBe(key);
+    expect(`${window.location.pathname}${window.location.search}`).toBe(address);
+    vi.advanceTimersByTime(100);
+    expect(appState()).toMatchObject({ currentLocation: address, displayReturnButton: true });
   });
 });
 

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppRouter, type RoutePage, type RouteState } from '../navigation/router';
+import { AppRouter, browserLocation, type RoutePage, type RouteState } from '../navigation/router';
 import { provider } from '../state/container';
 import { analyticsRouteObserverProvider } from './analyticsRouteObserver';
-import { deepLinkSourceProvider } from './deepLinks';
 import { routeListener } from './routeListener';
 import { routeTable } from './routeTable';
 
@@ -24,13 +23,12 @@ export function notFoundPage(_state: RouteState): RoutePage {
 /** The one router of the app, created on first use and kept for the process. */
 export const routerProvider = provider(
   (ref) => {
-    // The router rewrites the address to its initial location; the link the app was opened with is taken first.
-    ref.read(deepLinkSourceProvider);
     const listener = routeListener(ref.container);
     const screenViews = ref.read(analyticsRouteObserverProvider);
     const router = new AppRouter({
       routes: routeTable,
-      initialLocation: '/',
+      // The page's address, whatever its path: a reload or a typed or shared address keeps its page.
+      initialLocation: browserLocation(),
       mode: 'browser',
       listener,
       observers: [screenViews],

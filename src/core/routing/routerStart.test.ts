@@ -6,6 +6,7 @@ import type { AuthRepository } from '@/core/session/authRepository';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import type { AuthUser } from '@/platform/cloud/authClient';
 import type { DeepLink } from '@/platform/deepLinks/deepLinks';
+import { FakeDeepLinkSource } from '@/platform/deepLinks/testing/fakeDeepLinkSource';
 import { analyticsInstanceProvider } from '../analytics/analyticsService';
 import {
   userActionsRepositoryProvider,
@@ -31,7 +32,7 @@ vi.mock('./screens', async (importOriginal) => ({
 function setUp(launchLink: DeepLink | null) {
   const users = new ReplaySubject<AuthUser | null>();
   users.next(null);
-  const linkListeners = new Set<(link: DeepLink) => void>();
+  const links = new FakeDeepLinkSource(() => Promise.resolve(launchLink));
   const subscribe = vi.spyOn(users, 'subscribe');
   const container = new Container({
     overrides: [
@@ -54,18 +55,12 @@ function setUp(launchLink: DeepLink | null) {
       ),
       overrideWith(
         deepLinkSourceProvider,
-        provider(() => ({
-          initialLink: () => Promise.resolve(launchLink),
-          onLink: (listener: (link: DeepLink) => void) => {
-            linkListeners.add(listener);
-            return () => linkListeners.delete(listener);
-          },
-        })),
+        provider(() => links),
       ),
     ],
   });
   const router = container.read(routerProvider);
-  return { container, router, users, subscribe, linkListeners };
+  return { container, router, users, subscribe, links };
 }
 
 /** The frame is painted, then the step that follows it runs. */
@@ -87,15 +82,18 @@ afterEach(() => {
 });
 
 describe('startRouterAfterFirstFrame', () => {
-  it('starts deep links and the signed-in-user listener only after the first frame', async () => {
+  it("starts the shell's deep links and the signed-in-user listener only after the first frame", async () => {
     const setup = setUp({ path: '/video/abc', query: '' });
     router = setup.router;
     const handle = startRouterAfterFirstFrame(setup.container);
     expect(setup.subscribe).not.toHaveBeenCalled();
 
     await passFirstFrame();
-    expect(vi.mocked(onAuthUserChanged)).toHaveBeenLastCalledWith(null, expect.objectContaining({ previousLocation: null }));
-    expect(setup.linkListeners.size).toBe(1);
+    expect(vi.mocked(onAuthUserChanged)).toHaveBeenLastCalledWith(
+      null,
+      expect.objectContaining({ previousLocation: null }),
+    );
+    expect(setup.links.listenerCount).toBe(1);
     expect(setup.router.current.state.location).toBe('/');
 
     await vi.advanceTimersByTimeAsync(100);
@@ -103,7 +101,22 @@ describe('startRouterAfterFirstFrame', () => {
     expect(window.location.pathname).toBe('/video/abc');
 
     handle.cancel();
-    expect(setup.linkListeners.size).toBe(0);
+    expect(setup.links.listenerCount).toBe(0);
+  });
+
+  it('keeps the loaded address, whether or not its path is a deep link', async () => {
+    for (const address of ['/about', '/settings', '/video/abc?t=3']) {
+      window.history.replaceState(null, '', address);
+      const setup = setUp(null);
+      router = setup.router;
+      const handle = startRouterAfterFirstFrame(setup.container);
+      await passFirstFrame();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(setup.router.history.map((entry) => entry.state.location)).toEqual([address]);
+      expect(`${window.location.pathname}${window.location.search}`).toBe(address);
+      handle.cancel();
+      setup.router.dispose();
+    }
   });
 
   it('hands every later sign-in and sign-out to the listener until cancelled', async () => {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 
-/** A link that opened the app or arrived while it runs. */
+/** A link the phone shell hands to the app: the one that launched it, or one that arrived while it runs. */
 export interface DeepLink {
   readonly path: string;
   /** The query without "?"; "" when there is none. */
@@ -8,7 +8,7 @@ export interface DeepLink {
 }
 
 export interface DeepLinkSource {
-  /** The link that launched the app; null when it was opened normally. */
+  /** The link that launched the app; null when it was opened normally (always, in a browser). */
   initialLink(): Promise<DeepLink | null>;
   /** Links received while running; returns the function that stops listening. */
   onLink(listener: (link: DeepLink) => void): () => void;
@@ -24,14 +24,14 @@ export function deepLinkOf(url: string): DeepLink | null {
 }
 
 /**
- * On the web the launch URL is the page's own address (a plain visit to "/" is no link);
- * inside the native shell, links arrive through the app-URL-open event.
+ * Links of the phone shell: its launch URL and its app-URL-open events. A browser has neither
+ * (its launch URL is empty): there the page's address is the router's first location.
  */
-export function createDeepLinkSource(launchUrl: string = window.location.href): DeepLinkSource {
+export function createDeepLinkSource(): DeepLinkSource {
   return {
-    initialLink: () => {
-      const link = deepLinkOf(launchUrl);
-      return Promise.resolve(link && (link.path !== '/' || link.query) ? link : null);
+    initialLink: async () => {
+      const launch = await App.getLaunchUrl();
+      return launch?.url ? deepLinkOf(launch.url) : null;
     },
     onLink: (listener) => {
       const handle = App.addListener('appUrlOpen', ({ url }) => {

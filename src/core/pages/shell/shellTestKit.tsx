@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { vi } from 'vitest';
 import type { BackButton } from '@/platform/backButton/backButton';
 import type { Connectivity, ConnectivityResult } from '@/platform/connectivity/connectivity';
-import type { DeepLinkSource } from '@/platform/deepLinks/deepLinks';
+import { FakeDeepLinkSource } from '@/platform/deepLinks/testing/fakeDeepLinkSource';
 import type { RemoteConfigPlatform, RemoteValue } from '@/platform/remoteConfig/remoteConfig';
 import { cloudTestContainer, type CloudTestKit } from '@/core/cloud/testing/cloudTestContainer';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
@@ -113,10 +113,6 @@ export function renderShell(options: ShellOptions = {}) {
       return () => undefined;
     },
   };
-  const noLinks: DeepLinkSource = {
-    initialLink: () => Promise.resolve(null),
-    onLink: () => () => undefined,
-  };
   const environment = new AppEnvironment({ appId: options.appId ?? 'korvane', appName: 'Korvane' });
 
   const kit: CloudTestKit = cloudTestContainer({
@@ -139,7 +135,7 @@ export function renderShell(options: ShellOptions = {}) {
       ),
       overrideWith(
         deepLinkSourceProvider,
-        provider(() => noLinks),
+        provider(() => new FakeDeepLinkSource()),
       ),
       overrideWith(
         routerProvider,
