@@ -142,7 +142,7 @@ describe('onAuthUserChanged at start-up', () => {
       buildNumber: expect.any(String),
       installerStore: null,
     });
-    expect(lists()).toEqual({ garage: 3, favorites: 1, history: 0, savedParts: 1 });
+    expect(lists()).toEqual({ garage: 3, favorites: 1, history: 1, savedParts: 1 });
     expect(analytics.userIds).toEqual([user.uid]);
     expect([property('signed_in'), property('has_vehicle'), property('vehicle_count')]).toEqual([
       'true',
@@ -167,6 +167,23 @@ describe('onAuthUserChanged at start-up', () => {
     auth.signInAs(user.uid);
     await settled();
     expect(router.go).toHaveBeenLastCalledWith('/saved-parts');
+  });
+
+  it('logs a watch history that cannot be restored and still restores the saved parts', async () => {
+    const { auth, container, listen, settled, seedLists, lists, logs, restored } = setUp();
+    const user = auth.addAccount(registered());
+    seedLists(user.uid);
+    auth.signInAs(user.uid);
+    vi.spyOn(container.holder(watchHistoryProvider), 'loadWatchHistory').mockRejectedValueOnce(
+      new Error('history gone'),
+    );
+    listen();
+    await settled();
+    expect(lists()).toEqual({ garage: 1, favorites: 1, history: 0, savedParts: 1 });
+    expect(logs.map((record) => record.message)).toContain(
+      'Watch history not updated: Error: history gone',
+    );
+    expect(restored()).toBe(true);
   });
 
   it('sends no sign_up for a restored account that never signed in again', async () => {
@@ -227,13 +244,12 @@ describe('onAuthUserChanged during the session', () => {
   });
 
   it('empties every user list at sign-out, saved parts included, and keeps the stored documents', async () => {
-    const { auth, database, listen, settled, seedLists, lists, container, router } = setUp();
+    const { auth, database, listen, settled, seedLists, lists, router } = setUp();
     const user = auth.addAccount(registered());
     seedLists(user.uid);
     auth.signInAs(user.uid);
     listen();
     await settled();
-    await container.holder(watchHistoryProvider).loadWatchHistory();
     expect(lists()).toEqual({ garage: 1, favorites: 1, history: 1, savedParts: 1 });
 
     await auth.signOut();

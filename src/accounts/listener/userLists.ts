@@ -24,10 +24,14 @@ async function step(name: string, work: () => Promise<void> | void): Promise<unk
   }
 }
 
-/** After every sign-in: the garage, the favorites and the saved parts, one after another. */
+/**
+ * After every sign-in, the start-up replay of a kept user included: the garage, the favorites,
+ * the watch history and the saved parts, one after another.
+ */
 export async function restoreUserLists(holders: ListHolders): Promise<void> {
   await step('Garage', () => holders.holder(vehicleSelectorProvider).loadSavedVehicles());
   await step('Favorites', () => holders.holder(favoritesProvider).loadFavorites());
+  await step('Watch history', () => holders.holder(watchHistoryProvider).loadWatchHistory());
   await step('Saved parts', () => holders.holder(savedPartsProvider).loadSavedParts());
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
@@ -19,7 +19,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type User = 'signedOut' | 'anonymous' | 'registered';
+/** `restoring`: a registered user kept from an earlier visit, restored after the page is shown. */
+type User = 'signedOut' | 'anonymous' | 'registered' | 'restoring';
 
 function showHome({
   user = 'signedOut',
@@ -52,8 +53,11 @@ function showHome({
       ),
     ],
   });
-  if (user !== 'signedOut')
-    auth.signInAs(auth.addAccount({ isAnonymous: user === 'anonymous' }).uid);
+  if (user !== 'signedOut') {
+    const { uid } = auth.addAccount({ isAnonymous: user === 'anonymous' });
+    if (user === 'restoring') auth.restoreLater(uid);
+    else auth.signInAs(uid);
+  }
   const notFound = (state: RouteState) => ({
     key: state.location,
     name: state.path,
@@ -70,7 +74,7 @@ function showHome({
       </ContainerScope>
     </ThemeProvider>,
   );
-  return { router };
+  return { router, auth };
 }
 
 const shown = (label: string) => screen.queryByRole('button', { name: label }) !== null;
@@ -112,6 +116,19 @@ describe('HomeScreen', () => {
       expect(shown('My comments')).toBe(comments);
     },
   );
+
+  it('shows saved items and history as soon as a user kept from an earlier visit is restored', () => {
+    const { auth } = showHome({ user: 'restoring' });
+    expect(screen.queryByText('FAVORITES')).toBeNull();
+    act(() => auth.finishRestore());
+    expect(screen.getByText('FAVORITES')).toBeInTheDocument();
+    expect(screen.getByText('WATCH HISTORY')).toBeInTheDocument();
+    expect(['Saved videos', 'Saved parts', 'Watched videos'].map(shown)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
 
   it('opens each entry by in-app navigation', () => {
     const { router } = showHome({

@@ -14,12 +14,12 @@ import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import { faComments } from '@fortawesome/free-regular-svg-icons/faComments';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { faWrench } from '@fortawesome/free-solid-svg-icons/faWrench';
-import { authRepositoryProvider } from '@/core/session/sessionProviders';
+import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
 import { CampaignBanner } from '@/core/campaigns/CampaignBanner';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { applicationStateProvider } from '@/core/state/applicationState';
-import { useContainer } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { MyGarageSection } from '@/vehicle/public';
@@ -46,12 +46,14 @@ const features: Readonly<Record<FeatureId, { label: string; icon: ReactNode; rou
 
 /**
  * The start page: the garage, the app's features, saved items, campaigns and history. What it
- * shows is decided each time it is built (sign-in, brand, remote flags); it does not follow
- * later changes until it is shown again.
+ * shows is decided each time it is built (sign-in, brand, remote flags). It follows the signed-in
+ * user: after a reload the authentication client restores the kept user only after the first
+ * frame, and the user's sections must not wait for the next visit.
  */
 export function HomeScreen() {
   const container = useContainer();
   const router = useRequiredRouter();
+  useWatch(authUserStreamProvider);
   const auth = container.read(authRepositoryProvider);
   const user: HomeUser = !auth.isSignedIn
     ? 'signedOut'

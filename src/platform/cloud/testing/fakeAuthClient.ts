@@ -30,13 +30,38 @@ export class FakeAuthClient implements AuthClient {
   /** How many anonymous sign-ins reached the service. */
   anonymousSignIns = 0;
 
+  /** While the kept user is still being restored: nothing is signed in and nothing is delivered. */
+  private restoring: { account: FakeAccount; done: () => void; ready: Promise<void> } | null = null;
+
   readonly authStateChanges: Subscribable<AuthUser | null> = {
     subscribe: (next) => {
       this.listeners.add(next);
-      next(this.currentUser);
+      if (!this.restoring) next(this.currentUser);
       return () => this.listeners.delete(next);
     },
   };
+
+  /**
+   * Starts as the SDK does after a reload: the account signed in on an earlier visit appears
+   * only at `finishRestore` (first value of the user stream, `ready()` answered); until then
+   * `currentUser` is null and subscribers get nothing.
+   */
+  restoreLater(uid: string): void {
+    const account = this.accounts.find((a) => a.user.uid === uid);
+    if (!account) throw new Error(`No fake account ${uid}`);
+    let done = () => {};
+    const ready = new Promise<void>((resolve) => (done = resolve));
+    this.current = null;
+    this.restoring = { account, done, ready };
+  }
+
+  finishRestore(): void {
+    const restoring = this.restoring;
+    if (!restoring) throw new Error('Nothing is being restored');
+    this.restoring = null;
+    restoring.done();
+    this.switchTo(restoring.account);
+  }
 
   /** Adds an account that exists before the test. */
   addAccount(
@@ -141,7 +166,7 @@ export class FakeAuthClient implements AuthClient {
   }
 
   ready(): Promise<void> {
-    return Promise.resolve();
+    return this.restoring?.ready ?? Promise.resolve();
   }
 
   get currentUser(): AuthUser | null {
