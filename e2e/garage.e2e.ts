@@ -11,6 +11,10 @@ async function swipeAway(page: Page, card: Locator) {
   await page.mouse.up();
 }
 
+/** Waits for the next write the app commits to the document store. */
+const nextCommit = (page: Page) =>
+  page.waitForResponse((response) => response.url().includes('/documents:commit') && response.ok());
+
 test('a fresh visitor fills the garage, reorders it and removes a vehicle; all of it survives reloads', async ({
   page,
 }) => {
@@ -22,22 +26,30 @@ test('a fresh visitor fills the garage, reorders it and removes a vehicle; all o
   await expect(page.getByRole('heading', { name: 'Begin by choosing your vehicle' })).toBeVisible();
   await page.screenshot({ path: 'test-results/garage-years.png' });
   await pickVehicle(page, '2018', 'Toyota', 'Camry');
+  // The vehicle page opens once the vehicle is stored; its title shows once it is read back.
   await expect(page).toHaveURL(/\/vehicle\/[0-9a-v]{20}$/);
+  const vehicleUrl = page.url();
+  const vehicleTitle = page.getByRole('heading', { name: /^2018 Toyota Camry/ });
+  await expect(vehicleTitle).toBeVisible();
 
   await page.reload();
-  await expect(garageCards(page)).toHaveCount(1);
-  expect(await garageTitles(page)).toEqual(['Toyota Camry 2018']);
+  await expect(vehicleTitle).toBeVisible();
+  expect(page.url()).toBe(vehicleUrl);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect.poll(() => garageTitles(page)).toEqual(['Toyota Camry 2018']);
 
   await page.getByRole('button', { name: 'Add vehicle' }).click();
   await pickVehicle(page, '2020', 'Honda', 'Civic');
   await expect(page).toHaveURL(/\/vehicle\//);
   await page.getByRole('button', { name: 'Home', exact: true }).click();
-  await expect(garageCards(page)).toHaveCount(2);
-  expect(await garageTitles(page)).toEqual(['Toyota Camry 2018', 'Honda Civic 2020']);
+  await expect.poll(() => garageTitles(page)).toEqual(['Toyota Camry 2018', 'Honda Civic 2020']);
   await page.screenshot({ path: 'test-results/garage-home.png' });
 
+  // The new order is shown at once and stored behind it: the delete waits for the store.
+  const reordered = nextCommit(page);
   await dragAbove(page, garageCards(page).nth(1), garageCards(page).nth(0));
   await expect.poll(() => garageTitles(page)).toEqual(['Honda Civic 2020', 'Toyota Camry 2018']);
+  await reordered;
 
   await swipeAway(page, garageCards(page).nth(1));
   const sheet = page.getByRole('dialog', { name: 'Are you sure you want to delete vehicle?' });
@@ -47,8 +59,7 @@ test('a fresh visitor fills the garage, reorders it and removes a vehicle; all o
   await expect(garageCards(page)).toHaveCount(1);
 
   await page.reload();
-  await expect(garageCards(page)).toHaveCount(1);
-  expect(await garageTitles(page)).toEqual(['Honda Civic 2020']);
+  await expect.poll(() => garageTitles(page)).toEqual(['Honda Civic 2020']);
   expect(errors).toEqual([]);
 });
 

@@ -152,6 +152,26 @@ describe('saved vehicle page data', () => {
     expect(database.peek(path)!.uniqueId).toMatch(/^[0-9a-v]{20}$/);
   });
 
+  it('waits for the user kept from an earlier visit before it reads the vehicle', async () => {
+    const { container, database, auth } = setUp();
+    const { uid } = auth.addAccount({ isAnonymous: true });
+    database.seed(`user-data/${uid}/vehicles/v1`, {
+      year: 2015,
+      makeId: 45,
+      make: 'M',
+      modelId: 1234,
+      model: 'O',
+    });
+    auth.restoreLater(uid);
+    const entry = savedVehicleProvider('v1');
+    container.listen(entry, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(container.read(entry)).toEqual(AsyncValue.loading);
+    auth.finishRestore();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(AsyncValue.valueOrNull(container.read(entry))?.model).toBe('O');
+  });
+
   it('writes nothing for an id without a document, and answers none', async () => {
     const { container, database, signIn } = setUp();
     const uid = signIn();

@@ -1,3 +1,4 @@
+import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { ensureUserId } from '@/core/session/ensureUserId';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import {
@@ -35,6 +36,12 @@ export class SavedVehiclesRepository {
 
   private get signedInUid(): string | null {
     return this.ref.read(authRepositoryProvider).currentUser?.uid ?? null;
+  }
+
+  /** The signed-in uid once the user kept from an earlier visit is restored (a reload's first page). */
+  private async restoredUid(): Promise<string | null> {
+    await this.ref.read(authClientProvider).ready();
+    return this.signedInUid;
   }
 
   /**
@@ -103,7 +110,7 @@ export class SavedVehiclesRepository {
    */
   async fetchVehicle(vehicleId: string): Promise<VehicleData | null> {
     logger.info(`♻️[vehicleId]: ${vehicleId}`);
-    const uid = this.signedInUid;
+    const uid = await this.restoredUid();
     if (!uid || !isSafePathSegment(vehicleId)) return null;
     let snapshot;
     try {
