@@ -64,8 +64,11 @@ test('a garage vehicle is configured option by option and shows its torque value
   await expect(page.getByText('25.3')).toBeVisible();
   await shot(page, '4-torque');
 
-  // A reload starts at home (a vehicle page is no deep link); the garage opens the vehicle again.
+  // A reload keeps the page; the garage opens the vehicle again.
   await page.reload();
+  await expect(heading(page, '2020 Toyota RAV4 torque specifications')).toBeVisible();
+  await expect(page.getByText('25.3')).toBeVisible();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
   await openFromGarage(page);
   await expect(
     page.getByRole('button', { name: 'LE 2.5L L4 GAS AWD Automatic'.toUpperCase() }),
@@ -87,8 +90,7 @@ test('a garage vehicle is configured option by option and shows its torque value
     'LE 2.5L L4 GAS FWD Automatic',
   );
   await page.reload();
-  await openFromGarage(page);
-  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/vcdb$/);
   await expect(page.getByTestId('configuration-summary')).toHaveText(
     'LE 2.5L L4 GAS FWD Automatic',
   );

@@ -1,3 +1,4 @@
+import { restoredUser } from '@/core/session/restoredUser';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { provider, type Ref } from '@/core/state/container';
@@ -22,7 +23,7 @@ export class VcdbRepository {
 
   /** The signed-in user's saved vehicle; none when nobody is signed in, the id is not a safe segment, or it is not stored. */
   async fetchUserVehicle(vehicleId: string): Promise<VehicleData | null> {
-    const user = this.ref.read(authRepositoryProvider).currentUser;
+    const user = await restoredUser(this.ref);
     if (!user || !isSafePathSegment(vehicleId)) return null;
     let snapshot;
     try {

@@ -1,5 +1,5 @@
-import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { ensureUserId } from '@/core/session/ensureUserId';
+import { restoredUser } from '@/core/session/restoredUser';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import {
   limit,
@@ -36,12 +36,6 @@ export class SavedVehiclesRepository {
 
   private get signedInUid(): string | null {
     return this.ref.read(authRepositoryProvider).currentUser?.uid ?? null;
-  }
-
-  /** The signed-in uid once the user kept from an earlier visit is restored (a reload's first page). */
-  private async restoredUid(): Promise<string | null> {
-    await this.ref.read(authClientProvider).ready();
-    return this.signedInUid;
   }
 
   /**
@@ -110,7 +104,7 @@ export class SavedVehiclesRepository {
    */
   async fetchVehicle(vehicleId: string): Promise<VehicleData | null> {
     logger.info(`♻️[vehicleId]: ${vehicleId}`);
-    const uid = await this.restoredUid();
+    const uid = (await restoredUser(this.ref))?.uid;
     if (!uid || !isSafePathSegment(vehicleId)) return null;
     let snapshot;
     try {
