@@ -71,10 +71,18 @@ test('a visitor with a vehicle signs up, confirms the e-mail, keeps the garage a
   await page.getByRole('button', { name: 'Sign Up' }).click();
 
   await expect(page.getByText('Sign up successful')).toBeVisible();
-  await expect(
-    page.getByText('Please confirm your email by clicking the link sent to the provided address.'),
-  ).toBeVisible();
+  const banner = page.getByText(
+    'Please confirm your email by clicking the link sent to the provided address.',
+  );
+  await expect(banner).toBeVisible();
+  // The banner takes its own place above the page: the profile page's gear still opens Settings.
+  await page.getByRole('navigation', { name: 'Bottom navigation' }).getByText('Profile').click();
+  await expect(page.getByText('My profile')).toBeVisible();
+  await page.getByRole('button', { name: 'Open settings' }).click();
+  await expect(page.getByText('Account settings')).toBeVisible();
+  await expect(banner).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
+  await expect(banner).toBeHidden();
 
   const confirmation = await page.context().newPage();
   await confirmation.goto(await confirmationLink(request, email));
@@ -102,6 +110,8 @@ test('a visitor with a vehicle signs up, confirms the e-mail, keeps the garage a
   await expect(page.getByText('Sign up successful')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Home', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Select Your Vehicle', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Select Your Vehicle', exact: true }),
+  ).toBeVisible();
   await expect(garageCards(page)).toHaveCount(0);
 });

@@ -1,15 +1,12 @@
-import { Fragment, useSyncExternalStore } from 'react';
-import Alert from '@mui/material/Alert';
+import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { useContainer } from '../state/react';
 import { iconSlotSx } from './iconSlot';
-import { overlayServiceProvider } from './overlayService';
+import { overlayServiceProvider, useOverlayState } from './overlayService';
 
 /**
  * A fixed (full-width, edge-to-edge) snack bar: tertiary in a light theme, a raised surface in a
@@ -33,43 +30,13 @@ function snackBarColors(theme: Theme) {
   };
 }
 
-/** Draws the overlay service's snack bar, banner and dialogs above the page. */
+/** Draws the overlay service's snack bar and dialogs above the page (its banner: `BannerHost`). */
 export function OverlayHost() {
   const service = useContainer().read(overlayServiceProvider);
-  const state = useSyncExternalStore(
-    (onChange) => service.subscribe(onChange),
-    () => service.state,
-  );
-  const { snackBar, banner, dialogs } = state;
+  const state = useOverlayState(service);
+  const { snackBar, dialogs } = state;
   return (
     <>
-      {banner && (
-        <Alert
-          key={banner.id}
-          icon={banner.icon}
-          severity="info"
-          role="status"
-          sx={{
-            position: 'fixed',
-            top: 0,
-            left: 0,
-            right: 0,
-            zIndex: (theme) => theme.zIndex.snackbar,
-            borderRadius: 0,
-          }}
-          action={
-            <Stack direction="row" spacing={1}>
-              {banner.actions.map((action) => (
-                <Button key={action.label} color="inherit" size="small" onClick={action.onClick}>
-                  {action.label}
-                </Button>
-              ))}
-            </Stack>
-          }
-        >
-          {banner.message}
-        </Alert>
-      )}
       <Snackbar
         key={snackBar?.id}
         open={snackBar !== null}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { provider } from '../state/container';
 
 /**
@@ -51,7 +51,10 @@ export class OverlayService {
     const id = this.nextId++;
     if (this.snackBarTimer) clearTimeout(this.snackBarTimer);
     this.update({ snackBar: { ...content, id } });
-    this.snackBarTimer = setTimeout(() => this.hideSnackBar(id), content.durationMs ?? defaultSnackBarMs);
+    this.snackBarTimer = setTimeout(
+      () => this.hideSnackBar(id),
+      content.durationMs ?? defaultSnackBarMs,
+    );
     return id;
   }
 
@@ -96,4 +99,14 @@ export class OverlayService {
   }
 }
 
-export const overlayServiceProvider = provider(() => new OverlayService(), { name: 'overlayService' });
+export const overlayServiceProvider = provider(() => new OverlayService(), {
+  name: 'overlayService',
+});
+
+/** The overlay service's state, re-rendering the caller at every change. */
+export function useOverlayState(service: OverlayService): OverlayState {
+  return useSyncExternalStore(
+    (onChange) => service.subscribe(onChange),
+    () => service.state,
+  );
+}

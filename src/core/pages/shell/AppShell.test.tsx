@@ -292,7 +292,7 @@ describe('system back press', () => {
 });
 
 describe('overlays', () => {
-  it('lays snack bars and banners over the page, clear of the header and the bottom bar', async () => {
+  it('lays snack bars over the page, and gives a banner its own place above the page', async () => {
     const shell = renderShell();
     await shell.advance();
     const overlay = shell.container.read(overlayServiceProvider);
@@ -301,8 +301,16 @@ describe('overlays', () => {
       overlay.showBanner({ message: 'Check your inbox', actions: [] });
     });
     await shell.advance(0);
-    const layer = within(screen.getByTestId('shell-overlay'));
-    expect(layer.getByText('Saved')).toBeInTheDocument();
-    expect(layer.getByText('Check your inbox')).toBeInTheDocument();
+    const layer = screen.getByTestId('shell-overlay');
+    expect(within(layer).getByText('Saved')).toBeInTheDocument();
+    const banner = screen.getByText('Check your inbox');
+    expect(layer).not.toContainElement(banner);
+    const main = screen.getByRole('main');
+    expect(main).not.toContainElement(banner);
+    // Before the page in the column: the page starts below it.
+    expect(banner.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      screen.getByRole('banner').compareDocumentPosition(banner) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 });

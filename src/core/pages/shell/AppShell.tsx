@@ -10,7 +10,9 @@ export interface AppShellProps {
   readonly bottomBar: ReactNode;
   readonly body: ReactNode;
   readonly drawer: ReactNode;
-  /** Snack bars and banners, laid over the body so they never cover the header or the bottom bar. */
+  /** A banner in its own place at the top of the body: it pushes the page down. */
+  readonly banner: ReactNode;
+  /** Snack bars, laid over the body so they never cover the header or the bottom bar. */
   readonly overlay: ReactNode;
 }
 
@@ -21,6 +23,7 @@ export function AppShell({
   bottomBar,
   body,
   drawer,
+  banner,
   overlay,
 }: AppShellProps) {
   return (
@@ -46,6 +49,7 @@ export function AppShell({
           {header}
         </Box>
       )}
+      {banner}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
           component="main"
@@ -65,7 +69,8 @@ export function AppShell({
           sx={{
             position: 'absolute',
             inset: 0,
-            // A transformed box is the containing block of the fixed snack bar and banner.
+            // A transformed box is the containing block of the fixed snack bar; the layer itself
+            // lets every tap through to the page.
             transform: 'translateZ(0)',
             pointerEvents: 'none',
             zIndex: (theme) => theme.zIndex.snackbar,

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { AppRouter } from '@/core/navigation/router';
 import { RouterScope, RouterView } from '@/core/navigation/RouterContext';
 import { lazyModule } from '@/core/util/lazyModule';
+import { BannerHost } from '@/core/views/BannerHost';
 import { OverlayHost } from '@/core/views/OverlayHost';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { AppHeader } from './AppHeader';
@@ -57,6 +58,7 @@ export function RoutedShell({
             drawer={
               drawer && <drawer.AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
             }
+            banner={<BannerHost />}
             overlay={<OverlayHost />}
           />
         </Box>
