@@ -1,4 +1,9 @@
-/** Promotional banners; `banner` names the colours the generator paints the image with. */
+/**
+ * Promotional banners; `banner` names the colours the generator paints the image with. A banner
+ * shows where the page's location contains one of its properties: home's location is "/", which
+ * every location contains, so home's campaigns show on the vehicle pages too; "/vehicle/" and
+ * "/ymm/" occur only in the vehicle pages' locations, "/videos/" in the ranked video lists'.
+ */
 export interface CampaignSource {
   readonly id: string;
   readonly title: string;
@@ -20,7 +25,7 @@ export const campaigns: readonly CampaignSource[] = [
     duration: 30,
     priority: 5,
     isActive: true,
-    properties: ['/home', '/ymm/'],
+    properties: ['/vehicle/', '/ymm/'],
     internalUrl: '/parts/[year]/[makeId]/[modelId]',
     banner: { from: '#7a0c0c', to: '#d62828', accent: '#f8f9fa' },
   },
@@ -31,7 +36,7 @@ export const campaigns: readonly CampaignSource[] = [
     duration: 60,
     priority: 3,
     isActive: true,
-    properties: ['/home', '/check-engine'],
+    properties: ['/'],
     internalUrl: '/check-engine-light',
     banner: { from: '#1d3557', to: '#457b9d', accent: '#ffb703' },
   },
@@ -42,7 +47,7 @@ export const campaigns: readonly CampaignSource[] = [
     duration: 14,
     priority: 1,
     isActive: true,
-    properties: ['/videos/', '/ymm/'],
+    properties: ['/videos/'],
     externalUrl: 'https://www.korvane.example/oil-change?year=[year]&make=[makeId]&model=[modelId]',
     banner: { from: '#3a5a40', to: '#a3b18a', accent: '#fefae0' },
   },
@@ -52,8 +57,8 @@ export const campaigns: readonly CampaignSource[] = [
     categoryId: 'electrical',
     duration: 21,
     priority: 4,
-    isActive: false,
-    properties: ['/home'],
+    isActive: true,
+    properties: ['/'],
     externalUrl: 'https://www.korvane.example/battery',
     banner: { from: '#22223b', to: '#4a4e69', accent: '#f2e9e4' },
   },
@@ -64,7 +69,7 @@ export const campaigns: readonly CampaignSource[] = [
     duration: 30,
     priority: 2,
     isActive: false,
-    properties: ['/home', '/ymm/'],
+    properties: ['/'],
     internalUrl: '/ymm/[year]/[makeId]/[modelId]',
     banner: { from: '#023e8a', to: '#48cae4', accent: '#caf0f8' },
   },
