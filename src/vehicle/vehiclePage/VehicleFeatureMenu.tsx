@@ -19,7 +19,7 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect, useWatch } from '@/core/state/react';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
-import { shareContent } from '@/platform/share/share';
+import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { vehicleTitle, type VehicleData } from '../records/vehicleData';
 import {
   featureMenuRows,
@@ -60,7 +60,11 @@ export function VehicleFeatureMenu({ vehicle }: { vehicle: VehicleData }) {
 
   const onTap = (row: FeatureRow) => {
     if (row.action.kind === 'open') router.go(row.action.path);
-    else void shareContent(vehicleShareContent(baseAppUrl, vehicle, vehicleTitle(vehicle)));
+    else
+      void shareOrCopyLink(
+        container,
+        vehicleShareContent(baseAppUrl, vehicle, vehicleTitle(vehicle)),
+      );
   };
 
   return (
