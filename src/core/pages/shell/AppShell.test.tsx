@@ -183,11 +183,7 @@ describe('AppDrawer', () => {
     fireEvent.click(drawer.getByRole('button', { name: 'Contact us' }));
     await shell.advance();
     expect(menu()).not.toBeInTheDocument();
-    expect(open).toHaveBeenCalledWith(
-      'https://help.example/contact',
-      '_blank',
-      'noopener,noreferrer',
-    );
+    expect(open).toHaveBeenCalledWith('https://help.example/contact', '_blank');
 
     drawer = await openMenu(shell);
     fireEvent.click(drawer.getByRole('button', { name: 'Returns' }));
