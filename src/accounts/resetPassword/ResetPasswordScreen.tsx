@@ -77,17 +77,15 @@ export default function ResetPasswordScreen() {
           onChanged={(email) => void notifier.mapEventsToStates({ kind: 'emailChanged', email })}
         />
         <Box sx={{ height: 20 }} />
-        <Box sx={{ display: 'flex', width: '100%' }}>
-          <Button
-            type="submit"
-            variant="contained"
-            startIcon={<LockReset sx={{ fontSize: 16 }} />}
-            sx={{ flex: 1, height: 55 }}
-          >
-            Request password update
-          </Button>
-          <Box sx={{ width: 12 }} />
-        </Box>
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          startIcon={<LockReset sx={{ fontSize: 16 }} />}
+          sx={{ height: 55, flexShrink: 0 }}
+        >
+          Request password update
+        </Button>
       </Box>
     </Box>
   );

@@ -48,7 +48,15 @@ export function componentSettings(
   const bar = navigationBarColors(scheme, brand, mode);
   return {
     MuiTypography: { defaultProps: { variantMapping } },
-    MuiButton: { styleOverrides: { root: { borderRadius: 8, textTransform: 'none' } } },
+    // Every tappable control is at least Material's 48 px touch target; a label never wraps.
+    MuiButton: {
+      styleOverrides: {
+        root: { borderRadius: 8, textTransform: 'none', minHeight: 48, whiteSpace: 'nowrap' },
+      },
+    },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+    MuiFab: { styleOverrides: { sizeSmall: { width: 48, height: 48 } } },
     MuiChip: { styleOverrides: { root: { borderRadius: 8 } } },
     MuiTextField: { defaultProps: { variant: 'outlined' } },
     MuiOutlinedInput: {

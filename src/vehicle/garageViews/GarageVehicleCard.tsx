@@ -216,7 +216,7 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
                 data-drag-handle
                 sx={{
                   display: 'flex',
-                  p: 1,
+                  p: 1.5,
                   color: 'text.secondary',
                   cursor: sortable.isDragging ? 'grabbing' : 'grab',
                   touchAction: 'none',

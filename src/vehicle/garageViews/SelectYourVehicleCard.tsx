@@ -58,7 +58,7 @@ export function SelectYourVehicleCard({
         variant="contained"
         onClick={select}
         startIcon={<AddCircleOutlineRounded sx={{ fontSize: 24 }} />}
-        sx={{ minWidth: 100, minHeight: 45, textAlign: 'center' }}
+        sx={{ minWidth: 100, minHeight: 48, textAlign: 'center' }}
       >
         Select Your Vehicle
       </Button>

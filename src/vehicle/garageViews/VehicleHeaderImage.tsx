@@ -11,7 +11,10 @@ import { VehicleNetworkImage } from './VehicleNetworkImage';
 
 const logger = createLogger('VehicleHeaderImage');
 
-/** The vehicle's picture across the top of its page; the car placeholder when it has none or it fails. */
+/**
+ * The vehicle's picture across the top of its page, whole at any width (a phone of 320 px
+ * included); the car placeholder when it has none or it fails.
+ */
 export function VehicleHeaderImage({ vehicle }: { vehicle: VehicleData }) {
   const container = useContainer();
   const imagesUrl = useSelect(applicationStateProvider, (state) => state.apiBlobImagesUrl);
@@ -48,6 +51,7 @@ export function VehicleHeaderImage({ vehicle }: { vehicle: VehicleData }) {
       {src ? (
         <VehicleNetworkImage
           src={src}
+          fit="contain"
           loading={<LoadingView bottomFlex={1} />}
           fallback={carPlaceholderImage()}
           onError={reportFailure}

@@ -11,17 +11,20 @@ export interface VehicleNetworkImageProps {
   readonly onError?: () => void;
   /** The loading view waits this long, so pictures that arrive at once never flash it. */
   readonly loadingDelayMs?: number;
+  /** `cover` fills the box and crops; `contain` shows the whole picture inside it. */
+  readonly fit?: 'cover' | 'contain';
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-/** A network picture filling its box (cover), with its loading and failure views. */
+/** A network picture in its box (cover by default), with its loading and failure views. */
 export function VehicleNetworkImage({
   src,
   loading,
   fallback,
   onError,
   loadingDelayMs = 0,
+  fit = 'cover',
 }: VehicleNetworkImageProps) {
   const [phase, setPhase] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   // A new address starts over.
@@ -53,7 +56,7 @@ export function VehicleNetworkImage({
           display: 'block',
           width: '100%',
           height: '100%',
-          objectFit: 'cover',
+          objectFit: fit,
           opacity: current === 'loaded' ? 1 : 0,
         }}
       />

@@ -6,12 +6,17 @@ import Typography from '@mui/material/Typography';
 
 export interface VehicleAppBarProps {
   readonly title: ReactNode;
+  /** Shown right after the title, never cut off with it. */
+  readonly titleEnd?: ReactNode;
   readonly leading?: ReactNode;
   readonly actions?: ReactNode;
 }
 
-/** The bar of the vehicle pages: an optional leading button, the title, then the actions. */
-export function VehicleAppBar({ title, leading, actions }: VehicleAppBarProps) {
+/**
+ * The bar of the vehicle pages: an optional leading button, the title (one line, ending with an
+ * ellipsis where it is cut), then the actions.
+ */
+export function VehicleAppBar({ title, titleEnd, leading, actions }: VehicleAppBarProps) {
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
       <Toolbar sx={{ gap: 0.5, px: { xs: 1.5 } }}>
@@ -19,10 +24,15 @@ export function VehicleAppBar({ title, leading, actions }: VehicleAppBarProps) {
         <Typography
           component="h1"
           variant="titleLarge"
-          noWrap
           sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
         >
-          {title}
+          <Box
+            component="span"
+            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {title}
+          </Box>
+          {titleEnd}
         </Typography>
         {actions && <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>}
       </Toolbar>

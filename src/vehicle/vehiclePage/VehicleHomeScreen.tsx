@@ -104,21 +104,23 @@ function VehicleHomeFrame({
 }: VehicleHomeFrameProps) {
   const loaded = vehicle.status === 'data' ? vehicle.value : null;
   const title =
-    vehicle.status === 'loading' ? (
-      'Loading...'
-    ) : vehicle.status === 'error' ? (
-      'Error loading data'
-    ) : (
-      <>
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {loaded ? vehicleTitle(loaded) : nothingFound}
-        </Box>
-        {titleMarker && <TitleMarkerView />}
-      </>
-    );
+    vehicle.status === 'loading'
+      ? 'Loading...'
+      : vehicle.status === 'error'
+        ? 'Error loading data'
+        : loaded
+          ? vehicleTitle(loaded)
+          : nothingFound;
   return (
     <VehiclePageLayout
-      bar={<VehicleAppBar title={title} leading={leading} actions={garageButton(loaded)} />}
+      bar={
+        <VehicleAppBar
+          title={title}
+          titleEnd={vehicle.status === 'data' && titleMarker && <TitleMarkerView />}
+          leading={leading}
+          actions={garageButton(loaded)}
+        />
+      }
     >
       {vehicle.status === 'loading' && <LoadingView />}
       {vehicle.status === 'error' && <CenteredMessageView message="Error loading vehicle data" />}

@@ -85,7 +85,7 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
             router.go('/');
             void analytics().appEvents.logEvent('logo_click');
           }}
-          sx={{ borderRadius: 1, p: '4px', maxWidth: '100%' }}
+          sx={{ borderRadius: 1, p: '8px 4px', maxWidth: '100%' }}
         >
           <BrandLogo height={32} label={appName} />
         </ButtonBase>
