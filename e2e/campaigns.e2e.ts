@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/appTest';
 
 const carousel = (page: Page) => page.locator('[aria-roledescription="carousel"]');
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/appTest';
 
 test.use({ viewport: { width: 360, height: 640 } });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/appTest';
 
 test('"Share with a friend" in a browser without a share sheet copies the link', async ({
   page,
