@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './support/appTest';
+import { idTokenOf, writeDocument } from './support/documents';
 
 const password = 'Wrench#42';
 let mailCount = 0;
@@ -114,4 +115,31 @@ test('a visitor with a vehicle signs up, confirms the e-mail, keeps the garage a
     page.getByRole('button', { name: 'Select Your Vehicle', exact: true }),
   ).toBeVisible();
   await expect(garageCards(page)).toHaveCount(0);
+});
+
+test('after a reload, home shows a signed-in user their Favorites and Watch history, and the history is restored', async ({
+  page,
+  request,
+}) => {
+  const email = newEmail();
+  await page.goto('/');
+  await openLogin(page, email);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByText('Sign up successful')).toBeVisible();
+  const { token, uid } = await idTokenOf(request, email);
+  await writeDocument(request, token, `user-data/${uid}/favorites/e2e`);
+  await writeDocument(request, token, `user-data/${uid}/watch-history/e2e`);
+
+  // The start-up replay of the kept user reads the watch history with the other lists.
+  const historyRead = page.waitForRequest(
+    (sent) => sent.url().includes(':runQuery') && (sent.postData() ?? '').includes('watch-history'),
+    { timeout: 10_000 },
+  );
+  await page.reload();
+  await expect(page.getByText('FAVORITES', { exact: true })).toBeVisible();
+  await expect(page.getByText('WATCH HISTORY', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Saved videos' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Watched videos' })).toBeVisible();
+  await historyRead;
+  await expect(page).toHaveURL(/\/$/);
 });

@@ -6,10 +6,8 @@ import {
   newEmail,
   signUp,
 } from './support/account';
+import { documentsRoot, idTokenOf, writeDocument } from './support/documents';
 import { expect, test, type APIRequestContext, type Page } from './support/appTest';
-
-const projectId = process.env.VITE_FIREBASE_PROJECT_ID ?? 'korvane-local';
-const documentsRoot = `projects/${projectId}/databases/(default)/documents`;
 
 interface OutboxMail {
   readonly to: string;
@@ -50,36 +48,6 @@ async function confirmPassword(page: Page, current: string) {
   await dialog.getByLabel('Password', { exact: true }).fill(current);
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Password is confirmed')).toBeVisible();
-}
-
-/** The user's own id token, from the emulators' REST sign-in. */
-async function idTokenOf(request: APIRequestContext, email: string) {
-  const response = await request.post(
-    '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e',
-    { data: { email, password, returnSecureToken: true } },
-  );
-  const body = (await response.json()) as { idToken: string; localId: string };
-  return { token: body.idToken, uid: body.localId };
-}
-
-async function writeDocument(request: APIRequestContext, token: string, path: string) {
-  const response = await request.post(`/v1/${documentsRoot}:commit`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      writes: [
-        {
-          update: {
-            name: `${documentsRoot}/${path}`,
-            fields: {
-              createdAt: { timestampValue: new Date().toISOString() },
-              order: { integerValue: '1' },
-            },
-          },
-        },
-      ],
-    },
-  });
-  expect(response.ok()).toBe(true);
 }
 
 /** The paths still stored under `user-data/<uid>`: each list and the profile. */

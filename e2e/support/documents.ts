@@ -1,0 +1,36 @@
+import { password } from './account';
+import { expect, type APIRequestContext } from './appTest';
+
+const projectId = process.env.VITE_FIREBASE_PROJECT_ID ?? 'korvane-local';
+export const documentsRoot = `projects/${projectId}/databases/(default)/documents`;
+
+/** The user's own id token, from the emulators' REST sign-in. */
+export async function idTokenOf(request: APIRequestContext, email: string) {
+  const response = await request.post(
+    '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e',
+    { data: { email, password, returnSecureToken: true } },
+  );
+  const body = (await response.json()) as { idToken: string; localId: string };
+  return { token: body.idToken, uid: body.localId };
+}
+
+/** Stores a small document at the path, as its owner. */
+export async function writeDocument(request: APIRequestContext, token: string, path: string) {
+  const response = await request.post(`/v1/${documentsRoot}:commit`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      writes: [
+        {
+          update: {
+            name: `${documentsRoot}/${path}`,
+            fields: {
+              createdAt: { timestampValue: new Date().toISOString() },
+              order: { integerValue: '1' },
+            },
+          },
+        },
+      ],
+    },
+  });
+  expect(response.ok()).toBe(true);
+}
