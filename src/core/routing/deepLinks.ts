@@ -28,7 +28,7 @@ export function deepLinkTarget(link: DeepLink): string {
   return link.query ? `${link.path}?${link.query}` : link.path;
 }
 
-/** Created once; the router reads it first so that it keeps the address the app was opened with. */
+/** The phone shell's links: the one that launched the app and those that arrive while it runs. */
 export const deepLinkSourceProvider = provider(() => createDeepLinkSource(), {
   name: 'deepLinkSource',
 });
