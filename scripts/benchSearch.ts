@@ -1,10 +1,15 @@
 /**
- * `npm run bench:search`: latency of the search stand-in under a fixed mix of the query shapes
- * the app sends (filters, facets, full-syntax regular expressions, paging). Each benchmark is
+ * `npm run bench:search [-- --scale N]`: latency of the search stand-in under the fixed mix of
+ * query shapes the app sends (emulators/search/sampleQueries.ts), with the sample indexes copied
+ * N times (1, 10, 100) so that the cost's growth with the index size shows. Each benchmark is
  * one entry of `benchmarks`; add entries there to measure more.
  */
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { startEmulators, type RunningEmulators } from '../emulators/server';
+import { sampleQueryAt } from '../emulators/search/sampleQueries';
+import { loadCatalogue } from '../emulators/seed/seed';
+import { SearchIndexStore } from '../emulators/search/indexStore';
 
 export interface LatencySummary {
   readonly name: string;
@@ -15,94 +20,17 @@ export interface LatencySummary {
 
 export interface Benchmark {
   readonly name: string;
-  run(emulators: RunningEmulators): Promise<number[]>;
+  run(emulators: RunningEmulators): Promise<Map<string, number[]>>;
 }
 
 const queryCount = 1000;
-const words = [
-  'P03',
-  'P01',
-  'misfire',
-  'lean',
-  'sensor',
-  'circuit',
-  'bank 1',
-  'catalyst',
-  'throttle',
-  'o2',
-];
-const makeNames = ['Toyota', 'Honda', 'Ford', 'Chevrolet', 'Nissan', 'Subaru'];
-const rangeFiles = ['P0100-P0199.json', 'P0300-P0399.json', 'P0400-P0499.json', 'P0700-P0799.json'];
-
-/** The i-th query of the fixed mix: index name and body. */
-function queryAt(i: number): { index: string; body: Record<string, unknown> } {
-  const word = words[i % words.length] ?? '';
-  switch (i % 4) {
-    case 0:
-      return {
-        index: 'code-ranges',
-        body: {
-          queryType: 'full',
-          searchMode: 'all',
-          search: word
-            .split(' ')
-            .map((piece) => `/.*${piece}.*/`)
-            .join(''),
-          searchFields: 'code,description,description_long_text,description_list_title',
-          orderby: 'code',
-          top: 10,
-          skip: 0,
-          count: true,
-          select: 'code,description,metadata_storage_name',
-        },
-      };
-    case 1:
-      return {
-        index: 'code-ranges',
-        body: {
-          filter: `metadata_storage_name eq '${rangeFiles[i % rangeFiles.length] ?? ''}'`,
-          orderby: 'code',
-          top: 20,
-          skip: 20 * (i % 3),
-          count: true,
-          select: 'code,description,list,metadata_storage_name',
-        },
-      };
-    case 2:
-      return {
-        index: 'years-mm',
-        body: {
-          filter: `year eq ${2015 + (i % 8)} and (make_name eq '${makeNames[i % makeNames.length] ?? ''}' or make_id eq 59)`,
-          orderby: 'model_name asc',
-          top: 50,
-          count: true,
-          facets: ['make_name,count:10', 'year'],
-          select: 'id,make_name,model_name',
-        },
-      };
-    default:
-      return {
-        index: 'years-mm',
-        body: {
-          search: i % 8 === 3 ? 'camry' : 'c*',
-          searchMode: 'any',
-          filter: "search.in(make_name, 'Toyota,Honda,Subaru', ',')",
-          orderby: 'search.score() desc, year desc',
-          top: 10,
-          skip: i % 20,
-          count: true,
-          select: 'id,year,make_name,model_name',
-        },
-      };
-  }
-}
 
 const searchService: Benchmark = {
-  name: 'search service (emulator, 1,000 queries)',
+  name: `search service (emulator, ${queryCount.toLocaleString('en')} queries)`,
   async run(emulators) {
-    const latencies: number[] = [];
+    const latencies = new Map<string, number[]>();
     for (let i = 0; i < queryCount; i += 1) {
-      const { index, body } = queryAt(i);
+      const { kind, index, body } = sampleQueryAt(i);
       const started = performance.now();
       const response = await fetch(
         `${emulators.url}/indexes/${index}/docs/search?api-version=2021-04-30-Preview`,
@@ -116,8 +44,13 @@ const searchService: Benchmark = {
         },
       );
       await response.arrayBuffer();
-      latencies.push(performance.now() - started);
+      const elapsed = performance.now() - started;
       if (!response.ok) throw new Error(`Query ${i} on ${index} answered ${response.status}`);
+      for (const name of ['all queries', kind]) {
+        const list = latencies.get(name) ?? [];
+        list.push(elapsed);
+        latencies.set(name, list);
+      }
     }
     return latencies;
   },
@@ -139,14 +72,40 @@ export function summarise(name: string, latencies: readonly number[]): LatencySu
   };
 }
 
+/** Replaces every sample index by `scale` copies of its documents (keys made unique per copy). */
+function scaleIndexes(emulators: RunningEmulators, scale: number): number {
+  const store = new SearchIndexStore(emulators.context.db);
+  let total = 0;
+  for (const file of loadCatalogue().indexFiles) {
+    const documents = Array.from({ length: scale }, (_, copy) =>
+      file.documents.map((document) =>
+        copy === 0
+          ? document
+          : { ...document, [file.key]: `${String(document[file.key])}-${copy}` },
+      ),
+    ).flat();
+    store.replaceIndex({ ...file, documents });
+    total += documents.length;
+  }
+  return total;
+}
+
 async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { scale: { type: 'string', default: '1' } } });
+  const scale = Number(values.scale);
+  if (!Number.isInteger(scale) || scale < 1) throw new Error('--scale takes a whole number ≥ 1');
   const emulators = await startEmulators({ port: 0, inMemory: true });
   try {
+    const documents = scaleIndexes(emulators, scale);
+    console.log(`sample indexes ×${scale}: ${documents.toLocaleString('en')} documents`);
     for (const benchmark of benchmarks) {
-      const summary = summarise(benchmark.name, await benchmark.run(emulators));
-      console.log(
-        `${summary.name}: median ${summary.medianMs.toFixed(2)} ms, p95 ${summary.p95Ms.toFixed(2)} ms (${summary.samples} samples)`,
-      );
+      console.log(benchmark.name);
+      for (const [name, latencies] of await benchmark.run(emulators)) {
+        const summary = summarise(name, latencies);
+        console.log(
+          `  ${summary.name}: median ${summary.medianMs.toFixed(2)} ms, p95 ${summary.p95Ms.toFixed(2)} ms (${summary.samples} samples)`,
+        );
+      }
     }
   } finally {
     await emulators.close();
