@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { startEmulators, type RunningEmulators } from '../emulators/server';
 import { sampleQueryAt } from '../emulators/search/sampleQueries';
 import { loadCatalogue } from '../emulators/seed/seed';
+import { IndexSchema } from '../emulators/search/indexSchema';
 import { SearchIndexStore } from '../emulators/search/indexStore';
 
 export interface LatencySummary {
@@ -77,11 +78,10 @@ function scaleIndexes(emulators: RunningEmulators, scale: number): number {
   const store = new SearchIndexStore(emulators.context.db);
   let total = 0;
   for (const file of loadCatalogue().indexFiles) {
+    const { key } = new IndexSchema(file.fields);
     const documents = Array.from({ length: scale }, (_, copy) =>
       file.documents.map((document) =>
-        copy === 0
-          ? document
-          : { ...document, [file.key]: `${String(document[file.key])}-${copy}` },
+        copy === 0 ? document : { ...document, [key]: `${String(document[key])}-${copy}` },
       ),
     ).flat();
     store.replaceIndex({ ...file, documents });

@@ -6,10 +6,11 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { IndexSchema, type IndexDeclaration } from '../search/indexSchema';
 import type { DocumentFile, IndexFile } from '../seed/catalogueFormat';
 import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
-import { buildCodeRanges } from './build/buildCodeRanges';
-import { buildVehicleCatalogue } from './build/buildVehicles';
+import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
+import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { drawBanner, drawVehicle } from './pictures/draw';
 import { campaigns } from './source/campaigns';
 
@@ -40,10 +41,17 @@ function writeDocuments(name: string, file: DocumentFile): void {
   );
 }
 
-function writeIndex(file: IndexFile): void {
+/** An index file: the index's definition (name and fields, one a line), then its documents. */
+function writeIndex(schema: IndexDeclaration, documents: IndexFile['documents']): void {
+  const file: IndexFile = { ...schema, documents };
+  new IndexSchema(file.fields).checkAll(file.documents);
+  const fields = file.fields.map((field) => JSON.stringify(field)).join(',\n');
   write(
     join(generatedDir, 'indexes', `${file.name}.json`),
-    linesJson({ name: file.name, key: file.key }, 'documents', file.documents),
+    linesJson({}, 'documents', file.documents).replace(
+      /^\{/,
+      `{"name":${JSON.stringify(file.name)},"fields":[\n${fields}\n],\n`,
+    ),
   );
 }
 
@@ -58,8 +66,8 @@ function main(): void {
     documents: vehicles.documents.vehicleDetailViews,
   });
   writeDocuments('campaigns', { collections: ['campaigns'], documents: buildCampaigns() });
-  writeIndex({ name: 'years-mm', key: 'id', documents: vehicles.yearsMmIndex });
-  writeIndex({ name: 'code-ranges', key: 'id', documents: codes.index });
+  writeIndex(yearsMmSchema, vehicles.yearsMmIndex);
+  writeIndex(codeRangesSchema, codes.index);
 
   write(
     join(blobDir, 'jsondata', 'config', 'engine_light_tree.json'),

@@ -1,11 +1,10 @@
-import { matchesFilter } from './filterEvaluator';
+import { filterPositions } from './filterEvaluator';
 import { parseFilter, type FilterNode } from './filterParser';
-import { isSearchable, isSimple, valuesAt, type FieldType } from './indexSchema';
+import { isSimple, type FieldType } from './indexSchema';
 import { compileQuery, type CompiledQuery, type Leaf, type QueryNode } from './queryParser';
 import { SearchServiceError } from './searchError';
-import type { SearchIndex, SearchDocument } from './searchIndex';
+import type { FieldTerms, Postings, SearchDocument, SearchIndex } from './searchIndex';
 import type { SearchRequest } from './searchRequest';
-import { elementGap } from './textAnalysis';
 
 type FacetValue = string | number | boolean;
 
@@ -43,20 +42,23 @@ function badRequest(message: string): SearchServiceError {
 }
 
 function checkedSearchFields(index: SearchIndex, request: SearchRequest): readonly string[] {
-  if (!request.searchFields) return index.schema.searchableFields();
+  if (!request.searchFields) return index.schema.searchablePaths;
   for (const field of request.searchFields) checkSearchable(index, field);
   return request.searchFields;
 }
 
 function checkSearchable(index: SearchIndex, field: string): void {
-  const type = index.schema.fields.get(field);
-  if (!type) throw badRequest(`Unknown field '${field}' in search field list.`);
-  if (!isSearchable(type)) throw badRequest(`Field '${field}' is not searchable.`);
+  const found = index.schema.resolve(field.split('/'));
+  if (!found) throw badRequest(`Unknown field '${field}' in search field list.`);
+  if (!found.searchable) throw badRequest(`Field '${field}' is not searchable.`);
 }
 
 function parseOrderBy(index: SearchIndex, text: string | null): OrderClause[] {
   if (text === null || text.trim() === '') return [];
-  const clauses = text.split(',').map((part) => {
+  const parts = text.split(',');
+  if (parts.length > maxOrderClauses)
+    throw badRequest(`$orderby accepts at most ${maxOrderClauses} clauses.`);
+  return parts.map((part) => {
     const match = /^\s*(\S+)(?:\s+(asc|desc))?\s*$/i.exec(part);
     if (!match?.[1])
       throw badRequest(
@@ -65,38 +67,43 @@ function parseOrderBy(index: SearchIndex, text: string | null): OrderClause[] {
     const descending = match[2]?.toLowerCase() === 'desc';
     if (match[1] === 'search.score()') return { path: null, descending };
     const path = match[1].split('/');
-    const type = index.schema.resolve(path);
-    if (!type) {
+    const field = index.schema.resolve(path);
+    if (!field) {
       throw badRequest(
         `Invalid expression: Could not find a property named '${match[1]}' on type 'search.document'.\r\nParameter name: $orderby`,
       );
     }
-    if (!isSimple(type)) {
+    if (!field.sortable || !isSimple(field.type) || crossesCollection(index, path)) {
       throw badRequest(
-        `Invalid expression: The field '${match[1]}' is not sortable.\r\nParameter name: $orderby`,
+        `Invalid expression: '${match[1]}' is not a sortable field. Only sortable fields can be used in $orderby expressions.\r\nParameter name: $orderby`,
       );
     }
     return { path, descending };
   });
-  if (clauses.length > maxOrderClauses)
-    throw badRequest(`$orderby accepts at most ${maxOrderClauses} clauses.`);
-  return clauses;
+}
+
+/** Whether a path walks through a collection on its way (its field then has many values). */
+function crossesCollection(index: SearchIndex, path: readonly string[]): boolean {
+  for (let end = 1; end < path.length; end += 1) {
+    if (index.schema.resolve(path.slice(0, end))?.type.kind === 'collection') return true;
+  }
+  return false;
 }
 
 function parseFacet(index: SearchIndex, expression: string): FacetSpec {
   const [field = '', ...parameters] = expression.split(',').map((part) => part.trim());
   const path = field.split('/');
-  const type = index.schema.resolve(path);
-  if (!type)
+  const found = index.schema.resolve(path);
+  if (!found)
     throw badRequest(`Invalid facet expression '${expression}': unknown field '${field}'.`);
-  const leaf: FieldType = type.kind === 'collection' ? type.element : type;
-  if (!isSimple(leaf))
+  const leaf: FieldType = found.type.kind === 'collection' ? found.type.element : found.type;
+  if (!found.facetable || !isSimple(leaf))
     throw badRequest(`Invalid facet expression '${expression}': '${field}' is not facetable.`);
   let count = defaultFacetCount;
   let sort: FacetSpec['sort'] = 'count';
   for (const parameter of parameters) {
     const [name, value = ''] = parameter.split(':');
-    if (name === 'count' && /^\d+$/.test(value) && Number(value) > 0) count = Number(value);
+    if (name === 'count' && /^\d{1,9}$/.test(value) && Number(value) > 0) count = Number(value);
     else if (
       name === 'sort' &&
       (value === 'count' || value === '-count' || value === 'value' || value === '-value')
@@ -110,24 +117,80 @@ function parseFacet(index: SearchIndex, expression: string): FacetSpec {
   return { field, path, count, sort };
 }
 
-function termFrequency(leaf: Leaf, terms: readonly string[]): number {
-  let hits = 0;
-  switch (leaf.kind) {
-    case 'phrase': {
-      const [first, ...rest] = leaf.terms;
-      for (let i = 0; i + rest.length < terms.length; i += 1) {
-        if (terms[i] === first && rest.every((term, offset) => terms[i + 1 + offset] === term))
-          hits += 1;
-      }
-      return hits;
-    }
-    case 'prefix':
-      for (const term of terms) if (term !== elementGap && term.startsWith(leaf.prefix)) hits += 1;
-      return hits;
-    case 'pattern':
-      for (const term of terms) if (term !== elementGap && leaf.pattern.test(term)) hits += 1;
-      return hits;
+/** How often a leaf matches in each document that holds it at all (summed over its fields). */
+class LeafFrequencies {
+  readonly counts: Uint32Array;
+  readonly documents: number[] = [];
+
+  constructor(size: number) {
+    this.counts = new Uint32Array(size);
   }
+
+  add(position: number, hits: number): void {
+    if (hits === 0) return;
+    if (this.counts[position] === 0) this.documents.push(position);
+    this.counts[position] = (this.counts[position] ?? 0) + hits;
+  }
+}
+
+function phraseHits(terms: FieldTerms, phrase: readonly string[], into: LeafFrequencies): void {
+  const [first = '', ...rest] = phrase;
+  const head = terms.postings.get(first);
+  if (!head) return;
+  if (rest.length === 0) {
+    head.documents.forEach((position, i) => into.add(position, head.offsets[i]?.length ?? 0));
+    return;
+  }
+  const others = rest.map((term) => terms.postings.get(term));
+  if (others.some((postings) => !postings)) return;
+  head.documents.forEach((position, i) => {
+    const following = (others as Postings[]).map((postings) => offsetsIn(postings, position));
+    if (following.some((offsets) => !offsets)) return;
+    let hits = 0;
+    for (const offset of head.offsets[i] ?? []) {
+      if (following.every((offsets, k) => (offsets as Set<number>).has(offset + 1 + k))) hits += 1;
+    }
+    into.add(position, hits);
+  });
+}
+
+/** The offsets of a term in one document, found by binary search of its postings. */
+function offsetsIn(postings: Postings, position: number): Set<number> | null {
+  let low = 0;
+  let high = postings.documents.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((postings.documents[middle] as number) < position) low = middle + 1;
+    else high = middle;
+  }
+  return postings.documents[low] === position ? new Set(postings.offsets[low]) : null;
+}
+
+function leafFrequencies(
+  index: SearchIndex,
+  leaf: Leaf,
+  searchFields: readonly string[],
+): LeafFrequencies {
+  const frequencies = new LeafFrequencies(index.documents.length);
+  for (const field of leaf.fields ?? searchFields) {
+    const terms = index.fieldTerms(field);
+    if (!terms) continue;
+    if (leaf.kind === 'phrase') {
+      phraseHits(terms, leaf.terms, frequencies);
+      continue;
+    }
+    const matching =
+      leaf.kind === 'prefix'
+        ? terms.withPrefix(leaf.prefix)
+        : terms.sortedTerms.filter((term) => leaf.pattern.matches(term));
+    for (const term of matching) {
+      const postings = terms.postings.get(term);
+      postings?.documents.forEach((position, i) =>
+        frequencies.add(position, postings.offsets[i]?.length ?? 0),
+      );
+    }
+  }
+  return frequencies;
 }
 
 /** A score when the node matches, null when it does not (BM25-like term weights). */
@@ -172,33 +235,72 @@ function scoreOf(
   }
 }
 
+/** Whether a document can match the node only when one of its terms occurs in it. */
+function needsTerm(node: QueryNode): boolean {
+  switch (node.kind) {
+    case 'everything':
+    case 'not':
+      return false;
+    case 'leaf':
+      return true;
+    case 'bool': {
+      const must = node.clauses.filter((clause) => clause.occur === 'must');
+      if (must.length > 0) return must.some((clause) => needsTerm(clause.node));
+      const should = node.clauses.filter((clause) => clause.occur === 'should');
+      return should.length > 0 && should.every((clause) => needsTerm(clause.node));
+    }
+  }
+}
+
 function rankHits(
   index: SearchIndex,
   query: CompiledQuery,
   searchFields: readonly string[],
   filter: FilterNode | null,
 ): Hit[] {
-  const candidates: { position: number; frequencies: number[] }[] = [];
-  index.documents.forEach((document, position) => {
-    if (filter && !matchesFilter(filter, document)) return;
-    const frequencies = query.leaves.map((leaf) =>
-      (leaf.fields ?? searchFields).reduce(
-        (sum, field) => sum + termFrequency(leaf, index.terms(position, field)),
-        0,
-      ),
-    );
-    candidates.push({ position, frequencies });
-  });
-  const total = index.documents.length;
-  const weights = query.leaves.map((leaf) => {
-    const df = candidates.filter((candidate) => (candidate.frequencies[leaf.id] ?? 0) > 0).length;
+  const passing = filterPositions(filter, index);
+  const documents = index.documents;
+  if (query.root.kind === 'everything') {
+    const positions = passing ?? [...documents.keys()];
+    return positions.map((position) => ({
+      position,
+      document: documents[position] as SearchDocument,
+      score: 1,
+    }));
+  }
+  const passes = passing ? new Uint8Array(documents.length) : null;
+  for (const position of passing ?? []) (passes as Uint8Array)[position] = 1;
+  const leaves = query.leaves.map((leaf) => leafFrequencies(index, leaf, searchFields));
+  const total = documents.length;
+  const weights = leaves.map((frequencies) => {
+    const df = passes
+      ? frequencies.documents.filter((position) => passes[position] === 1).length
+      : frequencies.documents.length;
     return Math.log(1 + (total - df + 0.5) / (df + 0.5));
   });
+  let candidates: Iterable<number>;
+  if (needsTerm(query.root)) {
+    const seen = new Uint8Array(documents.length);
+    const found: number[] = [];
+    for (const frequencies of leaves) {
+      for (const position of frequencies.documents) {
+        if (seen[position] === 0 && (!passes || passes[position] === 1)) {
+          seen[position] = 1;
+          found.push(position);
+        }
+      }
+    }
+    candidates = found.sort((a, b) => a - b);
+  } else {
+    candidates = passing ?? documents.keys();
+  }
   const hits: Hit[] = [];
-  for (const candidate of candidates) {
-    const score = scoreOf(query.root, candidate.frequencies, weights);
-    const document = index.documents[candidate.position];
-    if (score !== null && document) hits.push({ position: candidate.position, document, score });
+  const frequencies = leaves.map(() => 0);
+  for (const position of candidates) {
+    leaves.forEach((leaf, i) => (frequencies[i] = leaf.counts[position] ?? 0));
+    const score = scoreOf(query.root, frequencies, weights);
+    if (score !== null)
+      hits.push({ position, document: documents[position] as SearchDocument, score });
   }
   return hits;
 }
@@ -214,27 +316,57 @@ function compareValues(a: unknown, b: unknown): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-function sortHits(hits: Hit[], order: readonly OrderClause[], scored: boolean): void {
+/** The page of hits (skip, then top) in the requested order; selects rather than sorts a few. */
+function orderedPage(
+  index: SearchIndex,
+  hits: readonly Hit[],
+  order: readonly OrderClause[],
+  scored: boolean,
+  skip: number,
+  top: number,
+): Hit[] {
   const clauses: OrderClause[] =
     order.length > 0 ? [...order] : scored ? [{ path: null, descending: true }] : [];
-  hits.sort((a, b) => {
-    for (const clause of clauses) {
-      const difference = clause.path
-        ? compareValues(valuesAt(a.document, clause.path)[0], valuesAt(b.document, clause.path)[0])
+  const columns = clauses.map((clause) => (clause.path ? index.valuesOf(clause.path) : null));
+  const compare = (a: Hit, b: Hit) => {
+    for (const [i, clause] of clauses.entries()) {
+      const column = columns[i];
+      const difference = column
+        ? compareValues(column[a.position]?.[0], column[b.position]?.[0])
         : a.score - b.score;
       if (difference !== 0) return clause.descending ? -difference : difference;
     }
     return a.position - b.position;
-  });
+  };
+  const wanted = skip + top;
+  if (wanted * 8 >= hits.length) return [...hits].sort(compare).slice(skip, wanted);
+  // The order is total (ties fall to the load position), so keeping the best `wanted` suffices.
+  const best: Hit[] = [];
+  for (const hit of hits) {
+    const last = best[best.length - 1];
+    if (best.length === wanted && last && compare(hit, last) >= 0) continue;
+    let low = 0;
+    let high = best.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (compare(best[middle] as Hit, hit) < 0) low = middle + 1;
+      else high = middle;
+    }
+    best.splice(low, 0, hit);
+    if (best.length > wanted) best.pop();
+  }
+  return best.slice(skip);
 }
 
 function facetBuckets(
+  index: SearchIndex,
   hits: readonly Hit[],
   spec: FacetSpec,
 ): { value: FacetValue; count: number }[] {
   const counts = new Map<FacetValue, number>();
+  const values = index.valuesOf(spec.path);
   for (const hit of hits) {
-    const distinct = new Set(valuesAt(hit.document, spec.path));
+    const distinct = new Set(values[hit.position]);
     for (const value of distinct) {
       if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
         counts.set(value, (counts.get(value) ?? 0) + 1);
@@ -259,23 +391,27 @@ function facetBuckets(
   return buckets.slice(0, spec.count);
 }
 
-function project(
-  document: SearchDocument,
-  select: readonly string[] | null,
-): Record<string, unknown> {
-  if (!select) return { ...document };
-  return Object.fromEntries(select.map((field) => [field, document[field] ?? null]));
+function project(document: SearchDocument, select: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(
+    select.map((field) => [field, Object.hasOwn(document, field) ? document[field] : null]),
+  );
 }
 
-function checkedSelect(
-  index: SearchIndex,
-  select: readonly string[] | null,
-): readonly string[] | null {
-  if (!select || select.includes('*')) return null;
-  for (const field of select) {
-    if (!index.schema.fields.has(field))
+/** The fields to answer: those asked for (each must be retrievable), or every retrievable one. */
+function checkedSelect(index: SearchIndex, select: readonly string[] | null): readonly string[] {
+  const retrievable = [...index.schema.fields.values()]
+    .filter((field) => field.retrievable)
+    .map((field) => field.name);
+  if (!select || select.includes('*')) return retrievable;
+  for (const name of select) {
+    const field = index.schema.fields.get(name);
+    if (!field)
       throw badRequest(
-        `Invalid expression: Could not find a property named '${field}' on type 'search.document'.\r\nParameter name: $select`,
+        `Invalid expression: Could not find a property named '${name}' on type 'search.document'.\r\nParameter name: $select`,
+      );
+    if (!field.retrievable)
+      throw badRequest(
+        `Invalid expression: '${name}' is not a retrievable field.\r\nParameter name: $select`,
       );
   }
   return select;
@@ -297,15 +433,21 @@ export function executeSearch(
   const select = checkedSelect(index, request.select);
 
   const hits = rankHits(index, query, searchFields, filter);
-  sortHits(hits, order, query.root.kind !== 'everything');
-  const page = hits.slice(request.skip, request.skip + request.top);
+  const page = orderedPage(
+    index,
+    hits,
+    order,
+    query.root.kind !== 'everything',
+    request.skip,
+    request.top,
+  );
   return {
     '@odata.context': contextUrl,
     ...(request.count ? { '@odata.count': hits.length } : {}),
     ...(facets.length > 0
       ? {
           '@search.facets': Object.fromEntries(
-            facets.map((spec) => [spec.field, facetBuckets(hits, spec)]),
+            facets.map((spec) => [spec.field, facetBuckets(index, hits, spec)]),
           ),
         }
       : {}),

@@ -1,10 +1,11 @@
 import { matchesFilter } from './filterEvaluator';
 import { parseFilter } from './filterParser';
 import { SearchServiceError } from './searchError';
+import { IndexSchema } from './indexSchema';
 import { SearchIndex } from './searchIndex';
-import { partsFixture } from './searchFixture';
+import { partsFixture, partsFixtureSchema } from './searchFixture';
 
-const index = new SearchIndex('parts', 'id', partsFixture);
+const index = new SearchIndex('parts', new IndexSchema(partsFixtureSchema.fields), partsFixture);
 
 function idsMatching(filter: string): string[] {
   const node = parseFilter(filter, index.schema);
@@ -58,7 +59,7 @@ describe('OData filter', () => {
     ['category_id eq', 'Syntax error at position 14'],
     ['(category_id eq 3', 'Syntax error'],
     ["brand eq 'unterminated", 'unterminated string literal'],
-    ["category_id eq '3'", "operand types 'Edm.Double' and 'Edm.String'"],
+    ["category_id eq '3'", "operand types 'Edm.Int32' and 'Edm.String'"],
     ['unknown eq 1', "Could not find a property named 'unknown'"],
     ['v/year eq 2015', "Could not find a property named 'v/year'"],
     ["tags eq 'front'", 'use any or all'],

@@ -1,11 +1,13 @@
 import type { ComparisonOperator, FieldRef, FilterNode, LiteralValue } from './filterParser';
 import { valueAt } from './indexSchema';
+import type { SearchIndex } from './searchIndex';
 
 type Bindings = ReadonlyMap<string, unknown>;
 
 function read(field: FieldRef, document: unknown, bindings: Bindings): unknown {
   const start = field.variable === null ? document : bindings.get(field.variable);
-  return valueAt(start, field.path);
+  const value = valueAt(start, field.path);
+  return field.type.kind === 'date' && typeof value === 'string' ? Date.parse(value) : value;
 }
 
 function compare(op: ComparisonOperator, actual: unknown, expected: LiteralValue): boolean {
@@ -29,9 +31,9 @@ function compare(op: ComparisonOperator, actual: unknown, expected: LiteralValue
 function evaluate(node: FilterNode, document: unknown, bindings: Bindings): boolean {
   switch (node.kind) {
     case 'and':
-      return evaluate(node.left, document, bindings) && evaluate(node.right, document, bindings);
+      return node.operands.every((operand) => evaluate(operand, document, bindings));
     case 'or':
-      return evaluate(node.left, document, bindings) || evaluate(node.right, document, bindings);
+      return node.operands.some((operand) => evaluate(operand, document, bindings));
     case 'not':
       return !evaluate(node.operand, document, bindings);
     case 'constant':
@@ -57,6 +59,107 @@ function evaluate(node: FilterNode, document: unknown, bindings: Bindings): bool
 }
 
 /** Whether a document passes a parsed filter. */
-export function matchesFilter(node: FilterNode, document: Record<string, unknown>): boolean {
+export function matchesFilter(
+  node: FilterNode,
+  document: Readonly<Record<string, unknown>>,
+): boolean {
   return evaluate(node, document, new Map());
+}
+
+/**
+ * Documents that may pass a filter, found through the index's per-field lookups: `exact` when
+ * every one of them passes, null when no lookup narrows the filter (every document may pass).
+ */
+interface Candidates {
+  readonly positions: readonly number[];
+  readonly exact: boolean;
+}
+
+function intersect(a: readonly number[], b: readonly number[]): number[] {
+  const result: number[] = [];
+  let j = 0;
+  for (const position of a) {
+    while (j < b.length && (b[j] as number) < position) j += 1;
+    if (b[j] === position) result.push(position);
+  }
+  return result;
+}
+
+function merge(a: readonly number[], b: readonly number[]): number[] {
+  const result: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const x = a[i] ?? Infinity;
+    const y = b[j] ?? Infinity;
+    result.push(x <= y ? x : y);
+    if (x <= y) i += 1;
+    if (y <= x) j += 1;
+  }
+  return result;
+}
+
+function union(lists: readonly (readonly number[])[]): number[] {
+  return lists.reduce<number[]>((merged, list) => merge(merged, list), []);
+}
+
+function candidatesOf(node: FilterNode, index: SearchIndex): Candidates | null {
+  switch (node.kind) {
+    case 'compare':
+      if (node.op !== 'eq' || node.field.variable !== null || node.field.type.kind === 'date')
+        return null;
+      return { positions: index.equalTo(node.field.path, node.value), exact: true };
+    case 'searchIn':
+      if (node.field.variable !== null) return null;
+      return {
+        positions: union([...node.values].map((value) => index.equalTo(node.field.path, value))),
+        exact: true,
+      };
+    case 'constant':
+      return node.value ? null : { positions: [], exact: true };
+    case 'and': {
+      let narrowed: Candidates | null = null;
+      let exact = true;
+      for (const operand of node.operands) {
+        const found = candidatesOf(operand, index);
+        if (!found) {
+          exact = false;
+          continue;
+        }
+        narrowed = narrowed
+          ? { positions: intersect(narrowed.positions, found.positions), exact: true }
+          : found;
+        exact &&= found.exact;
+      }
+      return narrowed && { positions: narrowed.positions, exact };
+    }
+    case 'or': {
+      const found = node.operands.map((operand) => candidatesOf(operand, index));
+      if (found.some((entry) => entry === null)) return null;
+      return {
+        positions: union(found.map((entry) => (entry as Candidates).positions)),
+        exact: found.every((entry) => (entry as Candidates).exact),
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * The positions of the documents that pass a filter, in load order; null for no filter. Equality
+ * filters are answered from lookups, so their cost follows the matches, not the index size.
+ */
+export function filterPositions(node: FilterNode | null, index: SearchIndex): number[] | null {
+  if (!node) return null;
+  const found = candidatesOf(node, index);
+  const documents = index.documents;
+  if (found?.exact) return [...found.positions];
+  const positions = found ? found.positions : documents.keys();
+  const passing: number[] = [];
+  for (const position of positions) {
+    if (matchesFilter(node, documents[position] as Readonly<Record<string, unknown>>))
+      passing.push(position);
+  }
+  return passing;
 }

@@ -1,9 +1,15 @@
-import { edmName, isSimple, type FieldType, type IndexSchema } from './indexSchema';
+import {
+  edmName,
+  isSimple,
+  type FieldType,
+  type IndexSchema,
+  type SchemaField,
+} from './indexSchema';
 import { SearchServiceError } from './searchError';
 
 /** The OData filter subset of the hosted search service, parsed and checked against the schema. */
 export type FilterNode =
-  | { readonly kind: 'and' | 'or'; readonly left: FilterNode; readonly right: FilterNode }
+  | { readonly kind: 'and' | 'or'; readonly operands: readonly FilterNode[] }
   | { readonly kind: 'not'; readonly operand: FilterNode }
   | { readonly kind: 'constant'; readonly value: boolean }
   | { readonly kind: 'booleanField'; readonly field: FieldRef }
@@ -23,6 +29,7 @@ export type FilterNode =
   | { readonly kind: 'searchIn'; readonly field: FieldRef; readonly values: ReadonlySet<string> };
 
 export type ComparisonOperator = 'eq' | 'ne' | 'gt' | 'ge' | 'lt' | 'le';
+/** Dates are compared as milliseconds since the epoch. */
 export type LiteralValue = string | number | boolean | null;
 
 /** A field path, read from the document or from the element a lambda variable stands for. */
@@ -30,19 +37,35 @@ export interface FieldRef {
   readonly variable: string | null;
   readonly path: readonly string[];
   readonly type: FieldType;
+  readonly filterable: boolean;
 }
+
+/** How deep parentheses, `not` and lambdas may nest, and how many clauses a filter may hold. */
+export const maxFilterDepth = 100;
+export const maxFilterClauses = 1000;
 
 type Token =
   | { readonly kind: 'punct'; readonly text: '(' | ')' | ',' | ':' | '/'; readonly at: number }
   | { readonly kind: 'word'; readonly text: string; readonly at: number }
   | { readonly kind: 'string'; readonly value: string; readonly at: number }
-  | { readonly kind: 'number'; readonly value: number; readonly at: number }
+  | {
+      readonly kind: 'number';
+      readonly value: number;
+      readonly integer: boolean;
+      readonly at: number;
+    }
+  | { readonly kind: 'date'; readonly value: number; readonly at: number }
   | { readonly kind: 'end'; readonly at: number };
+
+type Literal =
+  | { readonly kind: 'null' }
+  | { readonly kind: 'string' | 'boolean'; readonly value: string | boolean }
+  | { readonly kind: 'integer' | 'double' | 'date'; readonly value: number };
 
 type Operand =
   | { readonly kind: 'node'; readonly node: FilterNode }
   | { readonly kind: 'field'; readonly ref: FieldRef }
-  | { readonly kind: 'literal'; readonly value: LiteralValue };
+  | { readonly kind: 'literal'; readonly literal: Literal };
 
 const comparisonOperators = new Set<string>(['eq', 'ne', 'gt', 'ge', 'lt', 'le']);
 const flipped: Record<ComparisonOperator, ComparisonOperator> = {
@@ -61,9 +84,26 @@ const operatorKind: Record<ComparisonOperator, string> = {
   lt: 'LessThan',
   le: 'LessThanOrEqual',
 };
+const literalEdm: Record<Exclude<Literal['kind'], 'null'>, string> = {
+  string: 'Edm.String',
+  boolean: 'Edm.Boolean',
+  integer: 'Edm.Int32',
+  double: 'Edm.Double',
+  date: 'Edm.DateTimeOffset',
+};
 
 function invalid(detail: string): SearchServiceError {
   return new SearchServiceError(400, `Invalid expression: ${detail}\r\nParameter name: $filter`);
+}
+
+const dateToken = /\d{4}-\d\d-\d\dT\d\d:\d\d(?::\d\d(?:\.\d{1,7})?)?(?:Z|[+-]\d\d:\d\d)/y;
+const numberToken = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y;
+const wordToken = /[A-Za-z_][A-Za-z0-9_.]*/y;
+
+/** Reads a sticky pattern at `at`, without copying the rest of the text. */
+function stickyMatch(pattern: RegExp, text: string, at: number): RegExpExecArray | null {
+  pattern.lastIndex = at;
+  return pattern.exec(text);
 }
 
 function tokenize(text: string): Token[] {
@@ -78,34 +118,39 @@ function tokenize(text: string): Token[] {
       i += 1;
     } else if (ch === "'") {
       const start = i;
-      let value = '';
+      const parts: string[] = [];
       i += 1;
       for (;;) {
-        if (i >= text.length)
+        const quote = text.indexOf("'", i);
+        if (quote < 0)
           throw invalid(
             `There is an unterminated string literal at position ${start} in '${text}'.`,
           );
-        if (text.charAt(i) === "'") {
-          if (text.charAt(i + 1) === "'") {
-            value += "'";
-            i += 2;
-            continue;
-          }
-          i += 1;
-          break;
-        }
-        value += text.charAt(i);
+        parts.push(text.slice(i, quote));
+        i = quote + 1;
+        if (text.charAt(i) !== "'") break;
+        parts.push("'");
         i += 1;
       }
-      tokens.push({ kind: 'string', value, at: start });
+      tokens.push({ kind: 'string', value: parts.join(''), at: start });
     } else {
-      const number = /^-?\d+(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i));
+      const date = stickyMatch(dateToken, text, i);
+      if (date) {
+        tokens.push({ kind: 'date', value: Date.parse(date[0]), at: i });
+        i += date[0].length;
+        continue;
+      }
+      const number = stickyMatch(numberToken, text, i);
       if (number) {
-        tokens.push({ kind: 'number', value: Number(number[0]), at: i });
+        const value = Number(number[0]);
+        const integer = number[1] === undefined && number[2] === undefined;
+        if (!Number.isFinite(value) || (integer && !Number.isSafeInteger(value)))
+          throw invalid(`The number '${number[0]}' at position ${i} is out of range.`);
+        tokens.push({ kind: 'number', value, integer, at: i });
         i += number[0].length;
         continue;
       }
-      const word = /^[A-Za-z_][A-Za-z0-9_.]*/.exec(text.slice(i));
+      const word = stickyMatch(wordToken, text, i);
       if (!word) throw invalid(`Syntax error at position ${i} in '${text}'.`);
       tokens.push({ kind: 'word', text: word[0], at: i });
       i += word[0].length;
@@ -118,8 +163,10 @@ function tokenize(text: string): Token[] {
 class FilterParser {
   private readonly tokens: Token[];
   private position = 0;
+  private depth = 0;
+  private clauses = 0;
   /** Lambda variables in scope, innermost last, with the element type each stands for. */
-  private readonly scope: { name: string; type: FieldType }[] = [];
+  private readonly scope: { name: string; field: SchemaField }[] = [];
 
   constructor(
     private readonly text: string,
@@ -164,38 +211,48 @@ class FilterParser {
     return invalid(`Syntax error at position ${token.at} in '${this.text}'.`);
   }
 
+  /** Runs `parse` one nesting level deeper, refusing a filter nested beyond the service's limit. */
+  private nested<T>(parse: () => T): T {
+    this.depth += 1;
+    if (this.depth > maxFilterDepth)
+      throw invalid(`The filter is nested more than ${maxFilterDepth} levels deep.`);
+    const result = parse();
+    this.depth -= 1;
+    return result;
+  }
+
+  private countClause(): void {
+    this.clauses += 1;
+    if (this.clauses > maxFilterClauses)
+      throw invalid(`The filter has more than ${maxFilterClauses} clauses; it is too complex.`);
+  }
+
   private parseOr(): Operand {
-    let left = this.parseAnd();
-    while (this.isWord('or')) {
-      this.advance();
-      const right = this.parseAnd();
-      left = {
-        kind: 'node',
-        node: { kind: 'or', left: this.booleanOf(left), right: this.booleanOf(right) },
-      };
-    }
-    return left;
+    return this.parseJunction('or', () => this.parseAnd());
   }
 
   private parseAnd(): Operand {
-    let left = this.parseNot();
-    while (this.isWord('and')) {
+    return this.parseJunction('and', () => this.parseNot());
+  }
+
+  private parseJunction(kind: 'and' | 'or', parseOperand: () => Operand): Operand {
+    const first = parseOperand();
+    if (!this.isWord(kind)) return first;
+    const operands = [this.booleanOf(first)];
+    while (this.isWord(kind)) {
       this.advance();
-      const right = this.parseNot();
-      left = {
-        kind: 'node',
-        node: { kind: 'and', left: this.booleanOf(left), right: this.booleanOf(right) },
-      };
+      operands.push(this.booleanOf(parseOperand()));
     }
-    return left;
+    return { kind: 'node', node: { kind, operands } };
   }
 
   private parseNot(): Operand {
-    if (this.isWord('not')) {
-      this.advance();
-      return { kind: 'node', node: { kind: 'not', operand: this.booleanOf(this.parseNot()) } };
-    }
-    return this.parseComparison();
+    if (!this.isWord('not')) return this.parseComparison();
+    this.advance();
+    return this.nested(() => ({
+      kind: 'node',
+      node: { kind: 'not', operand: this.booleanOf(this.parseNot()) },
+    }));
   }
 
   private parseComparison(): Operand {
@@ -206,42 +263,65 @@ class FilterParser {
     const op = next.text as ComparisonOperator;
     const right = this.parsePrimary();
     if (left.kind === 'field' && right.kind === 'literal')
-      return this.comparison(op, left.ref, right.value);
+      return this.comparison(op, left.ref, right.literal);
     if (left.kind === 'literal' && right.kind === 'field')
-      return this.comparison(flipped[op], right.ref, left.value);
+      return this.comparison(flipped[op], right.ref, left.literal);
     throw invalid(
       `Comparison must be between a field and a constant, at position ${next.at} in '${this.text}'.`,
     );
   }
 
-  private comparison(op: ComparisonOperator, field: FieldRef, value: LiteralValue): Operand {
+  private comparison(op: ComparisonOperator, field: FieldRef, literal: Literal): Operand {
     const type = field.type;
     if (!isSimple(type)) {
       throw invalid(
         `The field '${field.path.join('/')}' of type '${edmName(type)}' cannot be compared; use any or all for collections.`,
       );
     }
-    const literalKind = value === null ? null : typeof value;
-    if (literalKind !== null && type.kind !== 'unknown' && type.kind !== literalKind) {
+    this.checkFilterable(field);
+    if (literal.kind === 'null') {
+      if (op !== 'eq' && op !== 'ne')
+        throw invalid(
+          `Comparison with null is only allowed with the 'eq' and 'ne' operators, in '${this.text}'.`,
+        );
+    } else if (!fits(literal, type.kind)) {
       throw invalid(
-        `A binary operator with incompatible types was detected. Found operand types '${edmName(type)}' and '${edmName({ kind: literalKind as 'string' | 'number' | 'boolean' })}' for operator kind '${operatorKind[op]}'.`,
+        `A binary operator with incompatible types was detected. Found operand types '${edmName(type)}' and '${literalEdm[literal.kind]}' for operator kind '${operatorKind[op]}'.`,
       );
     }
+    this.countClause();
+    const value = literal.kind === 'null' ? null : literal.value;
     return { kind: 'node', node: { kind: 'compare', op, field, value } };
+  }
+
+  private checkFilterable(field: FieldRef): void {
+    if (!field.filterable) {
+      const name = [field.variable, ...field.path].filter((part) => part !== null).join('/');
+      throw invalid(
+        `'${name}' is not a filterable field. Only filterable fields can be used in filter expressions.`,
+      );
+    }
   }
 
   private parsePrimary(): Operand {
     const token = this.advance();
     switch (token.kind) {
       case 'string':
-        return { kind: 'literal', value: token.value };
+        return { kind: 'literal', literal: { kind: 'string', value: token.value } };
       case 'number':
-        return { kind: 'literal', value: token.value };
+        return {
+          kind: 'literal',
+          literal: { kind: token.integer ? 'integer' : 'double', value: token.value },
+        };
+      case 'date':
+        return { kind: 'literal', literal: { kind: 'date', value: token.value } };
       case 'punct': {
         if (token.text !== '(') throw this.syntaxError(token);
-        const inner = this.parseOr();
-        this.expectPunct(')');
-        return { kind: 'node', node: this.booleanOf(inner) };
+        return this.nested(() => {
+          const inner = this.parseOr();
+          this.expectPunct(')');
+          return { kind: 'node', node: this.booleanOf(inner) };
+        });
       }
       case 'word':
         return this.parseWord(token);
@@ -253,11 +333,10 @@ class FilterParser {
   private parseWord(token: Extract<Token, { kind: 'word' }>): Operand {
     switch (token.text) {
       case 'null':
-        return { kind: 'literal', value: null };
+        return { kind: 'literal', literal: { kind: 'null' } };
       case 'true':
-        return { kind: 'literal', value: true };
       case 'false':
-        return { kind: 'literal', value: false };
+        return { kind: 'literal', literal: { kind: 'boolean', value: token.text === 'true' } };
       case 'search.in':
         return this.parseSearchIn();
     }
@@ -269,6 +348,11 @@ class FilterParser {
 
   private parsePath(first: Extract<Token, { kind: 'word' }>): Operand {
     const variable = this.scope.findLast((entry) => entry.name === first.text);
+    if (!variable && this.scope.length > 0) {
+      throw invalid(
+        `Only fields bound to the range variable of the lambda expression can be used inside it; '${first.text}' is not (position ${first.at}).`,
+      );
+    }
     const path: string[] = variable ? [] : [first.text];
     while (this.isPunct('/')) {
       this.advance();
@@ -284,34 +368,41 @@ class FilterParser {
   }
 
   private fieldRef(
-    variable: { name: string; type: FieldType } | undefined,
+    variable: { name: string; field: SchemaField } | undefined,
     path: readonly string[],
     at: Token,
   ): FieldRef {
-    const type = this.schema.resolve(path, variable?.type);
-    if (!type) {
+    const field =
+      path.length === 0 ? variable?.field : this.schema.resolve(path, variable?.field.type);
+    if (!field) {
       const name = variable ? [variable.name, ...path].join('/') : path.join('/');
       throw invalid(
         `Could not find a property named '${name}' on type 'search.document' (position ${at.at}).`,
       );
     }
     for (let end = 1; end < path.length; end += 1) {
-      if (this.schema.resolve(path.slice(0, end), variable?.type)?.kind === 'collection') {
+      if (
+        this.schema.resolve(path.slice(0, end), variable?.field.type)?.type.kind === 'collection'
+      ) {
         throw invalid(
           `The field '${path.slice(0, end).join('/')}' is a collection; reach its elements with any or all.`,
         );
       }
     }
-    return { variable: variable?.name ?? null, path, type };
+    // A range variable stands for one element of its collection.
+    const type =
+      path.length === 0 && field.type.kind === 'collection' ? field.type.element : field.type;
+    return { variable: variable?.name ?? null, path, type, filterable: field.filterable };
   }
 
   private parseLambda(quantifier: 'any' | 'all', collection: FieldRef): FilterNode {
-    if (collection.type.kind !== 'collection' && collection.type.kind !== 'unknown') {
+    if (collection.type.kind !== 'collection') {
       throw invalid(
         `The field '${collection.path.join('/')}' is not a collection; '${quantifier}' needs one.`,
       );
     }
     this.expectPunct('(');
+    this.countClause();
     if (this.isPunct(')')) {
       this.advance();
       if (quantifier === 'all') throw invalid(`'all' needs a lambda expression in '${this.text}'.`);
@@ -320,13 +411,27 @@ class FilterParser {
     const variable = this.advance();
     if (variable.kind !== 'word' || variable.text.includes('.')) throw this.syntaxError(variable);
     this.expectPunct(':');
-    const element: FieldType =
-      collection.type.kind === 'collection' ? collection.type.element : collection.type;
-    this.scope.push({ name: variable.text, type: element });
-    const body = this.booleanOf(this.parseOr());
-    this.scope.pop();
-    this.expectPunct(')');
-    return { kind: 'lambda', quantifier, collection, predicate: { variable: variable.text, body } };
+    const element: SchemaField = {
+      name: variable.text,
+      type: collection.type,
+      searchable: false,
+      filterable: collection.filterable,
+      sortable: false,
+      facetable: false,
+      retrievable: false,
+    };
+    return this.nested(() => {
+      this.scope.push({ name: variable.text, field: element });
+      const body = this.booleanOf(this.parseOr());
+      this.scope.pop();
+      this.expectPunct(')');
+      return {
+        kind: 'lambda',
+        quantifier,
+        collection,
+        predicate: { variable: variable.text, body },
+      };
+    });
   }
 
   private parseSearchIn(): Operand {
@@ -334,12 +439,10 @@ class FilterParser {
     const fieldToken = this.advance();
     if (fieldToken.kind !== 'word') throw this.syntaxError(fieldToken);
     const field = this.parsePath(fieldToken);
-    if (
-      field.kind !== 'field' ||
-      (field.ref.type.kind !== 'string' && field.ref.type.kind !== 'unknown')
-    ) {
+    if (field.kind !== 'field' || field.ref.type.kind !== 'string') {
       throw invalid(`search.in needs a string field as its first argument in '${this.text}'.`);
     }
+    this.checkFilterable(field.ref);
     this.expectPunct(',');
     const list = this.advance();
     if (list.kind !== 'string') throw this.syntaxError(list);
@@ -351,6 +454,7 @@ class FilterParser {
       delimiters = given.value;
     }
     this.expectPunct(')');
+    this.countClause();
     const values = splitByAny(list.value, delimiters).filter((value) => value !== '');
     return { kind: 'node', node: { kind: 'searchIn', field: field.ref, values: new Set(values) } };
   }
@@ -360,10 +464,13 @@ class FilterParser {
       case 'node':
         return operand.node;
       case 'literal':
-        if (typeof operand.value === 'boolean') return { kind: 'constant', value: operand.value };
+        if (operand.literal.kind === 'boolean')
+          return { kind: 'constant', value: operand.literal.value as boolean };
         throw invalid(`The expression must be of type Edm.Boolean in '${this.text}'.`);
       case 'field':
-        if (operand.ref.type.kind === 'boolean' || operand.ref.type.kind === 'unknown') {
+        if (operand.ref.type.kind === 'boolean') {
+          this.checkFilterable(operand.ref);
+          this.countClause();
           return { kind: 'booleanField', field: operand.ref };
         }
         throw invalid(
@@ -371,6 +478,12 @@ class FilterParser {
         );
     }
   }
+}
+
+/** Whether a literal may be compared with a field of this kind (an integer widens to a double). */
+function fits(literal: Exclude<Literal, { kind: 'null' }>, kind: string): boolean {
+  if (kind === 'double') return literal.kind === 'double' || literal.kind === 'integer';
+  return literal.kind === kind;
 }
 
 function splitByAny(text: string, delimiters: string): string[] {

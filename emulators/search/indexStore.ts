@@ -1,16 +1,17 @@
 import type Database from 'better-sqlite3';
+import type { FieldDefinition } from './indexSchema';
+import { IndexSchema } from './indexSchema';
 import { SearchIndex, type SearchDocument } from './searchIndex';
 
-/** An index as the sample catalogue describes it. */
+/** An index as the sample catalogue describes it: the service's definition and the documents. */
 export interface IndexDefinition {
   readonly name: string;
-  /** The field whose value identifies a document. */
-  readonly key: string;
+  readonly fields: readonly FieldDefinition[];
   readonly documents: readonly SearchDocument[];
 }
 
 interface IndexRow {
-  key_field: string;
+  fields: string;
   generation: number;
 }
 
@@ -26,9 +27,9 @@ const loaded = new WeakMap<
  */
 export class SearchIndexStore {
   constructor(private readonly db: Database.Database) {
-    db.exec(`CREATE TABLE IF NOT EXISTS search_indexes (
+    db.exec(`CREATE TABLE IF NOT EXISTS search_index_definitions (
       name TEXT PRIMARY KEY,
-      key_field TEXT NOT NULL,
+      fields TEXT NOT NULL,
       generation INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS search_documents (
@@ -40,16 +41,13 @@ export class SearchIndexStore {
     )`);
   }
 
-  /** Replaces an index and all its documents; refuses documents without a unique key. */
+  /** Replaces an index and all its documents; refuses documents that do not fit its schema. */
   replaceIndex(definition: IndexDefinition): void {
-    const keys = new Set<string>();
-    for (const document of definition.documents) {
-      const key = document[definition.key];
-      if (typeof key !== 'string' || key === '') {
-        throw new Error(`Index ${definition.name}: a document has no text key "${definition.key}"`);
-      }
-      if (keys.has(key)) throw new Error(`Index ${definition.name}: duplicate key ${key}`);
-      keys.add(key);
+    const schema = new IndexSchema(definition.fields);
+    try {
+      schema.checkAll(definition.documents);
+    } catch (error) {
+      throw new Error(`Index ${definition.name}: ${(error as Error).message}`, { cause: error });
     }
     const insert = this.db.prepare(
       'INSERT INTO search_documents (index_name, position, doc_key, body) VALUES (?, ?, ?, ?)',
@@ -57,15 +55,15 @@ export class SearchIndexStore {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM search_documents WHERE index_name = ?').run(definition.name);
       definition.documents.forEach((document, position) => {
-        insert.run(definition.name, position, document[definition.key], JSON.stringify(document));
+        insert.run(definition.name, position, document[schema.key], JSON.stringify(document));
       });
       this.db
         .prepare(
-          `INSERT INTO search_indexes (name, key_field, generation)
-           VALUES (?, ?, (SELECT COALESCE(MAX(generation), 0) + 1 FROM search_indexes))
-           ON CONFLICT (name) DO UPDATE SET key_field = excluded.key_field, generation = excluded.generation`,
+          `INSERT INTO search_index_definitions (name, fields, generation)
+           VALUES (?, ?, (SELECT COALESCE(MAX(generation), 0) + 1 FROM search_index_definitions))
+           ON CONFLICT (name) DO UPDATE SET fields = excluded.fields, generation = excluded.generation`,
         )
-        .run(definition.name, definition.key);
+        .run(definition.name, JSON.stringify(definition.fields));
     })();
   }
 
@@ -73,7 +71,7 @@ export class SearchIndexStore {
     return this.row(name) !== undefined;
   }
 
-  /** The index, read from SQLite only when it changed since it was last read. */
+  /** The index, read from SQLite (and indexed) only when it changed since it was last read. */
   getIndex(name: string): SearchIndex | null {
     const row = this.row(name);
     if (!row) return null;
@@ -89,7 +87,7 @@ export class SearchIndexStore {
       .all(name) as { body: string }[];
     const index = new SearchIndex(
       name,
-      row.key_field,
+      new IndexSchema(JSON.parse(row.fields) as FieldDefinition[]),
       bodies.map((entry) => JSON.parse(entry.body) as SearchDocument),
     );
     perDb.set(name, { generation: row.generation, index });
@@ -98,7 +96,7 @@ export class SearchIndexStore {
 
   private row(name: string): IndexRow | undefined {
     return this.db
-      .prepare('SELECT key_field, generation FROM search_indexes WHERE name = ?')
+      .prepare('SELECT fields, generation FROM search_index_definitions WHERE name = ?')
       .get(name) as IndexRow | undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { RE2JS } from 're2js';
 import { SearchServiceError } from './searchError';
 import { analyse } from './textAnalysis';
 
@@ -8,8 +9,18 @@ export type SearchMode = 'any' | 'all';
 export type Leaf = { readonly id: number; readonly fields: readonly string[] | null } & (
   | { readonly kind: 'phrase'; readonly terms: readonly string[] }
   | { readonly kind: 'prefix'; readonly prefix: string }
-  | { readonly kind: 'pattern'; readonly pattern: RegExp }
+  | { readonly kind: 'pattern'; readonly pattern: TermPattern }
 );
+
+/** A regular expression or wildcard, matched against whole terms in linear time. */
+export interface TermPattern {
+  matches(term: string): boolean;
+}
+
+/** The service's limits: nesting of parentheses, clauses of one query, length of a pattern. */
+export const maxQueryDepth = 100;
+export const maxQueryClauses = 1024;
+export const maxPatternLength = 1000;
 
 export type Occur = 'must' | 'should' | 'mustNot';
 
@@ -145,6 +156,8 @@ class QueryParser {
   }
 
   private parseClauses(depth: number, fields: readonly string[] | null): QueryNode {
+    if (depth > maxQueryDepth)
+      throw refused(`the query is nested more than ${maxQueryDepth} levels deep`);
     const clauses: { occur: Occur; node: QueryNode }[] = [];
     for (;;) {
       const token = this.peek();
@@ -215,7 +228,7 @@ class QueryParser {
       case 'phrase':
         return this.phrase(analyse(token.text), fields);
       case 'regex':
-        return this.leaf({ kind: 'pattern', pattern: toRegExp(token.text) }, fields);
+        return this.leaf({ kind: 'pattern', pattern: regularExpression(token.text) }, fields);
       case 'word':
         return this.word(token.text, fields);
       default:
@@ -230,7 +243,7 @@ class QueryParser {
       return this.leaf({ kind: 'prefix', prefix: unescaped.slice(0, -1).toLowerCase() }, fields);
     }
     if (wildcards.length > 0 && this.queryType === 'full') {
-      return this.leaf({ kind: 'pattern', pattern: wildcardRegExp(raw) }, fields);
+      return this.leaf({ kind: 'pattern', pattern: wildcardPattern(raw) }, fields);
     }
     return this.phrase(analyse(unescaped), fields);
   }
@@ -243,36 +256,100 @@ class QueryParser {
     body:
       | { kind: 'phrase'; terms: readonly string[] }
       | { kind: 'prefix'; prefix: string }
-      | { kind: 'pattern'; pattern: RegExp },
+      | { kind: 'pattern'; pattern: TermPattern },
     fields: readonly string[] | null,
   ): QueryNode {
+    if (this.leaves.length >= maxQueryClauses)
+      throw refused(`the query has more than ${maxQueryClauses} clauses`);
     const leaf: Leaf = { ...body, id: this.leaves.length, fields };
     this.leaves.push(leaf);
     return { kind: 'leaf', leaf };
   }
 }
 
-function toRegExp(source: string): RegExp {
+/** Escapes one character for the automaton's syntax. */
+const literal = (ch: string) => (/[!-/:-@[-`{-~]/.test(ch) ? `\\${ch}` : ch);
+
+function compiled(source: string, shown: string): TermPattern {
+  if (shown.length > maxPatternLength)
+    throw refused(
+      `the pattern ${shown.slice(0, 20)}... is longer than ${maxPatternLength} characters`,
+    );
   try {
-    // A regular-expression term must match a whole term; terms are lower-cased, so match either case.
-    return new RegExp(`^(?:${source})$`, 'i');
+    // Terms are lower-cased, so a pattern matches either case; it must match a whole term.
+    const pattern = RE2JS.compile(`(?:${source})`, RE2JS.CASE_INSENSITIVE);
+    return { matches: (term) => pattern.matches(term) };
   } catch {
-    throw refused(`invalid regular expression /${source}/`);
+    throw refused(`invalid regular expression ${shown}`);
   }
 }
 
-function wildcardRegExp(raw: string): RegExp {
+/** Reads a bracket class of the regular-expression syntax, from `[` to its `]`. */
+function bracketClass(body: string, start: number): { source: string; end: number } {
+  let source = '[';
+  let i = start + 1;
+  if (body.charAt(i) === '^') {
+    source += '^';
+    i += 1;
+  }
+  for (; i < body.length; i += 1) {
+    const ch = body.charAt(i);
+    if (ch === ']' && source.length > (source.endsWith('^') ? 2 : 1))
+      return { source: `${source}]`, end: i };
+    if (ch === '\\' && i + 1 < body.length) {
+      source += literal(body.charAt(i + 1));
+      i += 1;
+    } else if (ch === '-') source += '-';
+    else source += literal(ch);
+  }
+  throw refused(`unterminated character class in /${body}/`);
+}
+
+/**
+ * A regular-expression term in the service's (Lucene) syntax: . * + ? | ( ) {n,m} [classes],
+ * "quoted" literals and \\ escapes; every other character stands for itself (no anchors, no
+ * shorthand classes). Translated for a linear-time automaton rather than a backtracking matcher.
+ */
+function regularExpression(body: string): TermPattern {
+  let source = '';
+  for (let i = 0; i < body.length; i += 1) {
+    const ch = body.charAt(i);
+    if (ch === '\\') {
+      if (i + 1 >= body.length) throw refused(`invalid regular expression /${body}/`);
+      source += literal(body.charAt(i + 1));
+      i += 1;
+    } else if (ch === '"') {
+      const end = body.indexOf('"', i + 1);
+      if (end < 0) throw refused(`unterminated quoted string in /${body}/`);
+      source += [...body.slice(i + 1, end)].map(literal).join('');
+      i = end;
+    } else if (ch === '[') {
+      const bracket = bracketClass(body, i);
+      source += bracket.source;
+      i = bracket.end;
+    } else if (ch === '(' && body.charAt(i + 1) === '?') {
+      throw refused(`invalid regular expression /${body}/`);
+    } else if ('.*+?|(){},'.includes(ch) || /[0-9]/.test(ch)) {
+      source += ch;
+    } else {
+      source += literal(ch);
+    }
+  }
+  return compiled(source, `/${body}/`);
+}
+
+function wildcardPattern(raw: string): TermPattern {
   let source = '';
   for (let i = 0; i < raw.length; i += 1) {
     const ch = raw.charAt(i);
     if (ch === '\\' && i + 1 < raw.length) {
-      source += raw.charAt(i + 1).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      source += literal(raw.charAt(i + 1));
       i += 1;
     } else if (ch === '*') source += '.*';
     else if (ch === '?') source += '.';
-    else source += ch.replace(/[.+^${}()|[\]\\/]/g, '\\$&');
+    else source += literal(ch);
   }
-  return new RegExp(`^${source}$`, 'i');
+  return compiled(source, raw);
 }
 
 /**

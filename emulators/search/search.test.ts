@@ -1,14 +1,13 @@
 import { startEmulators, type RunningEmulators } from '../server';
 import { SearchIndexStore } from './indexStore';
-import { partsFixture } from './searchFixture';
+import { partsFixture, partsFixtureSchema } from './searchFixture';
 
 let emulators: RunningEmulators;
 
 beforeAll(async () => {
   emulators = await startEmulators({ port: 0, inMemory: true });
   new SearchIndexStore(emulators.context.db).replaceIndex({
-    name: 'parts-fixture',
-    key: 'id',
+    ...partsFixtureSchema,
     documents: partsFixture,
   });
 });

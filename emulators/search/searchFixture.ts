@@ -1,3 +1,25 @@
+import { boolean, collection, complex, double, integer, searchIndex, string } from './indexSchema';
+
+/** The schema of the search tests' parts index. */
+export const partsFixtureSchema = searchIndex('parts-fixture', {
+  id: string('key', 'filterable', 'sortable'),
+  sku: string('searchable', 'filterable', 'sortable'),
+  description: string('searchable'),
+  brand: string('searchable', 'filterable', 'sortable', 'facetable'),
+  category_id: integer('filterable', 'sortable', 'facetable'),
+  rank: integer('filterable', 'sortable'),
+  price: double('filterable', 'sortable', 'facetable'),
+  in_stock: boolean('filterable', 'facetable'),
+  tags: collection(string('searchable', 'filterable', 'facetable')),
+  vehicle_compatibility: collection(
+    complex({
+      year: integer('filterable', 'facetable'),
+      engine_base_id: integer('filterable'),
+      sub_model_id: integer('filterable'),
+    }),
+  ),
+});
+
 /** A small parts index for the search tests; each document exercises a different field shape. */
 export const partsFixture = [
   {

@@ -29,7 +29,7 @@ function isDocumentFile(value: unknown): value is DocumentFile {
 function isIndexFile(value: unknown): value is IndexFile {
   const file = value as Partial<IndexFile> | null;
   return (
-    typeof file?.name === 'string' && typeof file.key === 'string' && Array.isArray(file.documents)
+    typeof file?.name === 'string' && Array.isArray(file.fields) && Array.isArray(file.documents)
   );
 }
 

@@ -1,3 +1,4 @@
+import { collection, complex, integer, searchIndex, string } from '../../search/indexSchema';
 import { makes } from '../source/vehicles';
 import {
   codeDetails,
@@ -17,6 +18,25 @@ export interface CodeRangeCatalogue {
     filename: string;
   }[];
 }
+
+/** The "code-ranges" index: one document per trouble code, found by code, text and range file. */
+export const codeRangesSchema = searchIndex('code-ranges', {
+  id: string('key', 'searchable', 'filterable'),
+  code: string('searchable', 'filterable', 'sortable'),
+  description: string('searchable', 'filterable', 'sortable'),
+  list: collection(string('searchable', 'filterable')),
+  metadata_storage_name: string('searchable', 'filterable', 'sortable', 'facetable'),
+  description_long_text: string('searchable', 'filterable'),
+  description_list_title: string('searchable'),
+  description_list: collection(string('searchable', 'filterable')),
+  description_list_by_make: collection(
+    complex({
+      make_id: integer('filterable', 'facetable'),
+      make_name: string('filterable', 'facetable'),
+      description: string(),
+    }),
+  ),
+});
 
 const rangeName = (range: CodeRangeSource) => `${range.first}-${range.last}`;
 

@@ -1,3 +1,4 @@
+import { integer, searchIndex, string } from '../../search/indexSchema';
 import { timestamp, type CatalogueDocument } from '../../seed/catalogueFormat';
 import { engines, type EngineSource, type Torque } from '../source/engines';
 import {
@@ -33,6 +34,17 @@ import {
 } from '../source/vocabulary';
 
 /** A catalogue configuration as the configurations document stores it. */
+/** The "years-mm" index: one document per year, make and model, for the vehicle pickers. */
+export const yearsMmSchema = searchIndex('years-mm', {
+  id: string('key', 'searchable', 'filterable'),
+  year: integer('filterable', 'sortable', 'facetable'),
+  make_id: integer('filterable', 'sortable', 'facetable'),
+  make_name: string('searchable', 'filterable', 'sortable', 'facetable'),
+  model_id: integer('filterable', 'sortable', 'facetable'),
+  model_name: string('searchable', 'filterable', 'sortable', 'facetable'),
+  image_filename: string('searchable'),
+});
+
 export interface ConfigurationItem {
   subModelId: number;
   subModel: string;
