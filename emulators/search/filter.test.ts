@@ -51,7 +51,13 @@ describe('OData filter', () => {
     ["search.in(brand, 'Acme,Sparkco', ',')", ['2', '3', '4']],
     ["search.in(sku, 'OF-10 SP-4')", ['3', '4']],
     ["search.in(brand, 'acme')", []],
-  ])('%s', (filter, expected) => {
+    ['price eq 29', ['2']],
+    ['price lt 10.5', ['3']],
+    [
+      Array.from({ length: 1000 }, (_, i) => `category_id eq ${i}`).join(' or '),
+      ['1', '2', '3', '4'],
+    ],
+  ])('%.60s', (filter, expected) => {
     expect(idsMatching(filter)).toEqual(expected);
   });
 
@@ -68,7 +74,26 @@ describe('OData filter', () => {
     ['category_id eq price', 'between a field and a constant'],
     ["search.ismatch('pads')", "Unknown function 'search.ismatch'"],
     ["category_id eq 3 brand eq 'Acme'", 'Syntax error'],
-  ])('refuses %s', (filter, message) => {
+    // declared types and attributes
+    ['category_id eq 3.5', "operand types 'Edm.Int32' and 'Edm.Double'"],
+    ['rank gt null', "only allowed with the 'eq' and 'ne' operators"],
+    ["description eq 'Oil filter'", "'description' is not a filterable field"],
+    ['category_id eq 1e400', 'out of range'],
+    ['category_id eq 99999999999999999999', 'out of range'],
+    // a lambda's body reads only its range variable, over a collection
+    ["tags/any(t: tags/any(u: u eq 'x'))", 'bound to the range variable'],
+    ["tags/any(t: brand eq 'Acme')", 'bound to the range variable'],
+    ["tags/any(t: t/any(u: u eq 'x'))", 'not a collection'],
+    ["brand/any(b: b eq 'Acme')", 'not a collection'],
+    // bounded depth and size
+    [`${'('.repeat(101)}in_stock${')'.repeat(101)}`, 'nested more than 100 levels'],
+    [`${'not '.repeat(10_000)}in_stock`, 'nested more than 100 levels'],
+    [
+      Array.from({ length: 1001 }, (_, i) => `category_id eq ${i}`).join(' or '),
+      'more than 1000 clauses',
+    ],
+    [`${'tags/any(t: '.repeat(20)}t eq 'x'${')'.repeat(20)}`, 'bound to the range variable'],
+  ])('refuses %.60s', (filter, message) => {
     let error: unknown;
     try {
       parseFilter(filter, index.schema);

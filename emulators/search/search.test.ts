@@ -112,10 +112,68 @@ describe('hosted search stand-in', () => {
       { skip: 1.5 },
       { searchMode: 'most' },
       { $filter: 'x' },
+      // attributes of the declared schema
+      { search: 'x', searchFields: 'brand,in_stock' },
+      { orderby: 'description' },
+      { orderby: 'vehicle_compatibility/year' },
+      { facets: ['description'] },
+      { facets: ['sku'] },
+      // bounded query text
+      { search: `${'('.repeat(5000)}pads${')'.repeat(5000)}`, queryType: 'full' },
+      { search: Array.from({ length: 1025 }, (_, i) => `t${i}`).join(' ') },
+      { search: `/${'a'.repeat(1001)}/`, queryType: 'full' },
+      { search: '/(?i)pads/', queryType: 'full' },
     ]) {
       const { status, reply } = await search(body);
       expect({ body, status }).toEqual({ body, status: 400 });
       expect(reply.error?.message).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['/[bp]ads?/', ['1', '2']],
+    ['/br.*/', ['1', '2']],
+    ['/"bri"en/', ['1']],
+    ['/cer[a-z]+c/', ['1']],
+    ['/pad{1,2}s/', ['1', '2']],
+    ['/filter|plug/', ['3', '4']],
+    ['/^oil$/', []],
+    ['/(.*.*)*!/', []],
+    ['spar?', ['4']],
+    ['pa*s', ['1', '2']],
+  ])('matches the full-syntax term %s against whole terms', async (term, expected) => {
+    const found = await ids({ search: term, queryType: 'full', orderby: 'id' });
+    expect(found).toEqual(expected);
+  });
+
+  it('leaves out a hidden field and refuses to select it', async () => {
+    const store = new SearchIndexStore(emulators.context.db);
+    store.replaceIndex({
+      name: 'hidden-fixture',
+      fields: [
+        { name: 'id', type: 'Edm.String', key: true, retrievable: true },
+        { name: 'secret', type: 'Edm.String', retrievable: false },
+      ],
+      documents: [{ id: 'a', secret: 's' }],
+    });
+    const all = await search({}, { index: 'hidden-fixture' });
+    expect(all.reply.value).toEqual([{ '@search.score': 1, id: 'a' }]);
+    const refused = await search({ select: 'secret' }, { index: 'hidden-fixture' });
+    expect(refused.status).toBe(400);
+  });
+
+  it('refuses to load documents that do not fit the declared schema', () => {
+    const store = new SearchIndexStore(emulators.context.db);
+    for (const documents of [
+      [{ ...partsFixture[0], category_id: 3.5 }],
+      [{ ...partsFixture[0], colour: 'red' }],
+      [{ ...partsFixture[0], tags: 'brakes' }],
+      [partsFixture[0], partsFixture[0]],
+      [{ ...partsFixture[0], id: undefined }],
+    ]) {
+      expect(() =>
+        store.replaceIndex({ ...partsFixtureSchema, name: 'misfit', documents }),
+      ).toThrow();
     }
   });
 
