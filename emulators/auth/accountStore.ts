@@ -103,7 +103,8 @@ export class AccountStore {
         token_hash TEXT PRIMARY KEY,
         uid TEXT NOT NULL,
         auth_time INTEGER NOT NULL,
-        sign_in_provider TEXT NOT NULL
+        sign_in_provider TEXT NOT NULL,
+        revoked INTEGER NOT NULL DEFAULT 0
       );
       CREATE TABLE IF NOT EXISTS auth_action_codes (
         code TEXT PRIMARY KEY,
@@ -114,6 +115,10 @@ export class AccountStore {
         expires_at INTEGER NOT NULL
       );
     `);
+    // Data folders made before sessions could be revoked lack the column.
+    const columns = db.pragma('table_info(auth_sessions)') as { name: string }[];
+    if (!columns.some((column) => column.name === 'revoked'))
+      db.exec('ALTER TABLE auth_sessions ADD COLUMN revoked INTEGER NOT NULL DEFAULT 0');
   }
 
   private identities(uid: string): FederatedIdentity[] {
@@ -232,17 +237,19 @@ export class AccountStore {
       );
   }
 
+  /** Deletes the account; its refresh tokens stay known as revoked, so a refresh says why it fails. */
   delete(uid: string): void {
     this.transaction(() => {
-      for (const table of [
-        'auth_identities',
-        'auth_sessions',
-        'auth_action_codes',
-        'auth_accounts',
-      ]) {
+      for (const table of ['auth_identities', 'auth_action_codes', 'auth_accounts']) {
         this.db.prepare(`DELETE FROM ${table} WHERE uid = ?`).run(uid);
       }
+      this.revokeSessions(uid);
     });
+  }
+
+  /** Ends every session of the account: its refresh tokens no longer mint id tokens. */
+  revokeSessions(uid: string): void {
+    this.db.prepare('UPDATE auth_sessions SET revoked = 1 WHERE uid = ?').run(uid);
   }
 
   /** Starts a session and answers its refresh token (only its hash is stored). */
@@ -256,13 +263,20 @@ export class AccountStore {
     return token;
   }
 
-  session(refreshToken: string): Session | null {
+  session(refreshToken: string): (Session & { revoked: boolean }) | null {
     const row = this.db
-      .prepare('SELECT uid, auth_time, sign_in_provider FROM auth_sessions WHERE token_hash = ?')
+      .prepare(
+        'SELECT uid, auth_time, sign_in_provider, revoked FROM auth_sessions WHERE token_hash = ?',
+      )
       .get(hashToken(refreshToken)) as
-      { uid: string; auth_time: number; sign_in_provider: string } | undefined;
+      { uid: string; auth_time: number; sign_in_provider: string; revoked: number } | undefined;
     return row
-      ? { uid: row.uid, authTime: row.auth_time, signInProvider: row.sign_in_provider }
+      ? {
+          uid: row.uid,
+          authTime: row.auth_time,
+          signInProvider: row.sign_in_provider,
+          revoked: row.revoked === 1,
+        }
       : null;
   }
 

@@ -243,7 +243,11 @@ export class AccountsApi {
     if (!Array.isArray(deleteAttribute)) fail('INVALID_ARGUMENT', 'deleteAttribute must be a list');
     if (deleteAttribute.includes('DISPLAY_NAME')) account.displayName = null;
     if (deleteAttribute.includes('PHOTO_URL')) account.photoUrl = null;
-    this.accounts.save(account);
+    this.accounts.transaction(() => {
+      this.accounts.save(account);
+      // A new password ends every session; the caller gets a fresh one below.
+      if (passwordHash) this.accounts.revokeSessions(account.uid);
+    });
     const tokens = body.returnSecureToken
       ? this.signedIn(account, caller.session.signInProvider, caller.session.authTime)
       : {};
@@ -331,6 +335,7 @@ export class AccountsApi {
     const refreshToken = form.get('refresh_token') || fail('MISSING_REFRESH_TOKEN');
     const session = this.accounts.session(refreshToken) ?? fail('INVALID_REFRESH_TOKEN');
     const account = this.accounts.byUid(session.uid) ?? fail('USER_NOT_FOUND');
+    if (session.revoked) fail('TOKEN_EXPIRED');
     const idToken = this.tokens.idToken(account, session);
     return {
       access_token: idToken,

@@ -108,6 +108,7 @@ export class ActionCodes {
     account.passwordUpdatedAt = Date.now();
     this.accounts.transaction(() => {
       this.accounts.save(account);
+      this.accounts.revokeSessions(account.uid);
       this.accounts.deleteActionCode(code.code);
     });
     return code;

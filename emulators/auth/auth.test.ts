@@ -328,6 +328,71 @@ describe('account changes', () => {
   });
 });
 
+describe('sessions', () => {
+  const rest = async (path: string, body: Record<string, unknown>) => {
+    const response = await fetch(`${env.emulators.url}/${path}?key=k`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, string> & { error?: { message: string } };
+  };
+  const refresh = async (refreshToken: string) => {
+    const response = await fetch(`${env.emulators.url}/securetoken.googleapis.com/v1/token?key=k`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+    });
+    const answer = (await response.json()) as { id_token?: string; error?: { message: string } };
+    return answer.error?.message ?? 'refreshed';
+  };
+  const signUp = (prefix: string) =>
+    rest('identitytoolkit.googleapis.com/v1/accounts:signUp', {
+      email: uniqueEmail(prefix),
+      password: 'secret-1',
+      returnSecureToken: true,
+    });
+
+  it('ends every session when the password changes, except the one the change hands out', async () => {
+    const first = await signUp('revoke');
+    const changed = await rest('identitytoolkit.googleapis.com/v1/accounts:update', {
+      idToken: first.idToken,
+      password: 'secret-2',
+      returnSecureToken: true,
+    });
+    expect(await refresh(first.refreshToken as string)).toBe('TOKEN_EXPIRED');
+    expect(await refresh(changed.refreshToken as string)).toBe('refreshed');
+  });
+
+  it('ends every session when the password is reset through the mailed link', async () => {
+    const account = await signUp('reset-revoke');
+    const email = (await env.emulators.context.identity.verifyIdToken(account.idToken))?.email;
+    await rest('identitytoolkit.googleapis.com/v1/accounts:sendOobCode', {
+      requestType: 'PASSWORD_RESET',
+      email,
+    });
+    const mail = await lastMailTo(email ?? '');
+    await rest('identitytoolkit.googleapis.com/v1/accounts:resetPassword', {
+      oobCode: mail.oobCode,
+      newPassword: 'secret-3',
+    });
+    expect(await refresh(account.refreshToken as string)).toBe('TOKEN_EXPIRED');
+  });
+
+  it("refuses a deleted account's refresh token and, on every stand-in, its id token", async () => {
+    const account = await signUp('deleted');
+    const { verifyIdToken } = env.emulators.context.identity;
+    expect(await verifyIdToken(account.idToken)).not.toBeNull();
+    await rest('identitytoolkit.googleapis.com/v1/accounts:delete', { idToken: account.idToken });
+    expect(await refresh(account.refreshToken as string)).toBe('USER_NOT_FOUND');
+    expect(await verifyIdToken(account.idToken)).toBeNull();
+    const lookup = await rest('identitytoolkit.googleapis.com/v1/accounts:lookup', {
+      idToken: account.idToken,
+    });
+    expect(lookup.error?.message).toBe('USER_NOT_FOUND');
+  });
+});
+
 describe('id token verification for the other stand-ins', () => {
   afterEach(() => {
     vi.useRealTimers();

@@ -13,9 +13,8 @@
  */
 import type { Hono } from 'hono';
 import { page } from './html';
+import { isEmailAddress } from './requestFields';
 import type { TokenService } from './tokens';
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const chooserScript = `
 const form = document.getElementById('chooser');
@@ -70,7 +69,7 @@ export function mountGoogleChooser(app: Hono, tokens: TokenService): void {
     const { email, name } = (body ?? {}) as { email?: unknown; name?: unknown };
     if (
       typeof email !== 'string' ||
-      !emailPattern.test(email.trim()) ||
+      !isEmailAddress(email.trim()) ||
       (name !== undefined && typeof name !== 'string')
     ) {
       return c.json({ error: { code: 400, message: 'Type a valid email address.' } }, 400);

@@ -16,11 +16,20 @@ export function requiredText(body: RequestBody, name: string, missingCode: strin
   return value;
 }
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * `local@domain.tld`: one "@", no white space, a dot inside the domain. Checked in one pass: a
+ * pattern with nested repetition backtracks quadratically on a long run of dots.
+ */
+export function isEmailAddress(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) >= 0 || /\s/.test(text)) return false;
+  const dot = text.indexOf('.', at + 2);
+  return dot > 0 && dot < text.length - 1;
+}
 
 export function validEmail(email: string): string {
   const trimmed = email.trim().toLowerCase();
-  if (!emailPattern.test(trimmed)) fail('INVALID_EMAIL');
+  if (!isEmailAddress(trimmed)) fail('INVALID_EMAIL');
   return trimmed;
 }
 

@@ -12,16 +12,17 @@ import { tokenServiceFor } from './tokens';
 
 type Endpoint = (api: AccountsApi, body: RequestBody, origin: RequestOrigin) => unknown;
 
-const endpoints: Record<string, Endpoint> = {
-  'accounts:signUp': (api, body) => api.signUp(body),
-  'accounts:signInWithPassword': (api, body) => api.signInWithPassword(body),
-  'accounts:signInWithIdp': (api, body) => api.signInWithIdp(body),
-  'accounts:lookup': (api, body) => api.lookup(body),
-  'accounts:update': (api, body) => api.update(body),
-  'accounts:sendOobCode': (api, body, origin) => api.sendOobCode(body, origin),
-  'accounts:resetPassword': (api, body) => api.resetPassword(body),
-  'accounts:delete': (api, body) => api.delete(body),
-};
+// A Map, so that a request naming "constructor" or "__proto__" finds no endpoint.
+const endpoints = new Map<string, Endpoint>([
+  ['accounts:signUp', (api, body) => api.signUp(body)],
+  ['accounts:signInWithPassword', (api, body) => api.signInWithPassword(body)],
+  ['accounts:signInWithIdp', (api, body) => api.signInWithIdp(body)],
+  ['accounts:lookup', (api, body) => api.lookup(body)],
+  ['accounts:update', (api, body) => api.update(body)],
+  ['accounts:sendOobCode', (api, body, origin) => api.sendOobCode(body, origin)],
+  ['accounts:resetPassword', (api, body) => api.resetPassword(body)],
+  ['accounts:delete', (api, body) => api.delete(body)],
+]);
 
 async function answer(c: Context, work: () => unknown): Promise<Response> {
   try {
@@ -43,8 +44,13 @@ async function jsonBody(c: Context): Promise<RequestBody> {
 async function formBody(c: Context): Promise<URLSearchParams> {
   const text = await c.req.text();
   if ((c.req.header('content-type') ?? '').includes('application/json')) {
-    const body: unknown = JSON.parse(text || 'null');
-    if (body === null || typeof body !== 'object')
+    let body: unknown = null;
+    try {
+      body = JSON.parse(text || 'null');
+    } catch {
+      // answered below, as the service answers a malformed body
+    }
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
       throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
     return new URLSearchParams(Object.entries(body).map(([key, value]) => [key, String(value)]));
   }
@@ -61,11 +67,17 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
   const tokens = tokenServiceFor(context);
   const actionCodes = new ActionCodes(accounts, sinks);
   const api = new AccountsApi(accounts, tokens, actionCodes);
-  context.identity = { verifyIdToken: (token) => Promise.resolve(tokens.verifiedUser(token)) };
+  // A deleted account's id tokens stay signed and unexpired, but no stand-in accepts them.
+  context.identity = {
+    verifyIdToken: (token) => {
+      const user = tokens.verifiedUser(token);
+      return Promise.resolve(user && accounts.byUid(user.uid) ? user : null);
+    },
+  };
 
   app.post('/identitytoolkit.googleapis.com/v1/:endpoint', (c) =>
     answer(c, async () => {
-      const endpoint = endpoints[c.req.param('endpoint')];
+      const endpoint = endpoints.get(c.req.param('endpoint'));
       if (!endpoint)
         throw new AuthApiError('NOT_FOUND', 404, `${c.req.param('endpoint')} is not served here`);
       const origin = { origin: new URL(c.req.url).origin, apiKey: c.req.query('key') ?? '' };
@@ -74,11 +86,7 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
   );
   app.post('/securetoken.googleapis.com/v1/token', (c) =>
     answer(c, async () => {
-      const form = await formBody(c).catch((error: unknown) => {
-        if (error instanceof SyntaxError)
-          throw new AuthApiError('INVALID_ARGUMENT', 400, 'Invalid JSON payload received');
-        throw error;
-      });
+      const form = await formBody(c);
       return api.refresh(form);
     }),
   );

@@ -164,12 +164,13 @@ describe('hosted search stand-in', () => {
 
   it('refuses to load documents that do not fit the declared schema', () => {
     const store = new SearchIndexStore(emulators.context.db);
+    const first: Record<string, unknown> = { ...partsFixture[0] };
     for (const documents of [
-      [{ ...partsFixture[0], category_id: 3.5 }],
-      [{ ...partsFixture[0], colour: 'red' }],
-      [{ ...partsFixture[0], tags: 'brakes' }],
-      [partsFixture[0], partsFixture[0]],
-      [{ ...partsFixture[0], id: undefined }],
+      [{ ...first, category_id: 3.5 }],
+      [{ ...first, colour: 'red' }],
+      [{ ...first, tags: 'brakes' }],
+      [first, first],
+      [{ ...first, id: undefined }],
     ]) {
       expect(() =>
         store.replaceIndex({ ...partsFixtureSchema, name: 'misfit', documents }),
