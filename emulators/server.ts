@@ -8,6 +8,8 @@ import type { EmulatorContext, EmulatorSettings } from './core/context';
 import { Sinks } from './core/sinks';
 import { mountApp } from './app/routes';
 import { mountObservationSinks } from './core/observationRoutes';
+import { mountRequestLimits } from './core/requestLimits';
+import { mountErrorAnswers } from './core/serviceErrors';
 import { mountRemoteConfig } from './remoteConfig/routes';
 import { mountServices, seedIfEmpty } from './services';
 
@@ -54,10 +56,8 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
   };
   const sinks = new Sinks(db);
   const app = new Hono();
-  app.onError((error, c) => {
-    console.error('[emulators]', error);
-    return c.json({ error: { code: 500, message: 'Internal emulator error', status: 'INTERNAL' } }, 500);
-  });
+  mountErrorAnswers(app);
+  mountRequestLimits(app);
   mountRemoteConfig(app, context);
   mountObservationSinks(app, context, sinks);
   mountServices(app, context, sinks);

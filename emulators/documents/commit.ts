@@ -6,10 +6,11 @@ import { canWrite } from './rules';
 import type { DocumentStore, StoredDocument } from './store';
 import {
   compareValues,
+  fieldsSize,
   numberOf,
   parseFields,
   parseValue,
-  sameValue,
+  valueKey,
   type Fields,
   type Value,
 } from './values';
@@ -60,7 +61,7 @@ function parseTransform(raw: unknown): Transform {
         isRecord(list) && Array.isArray(list.values ?? [])
           ? ((list.values ?? []) as unknown[])
           : invalid(`${kind} needs values`);
-      return { path, kind, values: values.map(parseValue) };
+      return { path, kind, values: values.map((value) => parseValue(value)) };
     }
   }
   return invalid('Unsupported field transform');
@@ -74,8 +75,19 @@ function parsePrecondition(raw: unknown): Precondition {
   return invalid('currentDocument needs exists or updateTime');
 }
 
+/** The service's limits: writes in one commit, and a document's stored size. */
+export const maxWrites = 500;
+export const maxDocumentBytes = 1_048_576;
+
+/** A document's stored size as the service counts it: its name, its fields and 32 bytes. */
+function documentSize(path: string, fields: Fields): number {
+  const name = path.split('/').reduce((sum, id) => sum + Buffer.byteLength(id, 'utf8') + 1, 16);
+  return name + fieldsSize(fields) + 32;
+}
+
 export function parseWrites(raw: unknown, root: string): Write[] {
   if (!Array.isArray(raw)) return invalid('writes must be a list');
+  if (raw.length > maxWrites) return invalid(`A commit may hold at most ${maxWrites} writes`);
   return raw.map((entry: unknown): Write => {
     if (!isRecord(entry)) return invalid('A write must be an object');
     const precondition = parsePrecondition(entry.currentDocument);
@@ -132,17 +144,20 @@ function transformed(current: Value | undefined, transform: Transform, commitTim
     case 'appendMissingElements': {
       const result =
         current && 'arrayValue' in current ? [...(current.arrayValue.values ?? [])] : [];
-      for (const value of transform.values)
-        if (!result.some((v) => sameValue(v, value))) result.push(value);
+      const present = new Set(result.map(valueKey));
+      for (const value of transform.values) {
+        const key = valueKey(value);
+        if (!present.has(key)) {
+          present.add(key);
+          result.push(value);
+        }
+      }
       return { arrayValue: { values: result } };
     }
     case 'removeAllFromArray': {
       const existing = current && 'arrayValue' in current ? (current.arrayValue.values ?? []) : [];
-      return {
-        arrayValue: {
-          values: existing.filter((v) => !transform.values.some((value) => sameValue(v, value))),
-        },
-      };
+      const removed = new Set(transform.values.map(valueKey));
+      return { arrayValue: { values: existing.filter((v) => !removed.has(valueKey(v))) } };
     }
   }
 }
@@ -207,6 +222,11 @@ export function commitWrites(
         setField(fields, transform.path, value);
         return value;
       });
+      const size = documentSize(write.path, fields);
+      if (size > maxDocumentBytes)
+        invalid(
+          `Document cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes.toLocaleString('en')} bytes`,
+        );
       if (!canWrite(before ? 'update' : 'create', write.path, user, before?.fields ?? null, fields))
         context.deny();
       staged.set(write.path, {

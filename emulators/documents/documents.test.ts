@@ -38,6 +38,21 @@ let counter = 0;
 const store = () => new DocumentStore(env.emulators.context.db);
 const ids = async (q: Query) => (await getDocs(q)).docs.map((snapshot) => snapshot.id);
 
+/** A runQuery of the REST protocol below `parent` (a document path, '' for the root). */
+async function runQuery(parent: string, structuredQuery: unknown, idToken?: string) {
+  const root = `${env.emulators.url}/v1/projects/${env.emulators.context.settings.projectId}/databases/(default)/documents`;
+  const response = await fetch(`${root}${parent ? `/${parent}` : ''}:runQuery`, {
+    method: 'POST',
+    headers: idToken ? { Authorization: `Bearer ${idToken}` } : {},
+    body: JSON.stringify({ structuredQuery }),
+  });
+  const answer = (await response.json()) as { document?: { name: string } }[];
+  const ids = Array.isArray(answer)
+    ? answer.flatMap((entry) => (entry.document ? [entry.document.name.split('/').at(-1)] : []))
+    : [];
+  return { status: response.status, ids };
+}
+
 async function signedInClient(kind: 'anonymous' | 'email' = 'anonymous') {
   const client = env.client();
   const email = `user-${++counter}@example.com`;
@@ -150,16 +165,24 @@ describe('access rules', () => {
     expect(store().getDocument(comment.path)).toBeNull();
   });
 
-  it('allows a collection-group query only when every matching document is readable', async () => {
+  it('judges a collection-group query by the rules, never by what it would find', async () => {
     const a = await signedInClient();
     const b = await signedInClient();
     await setDoc(doc(a.db, 'user-data', a.user.uid, 'ymm-votes', 'x'), { vehicleId: 'v9' });
     await setDoc(doc(b.db, 'user-data', b.user.uid, 'ymm-votes', 'y'), { vehicleId: 'v9' });
+    await setDoc(doc(a.db, 'user-data', a.user.uid, 'ymm-votes', 'z'), { vehicleId: 'only-a' });
     const group = (db: Firestore, vehicleId: string) =>
       query(collectionGroup(db, 'ymm-votes'), where('vehicleId', '==', vehicleId));
-    expect(await errorCode(getDocs(group(a.db, 'v9')))).toBe('permission-denied');
-    await setDoc(doc(a.db, 'user-data', a.user.uid, 'ymm-votes', 'z'), { vehicleId: 'only-a' });
-    expect(await ids(group(a.db, 'only-a'))).toEqual(['z']);
+    // Another user's match, only the caller's own, or none: the answer gives nothing away.
+    for (const vehicleId of ['v9', 'only-a', 'no-such-vehicle'])
+      expect(await errorCode(getDocs(group(a.db, vehicleId)))).toBe('permission-denied');
+
+    const votes = { from: [{ collectionId: 'ymm-votes', allDescendants: true }] };
+    const own = await runQuery(`user-data/${a.user.uid}`, votes, await a.user.getIdToken());
+    expect(own.status).toBe(200);
+    expect(own.ids).toEqual(['x', 'z']);
+    const other = await runQuery(`user-data/${a.user.uid}`, votes, await b.user.getIdToken());
+    expect(other.status).toBe(403);
   });
 
   it('answers unauthenticated for a bad token on a protected path, and still serves public reads', async () => {
@@ -326,14 +349,21 @@ describe('queries', () => {
       (db) => query(collection(db, 'sku-data'), where(documentId(), 'in', ['p5', 'p2'])),
       ['p2', 'p5'],
     ],
-    [
-      'collection group, by full path',
-      (db) => query(collectionGroup(db, 'handles'), where('kind', '==', 'clip')),
-      ['h2', 'h1'],
-    ],
   ])('%s', async (_name, build, expected) => {
     seed();
     expect(await ids(build(env.client().db))).toEqual(expected);
+  });
+
+  it('reads a collection group below a catalogue document, and refuses one from the root', async () => {
+    seed();
+    const clips = {
+      from: [{ collectionId: 'handles', allDescendants: true }],
+      where: {
+        fieldFilter: { field: { fieldPath: 'kind' }, op: 'EQUAL', value: { stringValue: 'clip' } },
+      },
+    };
+    expect(await runQuery('rank-data/r1', clips)).toEqual({ status: 200, ids: ['h2'] });
+    expect((await runQuery('', clips)).status).toBe(403);
   });
 
   it('pages with startAfter the last document of the previous page and counts', async () => {

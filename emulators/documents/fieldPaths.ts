@@ -1,9 +1,15 @@
 import { invalid } from './errors';
 import type { Fields, Value } from './values';
 
+/** The service's limits on a field path: its length in bytes and its depth. */
+const maxFieldPathBytes = 1500;
+const maxFieldPathDepth = 20;
+
 /** The segments of a field path as the protocol writes them: dots between, backticks around odd names. */
 export function parseFieldPath(text: unknown): string[] {
   if (typeof text !== 'string' || !text) return invalid('A field path must be a non-empty string');
+  if (Buffer.byteLength(text, 'utf8') > maxFieldPathBytes)
+    return invalid(`A field path is longer than ${maxFieldPathBytes} bytes`);
   const segments: string[] = [];
   let current = '';
   let quoted = false;
@@ -29,6 +35,10 @@ export function parseFieldPath(text: unknown): string[] {
   }
   if (quoted || (!started && !current)) return invalid(`Invalid field path ${text}`);
   segments.push(current);
+  if (segments.length > maxFieldPathDepth)
+    return invalid(`A field path is nested more than ${maxFieldPathDepth} levels deep`);
+  if (segments.some((segment) => /^__.*__$/.test(segment)))
+    return invalid(`The field path ${text} names a reserved field`);
   return segments;
 }
 
@@ -36,7 +46,8 @@ export function getField(fields: Fields, path: string[]): Value | undefined {
   let value: Value | undefined = { mapValue: { fields } };
   for (const segment of path) {
     if (!value || !('mapValue' in value)) return undefined;
-    value = value.mapValue.fields?.[segment];
+    const map: Fields | undefined = value.mapValue.fields;
+    value = map && Object.hasOwn(map, segment) ? map[segment] : undefined;
   }
   return value;
 }
@@ -45,7 +56,7 @@ export function getField(fields: Fields, path: string[]): Value | undefined {
 export function setField(fields: Fields, path: string[], value: Value): void {
   let map = fields;
   for (const segment of path.slice(0, -1)) {
-    const next = map[segment];
+    const next = Object.hasOwn(map, segment) ? map[segment] : undefined;
     if (next && 'mapValue' in next) {
       map = next.mapValue.fields ??= {};
     } else {
@@ -60,7 +71,7 @@ export function setField(fields: Fields, path: string[], value: Value): void {
 export function deleteField(fields: Fields, path: string[]): void {
   let map: Fields | undefined = fields;
   for (const segment of path.slice(0, -1)) {
-    const next: Value | undefined = map[segment];
+    const next: Value | undefined = Object.hasOwn(map, segment) ? map[segment] : undefined;
     if (!next || !('mapValue' in next)) return;
     map = next.mapValue.fields;
     if (!map) return;

@@ -6,10 +6,26 @@ export const documentsRoot = (project: string, database: string) =>
 
 export const documentName = (root: string, path: string) => `${root}/${path}`;
 
+/** The service's limits on ids: their length in bytes, and how deep documents may nest. */
+const maxIdBytes = 1500;
+const maxPathSegments = 200;
+
+/** Whether a collection or document id is one the service accepts. */
+export function isValidId(id: string): boolean {
+  return (
+    id !== '' &&
+    id !== '.' &&
+    id !== '..' &&
+    !id.includes('/') &&
+    !/^__.*__$/.test(id) &&
+    Buffer.byteLength(id, 'utf8') <= maxIdBytes
+  );
+}
+
 function segmentsOf(path: string): string[] {
   const segments = path.split('/');
-  if (segments.some((segment) => !segment || segment === '.' || segment === '..')) {
-    return invalid(`Invalid path ${path}`);
+  if (segments.length > maxPathSegments || !segments.every(isValidId)) {
+    return invalid(`Invalid path ${path.slice(0, 200)}`);
   }
   return segments;
 }
@@ -17,10 +33,11 @@ function segmentsOf(path: string): string[] {
 /** The path below the root of a document name (`col/doc/sub/doc`), checked. */
 export function documentPathOf(name: unknown, root: string): string {
   if (typeof name !== 'string' || !name.startsWith(`${root}/`)) {
-    return invalid(`Document name ${String(name)} is not in database ${root}`);
+    return invalid(`Document name ${String(name).slice(0, 200)} is not in database ${root}`);
   }
   const path = name.slice(root.length + 1);
-  if (segmentsOf(path).length % 2 !== 0) return invalid(`${name} is not a document name`);
+  if (segmentsOf(path).length % 2 !== 0)
+    return invalid(`${name.slice(0, 200)} is not a document name`);
   return path;
 }
 

@@ -1,6 +1,6 @@
 import { invalid } from './errors';
 import { getField, parseFieldPath } from './fieldPaths';
-import { documentName } from './names';
+import { documentName, isValidId } from './names';
 import type { StoredDocument } from './store';
 import {
   compareValues,
@@ -68,6 +68,19 @@ const fieldOperators = new Set<string>([
 ]);
 const unaryOperators = new Set<string>(['IS_NAN', 'IS_NULL', 'IS_NOT_NAN', 'IS_NOT_NULL']);
 
+/**
+ * The service's limits on a query: values of one `in`, `array-contains-any` or `not-in`
+ * filter, disjunctions once the filter is in disjunctive normal form, filters in all, nesting.
+ */
+export const queryLimits = {
+  listValues: 30,
+  notInValues: 10,
+  disjunctions: 30,
+  filters: 100,
+  depth: 20,
+  int32: 2 ** 31 - 1,
+} as const;
+
 type Raw = Record<string, unknown>;
 const asRecord = (value: unknown, what: string): Raw =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -82,16 +95,21 @@ function parseFieldRef(raw: unknown): FieldRef {
   return { name: false, path: parseFieldPath(path) };
 }
 
-function parseFilter(raw: unknown): Filter {
+function parseFilter(raw: unknown, depth = 1): Filter {
   const filter = asRecord(raw, 'filter');
   if (filter.compositeFilter) {
+    if (depth > queryLimits.depth)
+      return invalid(`A composite filter is nested more than ${queryLimits.depth} levels deep`);
     const composite = asRecord(filter.compositeFilter, 'compositeFilter');
     if (composite.op !== 'AND' && composite.op !== 'OR')
       return invalid('compositeFilter.op must be AND or OR');
+    const filters = asList(composite.filters, 'filters');
+    if (filters.length > queryLimits.filters)
+      return invalid(`A query may hold at most ${queryLimits.filters} filters`);
     return {
       kind: 'composite',
       op: composite.op,
-      filters: asList(composite.filters, 'filters').map(parseFilter),
+      filters: filters.map((inner) => parseFilter(inner, depth + 1)),
     };
   }
   if (filter.fieldFilter) {
@@ -99,12 +117,20 @@ function parseFilter(raw: unknown): Filter {
     if (typeof field.op !== 'string' || !fieldOperators.has(field.op))
       return invalid(`Unknown operator ${String(field.op)}`);
     const op = field.op as FieldOperator;
+    // A list beyond the limit is refused before its values are read.
+    const values = (field.value as { arrayValue?: { values?: unknown } } | null)?.arrayValue
+      ?.values;
+    if (Array.isArray(values) && values.length > queryLimits.listValues)
+      return invalid(
+        `'${op}' filters support a maximum of ${queryLimits.listValues} elements in the value array`,
+      );
     const value = parseValue(field.value);
-    if (
-      (op === 'IN' || op === 'NOT_IN' || op === 'ARRAY_CONTAINS_ANY') &&
-      !('arrayValue' in value)
-    ) {
-      return invalid(`${op} needs a list value`);
+    if (op === 'IN' || op === 'NOT_IN' || op === 'ARRAY_CONTAINS_ANY') {
+      if (!('arrayValue' in value)) return invalid(`${op} needs a list value`);
+      const count = value.arrayValue.values?.length ?? 0;
+      const most = op === 'NOT_IN' ? queryLimits.notInValues : queryLimits.listValues;
+      if (count === 0 || count > most)
+        return invalid(`'${op}' filters support a maximum of ${most} elements in the value array`);
     }
     return { kind: 'field', field: parseFieldRef(field.field), op, value };
   }
@@ -121,7 +147,7 @@ function parseCursor(raw: unknown): Cursor | null {
   if (raw === undefined) return null;
   const cursor = asRecord(raw, 'cursor');
   return {
-    values: asList(cursor.values, 'cursor values').map(parseValue),
+    values: asList(cursor.values, 'cursor values').map((value) => parseValue(value)),
     before: cursor.before === true,
   };
 }
@@ -129,10 +155,54 @@ function parseCursor(raw: unknown): Cursor | null {
 function parseCount(raw: unknown, what: string): number | null {
   if (raw === undefined || raw === null) return null;
   const value = typeof raw === 'object' ? (raw as Raw).value : raw;
-  const count = Number(value);
-  return Number.isInteger(count) && count >= 0
+  const count =
+    typeof value === 'number' || (typeof value === 'string' && /^\d{1,10}$/.test(value))
+      ? Number(value)
+      : NaN;
+  return Number.isInteger(count) && count >= 0 && count <= queryLimits.int32
     ? count
-    : invalid(`${what} must be a non-negative integer`);
+    : invalid(`${what} must be a non-negative 32-bit integer`);
+}
+
+/** How many disjunctions a filter becomes in disjunctive normal form (counted up to a bound). */
+function disjunctions(filter: Filter): number {
+  const bound = queryLimits.disjunctions + 1;
+  switch (filter.kind) {
+    case 'composite':
+      return filter.op === 'OR'
+        ? Math.min(
+            bound,
+            filter.filters.reduce((sum, inner) => sum + disjunctions(inner), 0),
+          )
+        : filter.filters.reduce(
+            (product, inner) => Math.min(bound, product * disjunctions(inner)),
+            1,
+          );
+    case 'field':
+      return filter.op === 'IN' || filter.op === 'ARRAY_CONTAINS_ANY'
+        ? ((filter.value as { arrayValue: { values?: Value[] } }).arrayValue.values?.length ?? 1)
+        : 1;
+    case 'unary':
+      return 1;
+  }
+}
+
+function filterCount(filter: Filter): number {
+  return filter.kind === 'composite'
+    ? filter.filters.reduce((sum, inner) => sum + filterCount(inner), 0)
+    : 1;
+}
+
+function parseWhere(raw: unknown): Filter | null {
+  if (raw === undefined) return null;
+  const where = parseFilter(raw);
+  if (filterCount(where) > queryLimits.filters)
+    return invalid(`A query may hold at most ${queryLimits.filters} filters`);
+  if (disjunctions(where) > queryLimits.disjunctions)
+    return invalid(
+      `A query may hold at most ${queryLimits.disjunctions} disjunctions in disjunctive normal form`,
+    );
+  return where;
 }
 
 export function parseStructuredQuery(raw: unknown): Query {
@@ -142,10 +212,17 @@ export function parseStructuredQuery(raw: unknown): Query {
   const selector = asRecord(from[0], 'from');
   if (typeof selector.collectionId !== 'string' || !selector.collectionId)
     return invalid('from.collectionId is required');
+  if (!isValidId(selector.collectionId))
+    return invalid(`Invalid collection id ${selector.collectionId.slice(0, 200)}`);
   const orderBy = asList(query.orderBy, 'orderBy').map((raw): Order => {
     const order = asRecord(raw, 'orderBy');
     return { field: parseFieldRef(order.field), descending: order.direction === 'DESCENDING' };
   });
+  for (const cursor of [query.startAt, query.endAt]) {
+    const values = (cursor as Raw | undefined)?.values;
+    if (Array.isArray(values) && values.length > orderBy.length + 1)
+      return invalid('Too many cursor values specified');
+  }
   const select =
     query.select === undefined
       ? null
@@ -153,7 +230,7 @@ export function parseStructuredQuery(raw: unknown): Query {
   return {
     collectionId: selector.collectionId,
     allDescendants: selector.allDescendants === true,
-    where: query.where === undefined ? null : parseFilter(query.where),
+    where: parseWhere(query.where),
     orderBy,
     startAt: parseCursor(query.startAt),
     endAt: parseCursor(query.endAt),

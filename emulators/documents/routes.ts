@@ -7,7 +7,7 @@ import { commitWrites, parseWrites } from './commit';
 import { FirestoreError, invalid } from './errors';
 import { documentName, documentPathOf, documentsRoot, parentPathOf } from './names';
 import { filterDocuments, pageDocuments, parseStructuredQuery, type Query } from './query';
-import { canRead } from './rules';
+import { canQuery, canRead, type QueryScope } from './rules';
 import { DocumentStore, type StoredDocument } from './store';
 
 interface Caller {
@@ -36,78 +36,78 @@ function toDocument(root: string, document: StoredDocument) {
   };
 }
 
-/** Matching documents of a query, refused unless the caller may read every one of them. */
+/** Matching documents of a query, refused before reading unless the rules allow the query. */
 function queryDocuments(store: DocumentStore, request: Request, query: Query): StoredDocument[] {
   const parent = parentPathOf(
     request.resource ? `${request.root}/${request.resource}` : request.root,
     request.root,
   );
-  if (query.collectionId.includes('/')) invalid('collectionId must not contain "/"');
-  if (query.allDescendants) {
-    const matching = filterDocuments(
-      store.collectionGroup(query.collectionId, parent),
-      query,
-      request.root,
-    );
-    if (!matching.every((document) => canRead(document.path, request.caller.user))) request.deny();
-    return matching;
-  }
-  const collectionPath = parent ? `${parent}/${query.collectionId}` : query.collectionId;
-  // Read rules depend on the path only: one check stands for every document of the collection.
-  if (!canRead(`${collectionPath}/-`, request.caller.user)) request.deny();
-  return filterDocuments(store.collection(collectionPath), query, request.root);
+  const { collectionId, allDescendants } = query;
+  const collectionPath = parent ? `${parent}/${collectionId}` : collectionId;
+  const scope: QueryScope = allDescendants
+    ? { allDescendants, under: parent, collectionId }
+    : { allDescendants, path: collectionPath };
+  if (!canQuery(scope, request.caller.user)) request.deny();
+  const candidates = allDescendants
+    ? store.collectionGroup(collectionId, parent)
+    : store.collection(collectionPath);
+  return filterDocuments(candidates, query, request.root);
 }
 
-const methods: Record<string, Method> = {
-  batchGet(store, { root, body, caller, deny }) {
-    if (!Array.isArray(body.documents)) invalid('documents must be a list');
-    const paths = (body.documents as unknown[]).map((name) => documentPathOf(name, root));
-    if (!paths.every((path) => canRead(path, caller.user))) deny();
-    const readTime = nextTimestamp();
-    return paths.map((path) => {
-      const document = store.read(path);
-      return document
-        ? { found: toDocument(root, document), readTime }
-        : { missing: documentName(root, path), readTime };
-    });
-  },
+// A Map, so that a request naming "constructor" or "__proto__" finds no method.
+const methods = new Map<string, Method>(
+  Object.entries({
+    batchGet(store: DocumentStore, { root, body, caller, deny }: Request) {
+      if (!Array.isArray(body.documents)) invalid('documents must be a list');
+      const paths = (body.documents as unknown[]).map((name) => documentPathOf(name, root));
+      if (!paths.every((path) => canRead(path, caller.user))) deny();
+      const readTime = nextTimestamp();
+      return paths.map((path) => {
+        const document = store.read(path);
+        return document
+          ? { found: toDocument(root, document), readTime }
+          : { missing: documentName(root, path), readTime };
+      });
+    },
 
-  commit(store, { root, body, caller, deny }) {
-    const writes = parseWrites(body.writes, root);
-    return commitWrites(store, writes, {
-      root,
-      user: caller.user,
-      commitTime: nextTimestamp(),
-      deny,
-    });
-  },
+    commit(store: DocumentStore, { root, body, caller, deny }: Request) {
+      const writes = parseWrites(body.writes, root);
+      return commitWrites(store, writes, {
+        root,
+        user: caller.user,
+        commitTime: nextTimestamp(),
+        deny,
+      });
+    },
 
-  runQuery(store, request) {
-    const query = parseStructuredQuery(request.body.structuredQuery);
-    const documents = pageDocuments(queryDocuments(store, request, query), query, request.root);
-    const readTime = nextTimestamp();
-    if (!documents.length) return [{ readTime }];
-    return documents.map((document) => ({
-      document: toDocument(request.root, document),
-      readTime,
-    }));
-  },
+    runQuery(store: DocumentStore, request: Request) {
+      const query = parseStructuredQuery(request.body.structuredQuery);
+      const documents = pageDocuments(queryDocuments(store, request, query), query, request.root);
+      const readTime = nextTimestamp();
+      if (!documents.length) return [{ readTime }];
+      return documents.map((document) => ({
+        document: toDocument(request.root, document),
+        readTime,
+      }));
+    },
 
-  runAggregationQuery(store, request) {
-    const raw = request.body.structuredAggregationQuery;
-    if (raw === null || typeof raw !== 'object') invalid('structuredAggregationQuery is required');
-    const { structuredQuery, aggregations } = raw as Record<string, unknown>;
-    const query = parseStructuredQuery(structuredQuery);
-    const parsedAggregations = parseAggregations(aggregations);
-    const documents = pageDocuments(queryDocuments(store, request, query), query, request.root);
-    return [
-      {
-        result: { aggregateFields: aggregate(documents, parsedAggregations) },
-        readTime: nextTimestamp(),
-      },
-    ];
-  },
-};
+    runAggregationQuery(store: DocumentStore, request: Request) {
+      const raw = request.body.structuredAggregationQuery;
+      if (raw === null || typeof raw !== 'object')
+        invalid('structuredAggregationQuery is required');
+      const { structuredQuery, aggregations } = raw as Record<string, unknown>;
+      const query = parseStructuredQuery(structuredQuery);
+      const parsedAggregations = parseAggregations(aggregations);
+      const documents = pageDocuments(queryDocuments(store, request, query), query, request.root);
+      return [
+        {
+          result: { aggregateFields: aggregate(documents, parsedAggregations) },
+          readTime: nextTimestamp(),
+        },
+      ];
+    },
+  }),
+);
 
 const resourcePattern = /^projects\/([^/]+)\/databases\/([^/]+)\/documents(?:\/(.+))?$/;
 
@@ -153,16 +153,20 @@ export function mountDocuments(app: Hono, context: EmulatorContext, _sinks: Sink
       const path = decodedPath(c.req.path.slice('/v1/'.length));
       const colon = path.lastIndexOf(':');
       const match = colon > 0 ? resourcePattern.exec(path.slice(0, colon)) : null;
-      const method = methods[path.slice(colon + 1)];
-      if (!match || !method) throw new FirestoreError('NOT_FOUND', `Unknown method ${c.req.path}`);
+      const method = methods.get(path.slice(colon + 1));
+      if (!match || !method)
+        throw new FirestoreError('NOT_FOUND', `Unknown method ${c.req.path.slice(0, 200)}`);
       const [, project, database, resource = ''] = match as unknown as [
         string,
         string,
         string,
         string?,
       ];
+      // Only the configured project is served; another project's name finds nothing here.
+      if (project !== context.settings.projectId)
+        throw new FirestoreError('NOT_FOUND', `Project ${project.slice(0, 100)} does not exist`);
       if (database !== '(default)')
-        throw new FirestoreError('NOT_FOUND', `Database ${database} does not exist`);
+        throw new FirestoreError('NOT_FOUND', `Database ${database.slice(0, 100)} does not exist`);
       const caller = await callerOf(c, context);
       const deny = (): never => {
         throw caller.tokenRejected

@@ -26,6 +26,25 @@ export function canRead(path: string, user: VerifiedUser | null): boolean {
   return true;
 }
 
+/**
+ * What a query can reach: one collection (`path`), or with `allDescendants` every collection
+ * named `collectionId` at any depth below the document `under` ('' for the database root).
+ */
+export type QueryScope =
+  | { readonly allDescendants: false; readonly path: string }
+  | { readonly allDescendants: true; readonly under: string; readonly collectionId: string };
+
+/**
+ * Queries are judged against the rules, not against what they happen to find: one is allowed
+ * only when the caller may read every document it could ever return. A collection-group query
+ * from the root can reach `user-data/<every uid>/...`, so no caller may run one.
+ */
+export function canQuery(scope: QueryScope, user: VerifiedUser | null): boolean {
+  if (!scope.allDescendants) return canRead(`${scope.path}/-`, user);
+  if (scope.under === '') return false;
+  return canRead(`${scope.under}/${scope.collectionId}/-`, user);
+}
+
 export function canWrite(
   access: WriteAccess,
   path: string,

@@ -30,9 +30,15 @@ export function parseTimestamp(text: string): { seconds: number; nanos: number }
   return { seconds: millis / 1000, nanos: Number((match[2] ?? '').padEnd(9, '0')) };
 }
 
-/** Checks and normalises one value received from a client. */
-export function parseValue(raw: unknown): Value {
+/** The service's limit: a value may hold maps and arrays nested this deep (a field is level 1). */
+export const maxValueDepth = 20;
+const int64 = { min: -(2n ** 63n), max: 2n ** 63n - 1n };
+
+/** Checks and normalises one value received from a client; `depth` is its level of nesting. */
+export function parseValue(raw: unknown, depth = 1): Value {
   if (!isRecord(raw)) return invalid('A value must be an object');
+  if (depth > maxValueDepth)
+    return invalid(`A value is nested more than ${maxValueDepth} levels deep`);
   const kinds = Object.keys(raw);
   if (kinds.length !== 1) return invalid('A value must have exactly one kind');
   const kind = kinds[0] as string;
@@ -43,10 +49,16 @@ export function parseValue(raw: unknown): Value {
     case 'booleanValue':
       if (typeof inner !== 'boolean') break;
       return { booleanValue: inner };
-    case 'integerValue':
-      if ((typeof inner !== 'string' || !/^-?\d+$/.test(inner)) && !Number.isSafeInteger(inner))
+    case 'integerValue': {
+      if (
+        (typeof inner !== 'string' || !/^-?\d{1,20}$/.test(inner)) &&
+        !Number.isSafeInteger(inner)
+      )
         break;
-      return { integerValue: BigInt(inner as string | number).toString() };
+      const integer = BigInt(inner as string | number);
+      if (integer < int64.min || integer > int64.max) break;
+      return { integerValue: integer.toString() };
+    }
     case 'doubleValue':
       if (
         typeof inner === 'number' ||
@@ -81,18 +93,46 @@ export function parseValue(raw: unknown): Value {
       if (!isRecord(inner)) break;
       const values = inner.values ?? [];
       if (!Array.isArray(values)) break;
-      return { arrayValue: { values: values.map(parseValue) } };
+      return { arrayValue: { values: values.map((value) => parseValue(value, depth + 1)) } };
     }
     case 'mapValue':
       if (!isRecord(inner)) break;
-      return { mapValue: { fields: parseFields(inner.fields ?? {}) } };
+      return { mapValue: { fields: parseFields(inner.fields ?? {}, depth + 1) } };
   }
   return invalid(`Invalid ${kind}`);
 }
 
-export function parseFields(raw: unknown): Fields {
+/** The fields of a document or map; a name may not be of the reserved form `__name__`. */
+export function parseFields(raw: unknown, depth = 1): Fields {
   if (!isRecord(raw)) return invalid('fields must be an object');
-  return Object.fromEntries(Object.entries(raw).map(([name, value]) => [name, parseValue(value)]));
+  return Object.fromEntries(
+    Object.entries(raw).map(([name, value]) => {
+      if (/^__.*__$/.test(name)) invalid(`The field name ${name} is reserved`);
+      return [name, parseValue(value, depth)];
+    }),
+  );
+}
+
+const utf8Length = (text: string) => Buffer.byteLength(text, 'utf8');
+
+/** The stored size of a value, as the service counts it against a document's 1 MiB. */
+export function valueSize(value: Value): number {
+  if ('stringValue' in value) return utf8Length(value.stringValue) + 1;
+  if ('bytesValue' in value) return Buffer.from(value.bytesValue, 'base64').length;
+  if ('referenceValue' in value) return utf8Length(value.referenceValue) + 1;
+  if ('nullValue' in value || 'booleanValue' in value) return 1;
+  if ('geoPointValue' in value) return 16;
+  if ('arrayValue' in value)
+    return (value.arrayValue.values ?? []).reduce((sum, element) => sum + valueSize(element), 0);
+  if ('mapValue' in value) return fieldsSize(value.mapValue.fields ?? {});
+  return 8;
+}
+
+export function fieldsSize(fields: Fields): number {
+  let size = 0;
+  for (const [name, value] of Object.entries(fields))
+    size += utf8Length(name) + 1 + valueSize(value);
+  return size;
 }
 
 // --- ordering ---------------------------------------------------------------
@@ -189,10 +229,29 @@ export function compareValues(a: Value, b: Value): number {
   return 0;
 }
 
-/** Equality as array transforms use it: same type and same value (1 and 1.0 differ). */
-export function sameValue(a: Value, b: Value): boolean {
-  if ('integerValue' in a !== 'integerValue' in b) return false;
-  return typeOrder(a) === typeOrder(b) && compareValues(a, b) === 0;
+/**
+ * A text two values share exactly when they are equal as array transforms compare them: same
+ * type and same value (1 and 1.0 differ, NaN equals NaN), so they compare through a set.
+ */
+export function valueKey(value: Value): string {
+  if ('integerValue' in value) return `i${value.integerValue}`;
+  if ('doubleValue' in value) {
+    const number = Number(value.doubleValue);
+    return `d${Object.is(number, -0) ? 0 : number}`;
+  }
+  if ('timestampValue' in value) {
+    const time = parseTimestamp(value.timestampValue);
+    return time ? `t${time.seconds}.${time.nanos}` : `t${value.timestampValue}`;
+  }
+  if ('bytesValue' in value) return `b${Buffer.from(value.bytesValue, 'base64').toString('hex')}`;
+  if ('arrayValue' in value) return `a[${(value.arrayValue.values ?? []).map(valueKey).join(',')}]`;
+  if ('mapValue' in value) {
+    const entries = Object.entries(value.mapValue.fields ?? {}).sort(([x], [y]) =>
+      compareUtf8(x, y),
+    );
+    return `m{${entries.map(([name, inner]) => `${JSON.stringify(name)}:${valueKey(inner)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
 }
 
 // --- plain JSON values ------------------------------------------------------

@@ -131,12 +131,11 @@ describe('queries', () => {
     expect(ids(again)).toEqual(['h10', 'h09', 'h08']);
   });
 
-  it('reads every collection of one id as a group', async () => {
-    const documents = await database.collectionGroup('probe-items', [orderBy('n')]);
-    expect(documents.map((document) => document.path)).toEqual([
-      `${home}/playlists/p1/probe-items/x`,
-      `${home}/playlists/p2/probe-items/y`,
-    ]);
+  it("refuses a collection-group read, which could reach other users' data, even when every match is the caller's own", async () => {
+    await expect(database.collectionGroup('probe-items', [orderBy('n')])).rejects.toMatchObject({
+      name: 'CustomException',
+      code: 'permission-denied',
+    });
   });
 });
 
