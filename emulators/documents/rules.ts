@@ -1,6 +1,6 @@
 /**
  * The access rules of the document database, the same as `firestore.rules` at the repository
- * root (keep the two in step):
+ * root (keep the two in step; the cases of `rules.test.ts` check both):
  * - `user-data/{uid}/**`: read and write only by the signed-in user `uid`;
  * - `app-logs/{id}`: create only, by any signed-in user (anonymous included);
  * - `comments-data/**`: read by anyone; created by a signed-in user as its author (the field

@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import type { VerifiedUser } from '../core/context';
+import { canQuery, canRead, canWrite } from './rules';
+import { parseRules, type RuleOperation } from './rulesFile';
+import { fieldsFromPlain } from './values';
+
+/** The deployed rules, read from the repository root. */
+const deployedRules = parseRules(
+  readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8'),
+);
+
+type Who = 'signed out' | 'anonymous' | 'owner' | 'other user' | 'admin';
+
+const users: Record<Who, VerifiedUser | null> = {
+  'signed out': null,
+  anonymous: { uid: 'anon', admin: false, claims: { firebase: { sign_in_provider: 'anonymous' } } },
+  owner: { uid: 'owner', admin: false, claims: {} },
+  'other user': { uid: 'other', admin: false, claims: {} },
+  admin: { uid: 'boss', admin: true, claims: { isAdmin: true } },
+};
+
+type Data = Record<string, string> | null;
+
+/** [who, operation, path (for list: the collection), allowed, data before, data after]. */
+type RuleCase = [Who, RuleOperation, string, boolean, Data?, Data?];
+
+const mine = { authorId: 'owner' };
+const theirs = { authorId: 'other' };
+
+const cases: RuleCase[] = [
+  // a user's own data
+  ['owner', 'get', 'user-data/owner', true],
+  ['owner', 'get', 'user-data/owner/vehicles/v1', true],
+  ['owner', 'list', 'user-data/owner/vehicles', true],
+  ['owner', 'create', 'user-data/owner/vehicles/v1', true],
+  ['owner', 'update', 'user-data/owner/garage/g/items/i', true],
+  ['owner', 'delete', 'user-data/owner/vehicles/v1', true],
+  ['other user', 'get', 'user-data/owner/vehicles/v1', false],
+  ['other user', 'list', 'user-data/owner/vehicles', false],
+  ['other user', 'create', 'user-data/owner/vehicles/v1', false],
+  ['anonymous', 'get', 'user-data/owner', false],
+  ['signed out', 'get', 'user-data/owner/vehicles/v1', false],
+  ['admin', 'get', 'user-data/owner/vehicles/v1', false],
+  ['admin', 'delete', 'user-data/owner/vehicles/v1', false],
+  ['owner', 'list', 'user-data', false],
+  // operational logs: created by anyone signed in, never read back
+  ['anonymous', 'create', 'app-logs/l1', true],
+  ['owner', 'create', 'app-logs/l1', true],
+  ['signed out', 'create', 'app-logs/l1', false],
+  ['owner', 'create', 'app-logs/l1/more/m', false],
+  ['owner', 'get', 'app-logs/l1', false],
+  ['admin', 'list', 'app-logs', false],
+  ['owner', 'update', 'app-logs/l1', false, mine, mine],
+  ['owner', 'delete', 'app-logs/l1', false],
+  // published comments
+  ['signed out', 'get', 'comments-data/c1', true],
+  ['signed out', 'list', 'comments-data', true],
+  ['owner', 'create', 'comments-data/c1', true, null, mine],
+  ['owner', 'create', 'comments-data/c1', false, null, theirs],
+  ['signed out', 'create', 'comments-data/c1', false, null, mine],
+  ['admin', 'create', 'comments-data/c1', true, null, theirs],
+  ['owner', 'update', 'comments-data/c1', true, mine, mine],
+  ['owner', 'update', 'comments-data/c1', false, mine, theirs],
+  ['owner', 'update', 'comments-data/c1', false, theirs, mine],
+  ['admin', 'update', 'comments-data/c1', true, theirs, theirs],
+  ['owner', 'delete', 'comments-data/c1', true, mine],
+  ['other user', 'delete', 'comments-data/c1', false, mine],
+  ['admin', 'delete', 'comments-data/c1', true, mine],
+  ['owner', 'update', 'comments-data/c1/replies/r1', true, mine, mine],
+  // the catalogue: read by anyone, written by nobody
+  ['signed out', 'get', 'ymm-data/2020', true],
+  ['signed out', 'list', 'ymm-data/2020/make', true],
+  ['anonymous', 'get', 'video-data/v1/handles/h1', true],
+  ['admin', 'create', 'ymm-data/2020', false, null, mine],
+  ['owner', 'update', 'campaigns/c1', false, mine, mine],
+  ['admin', 'delete', 'campaigns/c1', false, mine],
+];
+
+function standIn([who, operation, path, , before = null, after = null]: RuleCase): boolean {
+  const user = users[who];
+  switch (operation) {
+    case 'get':
+      return canRead(path, user);
+    case 'list':
+      return canQuery({ allDescendants: false, path }, user);
+    default:
+      return canWrite(
+        operation,
+        path,
+        user,
+        before && fieldsFromPlain(before),
+        after && fieldsFromPlain(after),
+      );
+  }
+}
+
+function deployed([who, operation, path, , before = null, after = null]: RuleCase): boolean {
+  const user = users[who];
+  return deployedRules({
+    path: path.split('/'),
+    operation,
+    auth: user && { uid: user.uid, token: user.claims },
+    before,
+    after,
+  });
+}
+
+describe('access rules', () => {
+  it.each(cases)('%s %s %s: allowed %s', (...ruleCase) => {
+    const allowed = ruleCase[3];
+    expect({ standIn: standIn(ruleCase), deployed: deployed(ruleCase) }).toEqual({
+      standIn: allowed,
+      deployed: allowed,
+    });
+  });
+});

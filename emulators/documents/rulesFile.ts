@@ -1,0 +1,351 @@
+/**
+ * Reads and evaluates the subset of the security-rules language that `firestore.rules` uses
+ * (match blocks with `{name}` and `{name=**}` segments, functions without side effects, allow
+ * statements over `request.auth`, `request.resource.data`, `resource.data` and path variables),
+ * so that the rule-case table can check the deployed rules as well as the stand-in's own.
+ */
+
+export type RuleOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+export interface RuleRequest {
+  /** Segments below the database's documents; for `list`, the collection's segments. */
+  readonly path: readonly string[];
+  readonly operation: RuleOperation;
+  readonly auth: { readonly uid: string; readonly token: Readonly<Record<string, unknown>> } | null;
+  readonly before: Readonly<Record<string, unknown>> | null;
+  readonly after: Readonly<Record<string, unknown>> | null;
+}
+
+type Expression =
+  | { kind: 'literal'; value: unknown }
+  | { kind: 'name'; name: string }
+  | { kind: 'member'; object: Expression; name: string }
+  | { kind: 'call'; name: string; args: Expression[] }
+  | { kind: 'not'; operand: Expression }
+  | { kind: 'binary'; op: '&&' | '||' | '==' | '!='; left: Expression; right: Expression };
+
+interface RulesFunction {
+  params: string[];
+  body: Expression;
+}
+
+interface MatchBlock {
+  /** Literal segments, `{name}` (one segment) or `{name=**}` (the rest, possibly none). */
+  pattern: { kind: 'literal' | 'one' | 'rest'; text: string }[];
+  functions: Map<string, RulesFunction>;
+  allows: { operations: Set<RuleOperation>; condition: Expression | null }[];
+  matches: MatchBlock[];
+}
+
+/** A value no evaluation may look at: the id of the documents a list could return. */
+const unknownId: unique symbol = Symbol('any document id');
+type Segment = string | typeof unknownId;
+
+class RulesError extends Error {}
+
+const expansions: Record<string, RuleOperation[]> = {
+  read: ['get', 'list'],
+  write: ['create', 'update', 'delete'],
+  get: ['get'],
+  list: ['list'],
+  create: ['create'],
+  update: ['update'],
+  delete: ['delete'],
+};
+
+function tokenize(text: string): string[] {
+  const withoutComments = text.replace(/\/\/[^\n]*/g, '');
+  return (
+    withoutComments.match(
+      /'[^']*'|&&|\|\||==|!=|[{}();,.:!=]|\/[^\s{]*(?:\{[^}]*\}[^\s{]*)*|[A-Za-z_][\w-]*|\S/g,
+    ) ?? []
+  );
+}
+
+class Parser {
+  private position = 0;
+  constructor(private readonly tokens: string[]) {}
+
+  private peek(): string | undefined {
+    return this.tokens[this.position];
+  }
+
+  private next(): string {
+    const token = this.tokens[this.position];
+    if (token === undefined) throw new RulesError('Unexpected end of the rules');
+    this.position += 1;
+    return token;
+  }
+
+  private expect(token: string): void {
+    const found = this.next();
+    if (found !== token) throw new RulesError(`Expected ${token}, found ${found}`);
+  }
+
+  parseFile(): MatchBlock {
+    const root: MatchBlock = { pattern: [], functions: new Map(), allows: [], matches: [] };
+    while (this.peek() !== undefined) {
+      const token = this.next();
+      if (token === 'service') {
+        while (this.peek() !== '{') this.next();
+        this.expect('{');
+        this.parseBody(root);
+      }
+    }
+    return root;
+  }
+
+  private parseBody(block: MatchBlock): void {
+    for (;;) {
+      const token = this.next();
+      if (token === '}') return;
+      if (token === 'match') block.matches.push(this.parseMatch());
+      else if (token === 'function') this.parseFunction(block);
+      else if (token === 'allow') this.parseAllow(block);
+      else throw new RulesError(`Unexpected ${token}`);
+    }
+  }
+
+  private parseMatch(): MatchBlock {
+    const path = this.next();
+    const pattern = path
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map((segment) => {
+        const wildcard = /^\{(\w+)(=\*\*)?\}$/.exec(segment);
+        if (!wildcard) return { kind: 'literal' as const, text: segment };
+        return {
+          kind: wildcard[2] ? ('rest' as const) : ('one' as const),
+          text: wildcard[1] ?? '',
+        };
+      });
+    const block: MatchBlock = { pattern, functions: new Map(), allows: [], matches: [] };
+    this.expect('{');
+    this.parseBody(block);
+    return block;
+  }
+
+  private parseFunction(block: MatchBlock): void {
+    const name = this.next();
+    this.expect('(');
+    const params: string[] = [];
+    while (this.peek() !== ')') {
+      params.push(this.next());
+      if (this.peek() === ',') this.next();
+    }
+    this.expect(')');
+    this.expect('{');
+    this.expect('return');
+    const body = this.parseExpression();
+    this.expect(';');
+    this.expect('}');
+    block.functions.set(name, { params, body });
+  }
+
+  private parseAllow(block: MatchBlock): void {
+    const operations = new Set<RuleOperation>();
+    for (;;) {
+      const name = this.next();
+      const expanded = Object.hasOwn(expansions, name) ? expansions[name] : undefined;
+      if (!expanded) throw new RulesError(`Unknown operation ${name}`);
+      for (const operation of expanded) operations.add(operation);
+      if (this.peek() !== ',') break;
+      this.next();
+    }
+    let condition: Expression | null = null;
+    if (this.peek() === ':') {
+      this.next();
+      this.expect('if');
+      condition = this.parseExpression();
+    }
+    this.expect(';');
+    block.allows.push({ operations, condition });
+  }
+
+  private parseExpression(): Expression {
+    return this.parseBinary(['||'], () => this.parseBinary(['&&'], () => this.parseEquality()));
+  }
+
+  private parseBinary(ops: ('&&' | '||')[], operand: () => Expression): Expression {
+    let left = operand();
+    while (ops.includes(this.peek() as '&&')) {
+      const op = this.next() as '&&' | '||';
+      left = { kind: 'binary', op, left, right: operand() };
+    }
+    return left;
+  }
+
+  private parseEquality(): Expression {
+    const left = this.parseUnary();
+    const op = this.peek();
+    if (op !== '==' && op !== '!=') return left;
+    this.next();
+    return { kind: 'binary', op, left, right: this.parseUnary() };
+  }
+
+  private parseUnary(): Expression {
+    if (this.peek() === '!') {
+      this.next();
+      return { kind: 'not', operand: this.parseUnary() };
+    }
+    let expression = this.parsePrimary();
+    while (this.peek() === '.') {
+      this.next();
+      expression = { kind: 'member', object: expression, name: this.next() };
+    }
+    return expression;
+  }
+
+  private parsePrimary(): Expression {
+    const token = this.next();
+    if (token === '(') {
+      const inner = this.parseExpression();
+      this.expect(')');
+      return inner;
+    }
+    if (token.startsWith("'")) return { kind: 'literal', value: token.slice(1, -1) };
+    if (token === 'true' || token === 'false') return { kind: 'literal', value: token === 'true' };
+    if (token === 'null') return { kind: 'literal', value: null };
+    if (this.peek() === '(') {
+      this.next();
+      const args: Expression[] = [];
+      while (this.peek() !== ')') {
+        args.push(this.parseExpression());
+        if (this.peek() === ',') this.next();
+      }
+      this.expect(')');
+      return { kind: 'call', name: token, args };
+    }
+    return { kind: 'name', name: token };
+  }
+}
+
+type Scope = { variables: Map<string, unknown>; functions: Map<string, RulesFunction> };
+
+function evaluate(expression: Expression, scope: Scope): unknown {
+  switch (expression.kind) {
+    case 'literal':
+      return expression.value;
+    case 'name': {
+      if (!scope.variables.has(expression.name))
+        throw new RulesError(`Unknown name ${expression.name}`);
+      return scope.variables.get(expression.name);
+    }
+    case 'member': {
+      const object = evaluate(expression.object, scope);
+      if (object === null || typeof object !== 'object' || !Object.hasOwn(object, expression.name))
+        throw new RulesError(`No member ${expression.name}`);
+      return (object as Record<string, unknown>)[expression.name];
+    }
+    case 'call': {
+      const called = scope.functions.get(expression.name);
+      if (!called) throw new RulesError(`Unknown function ${expression.name}`);
+      const variables = new Map(scope.variables);
+      called.params.forEach((param, i) =>
+        variables.set(param, evaluate(expression.args[i] as Expression, scope)),
+      );
+      return evaluate(called.body, { variables, functions: scope.functions });
+    }
+    case 'not':
+      return !truth(expression.operand, scope);
+    case 'binary': {
+      if (expression.op === '==' || expression.op === '!=') {
+        const left = evaluate(expression.left, scope);
+        const right = evaluate(expression.right, scope);
+        if (left === unknownId || right === unknownId)
+          throw new RulesError('A list cannot be judged by a document id');
+        return (left === right) === (expression.op === '==');
+      }
+      // An error on one side is overruled by the other side's decisive value, as in the rules language.
+      const decisive = expression.op === '||';
+      const left = attempt(expression.left, scope);
+      if (left === decisive) return decisive;
+      const right = attempt(expression.right, scope);
+      if (right === decisive) return decisive;
+      if (left instanceof RulesError) throw left;
+      if (right instanceof RulesError) throw right;
+      return !decisive;
+    }
+  }
+}
+
+function truth(expression: Expression, scope: Scope): boolean {
+  const value = evaluate(expression, scope);
+  if (typeof value !== 'boolean') throw new RulesError('A condition must be a boolean');
+  return value;
+}
+
+function attempt(expression: Expression, scope: Scope): boolean | RulesError {
+  try {
+    return truth(expression, scope);
+  } catch (error) {
+    if (error instanceof RulesError) return error;
+    throw error;
+  }
+}
+
+/** Bindings when the block's pattern matches the start of `segments`, with what is left over. */
+function matchPattern(
+  block: MatchBlock,
+  segments: readonly Segment[],
+): { bindings: Map<string, unknown>; rest: Segment[] } | null {
+  const bindings = new Map<string, unknown>();
+  let i = 0;
+  for (const part of block.pattern) {
+    if (part.kind === 'rest') {
+      const rest = segments.slice(i);
+      bindings.set(part.text, rest.includes(unknownId) ? unknownId : rest.join('/'));
+      return { bindings, rest: [] };
+    }
+    const segment = segments[i];
+    if (segment === undefined) return null;
+    if (part.kind === 'literal' && segment !== part.text) return null;
+    if (part.kind === 'one') bindings.set(part.text, segment);
+    i += 1;
+  }
+  return { bindings, rest: segments.slice(i) };
+}
+
+function allowedIn(
+  block: MatchBlock,
+  segments: readonly Segment[],
+  outer: Scope,
+  request: RuleRequest,
+): boolean {
+  const matched = matchPattern(block, segments);
+  if (!matched) return false;
+  const scope: Scope = {
+    variables: new Map([...outer.variables, ...matched.bindings]),
+    functions: new Map([...outer.functions, ...block.functions]),
+  };
+  if (matched.rest.length === 0) {
+    for (const allow of block.allows) {
+      if (!allow.operations.has(request.operation)) continue;
+      if (!allow.condition || attempt(allow.condition, scope) === true) return true;
+    }
+  }
+  return block.matches.some((inner) => allowedIn(inner, matched.rest, scope, request));
+}
+
+/** Parses rules text once; the answer judges requests against it. */
+export function parseRules(text: string): (request: RuleRequest) => boolean {
+  const root = new Parser(tokenize(text)).parseFile();
+  return (request) => {
+    const target: Segment[] =
+      request.operation === 'list' ? [...request.path, unknownId] : [...request.path];
+    const variables = new Map<string, unknown>([
+      [
+        'request',
+        {
+          auth: request.auth,
+          resource: request.after === null ? null : { data: request.after },
+        },
+      ],
+      ['resource', request.before === null ? null : { data: request.before }],
+    ]);
+    const scope: Scope = { variables, functions: root.functions };
+    return root.matches.some((block) =>
+      allowedIn(block, ['databases', '(default)', 'documents', ...target], scope, request),
+    );
+  };
+}
