@@ -9,21 +9,37 @@ type Aggregation =
 
 type Raw = Record<string, unknown>;
 
+/** The service's limit on aggregations in one query. */
+const maxAggregations = 5;
+
+function parseUpTo(raw: unknown): number | null {
+  if (raw === undefined) return null;
+  const value = raw !== null && typeof raw === 'object' ? (raw as Raw).value : raw;
+  const upTo =
+    typeof value === 'number' || (typeof value === 'string' && /^\d{1,16}$/.test(value))
+      ? Number(value)
+      : NaN;
+  return Number.isSafeInteger(upTo) && upTo > 0
+    ? upTo
+    : invalid('count.upTo must be a positive integer');
+}
+
 export function parseAggregations(raw: unknown): Aggregation[] {
   if (!Array.isArray(raw) || raw.length === 0)
     return invalid('aggregations must be a non-empty list');
+  if (raw.length > maxAggregations)
+    return invalid(`A query may hold at most ${maxAggregations} aggregations`);
+  const aliases = new Set<string>();
   return raw.map((item: unknown, index): Aggregation => {
     if (item === null || typeof item !== 'object')
       return invalid('An aggregation must be an object');
     const entry = item as Raw;
     const alias = typeof entry.alias === 'string' ? entry.alias : `field_${index + 1}`;
+    if (!alias || /^__.*__$/.test(alias) || aliases.has(alias))
+      return invalid(`Invalid or repeated aggregation alias ${alias.slice(0, 100)}`);
+    aliases.add(alias);
     if (entry.count !== undefined) {
-      const upTo = (entry.count as Raw | null)?.upTo;
-      return {
-        alias,
-        kind: 'count',
-        upTo: upTo === undefined ? null : Number((upTo as Raw)?.value ?? upTo),
-      };
+      return { alias, kind: 'count', upTo: parseUpTo((entry.count as Raw | null)?.upTo) };
     }
     for (const kind of ['sum', 'avg'] as const) {
       if (entry[kind] !== undefined) {

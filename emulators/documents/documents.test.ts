@@ -409,6 +409,101 @@ describe('queries', () => {
   });
 });
 
+describe("the service's limits", () => {
+  const root = () =>
+    `projects/${env.emulators.context.settings.projectId}/databases/(default)/documents`;
+  const post = async (method: string, body: unknown, idToken: string, project?: string) => {
+    const base = project ? root().replace(/^projects\/[^/]+/, `projects/${project}`) : root();
+    const response = await fetch(`${env.emulators.url}/v1/${base}:${method}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${idToken}` },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as unknown };
+  };
+  const nestedMap = (depth: number): unknown =>
+    depth === 1 ? { stringValue: 'x' } : { mapValue: { fields: { f: nestedMap(depth - 1) } } };
+  const update = (path: string, fields: Record<string, unknown>) => ({
+    update: { name: `${root()}/${path}`, fields },
+  });
+
+  it('takes values nested 20 deep, commits of 500 writes and documents up to 1 MiB, and no more', async () => {
+    const { user } = await signedInClient();
+    const token = await user.getIdToken();
+    const home = `user-data/${user.uid}`;
+    const commit = (writes: unknown[]) => post('commit', { writes }, token);
+    expect((await commit([update(`${home}/n/deep`, { f: nestedMap(20) })])).status).toBe(200);
+    expect((await commit([update(`${home}/n/deep`, { f: nestedMap(21) })])).status).toBe(400);
+    const writes = (count: number) =>
+      Array.from({ length: count }, (_, i) => update(`${home}/many/${i}`, {}));
+    expect((await commit(writes(500))).status).toBe(200);
+    expect((await commit(writes(501))).status).toBe(400);
+    // The name, the field's name and its text, the document's own 32 bytes: 1 MiB exactly.
+    const nameBytes = 16 + `${home}/big/b`.split('/').reduce((sum, id) => sum + id.length + 1, 0);
+    const text = (extra: number) => ({
+      stringValue: 'a'.repeat(1_048_576 - nameBytes - 32 - 2 - 1 + extra),
+    });
+    expect((await commit([update(`${home}/big/b`, { t: text(0) })])).status).toBe(200);
+    expect((await commit([update(`${home}/big/b`, { t: text(1) })])).status).toBe(400);
+  });
+
+  it('takes an in filter of 30 values and refuses 31', async () => {
+    const { user } = await signedInClient();
+    const token = await user.getIdToken();
+    const where = (count: number) => ({
+      fieldFilter: {
+        field: { fieldPath: 'n' },
+        op: 'IN',
+        value: {
+          arrayValue: {
+            values: Array.from({ length: count }, (_, i) => ({ integerValue: String(i) })),
+          },
+        },
+      },
+    });
+    const query = (count: number) =>
+      post(
+        'runQuery',
+        { structuredQuery: { from: [{ collectionId: 'sku-data' }], where: where(count) } },
+        token,
+      );
+    expect((await query(30)).status).toBe(200);
+    expect((await query(31)).status).toBe(400);
+  });
+
+  it("answers only the configured project, and keeps fields named like an object's members", async () => {
+    const { user, db } = await signedInClient();
+    const token = await user.getIdToken();
+    const path = `user-data/${user.uid}/n/members`;
+    expect(
+      (
+        await post(
+          'commit',
+          { writes: [update(path, { a: { stringValue: 'x' } })] },
+          token,
+          'other-project',
+        )
+      ).status,
+    ).toBe(404);
+    await setDoc(doc(db, path), {
+      constructor: 'c',
+      toString: 't',
+      hasOwnProperty: { valueOf: 1 },
+    });
+    expect((await getDoc(doc(db, path))).data()).toEqual({
+      constructor: 'c',
+      toString: 't',
+      hasOwnProperty: { valueOf: 1 },
+    });
+    const matching = query(
+      collection(db, 'user-data', user.uid, 'n'),
+      where('constructor', '==', 'c'),
+      where('hasOwnProperty.valueOf', '==', 1),
+    );
+    expect(await ids(matching)).toEqual(['members']);
+  });
+});
+
 describe('DocumentStore', () => {
   it('stores plain values for the seed and re-seeds one collection without touching its neighbours', () => {
     const documents = store();

@@ -333,7 +333,9 @@ function project(document: StoredDocument, select: FieldRef[] | null): StoredDoc
     if (value === undefined) continue;
     let map = fields;
     for (const segment of field.path.slice(0, -1)) {
-      const next = (map[segment] ??= { mapValue: { fields: {} } });
+      const next = Object.hasOwn(map, segment)
+        ? (map[segment] as Value)
+        : (map[segment] = { mapValue: { fields: {} } });
       map = 'mapValue' in next ? (next.mapValue.fields ??= {}) : {};
     }
     map[field.path[field.path.length - 1] as string] = value;
