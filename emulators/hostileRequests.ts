@@ -106,7 +106,7 @@ export function hostileRequests(target: Target): HostileRequest[] {
         ? (body as string | Uint8Array<ArrayBuffer>)
         : json(body),
     status,
-    shape: 'google',
+    shape: status === 200 ? 'queryResults' : 'google',
   });
   const commitOf = (fields: Record<string, unknown>, path = 'user-data/someone/notes/n') => ({
     writes: [{ update: { name: name(path), fields } }],
@@ -184,6 +184,28 @@ export function hostileRequests(target: Target): HostileRequest[] {
       { queryType: 'full', search: `${repeat('*a', 300)}b` },
       200,
     ),
+    searchRequest('50,000 chained fields in the search text', {
+      queryType: 'full',
+      search: `${repeat('code:', 50_000)}p0300`,
+    }),
+    searchRequest(
+      '100,000 facets',
+      { facets: Array.from({ length: 100_000 }, () => 'metadata_storage_name') },
+      200,
+    ),
+    searchRequest(
+      '100,000 search fields',
+      {
+        search: 'misfire',
+        searchFields: Array.from({ length: 100_000 }, () => 'description').join(','),
+      },
+      200,
+    ),
+    searchRequest(
+      '100,000 selected fields',
+      { top: 1000, select: Array.from({ length: 100_000 }, () => 'description').join(',') },
+      200,
+    ),
     searchRequest(
       'a fraction against an integer field',
       { filter: 'year eq 3.5' },
@@ -231,6 +253,23 @@ export function hostileRequests(target: Target): HostileRequest[] {
     documentRequest('a map nested 1,000 deep', 'commit', deepCommit(nestedValue(1000, 'map'))),
     documentRequest('an array nested 1,000 deep', 'commit', deepCommit(nestedValue(1000, 'array'))),
     documentRequest('a map nested 21 deep', 'commit', deepCommit(nestedValue(21, 'map'))),
+    documentRequest(
+      'a batch get of 10,000 documents',
+      'batchGet',
+      { documents: Array.from({ length: 10_000 }, (_, i) => name(`ymm-data/${i}`)) },
+      200,
+    ),
+    documentRequest(
+      'an order by 10,000 fields',
+      'runQuery',
+      {
+        structuredQuery: {
+          from: [{ collectionId: 'ymm-data' }],
+          orderBy: Array.from({ length: 10_000 }, (_, i) => ({ field: { fieldPath: `f${i}` } })),
+        },
+      },
+      200,
+    ),
     documentRequest(
       'a composite filter nested 5,000 deep',
       'runQuery',

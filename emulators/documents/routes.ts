@@ -59,7 +59,10 @@ const methods = new Map<string, Method>(
   Object.entries({
     batchGet(store: DocumentStore, { root, body, caller, deny }: Request) {
       if (!Array.isArray(body.documents)) invalid('documents must be a list');
-      const paths = (body.documents as unknown[]).map((name) => documentPathOf(name, root));
+      // Duplicate names are elided, as the service does.
+      const paths = [
+        ...new Set((body.documents as unknown[]).map((name) => documentPathOf(name, root))),
+      ];
       if (!paths.every((path) => canRead(path, caller.user))) deny();
       const readTime = nextTimestamp();
       return paths.map((path) => {

@@ -27,6 +27,18 @@ const fromRow = (row: Row): StoredDocument => ({
 
 /** The documents of the document-database stand-in, one row per document. */
 export class DocumentStore {
+  /** Statements prepared once: preparing costs more than running a lookup. */
+  private readonly statements = new Map<string, Database.Statement>();
+
+  private statement(sql: string): Database.Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
   constructor(private readonly db: Database.Database) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
@@ -74,46 +86,44 @@ export class DocumentStore {
   }
 
   read(path: string): StoredDocument | null {
-    const row = this.db.prepare('SELECT * FROM documents WHERE path = ?').get(path) as
+    const row = this.statement('SELECT * FROM documents WHERE path = ?').get(path) as
       Row | undefined;
     return row ? fromRow(row) : null;
   }
 
   write(document: StoredDocument): void {
     const { parent, collectionId } = collectionOf(document.path);
-    this.db
-      .prepare(
-        `INSERT INTO documents (path, parent, collection_id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)
+    this.statement(
+      `INSERT INTO documents (path, parent, collection_id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, create_time = excluded.create_time,
            update_time = excluded.update_time`,
-      )
-      .run(
-        document.path,
-        parent,
-        collectionId,
-        JSON.stringify(document.fields),
-        document.createTime,
-        document.updateTime,
-      );
+    ).run(
+      document.path,
+      parent,
+      collectionId,
+      JSON.stringify(document.fields),
+      document.createTime,
+      document.updateTime,
+    );
   }
 
   remove(path: string): void {
-    this.db.prepare('DELETE FROM documents WHERE path = ?').run(path);
+    this.statement('DELETE FROM documents WHERE path = ?').run(path);
   }
 
   /** The documents of one collection (`parent` is the collection's path). */
   collection(collectionPath: string): StoredDocument[] {
-    const rows = this.db
-      .prepare('SELECT * FROM documents WHERE parent = ?')
-      .all(collectionPath) as Row[];
+    const rows = this.statement('SELECT * FROM documents WHERE parent = ?').all(
+      collectionPath,
+    ) as Row[];
     return rows.map(fromRow);
   }
 
   /** Every document of collections named `collectionId` below the document `under` ('' = everywhere). */
   collectionGroup(collectionId: string, under: string): StoredDocument[] {
-    const rows = this.db
-      .prepare('SELECT * FROM documents WHERE collection_id = ?')
-      .all(collectionId) as Row[];
+    const rows = this.statement('SELECT * FROM documents WHERE collection_id = ?').all(
+      collectionId,
+    ) as Row[];
     const prefix = under ? `${under}/` : '';
     return rows.filter((row) => row.path.startsWith(prefix)).map(fromRow);
   }

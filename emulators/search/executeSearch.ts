@@ -43,8 +43,9 @@ function badRequest(message: string): SearchServiceError {
 
 function checkedSearchFields(index: SearchIndex, request: SearchRequest): readonly string[] {
   if (!request.searchFields) return index.schema.searchablePaths;
-  for (const field of request.searchFields) checkSearchable(index, field);
-  return request.searchFields;
+  const fields = [...new Set(request.searchFields)];
+  for (const field of fields) checkSearchable(index, field);
+  return fields;
 }
 
 function checkSearchable(index: SearchIndex, field: string): void {
@@ -403,7 +404,8 @@ function checkedSelect(index: SearchIndex, select: readonly string[] | null): re
     .filter((field) => field.retrievable)
     .map((field) => field.name);
   if (!select || select.includes('*')) return retrievable;
-  for (const name of select) {
+  const names = [...new Set(select)];
+  for (const name of names) {
     const field = index.schema.fields.get(name);
     if (!field)
       throw badRequest(
@@ -414,7 +416,7 @@ function checkedSelect(index: SearchIndex, select: readonly string[] | null): re
         `Invalid expression: '${name}' is not a retrievable field.\r\nParameter name: $select`,
       );
   }
-  return select;
+  return names;
 }
 
 /** Runs one search request against one index, as the hosted service answers it. */
@@ -429,7 +431,16 @@ export function executeSearch(
     checkSearchable(index, field),
   );
   const order = parseOrderBy(index, request.orderby);
-  const facets = request.facets.map((expression) => parseFacet(index, expression));
+  // One answer per field: a field asked for again replaces its earlier expression.
+  const lastExpressions = [...new Set([...request.facets].reverse())].reverse();
+  const facets = [
+    ...new Map(
+      lastExpressions.map((expression) => {
+        const spec = parseFacet(index, expression);
+        return [spec.field, spec] as const;
+      }),
+    ).values(),
+  ];
   const select = checkedSelect(index, request.select);
 
   const hits = rankHits(index, query, searchFields, filter);

@@ -218,6 +218,7 @@ class QueryParser {
     switch (token.kind) {
       case 'field': {
         this.checkField(token.text);
+        if (this.peek().kind === 'field') throw refused(`a field must be followed by a term`);
         return this.parseClause(depth, [token.text]);
       }
       case 'open': {
