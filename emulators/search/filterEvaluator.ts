@@ -85,22 +85,14 @@ function intersect(a: readonly number[], b: readonly number[]): number[] {
   return result;
 }
 
-function merge(a: readonly number[], b: readonly number[]): number[] {
-  const result: number[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length || j < b.length) {
-    const x = a[i] ?? Infinity;
-    const y = b[j] ?? Infinity;
-    result.push(x <= y ? x : y);
-    if (x <= y) i += 1;
-    if (y <= x) j += 1;
-  }
-  return result;
-}
-
-function union(lists: readonly (readonly number[])[]): number[] {
-  return lists.reduce<number[]>((merged, list) => merge(merged, list), []);
+/** The positions in any of the lists, in load order: marks over the index, not pairwise merges. */
+function union(lists: readonly (readonly number[])[], size: number): number[] {
+  const marked = new Uint8Array(size);
+  for (const list of lists) for (const position of list) marked[position] = 1;
+  const positions: number[] = [];
+  for (let position = 0; position < size; position += 1)
+    if (marked[position] === 1) positions.push(position);
+  return positions;
 }
 
 function candidatesOf(node: FilterNode, index: SearchIndex): Candidates | null {
@@ -112,7 +104,10 @@ function candidatesOf(node: FilterNode, index: SearchIndex): Candidates | null {
     case 'searchIn':
       if (node.field.variable !== null) return null;
       return {
-        positions: union([...node.values].map((value) => index.equalTo(node.field.path, value))),
+        positions: union(
+          [...node.values].map((value) => index.equalTo(node.field.path, value)),
+          index.documents.length,
+        ),
         exact: true,
       };
     case 'constant':
@@ -137,7 +132,10 @@ function candidatesOf(node: FilterNode, index: SearchIndex): Candidates | null {
       const found = node.operands.map((operand) => candidatesOf(operand, index));
       if (found.some((entry) => entry === null)) return null;
       return {
-        positions: union(found.map((entry) => (entry as Candidates).positions)),
+        positions: union(
+          found.map((entry) => (entry as Candidates).positions),
+          index.documents.length,
+        ),
         exact: found.every((entry) => (entry as Candidates).exact),
       };
     }

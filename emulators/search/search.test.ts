@@ -162,6 +162,23 @@ describe('hosted search stand-in', () => {
     expect(refused.status).toBe(400);
   });
 
+  it('keeps its inverted index and lookups in step when the index is replaced', async () => {
+    const store = new SearchIndexStore(emulators.context.db);
+    const load = (documents: Record<string, unknown>[]) =>
+      store.replaceIndex({ ...partsFixtureSchema, name: 'reseeded', documents });
+    load([{ ...partsFixture[0], id: 'old', description: 'Drum shoes', brand: 'Acme' }]);
+    const find = async (body: Record<string, unknown>) =>
+      (await search({ select: 'id', ...body }, { index: 'reseeded' })).reply.value.map(
+        (item) => item.id,
+      );
+    expect(await find({ search: 'drum' })).toEqual(['old']);
+    load([{ ...partsFixture[0], id: 'new', description: 'Disc pads', brand: 'Bolt' }]);
+    expect(await find({ search: 'drum' })).toEqual([]);
+    expect(await find({ search: 'disc' })).toEqual(['new']);
+    expect(await find({ filter: "brand eq 'Acme'" })).toEqual([]);
+    expect(await find({ filter: "brand eq 'Bolt'" })).toEqual(['new']);
+  });
+
   it('refuses to load documents that do not fit the declared schema', () => {
     const store = new SearchIndexStore(emulators.context.db);
     const first: Record<string, unknown> = { ...partsFixture[0] };
