@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { loadCatalogue } from '../seed/seed';
 import type { CatalogueDocument } from '../seed/catalogueFormat';
 import { buildCampaigns } from './build/buildCampaigns';
-import { buildCodeRanges } from './build/buildCodeRanges';
-import { buildVehicleCatalogue } from './build/buildVehicles';
+import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
+import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { blobDir } from './generate';
 
 const catalogue = loadCatalogue();
@@ -33,6 +33,10 @@ describe('sample catalogue', () => {
     expect(file('campaigns')).toEqual(asStored(buildCampaigns()));
     expect(index('years-mm')).toEqual(vehicles.yearsMmIndex);
     expect(index('code-ranges')).toEqual(buildCodeRanges().index);
+    for (const schema of [yearsMmSchema, codeRangesSchema]) {
+      const file = catalogue.indexFiles.find((entry) => entry.name === schema.name);
+      expect(file?.fields).toEqual(schema.fields);
+    }
   });
 
   it('has every year, make and model document in place, each model with configurations and torque values', () => {
