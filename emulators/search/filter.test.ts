@@ -52,6 +52,9 @@ describe('OData filter', () => {
     ["search.in(sku, 'OF-10 SP-4')", ['3', '4']],
     ["search.in(brand, 'acme')", []],
     ['price eq 29', ['2']],
+    ['updated_at gt 2020-01-01T00:00:00Z', ['1', '4']],
+    ['updated_at le 2019-06-01T06:30:00Z', ['2']],
+    ['updated_at eq null', ['3']],
     ['price lt 10.5', ['3']],
     [
       Array.from({ length: 1000 }, (_, i) => `category_id eq ${i}`).join(' or '),
@@ -76,6 +79,7 @@ describe('OData filter', () => {
     ["category_id eq 3 brand eq 'Acme'", 'Syntax error'],
     // declared types and attributes
     ['category_id eq 3.5', "operand types 'Edm.Int32' and 'Edm.Double'"],
+    ["updated_at gt '2020-01-01'", "operand types 'Edm.DateTimeOffset' and 'Edm.String'"],
     ['rank gt null', "only allowed with the 'eq' and 'ne' operators"],
     ["description eq 'Oil filter'", "'description' is not a filterable field"],
     ['category_id eq 1e400', 'out of range'],

@@ -1,4 +1,13 @@
-import { boolean, collection, complex, double, integer, searchIndex, string } from './indexSchema';
+import {
+  boolean,
+  collection,
+  complex,
+  date,
+  double,
+  integer,
+  searchIndex,
+  string,
+} from './indexSchema';
 
 /** The schema of the search tests' parts index. */
 export const partsFixtureSchema = searchIndex('parts-fixture', {
@@ -10,6 +19,7 @@ export const partsFixtureSchema = searchIndex('parts-fixture', {
   rank: integer('filterable', 'sortable'),
   price: double('filterable', 'sortable', 'facetable'),
   in_stock: boolean('filterable', 'facetable'),
+  updated_at: date('filterable', 'sortable'),
   tags: collection(string('searchable', 'filterable', 'facetable')),
   vehicle_compatibility: collection(
     complex({
@@ -31,6 +41,7 @@ export const partsFixture = [
     rank: 2,
     price: 39.5,
     in_stock: true,
+    updated_at: '2024-03-01T00:00:00Z',
     tags: ['brakes', 'front'],
     vehicle_compatibility: [
       { year: 2015, engine_base_id: 3, sub_model_id: 20 },
@@ -46,6 +57,7 @@ export const partsFixture = [
     rank: 1,
     price: 29,
     in_stock: false,
+    updated_at: '2019-06-01T08:30:00+02:00',
     tags: ['brakes', 'rear'],
     vehicle_compatibility: [{ year: 2015, engine_base_id: 4 }],
   },
@@ -58,6 +70,7 @@ export const partsFixture = [
     rank: 3,
     price: 8.25,
     in_stock: true,
+    updated_at: null,
     tags: ['engine'],
     vehicle_compatibility: [],
   },
@@ -70,6 +83,7 @@ export const partsFixture = [
     rank: null,
     price: null,
     in_stock: true,
+    updated_at: '2021-01-15T10:00:00Z',
     tags: [],
     vehicle_compatibility: [{ year: 2020, engine_base_id: 3 }],
   },
