@@ -1,21 +1,17 @@
-import { startEmulators, type RunningEmulators } from './server';
+import { startEmulators } from './server';
 import { hasShape, hostileRequests } from './hostileRequests';
 
-let emulators: RunningEmulators;
-beforeAll(async () => {
-  emulators = await startEmulators({ port: 0, inMemory: true });
-});
+// Started while the file is collected, so the table is built once, for these emulators.
+const emulators = await startEmulators({ port: 0, inMemory: true });
 afterAll(() => emulators.close());
+const { settings } = emulators.context;
 
 describe('hostile requests', () => {
-  const requests = hostileRequests({ projectId: 'korvane-local', searchApiKey: '' });
-
-  it.each(requests.map((request) => [request.name, request.status] as const))(
+  it.each(
+    hostileRequests(settings).map((request) => [request.name, request.status, request] as const),
+  )(
     '%s: answered %i in the service shape, showing no internals',
-    async (name) => {
-      const target = emulators.context.settings;
-      const request = hostileRequests(target).find((entry) => entry.name === name);
-      if (!request) throw new Error(`No request ${name}`);
+    async (_name, _status, request) => {
       const response = await fetch(`${emulators.url}${request.path}`, {
         method: 'POST',
         headers: request.headers,
@@ -32,7 +28,7 @@ describe('hostile requests', () => {
       });
       expect(text).not.toMatch(/\n\s+at |emulators\.sqlite|node_modules/);
       expect(text).not.toContain(process.cwd());
-      if (target.searchApiKey) expect(text).not.toContain(target.searchApiKey);
+      if (settings.searchApiKey) expect(text).not.toContain(settings.searchApiKey);
     },
   );
 });
