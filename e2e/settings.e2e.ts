@@ -210,6 +210,13 @@ test('deleting the account leaves nothing of the user', async ({ page, request }
     uid: string;
   }[];
   expect(accounts.map((account) => account.uid)).not.toContain(uid);
-  // The token signed before the deletion still reads the user's own paths.
-  expect(await storedPaths(request, token, uid, allLists)).toEqual([]);
+  // As in production, the deleted account's token no longer reads anything, so the
+  // emulators' own list of stored paths shows what is left.
+  const refused = await request.post(`/v1/${documentsRoot}:batchGet`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { documents: [`${documentsRoot}/user-data/${uid}`] },
+  });
+  expect(refused.status()).toBe(401);
+  const left = await request.get(`/emulator/documents?under=user-data/${uid}`);
+  expect(await left.json()).toEqual([]);
 });

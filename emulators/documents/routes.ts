@@ -151,6 +151,8 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
  */
 export function mountDocuments(app: Hono, context: EmulatorContext, _sinks: Sinks): void {
   const store = new DocumentStore(context.db);
+  // For tests: what is stored below a document, which no id token may read once its account is gone.
+  app.get('/emulator/documents', (c) => c.json(store.pathsUnder(c.req.query('under') ?? '')));
   app.post('/v1/projects/*', async (c) => {
     try {
       const path = decodedPath(c.req.path.slice('/v1/'.length));

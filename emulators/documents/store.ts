@@ -80,6 +80,15 @@ export class DocumentStore {
       .run(prefix.length, prefix);
   }
 
+  /** The paths of the document at `path` and of every document below it, sorted (tests). */
+  pathsUnder(path: string): string[] {
+    const prefix = `${path}/`;
+    const rows = this.statement(
+      'SELECT path FROM documents WHERE path = ? OR substr(path, 1, ?) = ? ORDER BY path',
+    ).all(path, prefix.length, prefix) as { path: string }[];
+    return rows.map((row) => row.path);
+  }
+
   /** Number of documents, for the seed's "is it empty" check. */
   count(): number {
     return (this.db.prepare('SELECT COUNT(*) AS n FROM documents').get() as { n: number }).n;

@@ -271,11 +271,15 @@ class QueryParser {
 /** Escapes one character for the automaton's syntax. */
 const literal = (ch: string) => (/[!-/:-@[-`{-~]/.test(ch) ? `\\${ch}` : ch);
 
-function compiled(source: string, shown: string): TermPattern {
-  if (shown.length > maxPatternLength)
+/** A term of the pattern syntaxes may be this long: the automaton is built from it. */
+function checkLength(term: string, shown: string): void {
+  if (term.length > maxPatternLength)
     throw refused(
-      `the pattern ${shown.slice(0, 20)}... is longer than ${maxPatternLength} characters`,
+      `the term ${shown.slice(0, 20)}... is longer than ${maxPatternLength} characters`,
     );
+}
+
+function compiled(source: string, shown: string): TermPattern {
   try {
     // Terms are lower-cased, so a pattern matches either case; it must match a whole term.
     const pattern = RE2JS.compile(`(?:${source})`, RE2JS.CASE_INSENSITIVE);
@@ -312,6 +316,7 @@ function bracketClass(body: string, start: number): { source: string; end: numbe
  * shorthand classes). Translated for a linear-time automaton rather than a backtracking matcher.
  */
 function regularExpression(body: string): TermPattern {
+  checkLength(body, `/${body}/`);
   let source = '';
   for (let i = 0; i < body.length; i += 1) {
     const ch = body.charAt(i);
@@ -340,6 +345,7 @@ function regularExpression(body: string): TermPattern {
 }
 
 function wildcardPattern(raw: string): TermPattern {
+  checkLength(raw, raw);
   let source = '';
   for (let i = 0; i < raw.length; i += 1) {
     const ch = raw.charAt(i);
