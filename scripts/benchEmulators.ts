@@ -26,6 +26,7 @@ async function main(): Promise<void> {
   const plain = () =>
     fetch(`${emulators.url}/jsondata/config/engine_light_tree.json`, {
       headers: { 'api-key': settings.searchApiKey },
+      signal: AbortSignal.timeout(timeLimitMs),
     }).then((response) => response.arrayBuffer());
   try {
     // The first search of an index loads it; that cost belongs to no hostile request.
@@ -47,7 +48,10 @@ async function main(): Promise<void> {
         signal: AbortSignal.timeout(timeLimitMs),
       }).then(async (response) => ({ status: response.status, text: await response.text() }));
       const plainStarted = performance.now();
-      const plainMs = await plain().then(() => performance.now() - plainStarted);
+      const plainMs = await plain().then(
+        () => performance.now() - plainStarted,
+        () => Infinity,
+      );
       let problem: string | null = null;
       try {
         const { status, text } = await answered;
