@@ -41,25 +41,37 @@ async function main(): Promise<void> {
     const timings: Timing[] = [];
     for (const request of hostileRequests(settings)) {
       const started = performance.now();
-      const answered = fetch(`${emulators.url}${request.path}`, {
-        method: 'POST',
-        headers: request.headers,
-        body: request.body,
-        signal: AbortSignal.timeout(timeLimitMs),
-      }).then(async (response) => ({ status: response.status, text: await response.text() }));
+      const answered: Promise<{ status: number; text: string } | Error> = fetch(
+        `${emulators.url}${request.path}`,
+        {
+          method: 'POST',
+          headers: request.headers,
+          body: request.body,
+          signal: AbortSignal.timeout(timeLimitMs),
+        },
+      ).then(
+        async (response) => ({ status: response.status, text: await response.text() }),
+        (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+      );
       const plainStarted = performance.now();
       const plainMs = await plain().then(
         () => performance.now() - plainStarted,
         () => Infinity,
       );
       let problem: string | null = null;
-      try {
-        const { status, text } = await answered;
-        const shaped = hasShape(JSON.parse(text) as unknown, request.shape, status);
-        if (status !== request.status || !shaped)
-          problem = `answered ${status}${shaped ? '' : ' out of shape'}, expected ${request.status}`;
-      } catch (error) {
-        problem = `no answer (${(error as Error).name})`;
+      const answer = await answered;
+      if (answer instanceof Error) {
+        problem = `no answer (${answer.name})`;
+      } else {
+        let body: unknown = null;
+        try {
+          body = JSON.parse(answer.text);
+        } catch {
+          // not JSON: out of shape
+        }
+        const shaped = hasShape(body, request.shape, answer.status);
+        if (answer.status !== request.status || !shaped)
+          problem = `answered ${answer.status}${shaped ? '' : ' out of shape'}, expected ${request.status}`;
       }
       timings.push({ name: request.name, ms: performance.now() - started, plainMs, problem });
     }
