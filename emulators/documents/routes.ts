@@ -65,8 +65,9 @@ const methods = new Map<string, Method>(
       ];
       if (!paths.every((path) => canRead(path, caller.user))) deny();
       const readTime = nextTimestamp();
+      const found = store.readMany(paths);
       return paths.map((path) => {
-        const document = store.read(path);
+        const document = found.get(path);
         return document
           ? { found: toDocument(root, document), readTime }
           : { missing: documentName(root, path), readTime };

@@ -100,6 +100,14 @@ export class DocumentStore {
     return row ? fromRow(row) : null;
   }
 
+  /** The stored documents among `paths`, read in one statement. */
+  readMany(paths: readonly string[]): Map<string, StoredDocument> {
+    const rows = this.statement(
+      'SELECT * FROM documents WHERE path IN (SELECT value FROM json_each(?))',
+    ).all(JSON.stringify(paths)) as Row[];
+    return new Map(rows.map((row) => [row.path, fromRow(row)]));
+  }
+
   write(document: StoredDocument): void {
     const { parent, collectionId } = collectionOf(document.path);
     this.statement(
