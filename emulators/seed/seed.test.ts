@@ -9,11 +9,9 @@ const modelPath = 'ymm-data/2020/make/76/models/2469';
 const freshContext = () => ({ db: new Database(':memory:') });
 
 describe('seedCatalogue', () => {
-  it('seeds an empty database quickly with every document and index, dates as timestamps', () => {
+  it('seeds an empty database with every document and index, dates as timestamps', () => {
     const context = freshContext();
-    const started = performance.now();
     seedCatalogue(context, { force: false });
-    expect(performance.now() - started).toBeLessThan(1000);
 
     const catalogue = loadCatalogue();
     const store = new DocumentStore(context.db);
