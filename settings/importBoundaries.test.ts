@@ -52,12 +52,20 @@ ruleTester.run('import-boundaries', importBoundaries, {
 });
 
 describe('the lint of a planted import', () => {
-  // One run per working directory: the rule must check the same from the repo root and src/.
-  it.each([repo, resolve(repo, 'src')])('fails from %s', async (cwd) => {
-    const eslint = new ESLint({ cwd });
-    const [result] = await eslint.lintText("import { AuthService } from '@/accounts/public';\nexport const s = AuthService;\n", {
-      filePath: src('vehicle/garage/planted.ts'),
-    });
-    expect(result?.messages.map((message) => message.ruleId)).toContain('app/import-boundaries');
-  });
+  // The rule must check the same from the repo root and from src/. Each text is linted as an
+  // existing file, which the typed lint knows.
+  const planted = [
+    ['accounts/ from a feature', 'vehicle/garage/garageOrder.ts', "import { initGoogleSignIn } from '@/accounts/public';"],
+    ['a later feature from an earlier one', 'vehicle/garage/garageOrder.ts', "import { favoritesProvider } from '@/videos/public';"],
+    ['a feature from the shared layer', 'core/util/debouncer.ts', "import { vehicleSelectorProvider } from '@/vehicle/public';"],
+  ] as const;
+  it.each(planted.flatMap(([what, file, line]) => [repo, resolve(repo, 'src')].map((cwd) => [what, cwd, file, line])))(
+    'fails for %s, run from %s',
+    async (_what, cwd, file, line) => {
+      const [result] = await new ESLint({ cwd }).lintText(`${line}\nexport const used = [${line.split(' ')[2]}];\n`, {
+        filePath: src(file),
+      });
+      expect(result?.messages.map((message) => message.ruleId)).toContain('app/import-boundaries');
+    },
+  );
 });

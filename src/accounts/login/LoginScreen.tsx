@@ -97,7 +97,7 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
   const router = useRequiredRouter();
   const state = useWatch(authNotifierProvider);
   const notifier = useHolder(authNotifierProvider);
-  const [emailText, setEmailText] = useState('');
+  const [emailText, setEmailText] = useState(() => routeEmail(router.current.state.data) ?? '');
   const [passwordText, setPasswordText] = useState('');
   const [messages, setMessages] = useState<FieldMessages>(noMessages);
   const [failureMessage, setFailureMessage] = useState<string | null>(null);
@@ -108,20 +108,19 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
     shown.current = true;
     notifier.attachNavigator(router);
     const email = routeEmail(router.current.state.data);
-    if (email !== null) {
-      notifier.prefillEmail(email);
-      setEmailText(email);
-    }
+    if (email !== null) notifier.prefillEmail(email);
     return () => {
       shown.current = false;
     };
   }, [notifier, router]);
 
-  useEffect(() => {
-    const outcome = state.authFailureOrSuccess;
-    if (outcome !== null && outcome.kind !== 'success')
-      setFailureMessage(loginFailureMessage(outcome));
-  }, [state]);
+  // Each new failure shows its message once; dismissing it leaves the outcome in the state.
+  const outcome = state.authFailureOrSuccess;
+  const [shownOutcome, setShownOutcome] = useState<typeof outcome>(null);
+  if (outcome !== shownOutcome) {
+    setShownOutcome(outcome);
+    if (outcome !== null && outcome.kind !== 'success') setFailureMessage(loginFailureMessage(outcome));
+  }
 
   const send = (event: AuthEvents) => void notifier.add(event);
 

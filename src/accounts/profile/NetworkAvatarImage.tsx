@@ -18,10 +18,13 @@ export function NetworkAvatarImage({
 }) {
   const [attempt, setAttempt] = useState(0);
   const [retrying, setRetrying] = useState(false);
-  useEffect(() => {
+  // A new address starts its own attempts.
+  const [attemptsOf, setAttemptsOf] = useState(url);
+  if (attemptsOf !== url) {
+    setAttemptsOf(url);
     setAttempt(0);
     setRetrying(false);
-  }, [url]);
+  }
   useEffect(() => {
     if (!retrying) return;
     const timer = setTimeout(() => {

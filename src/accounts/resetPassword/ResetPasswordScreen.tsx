@@ -21,10 +21,8 @@ export default function ResetPasswordScreen() {
   const [validated, setValidated] = useState(false);
 
   useEffect(() => {
-    notifier.navigator = router;
-    return () => {
-      notifier.navigator = null;
-    };
+    notifier.attachNavigator(router);
+    return () => notifier.attachNavigator(null);
   }, [notifier, router]);
 
   const message = validated ? emailFieldMessage(state.emailAddress) : null;

@@ -25,7 +25,7 @@ function resetTest() {
     mode: 'memory',
     notFound: page,
   });
-  notifier.navigator = router;
+  notifier.attachNavigator(router);
   const request = vi.spyOn(kit.auth, 'sendPasswordResetEmail');
   return { ...kit, notifier, router, request };
 }

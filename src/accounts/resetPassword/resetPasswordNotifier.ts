@@ -35,7 +35,12 @@ function failureMessage(failure: ResetPasswordFailures): string {
 export class ResetPasswordNotifier extends StateHolder<ResetPasswordStates> {
   private service!: PasswordResetService;
   /** The router of the shown page; null once it is gone, so nothing navigates from a left page. */
-  navigator: AppRouter | null = null;
+  private navigator: AppRouter | null = null;
+
+  /** The page's router while it is shown; null once it has left. */
+  attachNavigator(navigator: AppRouter | null): void {
+    this.navigator = navigator;
+  }
 
   build(): ResetPasswordStates {
     this.service = new PasswordResetService(this.ref.read(authClientProvider));

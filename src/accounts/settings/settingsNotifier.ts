@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { recordError } from '@/core/analytics/crashReports';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { StateHolder } from '@/core/state/container';
-import { createLogger, errorText, stackOf } from '@/core/util/logger';
+import { createLogger, errorText } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { GoogleCredential } from '@/platform/cloud/authClient';
 import { SettingsFailures, type SettingsResult } from '../accountFailures';
@@ -171,7 +170,6 @@ export class SettingsNotifier extends StateHolder<SettingsStates> {
       await work();
     } catch (error) {
       logger.error(`Settings operation failed: ${errorText(error)}`, error);
-      recordError(this.ref, error, stackOf(error), [], 'settings');
       this.update({ isSubmitting: false });
       this.message(unexpectedErrorText, true);
     }

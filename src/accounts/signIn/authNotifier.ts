@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import Warning from '@mui/icons-material/Warning';
-import { recordError } from '@/core/analytics/crashReports';
 import {
   UserAction,
   UserActions,
@@ -8,7 +7,7 @@ import {
 } from '@/core/analytics/userActions';
 import type { DocumentData } from '@/core/cloud/documentDatabase';
 import { holderProvider, StateHolder } from '@/core/state/container';
-import { createLogger, errorText, stackOf } from '@/core/util/logger';
+import { createLogger, errorText } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import {
   EmailCredential,
@@ -170,8 +169,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
   }
 
   private report(error: unknown): void {
-    logger.error(`Sign-in failed unexpectedly: ${errorText(error)}`);
-    recordError(this.ref, error, stackOf(error), [], 'sign-in');
+    logger.error(`Sign-in failed unexpectedly: ${errorText(error)}`, error);
   }
 
   /** A failed profile write is logged; the sign-in itself went through, so the steps go on. */

@@ -1,4 +1,4 @@
-import { crashReporterProvider } from '@/core/analytics/crashReports';
+import { crashReporterProvider, reportLoggedErrors } from '@/core/analytics/crashReports';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { overrideWith, provider } from '@/core/state/container';
 import { overlayServiceProvider } from '@/core/views/overlayService';
@@ -58,6 +58,8 @@ export function accountsTestContainer() {
       ),
     ],
   });
+  // As at start-up, error lines reach the crash reporter.
+  reportLoggedErrors(kit.container);
   const overlay = kit.container.read(overlayServiceProvider);
   return {
     ...kit,

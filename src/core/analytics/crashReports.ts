@@ -1,6 +1,6 @@
 import { createCrashReporter, type CrashReporter } from '@/platform/crashReporter/crashReporter';
 import { provider, type Ref } from '../state/container';
-import { errorText, redact } from '../util/logger';
+import { errorText, redact, setErrorReporter } from '../util/logger';
 
 /** The crash reporter of the app (tests override it). */
 export const crashReporterProvider = provider<CrashReporter>(() => createCrashReporter(), {
@@ -29,4 +29,16 @@ export function recordError(
   } catch {
     // Reporting must never fail the code that reports.
   }
+}
+
+/**
+ * Sends every line the loggers write at error level to the crash reporter, with the logged
+ * error (or the line) and the logger's name and line as the reason. Returns the function that
+ * stops it.
+ */
+export function reportLoggedErrors(reader: Pick<Ref, 'read'>): () => void {
+  return setErrorReporter(({ logger, message, error, stack }) => {
+    const errorStack = stack ?? (error instanceof Error ? (error.stack ?? null) : null);
+    recordError(reader, error ?? message, errorStack, [], `${logger}: ${message}`);
+  });
 }

@@ -1,5 +1,8 @@
 import { EmulatorRemoteConfig, type RemoteConfigPlatform, type RemoteValue } from '@/platform/remoteConfig/remoteConfig';
 import { provider, type Container } from '../state/container';
+import { createLogger, errorText } from '../util/logger';
+
+const logger = createLogger('RemoteConfigService');
 
 /** The in-app defaults, in the order they are handed to the platform. */
 export const remoteConfigDefaults: Readonly<Record<string, RemoteValue>> = {
@@ -67,7 +70,8 @@ export async function setUpRemoteConfig(container: Container): Promise<void> {
     await platform.setDefaults(service.defaults);
     await platform.setSettings(remoteConfigSettings);
     await platform.fetchAndActivate();
-  } catch {
+  } catch (error) {
     // Remote values are optional: the in-app defaults (or the platform's fallbacks) apply.
+    logger.warning(`Remote configuration not fetched: ${errorText(error)}`);
   }
 }

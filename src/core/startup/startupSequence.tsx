@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { allowFirstFrame, deferFirstFrame } from '@/platform/firstFrame/firstFrame';
 import { requestPortraitOrientation, setImageCacheLimits } from '@/platform/display/display';
+import { reportLoggedErrors } from '../analytics/crashReports';
 import { appEnvironmentProvider } from '../state/applicationState';
 import { Container, overrideWith, provider } from '../state/container';
 import { ContainerScope } from '../state/react';
@@ -27,6 +28,7 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
   const container = new Container({
     overrides: [overrideWith(appEnvironmentProvider, provider(() => environment)), ...slotFills],
   });
+  reportLoggedErrors(container);
   await new AppServiceRunner(container, environment).runStartupServices();
 
   const orientation = requestPortraitOrientation();

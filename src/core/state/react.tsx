@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { valueEquals } from '../util/equality';
 import type { Container, ProviderDef } from './container';
@@ -25,23 +25,26 @@ export function useWatch<E>(provider: ProviderDef<E, unknown>): E {
   return useSyncExternalStore(subscribe, () => container.read(provider));
 }
 
+/** The last selection handed out, kept while a new one equals it (by value). */
+class Selection<R> {
+  private last: { value: R } | null = null;
+
+  keep(next: R): R {
+    if (this.last && valueEquals(this.last.value, next)) return this.last.value;
+    this.last = { value: next };
+    return next;
+  }
+}
+
 /** Observes one selection of an entry; re-renders only when the selection changes (by value). */
 export function useSelect<E, R>(provider: ProviderDef<E, unknown>, pick: (value: E) => R): R {
   const container = useContainer();
-  const last = useRef<{ value: R } | null>(null);
-  const pickRef = useRef(pick);
-  pickRef.current = pick;
+  const [selection] = useState(() => new Selection<R>());
   const subscribe = useCallback(
     (onChange: () => void) => container.listen(provider, onChange),
     [container, provider],
   );
-  const getSnapshot = () => {
-    const next = pickRef.current(container.read(provider));
-    if (last.current && valueEquals(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot);
+  return useSyncExternalStore(subscribe, () => selection.keep(pick(container.read(provider))));
 }
 
 /** The holder of an entry, kept alive while the component is mounted. */

@@ -1,7 +1,8 @@
 /**
  * The application logger: one per class, levels info / warning / error, optional area tag
  * ("♻️[vehicle]: "). Registered secrets are masked in every line, so a key or token that
- * slips into a message never reaches the console.
+ * slips into a message never reaches the console. Error lines also go to the error reporter
+ * that start-up installs (the crash reporter).
  */
 export type LogLevel = 'info' | 'warning' | 'error';
 
@@ -26,6 +27,8 @@ const consoleSink: LogSink = ({ level, logger, message, error, stack }) => {
 };
 
 let sink: LogSink = consoleSink;
+let errorReporter: LogSink | null = null;
+let reporting = false;
 
 /** Masks every registered secret in a text. */
 export function redact(text: string): string {
@@ -48,6 +51,31 @@ export function setLogSink(next: LogSink): () => void {
   };
 }
 
+/**
+ * Sends every error line to `report` as well; returns the function that removes it. An error
+ * logged while a report is being made is written but not reported again, so a failing reporter
+ * cannot loop, and a reporter that throws never fails the code that logs.
+ */
+export function setErrorReporter(report: LogSink): () => void {
+  const previous = errorReporter;
+  errorReporter = report;
+  return () => {
+    errorReporter = previous;
+  };
+}
+
+function reportError(record: LogRecord): void {
+  if (!errorReporter || reporting) return;
+  reporting = true;
+  try {
+    errorReporter(record);
+  } catch {
+    // Reporting must never fail the code that logs.
+  } finally {
+    reporting = false;
+  }
+}
+
 export class Logger {
   constructor(readonly name: string) {}
 
@@ -64,7 +92,9 @@ export class Logger {
   }
 
   private write(level: LogLevel, message: string, error?: unknown, stack?: string): void {
-    sink({ level, logger: this.name, message: redact(message), error, stack });
+    const record: LogRecord = { level, logger: this.name, message: redact(message), error, stack };
+    sink(record);
+    if (level === 'error') reportError(record);
   }
 }
 

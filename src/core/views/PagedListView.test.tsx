@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedListView } from './PagedListView';
 import { renderThemed } from './viewTestKit';
+import { setLogSink, type LogRecord } from '../util/logger';
 
 const visibleHeight = 600; // armed after 100 px beyond the end
 
@@ -51,6 +52,17 @@ describe('PagedListView', () => {
     await act(async () => load.resolve());
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Pull to load more')).toBeInTheDocument();
+  });
+
+  it('ends "Loading..." after a failed load and logs the failure', async () => {
+    const logged: LogRecord[] = [];
+    const restore = setLogSink((record) => logged.push(record));
+    const scroller = renderList({ onLoadMore: () => Promise.reject(new Error('offline')), canLoadMore: true });
+    pull(scroller, 120);
+    await act(async () => {});
+    restore();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(logged).toMatchObject([{ level: 'error', message: 'More items not loaded: Error: offline' }]);
   });
 
   it('does not load after a pull released before it is armed', async () => {

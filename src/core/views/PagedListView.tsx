@@ -4,6 +4,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import { createLogger, errorText } from '../util/logger';
+
+const logger = createLogger('PagedListView');
 
 export interface PagedListViewProps {
   /** The list's content; this view is its scrolling container. */
@@ -92,8 +95,10 @@ export function PagedListView({ children, onLoadMore, canLoadMore }: PagedListVi
         loading = false;
         if (alive) setPull({ value: 0, transitionMs: finishMs, loading: false });
       };
+      // A failed load is the list's own to show; here it only must not go unhandled.
       Promise.resolve()
         .then(() => loadMore.current())
+        .catch((error: unknown) => logger.error(`More items not loaded: ${errorText(error)}`, error))
         .finally(finish);
     };
 

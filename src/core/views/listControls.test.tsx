@@ -54,10 +54,14 @@ describe('ScrollToTopButton', () => {
     const list = screen.getByTestId('list');
     act(() => scrollTo(list, 1000));
     fireEvent.click(screen.getByRole('button', { name: 'Scroll to top' }));
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     expect(list.scrollTop).toBeGreaterThan(0);
     expect(list.scrollTop).toBeLessThan(1000);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(list.scrollTop).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { overrideWith, provider, type Override, type ProviderDef, type Ref } from '../state/container';
 import { useWatch } from '../state/react';
 
@@ -32,8 +32,8 @@ export function fillSlot<P extends object>(slot: ViewSlot<P>, view: ComponentTyp
 
 /** Renders the slot's view with the given props, or nothing while the slot is empty. */
 export function SlotView<P extends object>({ slot, ...props }: { slot: ViewSlot<P> } & P) {
-  const View = useWatch(slot.entry);
-  return View ? <View {...(props as unknown as P)} /> : null;
+  const view = useWatch(slot.entry);
+  return view ? createElement(view, props as unknown as P) : null;
 }
 
 /** A named load from argument A to result R; unprovided, it answers null. */

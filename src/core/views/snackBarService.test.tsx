@@ -27,14 +27,20 @@ describe('SnackBarService', () => {
   it('replaces the shown message at once and shows the new one for its full 3 s', () => {
     const service = renderHost('light');
     act(() => void service.showMessage('Vehicle saved'));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     act(() => void service.showMessage('Part saved'));
     expect(screen.queryByText('Vehicle saved')).toBeNull();
     expect(screen.getByText('Part saved')).toBeInTheDocument();
 
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(screen.getByText('Part saved')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('Part saved')).toBeNull();
   });
 

@@ -76,6 +76,12 @@ export class MakeData {
     this.expanded = fields.expanded ?? false;
   }
 
+  /** Opens a closed make and closes an open one; answers whether it is open now. */
+  toggleExpanded(): boolean {
+    this.expanded = !this.expanded;
+    return this.expanded;
+  }
+
   static fromJson(map: DataMap): MakeData {
     return new MakeData({
       id: readOptionalText(map, 'id'),

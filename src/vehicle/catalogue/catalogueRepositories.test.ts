@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomException } from '@/core/cloud/customException';
+import { setLogSink, type LogRecord } from '@/core/util/logger';
 import { YmmQueryParams } from '../records/ymmQueryParams';
 import { modelDocument, vehicleTestContainer } from '../testing/vehicleTestContainer';
 import { vcdbRepositoryProvider } from './vcdbRepository';
@@ -75,6 +76,24 @@ describe('YmmModelRepository', () => {
       .read(ymmModelRepositoryProvider)
       .fetchConfigurationList(2015, 76, 2469);
     expect(list).toHaveLength(count);
+  });
+
+  it.each([
+    ['a malformed list as an error', (database: ReturnType<typeof vehicleTestContainer>['database']) => {
+      database.seed(`${modelPath}/meta/configurations`, { vcdb: ['x'] });
+    }, 'error'],
+    ['a failed read as a warning', (database: ReturnType<typeof vehicleTestContainer>['database']) => {
+      database.failNextWith('unavailable');
+    }, 'warning'],
+  ])('logs %s and answers no configurations', async (_, prepare, level) => {
+    const { container, database } = vehicleTestContainer();
+    prepare(database);
+    const logged: LogRecord[] = [];
+    const restore = setLogSink((record) => logged.push(record));
+    const list = await container.read(ymmModelRepositoryProvider).fetchConfigurationList(2015, 76, 2469);
+    restore();
+    expect(list).toEqual([]);
+    expect(logged).toMatchObject([{ level, message: expect.stringContaining('Configurations of 2015/76/2469 not read') }]);
   });
 
   it('keeps a model entry per key while observed and drops it after', async () => {

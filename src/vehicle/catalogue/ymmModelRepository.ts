@@ -2,6 +2,7 @@ import { CustomException } from '@/core/cloud/customException';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { futureProvider, family, provider, type Ref } from '@/core/state/container';
 import { isPlainObject } from '@/core/util/equality';
+import { createLogger, errorText } from '@/core/util/logger';
 import { ConfigurationData } from '../records/configurationData';
 import { YmmData } from '../records/ymmData';
 import type { YmmQueryParams } from '../records/ymmQueryParams';
@@ -10,6 +11,8 @@ import {
   modelDocumentPath,
   modelDocumentPathUnder,
 } from './cataloguePaths';
+
+const logger = createLogger('YmmModelRepository');
 
 export const missingModelMessage = '[ymm-data] Model does not exist on the database!';
 
@@ -61,7 +64,11 @@ export class YmmModelRepository {
         if (!isPlainObject(item)) throw new TypeError('A configuration must be a map');
         return ConfigurationData.fromJson(item);
       });
-    } catch {
+    } catch (error) {
+      // A malformed document is a fault of the catalogue; a failed read is the network's.
+      const line = `Configurations of ${year}/${makeId}/${modelId} not read: ${errorText(error)}`;
+      if (error instanceof TypeError) logger.error(line, error);
+      else logger.warning(line);
       return [];
     }
   }

@@ -22,8 +22,9 @@ export async function loadYmmDataForVehicle(
       .read(vehicleDetailViewRepositoryProvider)
       .fetchView(ymmKeyOf(year, makeId, modelId));
     if (view && view.counts.videoCount > 0) return view.toYmmData();
-  } catch {
+  } catch (error) {
     // A refused key, a store failure or a view that does not convert: the model document serves.
+    logger.warning(`View of ${ymmKeyOf(year, makeId, modelId)} not read: ${errorText(error)}`);
   }
   try {
     return await ref.read(ymmModelRepositoryProvider).fetchYmmModel(year, makeId, modelId);

@@ -72,7 +72,8 @@ export const vehicleHasDetailViewProvider = family((vehicleId: string) =>
           .read(vehicleDetailViewRepositoryProvider)
           .fetchView(ymmKeyOf(vehicle.year, vehicle.makeId, vehicle.modelId));
         return view !== null;
-      } catch {
+      } catch (error) {
+        logger.warning(`View of vehicle ${vehicleId} not read: ${errorText(error)}`);
         return false;
       }
     },

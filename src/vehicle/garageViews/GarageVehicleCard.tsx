@@ -97,7 +97,8 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
   const [asking, setAsking] = useState(false);
   const swipe = useEndToStartSwipe(() => setAsking(true));
   const { restore } = swipe;
-  const sortable = useSortable({ id: garageCardKey(vehicle) });
+  const { setNodeRef, setActivatorNodeRef, transform, transition, isDragging, attributes, listeners } =
+    useSortable({ id: garageCardKey(vehicle) });
   const title = garageCardTitle(vehicle);
   const counts = garageCardCounts(vehicle);
 
@@ -123,13 +124,13 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
   return (
     <Box sx={{ p: '8px 8px 0' }}>
       <Box
-        ref={sortable.setNodeRef}
+        ref={setNodeRef}
         data-garage-index={index}
         sx={{
           position: 'relative',
-          transform: CSS.Translate.toString(sortable.transform),
-          transition: sortable.transition,
-          zIndex: sortable.isDragging ? 2 : 'auto',
+          transform: CSS.Translate.toString(transform),
+          transition: transition,
+          zIndex: isDragging ? 2 : 'auto',
           // A swiped card slides under the page edge; its shadow above and below stays.
           clipPath: swipe.offset < 0 ? 'inset(-12px 0 -12px 0 round 12px)' : 'none',
         }}
@@ -161,7 +162,7 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
             transition: swipe.phase === 'dragging' ? 'none' : 'transform 200ms ease-out',
           }}
         >
-          <AppCard margin={0} elevation={sortable.isDragging ? 6 : 1}>
+          <AppCard margin={0} elevation={isDragging ? 6 : 1}>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <ButtonBase
                 onClick={open}
@@ -208,9 +209,9 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
                 </Box>
               </ButtonBase>
               <Box
-                ref={sortable.setActivatorNodeRef}
-                {...sortable.attributes}
-                {...sortable.listeners}
+                ref={setActivatorNodeRef}
+                {...attributes}
+                {...listeners}
                 aria-label="Drag to reorder"
                 aria-roledescription="drag handle"
                 data-drag-handle
@@ -218,7 +219,7 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
                   display: 'flex',
                   p: 1.5,
                   color: 'text.secondary',
-                  cursor: sortable.isDragging ? 'grabbing' : 'grab',
+                  cursor: isDragging ? 'grabbing' : 'grab',
                   touchAction: 'none',
                   borderRadius: 2,
                   '&:focus-visible': { outline: 2, outlineColor: 'primary.main' },

@@ -47,8 +47,7 @@ export const MakeSection = memo(function MakeSection({ make, year, onPick }: Mak
   const { setExpanded } = section;
 
   const toggle = async () => {
-    make.expanded = !make.expanded;
-    if (make.expanded) {
+    if (make.toggleExpanded()) {
       try {
         await container.holder(makeListProvider).loadModels(String(make.makeId));
       } catch (error) {
