@@ -6,6 +6,11 @@ import { buildCampaigns } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { blobDir } from './generate';
+import {
+  configurationIdFields,
+  configurationNameFields,
+  torqueConfigurationFields,
+} from '@/vehicle/records/configurationIds';
 
 const catalogue = loadCatalogue();
 const documents = catalogue.documentFiles.flatMap((file) => file.documents);
@@ -62,15 +67,7 @@ describe('sample catalogue', () => {
   });
 
   it('limits torque values only to attribute values the model has', () => {
-    const limits = [
-      'subModelId',
-      'engineBaseId',
-      'fuelTypeId',
-      'aspirationId',
-      'driveTypeId',
-      'bodyTypeId',
-      'transmissionControlTypeId',
-    ];
+    const limits: readonly string[] = torqueConfigurationFields;
     const used = new Set<string>();
     for (const path of modelPaths) {
       const configurations = itemsOf(`${path}/meta/configurations`);
@@ -93,21 +90,7 @@ describe('sample catalogue', () => {
   });
 
   it('gives each attribute id one name across the catalogue, and has single-option and many-option attributes', () => {
-    const pairs = [
-      'subModel',
-      'engineBase',
-      'fuelType',
-      'aspiration',
-      'driveType',
-      'bodyType',
-      'bodyNumDoors',
-      'frontBrakeType',
-      'rearBrakeType',
-      'transmissionControlType',
-      'transmissionNumSpeeds',
-    ]
-      .map((name) => [`${name}Id`, name] as const)
-      .concat([['cylinderHeadTypeId', 'cylinderHeadTypeName']]);
+    const pairs = configurationIdFields.map((id) => [id, configurationNameFields[id]] as const);
     for (const [idKey, nameKey] of pairs) {
       const names = new Map<unknown, unknown>();
       for (const path of modelPaths) {

@@ -1,5 +1,5 @@
 // Records shared with the other subsystems
-export { configurationIdFields, type ConfigurationIdField } from './records/vehicleData';
+export { configurationIdFields, type ConfigurationIdField } from './records/configurationIds';
 export { YmmQueryParams } from './records/ymmQueryParams';
 
 // Garage

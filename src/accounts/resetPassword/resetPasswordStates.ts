@@ -1,4 +1,4 @@
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import type { Variant } from '@/core/util/union';
 import { defineUnion } from '@/core/util/union';
 import type { FailureCase, Success } from '../accountFailures';
@@ -24,7 +24,7 @@ export class ResetPasswordStates extends defineRecord('ResetPasswordStates', {
   /** A reset mail was sent; stays set. */
   isExecuted: false,
   /** The outcome of the last request; null while there is none. */
-  authFailureOrSuccess: null as ResetPasswordResult | null,
+  authFailureOrSuccess: optional<ResetPasswordResult>(),
 }) {}
 
 export type ResetPasswordEvents =

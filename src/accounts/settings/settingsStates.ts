@@ -1,4 +1,4 @@
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import type { SettingsResult } from '../accountFailures';
 import { DisplayName, EmailAddress, Password } from '../accountValues';
 
@@ -31,5 +31,5 @@ export class SettingsStates extends defineRecord('SettingsStates', {
   showError: false,
   showPassword: false,
   /** The outcome of the last operation; null while there is none. */
-  settingsFailureOrSuccess: null as SettingsResult | null,
+  settingsFailureOrSuccess: optional<SettingsResult>(),
 }) {}

@@ -1,4 +1,4 @@
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import { defineUnion, type Variant } from '@/core/util/union';
 import type { AuthResult } from '../accountFailures';
 import { EmailAddress, Password } from '../accountValues';
@@ -10,7 +10,7 @@ export class AuthStates extends defineRecord('AuthStates', {
   isSubmitting: false,
   showError: false,
   showPassword: false,
-  authFailureOrSuccess: null as AuthResult | null,
+  authFailureOrSuccess: optional<AuthResult>(),
 }) {}
 
 export type AuthEvents =

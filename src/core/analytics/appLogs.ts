@@ -6,7 +6,7 @@ import type { Entity } from '../cloud/entity';
 import { TimestampConverter } from '../cloud/timestampConverter';
 import { isHttpClientError } from '../net/httpClientError';
 import { provider, type Ref } from '../state/container';
-import { defineRecord } from '../util/record';
+import { defineRecord, optional } from '../util/record';
 
 export const LogLevel = { info: 'info', warning: 'warning', critical: 'critical' } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
@@ -24,12 +24,12 @@ export class AppLog extends defineRecord('AppLog', {
   event: LogEvent.notFound as LogEvent,
   createdAt: new Date(0),
   processed: false,
-  entityId: null as string | null,
-  entityPath: null as string | null,
-  entityType: null as Entity | null,
-  location: null as string | null,
+  entityId: optional<string>(),
+  entityPath: optional<string>(),
+  entityType: optional<Entity>(),
+  location: optional<string>(),
   message: '',
-  count: null as number | null,
+  count: optional<number>(),
 }) {
   /** The log written when a list comes back empty. */
   static noItemsFound(location: string | null): AppLog {

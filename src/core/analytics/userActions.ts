@@ -6,7 +6,7 @@ import type { DocumentData } from '../cloud/documentDatabase';
 import { applicationStateProvider } from '../state/applicationState';
 import { provider, type Ref } from '../state/container';
 import { createLogger, errorText } from '../util/logger';
-import { defineRecord } from '../util/record';
+import { defineRecord, optional } from '../util/record';
 
 /** The kinds of user action; each is stored under its own name. */
 export const UserActions = {
@@ -33,24 +33,24 @@ export interface MappableRecord {
 /** One entry of the user's trail of what they did. */
 export class UserAction extends defineRecord('UserAction', {
   action: UserActions.appOpen as UserActions,
-  createdAt: null as Date | null,
-  duration: null as number | null,
-  sessionId: null as string | null,
+  createdAt: optional<Date>(),
+  duration: optional<number>(),
+  sessionId: optional<string>(),
   processed: false,
   ymm: null as unknown,
-  vehicle: null as MappableRecord | null,
-  previousLocation: null as string | null,
-  currentLocation: null as string | null,
-  link: null as string | null,
-  skuId: null as string | null,
-  skuName: null as string | null,
-  skuLink: null as string | null,
-  skuFacetId: null as string | null,
-  skuFacetName: null as string | null,
-  viewMode: null as string | null,
-  handle: null as string | null,
-  tabIndex: null as number | null,
-  tabLength: null as number | null,
+  vehicle: optional<MappableRecord>(),
+  previousLocation: optional<string>(),
+  currentLocation: optional<string>(),
+  link: optional<string>(),
+  skuId: optional<string>(),
+  skuName: optional<string>(),
+  skuLink: optional<string>(),
+  skuFacetId: optional<string>(),
+  skuFacetName: optional<string>(),
+  viewMode: optional<string>(),
+  handle: optional<string>(),
+  tabIndex: optional<number>(),
+  tabLength: optional<number>(),
 }) {
   /** The document form: absent values are left out; duration, ymm and skuLink are never written. */
   toJson(): DocumentData {

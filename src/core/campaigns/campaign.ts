@@ -1,5 +1,5 @@
 import type { DocumentData } from '../cloud/documentDatabase';
-import { defineRecord } from '../util/record';
+import { defineRecord, optional } from '../util/record';
 
 /** A campaign document that lacks a required field or holds a field of the wrong type. */
 export class CampaignFormatError extends Error {
@@ -38,7 +38,7 @@ function textList(map: DocumentData, key: string): string[] {
 
 /** A promotional banner; `properties` are the route fragments where it shows. */
 export class Campaign extends defineRecord('Campaign', {
-  id: null as string | null,
+  id: optional<string>(),
   title: '',
   categoryId: '',
   duration: 0,
@@ -47,9 +47,9 @@ export class Campaign extends defineRecord('Campaign', {
   fileUrl: '',
   properties: [] as readonly string[],
   /** An in-app path; may hold the placeholders "[year]", "[makeId]", "[modelId]". */
-  internalUrl: null as string | null,
+  internalUrl: optional<string>(),
   /** An outside URL; may hold the same placeholders. */
-  externalUrl: null as string | null,
+  externalUrl: optional<string>(),
 }) {
   /** Raises `CampaignFormatError` when a required field is missing or mistyped. */
   static fromJson(map: DocumentData): Campaign {

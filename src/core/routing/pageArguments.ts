@@ -1,5 +1,5 @@
 import { Entity } from '../cloud/entity';
-import { defineRecord } from '../util/record';
+import { defineRecord, optional } from '../util/record';
 
 /** Year, make and model of a page, each parsed as a whole number. */
 export interface YmmIds {
@@ -16,5 +16,5 @@ export class CommentParams extends defineRecord('CommentParams', {
   entityPath: '',
   entityType: Entity.ymm as Entity,
   entityId: '',
-  documentPath: null as string | null,
+  documentPath: optional<string>(),
 }) {}

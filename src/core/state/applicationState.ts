@@ -1,5 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
-import { defineRecord } from '../util/record';
+import { defineRecord, optional } from '../util/record';
 import { registerSecret } from '../util/logger';
 import { StateHolder, holderProvider, provider } from './container';
 
@@ -51,12 +51,12 @@ const serviceFieldNames = Object.keys(appEnvironmentDefaults).filter(
 export class ApplicationState extends defineRecord(
   'ApplicationState',
   {
-    previousLocation: null as string | null,
-    currentLocation: null as string | null,
-    sessionId: null as string | null,
-    apnsToken: null as string | null,
-    fCMToken: null as string | null,
-    createdAt: null as Date | null,
+    previousLocation: optional<string>(),
+    currentLocation: optional<string>(),
+    sessionId: optional<string>(),
+    apnsToken: optional<string>(),
+    fCMToken: optional<string>(),
+    createdAt: optional<Date>(),
     displayReturnButton: false,
     isFullScreen: false,
     isLoading: false,

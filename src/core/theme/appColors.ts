@@ -1,5 +1,5 @@
 import type { PaletteMode } from '@mui/material/styles';
-import { defineRecord } from '../util/record';
+import { defineRecord, optional } from '../util/record';
 import type { ThemeBrand } from './brandKeyColors';
 
 /**
@@ -7,11 +7,11 @@ import type { ThemeBrand } from './brandKeyColors';
  * theme's own colour, as each reader decides.
  */
 export class AppColors extends defineRecord('AppColors', {
-  headerBackground: null as string | null,
-  headerForeground: null as string | null,
-  drawerBackground: null as string | null,
-  accent: null as string | null,
-  warning: null as string | null,
+  headerBackground: optional<string>(),
+  headerForeground: optional<string>(),
+  drawerBackground: optional<string>(),
+  accent: optional<string>(),
+  warning: optional<string>(),
 }) {
   /** Linear per-colour interpolation for theme animations; an unset side snaps at the midpoint. */
   lerp(other: AppColors, t: number): AppColors {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord } from './record';
+import { defineRecord, fieldsOf, optional } from './record';
 import { defineUnion, type Variant } from './union';
 
 class Inner extends defineRecord('Inner', { id: '', tags: [] as string[] }) {}
 class Outer extends defineRecord(
   'Outer',
-  { name: '', count: 0, inner: null as Inner | null, items: [] as Inner[], key: '' },
+  { name: '', count: 0, inner: optional<Inner>(), items: [] as Inner[], key: '' },
   { secretFields: ['key'] },
 ) {
   get label() {
@@ -42,6 +42,13 @@ describe('defineRecord', () => {
       'Outer(name: n, count: 0, inner: Inner(id: x, tags: [a, b]), items: [], key: ****12)',
     );
     expect(String(new Outer())).toContain('inner: null');
+  });
+});
+
+describe('fieldsOf', () => {
+  it('adds the listed fields with one default, in list order, among the others', () => {
+    class Ids extends defineRecord('Ids', { name: '', ...fieldsOf(['bId', 'aId'] as const, optional<number>()), note: '' }) {}
+    expect(String(new Ids({ name: 'n', aId: 1 }))).toBe('Ids(name: n, bId: null, aId: 1, note: )');
   });
 });
 

@@ -5,11 +5,21 @@ import { stableKey, valueEquals } from './equality';
  * read-only lists, and the text form "Name(field: value, ...)".
  *
  *   export class YmmQueryParams extends defineRecord('YmmQueryParams', {
- *     yearId: 0, makeId: 0, modelId: 0, force: null as boolean | null,
+ *     yearId: 0, makeId: 0, modelId: 0, force: optional<boolean>(),
  *   }) {}
  *
  * The defaults object fixes the field order and the value of every field left out.
  */
+/** The default of a field that may be absent: null, typed `T | null`. */
+export function optional<T>(): T | null {
+  return null;
+}
+
+/** The same default for each of the given fields, in their order. */
+export function fieldsOf<F extends string, V>(fields: readonly F[], value: V): { [K in F]: V } {
+  return Object.fromEntries(fields.map((field) => [field, value])) as { [K in F]: V };
+}
+
 export interface RecordMethods<T> {
   equals(other: unknown): boolean;
   hashCode(): number;

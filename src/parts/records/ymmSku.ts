@@ -12,24 +12,15 @@ import {
   readTextList,
   withoutAbsent,
 } from '@/core/cloud/documentFields';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, fieldsOf, optional } from '@/core/util/record';
+import { configurationIdFields, type ConfigurationIdField } from '@/vehicle/public';
 
-const configurationKeys = {
-  subModelId: 'sub_model_id',
-  positionId: 'position_id',
-  position: 'position',
-  engineBaseId: 'engine_base_id',
-  fuelTypeId: 'fuel_type_id',
-  aspirationId: 'aspiration_id',
-  cylinderHeadTypeId: 'cylinder_head_type_id',
-  driveTypeId: 'drive_type_id',
-  bodyTypeId: 'body_type_id',
-  bodyNumDoorsId: 'body_num_doors_id',
-  frontBrakeTypeId: 'front_brake_type_id',
-  rearBrakeTypeId: 'rear_brake_type_id',
-  transmissionControlTypeId: 'transmission_control_type_id',
-  transmissionNumSpeedsId: 'transmission_num_speeds_id',
-} as const;
+const storedKey = (field: string) => field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+
+/** The stored key of each configuration field: the twelve ids, then the position. */
+const configurationKeys = Object.fromEntries(
+  [...configurationIdFields, 'positionId', 'position'].map((field) => [field, storedKey(field)]),
+) as { readonly [F in ConfigurationIdField | 'positionId' | 'position']: string };
 
 type ConfigurationField = keyof typeof configurationKeys;
 
@@ -38,20 +29,9 @@ export class VehicleCompatibility extends defineRecord('VehicleCompatibility', {
   year: 0,
   vehicleMakeId: 0,
   vehicleModelId: 0,
-  subModelId: null as number | null,
-  positionId: null as number | null,
-  position: null as string | null,
-  engineBaseId: null as number | null,
-  fuelTypeId: null as number | null,
-  aspirationId: null as number | null,
-  cylinderHeadTypeId: null as number | null,
-  driveTypeId: null as number | null,
-  bodyTypeId: null as number | null,
-  bodyNumDoorsId: null as number | null,
-  frontBrakeTypeId: null as number | null,
-  rearBrakeTypeId: null as number | null,
-  transmissionControlTypeId: null as number | null,
-  transmissionNumSpeedsId: null as number | null,
+  ...fieldsOf(configurationIdFields, optional<number>()),
+  positionId: optional<number>(),
+  position: optional<string>(),
   notes: [] as string[],
 }) {
   static fromJson(map: DataMap): VehicleCompatibility {
@@ -96,14 +76,14 @@ export class YmmSku extends defineRecord('YmmSku', {
   partNumber: '',
   description: '',
   url: '',
-  amazonUrl: null as string | null,
-  walmartUrl: null as string | null,
-  ebayUrl: null as string | null,
-  image: null as string | null,
+  amazonUrl: optional<string>(),
+  walmartUrl: optional<string>(),
+  ebayUrl: optional<string>(),
+  image: optional<string>(),
   categoryId: 0,
-  timestamp: null as Date | null,
+  timestamp: optional<Date>(),
   vehicleCompatibility: [] as VehicleCompatibility[],
-  stockStatus: null as string | null,
+  stockStatus: optional<string>(),
 }) {
   static fromJson(map: DataMap): YmmSku {
     return new YmmSku({

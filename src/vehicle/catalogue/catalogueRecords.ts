@@ -1,4 +1,4 @@
-import { defineRecord, formatValue } from '@/core/util/record';
+import { defineRecord, formatValue, optional } from '@/core/util/record';
 import {
   type DataMap,
   readMapList,
@@ -21,9 +21,9 @@ export class Year extends defineRecord('Year', { id: '' }) {
 export class ModelData extends defineRecord('ModelData', {
   modelId: 0,
   modelName: '',
-  image: null as string | null,
-  rankDataQty: null as number | null,
-  partsCount: null as number | null,
+  image: optional<string>(),
+  rankDataQty: optional<number>(),
+  partsCount: optional<number>(),
 }) {
   static fromJson(map: DataMap): ModelData {
     return new ModelData({

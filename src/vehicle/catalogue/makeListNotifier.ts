@@ -1,7 +1,7 @@
 import { CustomException } from '@/core/cloud/customException';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider, StateHolder } from '@/core/state/container';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import { parseWholeNumber } from './cataloguePaths';
 import type { MakeData } from './catalogueRecords';
 import { ymmCatalogueRepositoryProvider } from './ymmCatalogueRepository';
@@ -10,8 +10,8 @@ import { ymmCatalogueRepositoryProvider } from './ymmCatalogueRepository';
 export class MakeListDataState extends defineRecord('MakeListDataState', {
   makesLoading: false,
   modelsLoading: false,
-  year: null as string | null,
-  makeId: null as string | null,
+  year: optional<string>(),
+  makeId: optional<string>(),
   error: ErrorCode.none,
   items: [] as MakeData[],
 }) {}

@@ -1,4 +1,5 @@
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, fieldsOf, optional } from '@/core/util/record';
+import { configurationIdFields } from '../records/configurationIds';
 import { withoutAbsent } from '@/core/cloud/documentFields';
 
 /**
@@ -8,19 +9,8 @@ import { withoutAbsent } from '@/core/cloud/documentFields';
 export class UserVehicleVcdbParams extends defineRecord('UserVehicleVcdbParams', {
   vcdbId: '',
   vcdbName: '',
-  subModelId: 0,
-  engineBaseId: 0,
-  engineBase: null as string | null,
-  fuelTypeId: 0,
-  aspirationId: 0,
-  cylinderHeadTypeId: 0,
-  driveTypeId: 0,
-  bodyTypeId: 0,
-  bodyNumDoorsId: 0,
-  frontBrakeTypeId: 0,
-  rearBrakeTypeId: 0,
-  transmissionControlTypeId: 0,
-  transmissionNumSpeedsId: 0,
+  ...fieldsOf(configurationIdFields, 0),
+  engineBase: optional<string>(),
 }) {
   toJson(): Record<string, unknown> {
     return withoutAbsent(this.toFields());

@@ -1,5 +1,5 @@
 import type { ConfigurationData } from '../records/configurationData';
-import type { ConfigurationIdField } from '../records/vehicleData';
+import type { ConfigurationIdField } from '../records/configurationIds';
 
 /** The twelve catalogue attributes, in the order both configuration screens use. */
 export const VcdbEntity = {

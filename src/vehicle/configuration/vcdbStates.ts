@@ -1,22 +1,22 @@
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import type { ConfigurationData } from '../records/configurationData';
 import type { VehicleData } from '../records/vehicleData';
 import { vcdbEntities, type VcdbEntity } from './vcdbEntity';
 import type { VcdbSelection } from './vcdbSelection';
 
 const selectedFieldDefaults = {
-  selectedSubModelId: null as number | null,
-  selectedEngineBaseId: null as number | null,
-  selectedFuelTypeId: null as number | null,
-  selectedAspirationId: null as number | null,
-  selectedCylinderHeadTypeId: null as number | null,
-  selectedDriveTypeId: null as number | null,
-  selectedBodyTypeId: null as number | null,
-  selectedBodyNumDoorsId: null as number | null,
-  selectedFrontBrakeTypeId: null as number | null,
-  selectedRearBrakeTypeId: null as number | null,
-  selectedTransmissionControlTypeId: null as number | null,
-  selectedTransmissionNumSpeedsId: null as number | null,
+  selectedSubModelId: optional<number>(),
+  selectedEngineBaseId: optional<number>(),
+  selectedFuelTypeId: optional<number>(),
+  selectedAspirationId: optional<number>(),
+  selectedCylinderHeadTypeId: optional<number>(),
+  selectedDriveTypeId: optional<number>(),
+  selectedBodyTypeId: optional<number>(),
+  selectedBodyNumDoorsId: optional<number>(),
+  selectedFrontBrakeTypeId: optional<number>(),
+  selectedRearBrakeTypeId: optional<number>(),
+  selectedTransmissionControlTypeId: optional<number>(),
+  selectedTransmissionNumSpeedsId: optional<number>(),
 };
 
 type SelectedField = keyof typeof selectedFieldDefaults;
@@ -28,8 +28,8 @@ const selectedFields = Object.fromEntries(
 
 const configurationStateDefaults = {
   loading: false,
-  vehicleId: null as string | null,
-  vehicleData: null as VehicleData | null,
+  vehicleId: optional<string>(),
+  vehicleData: optional<VehicleData>(),
   ...selectedFieldDefaults,
   configurationData: [] as ConfigurationData[],
   torqueSpecificationsExist: false,
@@ -49,7 +49,7 @@ export class YmmVcdbDataState extends defineRecord(
 export class YmmVcdbSelectorDataState extends defineRecord('YmmVcdbSelectorDataState', {
   ...configurationStateDefaults,
   currentOptionIndex: 0,
-  completionRoute: null as string | null,
+  completionRoute: optional<string>(),
 }) {}
 
 /** What both screens' states hold. */

@@ -1,5 +1,5 @@
 import { readSchemaMetadata, SchemaMetadata } from '@/core/cloud/schemaMetadata';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import {
   type DataMap,
   readInt,
@@ -47,7 +47,7 @@ export class VehicleCounts extends defineRecord('VehicleCounts', {
 export class TopVideo extends defineRecord('TopVideo', {
   videoId: '',
   title: '',
-  thumbnailSm: null as string | null,
+  thumbnailSm: optional<string>(),
 }) {
   static fromJson(map: DataMap): TopVideo {
     return new TopVideo({
@@ -89,7 +89,7 @@ export class ViewsVehicleDetail extends defineRecord('ViewsVehicleDetail', {
   counts: new VehicleCounts(),
   topVideos: [] as TopVideo[],
   topCategories: [] as TopCategory[],
-  source: null as Readonly<Record<string, unknown>> | null,
+  source: optional<Readonly<Record<string, unknown>>>(),
   schema: new SchemaMetadata(),
 }) {
   /** Refuses a document without a version-2 `_schema` header (`SchemaException`). */

@@ -1,4 +1,5 @@
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, fieldsOf, optional } from '@/core/util/record';
+import { torqueConfigurationFields } from './configurationIds';
 import {
   type DataMap,
   readOptionalInt,
@@ -16,19 +17,13 @@ import {
 export class SpecificationData extends defineRecord('SpecificationData', {
   shortDescriptionId: 0,
   shortDescriptionName: '',
-  positionId: null as number | null,
-  position: null as string | null,
-  specValue: null as number | null,
-  uom: null as string | null,
-  stdNotes: null as string | null,
-  customNotes: null as string | null,
-  subModelId: null as number | null,
-  engineBaseId: null as number | null,
-  fuelTypeId: null as number | null,
-  aspirationId: null as number | null,
-  driveTypeId: null as number | null,
-  bodyTypeId: null as number | null,
-  transmissionControlTypeId: null as number | null,
+  positionId: optional<number>(),
+  position: optional<string>(),
+  specValue: optional<number>(),
+  uom: optional<string>(),
+  stdNotes: optional<string>(),
+  customNotes: optional<string>(),
+  ...fieldsOf(torqueConfigurationFields, optional<number>()),
 }) {
   static fromJson(map: DataMap): SpecificationData {
     const optionalId = (key: string) => readOptionalInt(map, key, 'truncate');
@@ -41,13 +36,7 @@ export class SpecificationData extends defineRecord('SpecificationData', {
       uom: readOptionalText(map, 'uom'),
       stdNotes: readOptionalText(map, 'stdNotes'),
       customNotes: readOptionalText(map, 'customNotes'),
-      subModelId: optionalId('subModelId'),
-      engineBaseId: optionalId('engineBaseId'),
-      fuelTypeId: optionalId('fuelTypeId'),
-      aspirationId: optionalId('aspirationId'),
-      driveTypeId: optionalId('driveTypeId'),
-      bodyTypeId: optionalId('bodyTypeId'),
-      transmissionControlTypeId: optionalId('transmissionControlTypeId'),
+      ...Object.fromEntries(torqueConfigurationFields.map((field) => [field, optionalId(field)])),
     });
   }
 

@@ -1,5 +1,5 @@
 import { TimestampConverter } from '@/core/cloud/timestampConverter';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, fieldsOf, optional } from '@/core/util/record';
 import {
   type DataMap,
   readInt,
@@ -9,26 +9,9 @@ import {
   readText,
   withoutAbsent,
 } from '@/core/cloud/documentFields';
+import { configurationIdFields, type ConfigurationIdField } from './configurationIds';
 import type { SpecificationData } from './specificationData';
 import type { YmmData } from './ymmData';
-
-/** The twelve configuration ids of a saved vehicle, in attribute order. */
-export const configurationIdFields = [
-  'subModelId',
-  'engineBaseId',
-  'fuelTypeId',
-  'aspirationId',
-  'cylinderHeadTypeId',
-  'driveTypeId',
-  'bodyTypeId',
-  'bodyNumDoorsId',
-  'frontBrakeTypeId',
-  'rearBrakeTypeId',
-  'transmissionControlTypeId',
-  'transmissionNumSpeedsId',
-] as const;
-
-export type ConfigurationIdField = (typeof configurationIdFields)[number];
 
 /** A stored document as the reader takes it: its own id and its fields. */
 export interface StoredDocument {
@@ -41,32 +24,21 @@ export interface StoredDocument {
  * identity, like `YmmData` itself.
  */
 export class VehicleData extends defineRecord('VehicleData', {
-  id: null as string | null,
-  uniqueId: null as string | null,
+  id: optional<string>(),
+  uniqueId: optional<string>(),
   year: 0,
   makeId: 0,
   make: '',
   modelId: 0,
   model: '',
-  image: null as string | null,
-  createdAt: null as Date | null,
-  order: null as number | null,
-  subModelId: null as number | null,
-  engineBaseId: null as number | null,
-  engineBase: null as string | null,
-  fuelTypeId: null as number | null,
-  aspirationId: null as number | null,
-  cylinderHeadTypeId: null as number | null,
-  driveTypeId: null as number | null,
-  bodyTypeId: null as number | null,
-  bodyNumDoorsId: null as number | null,
-  frontBrakeTypeId: null as number | null,
-  rearBrakeTypeId: null as number | null,
-  transmissionControlTypeId: null as number | null,
-  transmissionNumSpeedsId: null as number | null,
-  vcdbId: null as string | null,
-  vcdbName: null as string | null,
-  ymmData: null as YmmData | null,
+  image: optional<string>(),
+  createdAt: optional<Date>(),
+  order: optional<number>(),
+  ...fieldsOf(configurationIdFields, optional<number>()),
+  engineBase: optional<string>(),
+  vcdbId: optional<string>(),
+  vcdbName: optional<string>(),
+  ymmData: optional<YmmData>(),
   torqueSpecifications: [] as SpecificationData[],
 }) {
   /**

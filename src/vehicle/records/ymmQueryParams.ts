@@ -1,4 +1,4 @@
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 
 /**
  * The key of a year/make/model page and of the model-document cache. `force` is read by no
@@ -8,5 +8,5 @@ export class YmmQueryParams extends defineRecord('YmmQueryParams', {
   yearId: 0,
   makeId: 0,
   modelId: 0,
-  force: null as boolean | null,
+  force: optional<boolean>(),
 }) {}

@@ -1,16 +1,6 @@
 import type { SpecificationData } from '../records/specificationData';
 import type { VehicleData } from '../records/vehicleData';
-
-/** The seven configuration ids a torque value can be limited to. */
-export const torqueConfigurationFields = [
-  'subModelId',
-  'engineBaseId',
-  'fuelTypeId',
-  'aspirationId',
-  'driveTypeId',
-  'bodyTypeId',
-  'transmissionControlTypeId',
-] as const;
+import { torqueConfigurationFields } from '../records/configurationIds';
 
 export function hasConfigurationIds(specification: SpecificationData): boolean {
   const written = specification.toJson();

@@ -1,4 +1,5 @@
-import { configurationIdFields, type VehicleData } from '../records/vehicleData';
+import { configurationIdFields } from '../records/configurationIds';
+import type { VehicleData } from '../records/vehicleData';
 
 const ymmSegments = (vehicle: VehicleData) =>
   `${vehicle.year}/${vehicle.makeId}/${vehicle.modelId}`;

@@ -8,7 +8,7 @@ import {
   readOptionalText,
   readRequiredText,
 } from '@/core/cloud/documentFields';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import { readEntity } from './entityField';
 
 /** The short summary of one video: a favorite, a list item, a related video. */
@@ -18,10 +18,10 @@ export class HandleData extends defineRecord('HandleData', {
   viewCount: 0,
   thumbnailSm: '',
   thumbnailLg: '',
-  channelId: null as string | null,
-  entityPath: null as string | null,
+  channelId: optional<string>(),
+  entityPath: optional<string>(),
   published: new Date(0),
-  createdAt: null as Date | null,
+  createdAt: optional<Date>(),
   entityType: Entity.video as Entity,
   appFavCount: 0,
   appViewCount: 0,

@@ -7,7 +7,7 @@ import {
   readOptionalText,
   readRequiredText,
 } from '@/core/cloud/documentFields';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import { readEntity } from './entityField';
 
 /** One watched video of the watch history; createdAt is when it was watched. */
@@ -18,7 +18,7 @@ export class HistoryHandleData extends defineRecord('HistoryHandleData', {
   thumbnailLg: '',
   createdAt: new Date(0),
   published: new Date(0),
-  entityPath: null as string | null,
+  entityPath: optional<string>(),
   entityType: Entity.video as Entity,
 }) {
   static fromJson(map: DataMap): HistoryHandleData {
