@@ -82,4 +82,55 @@ describe('AppRouter', () => {
     expect(router.history).toHaveLength(1);
     router.dispose();
   });
+
+  const observed = () => {
+    const calls: string[] = [];
+    const observer = {
+      didPush: (page: RoutePage, previous: RoutePage | null) => calls.push(`push ${page.key} over ${previous?.key}`),
+      didPop: (page: RoutePage, revealed: RoutePage | null) => calls.push(`pop ${page.key} to ${revealed?.key}`),
+      didReplace: (page: RoutePage, replaced: RoutePage | null) => calls.push(`replace ${replaced?.key} by ${page.key}`),
+    };
+    return { calls, observers: [observer] };
+  };
+
+  it('replaces the current entry in place and tells the listener and the observers', () => {
+    const listener = vi.fn();
+    const { calls, observers } = observed();
+    const router = new AppRouter({ routes, mode: 'memory', listener, observers, notFound: () => page('not-found') });
+    router.go('/favorites');
+    router.replace('/typed/3', { why: 'test' });
+    expect(router.history.map((entry) => entry.page.key)).toEqual(['home', 'typed-3']);
+    expect(router.current.state.data).toEqual({ why: 'test' });
+    expect(listener).toHaveBeenLastCalledWith('/typed/3', router);
+    expect(calls).toEqual(['push favorites over home', 'replace favorites by typed-3']);
+  });
+
+  it('tells the observers of every page popped, the top one first', () => {
+    const { calls, observers } = observed();
+    const router = new AppRouter({ routes, mode: 'browser', observers, notFound: () => page('not-found') });
+    router.go('/favorites');
+    router.go('/typed/1');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 0 } }));
+    expect(router.history).toHaveLength(1);
+    expect(calls.slice(2)).toEqual(['pop typed-1 to home', 'pop favorites to home']);
+    router.dispose();
+  });
+
+  it('in browser mode, replaces the address without a new history entry, and follows forward navigation', () => {
+    const { calls, observers } = observed();
+    const router = new AppRouter({ routes, mode: 'browser', observers, notFound: () => page('not-found') });
+    const entries = window.history.length;
+    router.replace('/favorites');
+    expect([window.location.pathname, window.history.length]).toEqual(['/favorites', entries]);
+
+    // Back to the first entry, then forward again to an address the router no longer holds.
+    router.go('/typed/7');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 0 } }));
+    window.history.replaceState({ routerIndex: 1 }, '', '/typed/7');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 1 } }));
+    expect(router.history.map((entry) => entry.page.key)).toEqual(['favorites', 'typed-7']);
+    expect(calls.at(-1)).toBe('push typed-7 over favorites');
+    router.dispose();
+  });
 });
+

@@ -190,6 +190,7 @@ export class AppRouter {
     }
     // Forward, or an entry this router did not make: open what the address bar shows.
     const location = browserLocation();
+    const previous = this.current;
     const next = this.resolve(location, undefined);
     this.entries = [...this.entries, next];
     window.history.replaceState(
@@ -197,6 +198,7 @@ export class AppRouter {
       '',
       location,
     );
+    for (const observer of this.options.observers ?? []) observer.didPush?.(next.page, previous.page);
     this.changed();
   }
 

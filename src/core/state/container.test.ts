@@ -142,4 +142,81 @@ describe('Container', () => {
     const container = new Container({ overrides: [overrideWith(service, provider(() => 'fake'))] });
     expect(container.read(service)).toBe('fake');
   });
+
+  it('invalidates an entry at once: its callbacks run, the next read builds it anew, its dependents rebuild', () => {
+    let builds = 0;
+    const disposed: number[] = [];
+    const source = provider((ref) => {
+      const build = ++builds;
+      ref.onDispose(() => disposed.push(build));
+      return build;
+    });
+    const doubled = provider((ref) => ref.watch(source) * 2);
+    const container = new Container();
+    const seen: number[] = [];
+    container.listen(doubled, (value) => seen.push(value));
+    expect(container.read(doubled)).toBe(2);
+
+    container.invalidate(source);
+    expect(disposed).toEqual([1]);
+    expect(container.read(doubled)).toBe(4);
+    expect(seen).toEqual([4]);
+    container.invalidate(provider(() => 0)); // never read: nothing happens
+  });
+
+  it('rebuilds a holder that watches an entry: a new holder, and the old one is no longer alive', () => {
+    const counter = holderProvider(() => new Counter(), { keepAlive: true });
+    class Shadow extends StateHolder<number> {
+      constructor(private readonly start: number) {
+        super();
+      }
+      build() {
+        return this.start * 10;
+      }
+    }
+    const shadow = holderProvider((ref) => new Shadow(ref.watch(counter)), { keepAlive: true });
+    const container = new Container();
+    const seen: number[] = [];
+    container.listen(shadow, (value) => seen.push(value));
+    const first = container.holder(shadow);
+
+    container.holder(counter).increment();
+    const second = container.holder(shadow);
+    expect(second).not.toBe(first);
+    expect([first.alive, second.alive]).toEqual([false, true]);
+    expect(container.read(shadow)).toBe(10);
+    expect(seen).toEqual([10]);
+  });
+
+  it('turns stream errors into error values, at subscription and later, and unsubscribes on disposal', () => {
+    const failingAtOnce = streamProvider<number>(() => ({
+      subscribe: (_next, error) => {
+        error?.(new Error('refused'));
+        return () => undefined;
+      },
+    }));
+    const subject = new ReplaySubject<number>();
+    const unsubscribed = vi.fn();
+    const later = streamProvider<number>(() => ({
+      subscribe: (next, error) => {
+        const stop = subject.subscribe(next, error);
+        return () => {
+          stop();
+          unsubscribed();
+        };
+      },
+    }));
+    const container = new Container();
+    expect(container.read(failingAtOnce)).toMatchObject({ status: 'error', error: new Error('refused') });
+
+    const stop = container.listen(later, () => undefined);
+    expect(container.read(later)).toEqual({ status: 'loading' });
+    subject.next(1);
+    subject.error(new Error('lost'));
+    expect(container.read(later)).toMatchObject({ status: 'error', error: new Error('lost') });
+    stop();
+    vi.runAllTimers();
+    expect(unsubscribed).toHaveBeenCalledTimes(1);
+  });
 });
+
