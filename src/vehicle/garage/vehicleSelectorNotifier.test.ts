@@ -116,22 +116,31 @@ describe('adding to the garage', () => {
     expect(database.peek(`user-data/${auth.currentUser!.uid}/vehicles/a`)).toBeDefined();
   });
 
-  it('lists the vehicle once when a garage reload lands while the pick is being recorded', async () => {
-    let recorded!: () => void;
-    const heldActions = { add: () => new Promise<void>((done) => (recorded = done)) };
-    const { garage, state, pick, signIn } = setUp([
+  // The first write's anonymous sign-in reloads the garage while the pick is still running.
+  it.each([
+    ['a read that began before the pick answers after it', 'read'],
+    ['a reload starts while the pick is being recorded', 'record'],
+  ] as const)('lists the picked vehicle once when %s', async (_case, held) => {
+    let recorded: () => void = () => {};
+    const actions = {
+      add: () =>
+        held === 'record' ? new Promise<void>((done) => (recorded = done)) : Promise.resolve(),
+    };
+    const { garage, state, pick, database, signIn } = setUp([
       overrideWith(
         userActionsRepositoryProvider,
-        provider(() => heldActions as unknown as UserActionsRepository),
+        provider(() => actions as unknown as UserActionsRepository),
       ),
     ]);
     signIn();
-    const adding = garage.addSavedVehicle(pick('a'));
+    const read = held === 'read' ? database.holdNextAnswer() : null;
+    const first = held === 'read' ? garage.loadSavedVehicles() : garage.addSavedVehicle(pick('a'));
     await settle();
-    // The vehicle is stored; its user action is still pending while the reload reads it back.
-    await garage.loadSavedVehicles();
+    const second = held === 'read' ? garage.addSavedVehicle(pick('a')) : garage.loadSavedVehicles();
+    await settle();
+    read?.release();
     recorded();
-    await adding;
+    await Promise.all([first, second]);
     expect(state().items.map((item) => item.id)).toEqual(['a']);
   });
 

@@ -68,8 +68,11 @@ function inStoredOrder(
 /** The garage in memory, for the whole session. */
 export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataState> {
   private running = 0;
-  /** Adds run one after another, so each takes its order from the garage the previous one left. */
-  private addQueue: Promise<unknown> = Promise.resolve();
+  /**
+   * Loads and adds run one after another: each add takes its order from the garage the previous
+   * step left, and a load never answers with a garage read before an add it overlapped.
+   */
+  private garageQueue: Promise<unknown> = Promise.resolve();
   /** The models being added now: a repeated tap on one is ignored. */
   private readonly addsRunning = new Set<string>();
   /** Picks whose write may have landed: a retry writes the same document again. */
@@ -124,20 +127,25 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
    * failed read keeps the last known list of the same user and marks the garage `loadFailed`.
    */
   async loadSavedVehicles(): Promise<void> {
+    if (!this.currentUid) return;
+    const loaded = this.inProgress(() => this.garageQueue.then(() => this.load()));
+    this.garageQueue = loaded.catch(() => null);
+    await loaded;
+  }
+
+  private async load(): Promise<void> {
     const uid = this.currentUid;
     if (!uid) return;
-    await this.inProgress(async () => {
-      try {
-        const items = await this.repository.fetchSavedVehicles();
-        this.itemsUid = uid;
-        this.setItems(items);
-        this.state = this.state.copyWith({ loadFailed: false });
-      } catch (error) {
-        logger.error(`Garage not loaded: ${errorText(error)}`);
-        if (this.itemsUid !== uid) this.setItems([]);
-        this.state = this.state.copyWith({ loadFailed: true });
-      }
-    });
+    try {
+      const items = await this.repository.fetchSavedVehicles();
+      this.itemsUid = uid;
+      this.setItems(items);
+      this.state = this.state.copyWith({ loadFailed: false });
+    } catch (error) {
+      logger.error(`Garage not loaded: ${errorText(error)}`);
+      if (this.itemsUid !== uid) this.setItems([]);
+      this.state = this.state.copyWith({ loadFailed: true });
+    }
   }
 
   /** Reads the garage again when its last read failed (back online, back in front). */
@@ -154,8 +162,8 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
     const key = modelKey(vehicle);
     if (this.addsRunning.has(key)) return Promise.resolve(null);
     this.addsRunning.add(key);
-    const added = this.inProgress(() => this.addQueue.then(() => this.add(vehicle, key)));
-    this.addQueue = added.catch(() => null);
+    const added = this.inProgress(() => this.garageQueue.then(() => this.add(vehicle, key)));
+    this.garageQueue = added.catch(() => null);
     return added.finally(() => this.addsRunning.delete(key));
   }
 
@@ -185,10 +193,8 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
     this.unconfirmedPicks.delete(key);
     this.itemsUid = this.currentUid;
     await this.recordSelection(added);
-    // A reload that ran meanwhile (the first write's sign-in reloads the garage) may hold it already.
-    const others = (items: readonly VehicleData[]) => items.filter((item) => item.id !== added.id);
-    this.state = this.state.copyWith({ items: [...others(this.state.items), added] });
-    this.stored = [...others(this.stored), added];
+    this.state = this.state.copyWith({ items: [...this.state.items, added] });
+    this.stored = [...this.stored, added];
     void logVehicleAdd(this.ref, added);
     return added;
   }

@@ -49,7 +49,9 @@ describe('FakeDocumentDatabase', () => {
       'ymm-data/2020/rank-data/r1',
       'ymm-data/2021/rank-data/r2',
     ]);
-    const withS2 = await database.collectionGroup('rank-data', [where('sku_list', 'array-contains', 'S2')]);
+    const withS2 = await database.collectionGroup('rank-data', [
+      where('sku_list', 'array-contains', 'S2'),
+    ]);
     expect(withS2.map((document) => document.id)).toEqual(['r2']);
   });
 
@@ -84,6 +86,15 @@ describe('FakeDocumentDatabase', () => {
     held.release();
     await slow;
     expect(database.pathsIn('a')).toEqual(['a/lost', 'a/slow']);
+  });
+
+  it('reads at once and answers late when the answer is held', async () => {
+    const database = new FakeDocumentDatabase();
+    const answer = database.holdNextAnswer();
+    const reading = database.getDoc('a/late');
+    await database.setDoc('a/late', {});
+    answer.release();
+    expect((await reading).exists).toBe(false);
   });
 });
 

@@ -118,7 +118,8 @@ function copy<T>(value: T): T {
 type Plan =
   | { readonly kind: 'refuse'; readonly failure: CustomException }
   | { readonly kind: 'dropAnswer'; readonly failure: CustomException }
-  | { readonly kind: 'hold'; readonly until: Promise<void> };
+  | { readonly kind: 'hold'; readonly until: Promise<void> }
+  | { readonly kind: 'holdAnswer'; readonly until: Promise<void> };
 
 interface PendingWrite {
   readonly apply: (documents: Map<string, Fields>) => void;
@@ -128,8 +129,8 @@ interface PendingWrite {
  * An in-memory `DocumentDatabase` for unit tests: the same interface and query rules as the real
  * one (where ==, in, array-contains, order by, limit, document cursors, collection groups).
  * The coming operations can be refused (`failNextWith`), have their answer lost after they
- * took effect (`dropNextAnswer`) or wait until released (`holdNext`), one plan per operation
- * in the order they were made.
+ * took effect (`dropNextAnswer`), wait until released (`holdNext`) or take effect at once and
+ * answer when released (`holdNextAnswer`), one plan per operation in the order they were made.
  */
 export class FakeDocumentDatabase implements DocumentDatabase {
   private documents = new Map<string, Fields>();
@@ -175,12 +176,20 @@ export class FakeDocumentDatabase implements DocumentDatabase {
     return { release };
   }
 
+  /** The next operation takes effect (or reads) at once; its answer arrives when released. */
+  holdNextAnswer(): { release: () => void } {
+    let release!: () => void;
+    this.plans.push({ kind: 'holdAnswer', until: new Promise<void>((done) => (release = done)) });
+    return { release };
+  }
+
   private async operation<T>(work: () => T): Promise<T> {
     const plan = this.plans.shift();
     await (plan?.kind === 'hold' ? plan.until : Promise.resolve());
     if (plan?.kind === 'refuse') throw plan.failure;
     const result = work();
     if (plan?.kind === 'dropAnswer') throw plan.failure;
+    if (plan?.kind === 'holdAnswer') await plan.until;
     return result;
   }
 
