@@ -3,9 +3,8 @@ import {
   displayNameFieldMessage,
   emailFieldMessage,
   passwordFieldMessage,
-  valueFailureMessage,
-} from './valueFailureMessage';
-import { UnExpectedValueError, ValueFailures } from './valueObjects';
+} from './accountFieldMessages';
+import { UnExpectedValueError, ValueFailures } from '@/core/util/valueObjects';
 
 describe('EmailAddress', () => {
   it.each([
@@ -107,18 +106,4 @@ describe('field messages', () => {
     expect(message).toBe(expected);
   });
 
-  it('runs the fallback and shows nothing for a case without a handler', () => {
-    const orElse = vi.fn();
-    expect(
-      valueFailureMessage(new ValueFailures('invalidUrl', 'x'), orElse, {
-        invalidEmail: () => undefined,
-      }),
-    ).toBeNull();
-    expect(orElse).toHaveBeenCalledOnce();
-    expect(
-      valueFailureMessage(new ValueFailures('invalidUrl', 'x'), orElse, {
-        invalidUrl: () => undefined,
-      }),
-    ).toBe('Invalid url');
-  });
 });

@@ -4,7 +4,7 @@ import {
   ValueFailures,
   ValueObjects,
   type Validated,
-} from './valueObjects';
+} from '@/core/util/valueObjects';
 
 /**
  * The address pattern, anchored at both ends so that nothing may follow the address. In the first

@@ -28,7 +28,8 @@ import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { isPlainObject } from '@/core/util/equality';
 import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { overlayServiceProvider } from '@/core/views/overlayService';
-import { emailFieldMessage, passwordFieldMessage } from '../valueFailureMessage';
+import { focusNextField } from '@/core/views/focusNextField';
+import { emailFieldMessage, passwordFieldMessage } from '../accountFieldMessages';
 import { loginFailureMessage } from '../signIn/authFailureNotice';
 import { authNotifierProvider } from '../signIn/authNotifier';
 import { AuthEvents } from '../signIn/authStates';
@@ -101,7 +102,6 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
   const [passwordText, setPasswordText] = useState('');
   const [messages, setMessages] = useState<FieldMessages>(noMessages);
   const [failureMessage, setFailureMessage] = useState<string | null>(null);
-  const passwordInput = useRef<HTMLInputElement>(null);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -146,7 +146,7 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
   const onEmailKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    passwordInput.current?.focus();
+    if (event.target instanceof Element) focusNextField(event.target);
   };
 
   const onPasswordKey = (event: KeyboardEvent) => {
@@ -222,7 +222,6 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
             type={state.showPassword ? 'text' : 'password'}
             autoComplete="current-password"
             value={passwordText}
-            inputRef={passwordInput}
             onChange={(event) => {
               setPasswordText(event.target.value);
               send(AuthEvents.passwordChanged(event.target.value));

@@ -5,7 +5,7 @@ import Link from '@mui/icons-material/Link';
 import LockReset from '@mui/icons-material/LockReset';
 import { useRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useWatch } from '@/core/state/react';
-import { emailFieldMessage } from '../valueFailureMessage';
+import { emailFieldMessage } from '../accountFieldMessages';
 import { AccountPageBar } from '../settings/AccountPageBar';
 import { EmailAddressField } from '../settings/SettingsFields';
 import { IconMessageRow } from './IconMessageRow';

@@ -10,7 +10,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import type { ValueObjects } from '../valueObjects';
+import type { ValueObjects } from '@/core/util/valueObjects';
 
 interface AccountTextFieldProps {
   readonly label: string;

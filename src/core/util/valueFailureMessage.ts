@@ -1,4 +1,3 @@
-import type { EmailAddress, DisplayName, Password } from './accountValues';
 import type { ValueFailureKind, ValueFailures } from './valueObjects';
 
 export type ValueFailureHandlers<T> = {
@@ -32,35 +31,4 @@ export function valueFailureMessage<T>(
   }
   const answer = handler(failure);
   return failure.kind === 'noSpecialSymbol' ? String(answer) : fixedMessages[failure.kind];
-}
-
-const nothing = () => undefined;
-const called = () => undefined;
-
-/** The text under an e-mail field: null when the value is valid. */
-export function emailFieldMessage(value: EmailAddress): string | null {
-  const failure = value.failure;
-  return failure ? valueFailureMessage(failure, nothing, { invalidEmail: called }) : null;
-}
-
-export function passwordFieldMessage(value: Password): string | null {
-  const failure = value.failure;
-  return failure
-    ? valueFailureMessage(failure, nothing, {
-        shortPassword: called,
-        noUpperCase: called,
-        noNumber: called,
-        noSpecialSymbol: () => 'Must contain a special character',
-      })
-    : null;
-}
-
-export function displayNameFieldMessage(value: DisplayName): string | null {
-  const failure = value.failure;
-  return failure
-    ? valueFailureMessage(failure, nothing, {
-        invalidLength: called,
-        noSpecialSymbol: () => 'No special symbol allowed',
-      })
-    : null;
 }
