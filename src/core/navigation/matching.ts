@@ -81,3 +81,9 @@ export function parseWholeNumber(text: string | null | undefined): number | null
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** A path parameter's text; an empty segment counts as missing. */
+export function textParam(params: Readonly<Record<string, string>>, name: string): string | null {
+  const value = params[name];
+  return value === undefined || value === '' ? null : value;
+}

@@ -4,7 +4,7 @@ import { Entity } from '../cloud/entity';
 import { AppRouter } from '../navigation/router';
 import { DeferredPage } from '../views/DeferredPage';
 import { YmmQueryParams } from '@/vehicle/public';
-import { CommentParams } from './pageArguments';
+import { CommentParams } from '../navigation/commentParams';
 import { notFoundPage } from './routerProvider';
 import { routeTable } from './routeTable';
 import type { Screen } from './screenArguments';
@@ -287,7 +287,7 @@ describe('route table', () => {
       }),
     ],
     [
-      '/shorts/xyz/comments',
+      '/shorts/xyz/comments/',
       page('shorts-xyz-comments', 'Shorts', {
         name: 'CommentsScreen',
         args: new CommentParams({

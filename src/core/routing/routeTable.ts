@@ -1,8 +1,9 @@
 import { Entity } from '../cloud/entity';
-import { parseWholeNumber } from '../navigation/matching';
+import { commentsRouteThread } from '../navigation/commentThreadKey';
+import { parseWholeNumber, textParam } from '../navigation/matching';
 import type { RouteLocation, RoutePage, RouteState } from '../navigation/router';
 import { configurationIdFields, YmmQueryParams } from '@/vehicle/public';
-import { CommentParams, type YmmIds } from './pageArguments';
+import type { YmmIds } from './pageArguments';
 import type { SkuListConfiguration } from './screenArguments';
 import { tablePage, type TablePageSpec } from './tablePage';
 
@@ -22,12 +23,6 @@ const location = (
   patterns,
   build: (state) => onePage(build(state)),
 });
-
-/** A path parameter's raw text; an empty segment counts as missing. */
-function textParam(params: Params, name: string): string | null {
-  const value = params[name];
-  return value === undefined || value === '' ? null : value;
-}
 
 /** The raw texts of yearId, makeId and modelId, which keys are made of; null unless all three are there. */
 function rawYmm(params: Params): string | null {
@@ -96,51 +91,25 @@ function singleVideoPage({ params }: RouteState): TablePageSpec | null {
   return { key: `video-${handle}`, title: 'Video', screen: screen(null, null, null) };
 }
 
-interface CommentThread {
-  readonly entityType: Entity;
-  readonly entityId: string;
-  readonly documentPath: string | null;
-}
-
-/**
- * Comments of a vehicle, a video or a short, told apart by the matched pattern's first and last
- * segment. The vehicle's ids go into a document path, so they must be whole numbers.
- */
-function commentsPage({ path, params, patternSegments }: RouteState): TablePageSpec | null {
-  const first = patternSegments[0];
-  if (patternSegments[patternSegments.length - 1] !== 'comments') return null;
-  const entityPath = path.slice(0, path.lastIndexOf('/'));
-  const handle = textParam(params, 'handle');
-  const comments = (key: string, title: string, thread: CommentThread) => ({
+/** Comments of a vehicle, a video or a short; the thread key comes from the shared key builder. */
+function commentsPage(state: RouteState): TablePageSpec | null {
+  const thread = commentsRouteThread(state);
+  if (thread === null) return null;
+  const comments = (key: string, title: string) => ({
     key,
     title,
-    screen: { name: 'CommentsScreen', args: new CommentParams({ entityPath, ...thread }) } as const,
+    screen: { name: 'CommentsScreen', args: thread } as const,
   });
-  if (first === 'ymm' && handle === null) {
-    const raw = rawYmm(params);
-    if (raw === null || wholeYmm(params) === null) return null;
-    const [y, m, mo] = [params.yearId, params.makeId, params.modelId];
-    return comments(`ymm-${raw}-comments`, 'Vehicle comments', {
-      entityType: Entity.ymm,
-      entityId: `${y}${m}${mo}`,
-      documentPath: `${y}/make/${m}/models/${mo}`,
-    });
+  switch (thread.entityType) {
+    case Entity.ymm:
+      return comments(`ymm-${rawYmm(state.params)}-comments`, 'Vehicle comments');
+    case Entity.video:
+      return comments(`video-${thread.entityId}-comments`, 'Video');
+    case Entity.short:
+      return comments(`shorts-${thread.entityId}-comments`, 'Shorts');
+    default:
+      return null;
   }
-  if ((first === 'video' || first === 'videos') && handle !== null) {
-    return comments(`video-${handle}-comments`, 'Video', {
-      entityType: Entity.video,
-      entityId: handle,
-      documentPath: null,
-    });
-  }
-  if (first === 'shorts' && handle !== null) {
-    return comments(`shorts-${handle}-comments`, 'Shorts', {
-      entityType: Entity.short,
-      entityId: handle,
-      documentPath: null,
-    });
-  }
-  return null;
 }
 
 /**

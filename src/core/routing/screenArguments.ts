@@ -1,5 +1,6 @@
 import type { ConfigurationIdField, YmmQueryParams } from '@/vehicle/public';
-import type { CommentParams, YmmIds } from './pageArguments';
+import type { CommentParams } from '../navigation/commentParams';
+import type { YmmIds } from './pageArguments';
 
 type None = null;
 
