@@ -15,3 +15,22 @@ export const entityValues: readonly Entity[] = Object.values(Entity);
 export function entityFromJson(value: unknown): Entity | null {
   return entityValues.find((entity) => entity === value) ?? null;
 }
+
+const supportedNames = entityValues.join(', ');
+
+/**
+ * The entity stored under a member name. A missing value, or any other value, is an argument
+ * error (a RangeError) that lists the supported names.
+ */
+export function entityByName(value: unknown): Entity {
+  if (value === undefined || value === null) {
+    throw new RangeError(`A value must be provided. Supported values: ${supportedNames}`);
+  }
+  const entity = entityFromJson(value);
+  if (entity === null) {
+    throw new RangeError(
+      `\`${String(value)}\` is not one of the supported values: ${supportedNames}`,
+    );
+  }
+  return entity;
+}
