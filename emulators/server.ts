@@ -52,7 +52,7 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
     settings: emulatorSettings(values),
     db,
     dataDir,
-    identity: { verifyIdToken: () => Promise.resolve(null) },
+    identity: { verifyIdToken: () => Promise.resolve(null), hasAdminClaim: () => false },
   };
   const sinks = new Sinks(db);
   const app = new Hono();

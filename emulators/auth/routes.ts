@@ -73,6 +73,7 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
       const user = tokens.verifiedUser(token);
       return Promise.resolve(user && accounts.byUid(user.uid) ? user : null);
     },
+    hasAdminClaim: (uid) => accounts.byUid(uid)?.customClaims.isAdmin === true,
   };
 
   app.post('/identitytoolkit.googleapis.com/v1/:endpoint', (c) =>

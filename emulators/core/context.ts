@@ -12,6 +12,8 @@ export interface VerifiedUser {
 export interface IdentityVerifier {
   /** Verifies a bearer id token; null when it is missing, malformed, expired or not ours. */
   verifyIdToken(token: string | undefined): Promise<VerifiedUser | null>;
+  /** Whether the account holds the administrator claim now (false for an unknown uid). */
+  hasAdminClaim(uid: string): boolean;
 }
 
 export interface EmulatorSettings {

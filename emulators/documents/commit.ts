@@ -1,4 +1,5 @@
 import type { VerifiedUser } from '../core/context';
+import type { DocumentChange } from './commentPublisher';
 import { FirestoreError, invalid } from './errors';
 import { deleteField, getField, parseFieldPath, setField } from './fieldPaths';
 import { documentName, documentPathOf } from './names';
@@ -189,11 +190,18 @@ export interface CommitResult {
 /**
  * Applies a commit's writes atomically: every precondition and access rule is checked before
  * anything is stored. `deny` raises the refusal for a write the rules do not allow.
+ * `onCommitted` sees every changed document, inside the same transaction.
  */
 export function commitWrites(
   store: DocumentStore,
   writes: Write[],
-  context: { root: string; user: VerifiedUser | null; commitTime: string; deny: () => never },
+  context: {
+    root: string;
+    user: VerifiedUser | null;
+    commitTime: string;
+    deny: () => never;
+    onCommitted?: (changes: readonly DocumentChange[]) => void;
+  },
 ): CommitResult {
   const { root, user, commitTime } = context;
   return store.transaction(() => {
@@ -205,7 +213,7 @@ export function commitWrites(
       checkPrecondition(write.precondition, before, documentName(root, write.path));
       if (write.kind === 'verify') return { updateTime: before?.updateTime ?? commitTime };
       if (write.kind === 'delete') {
-        if (!canWrite('delete', write.path, user, before?.fields ?? null, null)) context.deny();
+        if (!canWrite('delete', write.path, user)) context.deny();
         staged.set(write.path, null);
         return { updateTime: commitTime };
       }
@@ -227,8 +235,7 @@ export function commitWrites(
         invalid(
           `Document cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes.toLocaleString('en')} bytes`,
         );
-      if (!canWrite(before ? 'update' : 'create', write.path, user, before?.fields ?? null, fields))
-        context.deny();
+      if (!canWrite(before ? 'update' : 'create', write.path, user)) context.deny();
       staged.set(write.path, {
         path: write.path,
         fields,
@@ -237,10 +244,17 @@ export function commitWrites(
       });
       return { updateTime: commitTime, ...(transformResults.length ? { transformResults } : {}) };
     });
+    const changes: DocumentChange[] = [];
     for (const [path, document] of staged) {
+      changes.push({
+        path,
+        before: store.read(path)?.fields ?? null,
+        after: document?.fields ?? null,
+      });
       if (document) store.write(document);
       else store.remove(path);
     }
+    context.onCommitted?.(changes);
     return { commitTime, writeResults };
   });
 }

@@ -134,35 +134,32 @@ describe('access rules', () => {
     ).toBe('permission-denied');
   });
 
-  it('lets authors write their own comments and administrators moderate any', async () => {
+  it('leaves published comments to the publisher and their moderation to administrators', async () => {
     const author = await signedInClient('email');
-    const stranger = await signedInClient('email');
     const admin = await signedInClient('email');
-    const comment = doc(author.db, 'comments-data', `c-${++counter}`);
-    await setDoc(comment, { authorId: author.user.uid, text: 'Hi', onModeration: true });
-    expect(
-      await errorCode(
-        setDoc(doc(stranger.db, 'comments-data', 'fake'), { authorId: author.user.uid }),
-      ),
-    ).toBe('permission-denied');
-    await updateDoc(comment, { text: 'Hello' });
-    expect(
-      await errorCode(updateDoc(doc(author.db, comment.path), { authorId: stranger.user.uid })),
-    ).toBe('permission-denied');
-    expect(
-      await errorCode(updateDoc(doc(stranger.db, comment.path), { onModeration: false })),
-    ).toBe('permission-denied');
-    expect(await errorCode(deleteDoc(doc(stranger.db, comment.path)))).toBe('permission-denied');
-    expect((await getDoc(doc(env.client().db, comment.path))).data()).toMatchObject({
-      text: 'Hello',
-    });
+    const path = `comments-data/c-${++counter}`;
+    store().setDocument(path, { authorId: author.user.uid, text: 'Hi', onModeration: true });
+    const published = (db: Firestore) => doc(db, path);
+
+    expect((await getDoc(published(env.client().db))).data()).toMatchObject({ text: 'Hi' });
+    const refusals = (db: Firestore) =>
+      Promise.all([
+        errorCode(setDoc(doc(db, 'comments-data', `new-${++counter}`), { authorId: 'x' })),
+        errorCode(updateDoc(published(db), { onModeration: false })),
+        errorCode(deleteDoc(published(db))),
+      ]);
+    expect(await refusals(author.db)).toEqual(Array(3).fill('permission-denied'));
+    expect(await refusals(env.client().db)).toEqual(Array(3).fill('permission-denied'));
 
     grantAdminClaim(env.emulators.context.db, admin.email);
     await admin.user.getIdToken(true);
-    await updateDoc(doc(admin.db, comment.path), { onModeration: false });
-    expect(store().getDocument(comment.path)).toMatchObject({ onModeration: false, text: 'Hello' });
-    await deleteDoc(doc(admin.db, comment.path));
-    expect(store().getDocument(comment.path)).toBeNull();
+    expect(
+      await errorCode(setDoc(doc(admin.db, 'comments-data', `new-${++counter}`), { text: 'x' })),
+    ).toBe('permission-denied');
+    await updateDoc(published(admin.db), { onModeration: false });
+    expect(store().getDocument(path)).toMatchObject({ onModeration: false, text: 'Hi' });
+    await deleteDoc(published(admin.db));
+    expect(store().getDocument(path)).toBeNull();
   });
 
   it('judges a collection-group query by the rules, never by what it would find', async () => {

@@ -3,6 +3,7 @@ import type { EmulatorContext, VerifiedUser } from '../core/context';
 import type { Sinks } from '../core/sinks';
 import { aggregate, parseAggregations } from './aggregation';
 import { nextTimestamp } from './clock';
+import { publishComments } from './commentPublisher';
 import { commitWrites, parseWrites } from './commit';
 import { FirestoreError, invalid } from './errors';
 import { documentName, documentPathOf, documentsRoot, parentPathOf } from './names';
@@ -25,7 +26,7 @@ interface Request {
   deny: () => never;
 }
 
-type Method = (store: DocumentStore, request: Request) => unknown;
+type Method = (store: DocumentStore, request: Request, context: EmulatorContext) => unknown;
 
 function toDocument(root: string, document: StoredDocument) {
   return {
@@ -74,13 +75,16 @@ const methods = new Map<string, Method>(
       });
     },
 
-    commit(store: DocumentStore, { root, body, caller, deny }: Request) {
+    commit(store: DocumentStore, { root, body, caller, deny }: Request, context: EmulatorContext) {
       const writes = parseWrites(body.writes, root);
+      const commitTime = nextTimestamp();
       return commitWrites(store, writes, {
         root,
         user: caller.user,
-        commitTime: nextTimestamp(),
+        commitTime,
         deny,
+        onCommitted: (changes) =>
+          publishComments(store, changes, (uid) => context.identity.hasAdminClaim(uid), commitTime),
       });
     },
 
@@ -186,7 +190,7 @@ export function mountDocuments(app: Hono, context: EmulatorContext, _sinks: Sink
         caller,
         deny,
       };
-      return c.json(method(store, request) as object);
+      return c.json(method(store, request, context) as object);
     } catch (error) {
       if (error instanceof FirestoreError) return c.json(error.body(), error.httpStatus);
       throw error;

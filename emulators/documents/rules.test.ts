@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import type { VerifiedUser } from '../core/context';
 import { canQuery, canRead, canWrite } from './rules';
 import { parseRules, type RuleOperation } from './rulesFile';
-import { fieldsFromPlain } from './values';
 
 /** The deployed rules, read from the repository root. */
 const deployedRules = parseRules(
@@ -21,7 +20,10 @@ const users: Record<Who, VerifiedUser | null> = {
 
 type Data = Record<string, string> | null;
 
-/** [who, operation, path (for list: the collection), allowed, data before, data after]. */
+/**
+ * [who, operation, path (for list: the collection), allowed, data before, data after]. No rule
+ * reads the data today; it is given so that firestore.rules is judged on a realistic request.
+ */
 type RuleCase = [Who, RuleOperation, string, boolean, Data?, Data?];
 
 const mine = { authorId: 'owner' };
@@ -52,21 +54,20 @@ const cases: RuleCase[] = [
   ['admin', 'list', 'app-logs', false],
   ['owner', 'update', 'app-logs/l1', false, mine, mine],
   ['owner', 'delete', 'app-logs/l1', false],
-  // published comments
+  // published comments: made by the comment publisher, moderated by administrators
   ['signed out', 'get', 'comments-data/c1', true],
   ['signed out', 'list', 'comments-data', true],
-  ['owner', 'create', 'comments-data/c1', true, null, mine],
-  ['owner', 'create', 'comments-data/c1', false, null, theirs],
+  ['owner', 'create', 'comments-data/c1', false, null, mine],
   ['signed out', 'create', 'comments-data/c1', false, null, mine],
-  ['admin', 'create', 'comments-data/c1', true, null, theirs],
-  ['owner', 'update', 'comments-data/c1', true, mine, mine],
-  ['owner', 'update', 'comments-data/c1', false, mine, theirs],
-  ['owner', 'update', 'comments-data/c1', false, theirs, mine],
+  ['admin', 'create', 'comments-data/c1', false, null, theirs],
+  ['owner', 'update', 'comments-data/c1', false, mine, mine],
+  ['anonymous', 'update', 'comments-data/c1', false, mine, mine],
   ['admin', 'update', 'comments-data/c1', true, theirs, theirs],
-  ['owner', 'delete', 'comments-data/c1', true, mine],
+  ['owner', 'delete', 'comments-data/c1', false, mine],
   ['other user', 'delete', 'comments-data/c1', false, mine],
   ['admin', 'delete', 'comments-data/c1', true, mine],
-  ['owner', 'update', 'comments-data/c1/replies/r1', true, mine, mine],
+  ['owner', 'update', 'comments-data/c1/replies/r1', false, mine, mine],
+  ['admin', 'delete', 'comments-data/c1/replies/r1', true, mine],
   // the catalogue: read by anyone, written by nobody
   ['signed out', 'get', 'ymm-data/2020', true],
   ['signed out', 'list', 'ymm-data/2020/make', true],
@@ -76,7 +77,7 @@ const cases: RuleCase[] = [
   ['admin', 'delete', 'campaigns/c1', false, mine],
 ];
 
-function standIn([who, operation, path, , before = null, after = null]: RuleCase): boolean {
+function standIn([who, operation, path]: RuleCase): boolean {
   const user = users[who];
   switch (operation) {
     case 'get':
@@ -84,13 +85,7 @@ function standIn([who, operation, path, , before = null, after = null]: RuleCase
     case 'list':
       return canQuery({ allDescendants: false, path }, user);
     default:
-      return canWrite(
-        operation,
-        path,
-        user,
-        before && fieldsFromPlain(before),
-        after && fieldsFromPlain(after),
-      );
+      return canWrite(operation, path, user);
   }
 }
 

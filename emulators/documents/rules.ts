@@ -3,20 +3,15 @@
  * root (keep the two in step; the cases of `rules.test.ts` check both):
  * - `user-data/{uid}/**`: read and write only by the signed-in user `uid`;
  * - `app-logs/{id}`: create only, by any signed-in user (anonymous included);
- * - `comments-data/**`: read by anyone; created by a signed-in user as its author (the field
- *   `authorId` equals the user's uid); updated or deleted by its author (who stays the author)
- *   or by an administrator (id token claim `isAdmin == true`);
+ * - `comments-data/**`: read by anyone (threads show comments that wait for moderation; the
+ *   app withholds their text); created only by the comment publisher from the authors' own
+ *   documents (it writes past these rules); updated (approved) or deleted only by an
+ *   administrator (id token claim `isAdmin == true`);
  * - every other collection (the catalogue): read by anyone, written by nobody.
  */
 import type { VerifiedUser } from '../core/context';
-import type { Fields } from './values';
 
 export type WriteAccess = 'create' | 'update' | 'delete';
-
-const authorOf = (fields: Fields | null) => {
-  const value = fields?.authorId;
-  return value && 'stringValue' in value ? value.stringValue : undefined;
-};
 
 /** Reads depend on the path only, so a query over one collection is checked once for it. */
 export function canRead(path: string, user: VerifiedUser | null): boolean {
@@ -45,13 +40,7 @@ export function canQuery(scope: QueryScope, user: VerifiedUser | null): boolean 
   return canRead(`${scope.under}/${scope.collectionId}/-`, user);
 }
 
-export function canWrite(
-  access: WriteAccess,
-  path: string,
-  user: VerifiedUser | null,
-  before: Fields | null,
-  after: Fields | null,
-): boolean {
+export function canWrite(access: WriteAccess, path: string, user: VerifiedUser | null): boolean {
   if (!user) return false;
   const segments = path.split('/');
   switch (segments[0]) {
@@ -60,9 +49,7 @@ export function canWrite(
     case 'app-logs':
       return access === 'create' && segments.length === 2;
     case 'comments-data':
-      if (user.admin) return true;
-      if (access === 'create') return authorOf(after) === user.uid;
-      return authorOf(before) === user.uid && (access === 'delete' || authorOf(after) === user.uid);
+      return access !== 'create' && user.admin;
     default:
       return false;
   }
