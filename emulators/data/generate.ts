@@ -10,6 +10,7 @@ import { IndexSchema, type IndexDeclaration } from '../search/indexSchema';
 import type { DocumentFile, IndexFile } from '../seed/catalogueFormat';
 import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
+import { buildComments } from './build/buildComments';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { drawBanner, drawVehicle } from './pictures/draw';
 import { campaigns } from './source/campaigns';
@@ -66,6 +67,7 @@ function main(): void {
     documents: vehicles.documents.vehicleDetailViews,
   });
   writeDocuments('campaigns', { collections: ['campaigns'], documents: buildCampaigns() });
+  writeDocuments('comments-data', { collections: ['comments-data'], documents: buildComments() });
   writeIndex(yearsMmSchema, vehicles.yearsMmIndex);
   writeIndex(codeRangesSchema, codes.index);
 

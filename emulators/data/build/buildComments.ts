@@ -1,0 +1,72 @@
+import { v1 as uuidV1 } from 'uuid';
+import { timestamp, type CatalogueDocument } from '../../seed/catalogueFormat';
+import {
+  replySentences,
+  sampleAdmin,
+  sampleAuthors,
+  sampleLinks,
+  sampleThreads,
+  topicSentences,
+  type SampleThread,
+} from '../source/comments';
+
+const hour = 3_600_000;
+/** A fixed node and clock sequence keep the generated ids the same on every run. */
+const uuidNode = Uint8Array.of(0x01, 0x4b, 0x6f, 0x72, 0x76, 0x61);
+
+const pick = <T>(list: readonly T[], index: number) => list[Math.floor(index) % list.length] as T;
+
+/**
+ * The reply depth of each comment: every fourth one starts a new topic, the next three answer
+ * one level deeper each, so every topic holds replies three levels deep.
+ */
+const depthOf = (index: number) => index % 4;
+
+/** The published comments of one thread, oldest first: the `comments-data` documents. */
+function buildThread({
+  vehicle,
+  count,
+  startsAt,
+  hidden: hiddenIndex,
+}: SampleThread): CatalogueDocument[] {
+  const [year, makeId, modelId] = vehicle;
+  const start = new Date(startsAt).getTime();
+  const ids: string[] = [];
+  return Array.from({ length: count }, (_, index) => {
+    const createdAt = start + index * 5 * hour;
+    const commentId = uuidV1({ msecs: createdAt, nsecs: 0, clockseq: 0x1234, node: uuidNode });
+    ids.push(commentId);
+    const depth = depthOf(index);
+    const author = index % 23 === 7 ? sampleAdmin : pick(sampleAuthors, index * 3 + depth);
+    const isAdmin = author === sampleAdmin;
+    const hidden = index === hiddenIndex;
+    const pending = !isAdmin && !hidden && index % 9 === 4;
+    const link = index % 32 === 0 ? pick(sampleLinks, index / 32) : null;
+    const text =
+      depth === 0 ? pick(topicSentences, index / 4) : pick(replySentences, index + depth);
+    return {
+      path: `comments-data/${commentId}`,
+      data: {
+        commentId,
+        entityId: `${year}${makeId}${modelId}`,
+        entityPath: `/ymm/${year}/${makeId}/${modelId}`,
+        entityType: 'ymm',
+        processed: true,
+        ...(depth > 0 ? { parentId: ids[index - 1] } : {}),
+        authorName: author.name,
+        authorId: author.uid,
+        text: hidden ? '' : text,
+        ...(hidden ? { isHidden: true } : {}),
+        isAdmin,
+        onModeration: pending,
+        ...(link ?? {}),
+        createdAt: timestamp(new Date(createdAt).toISOString()),
+        updatedAt: timestamp(new Date(createdAt).toISOString()),
+      },
+    };
+  });
+}
+
+export function buildComments(): CatalogueDocument[] {
+  return sampleThreads.flatMap(buildThread);
+}
