@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineRecord, fieldsOf, optional } from './record';
-import { defineUnion, type Variant } from './union';
+import { defineUnion, variantOf, type Variant } from './union';
 
 class Inner extends defineRecord('Inner', { id: '', tags: [] as string[] }) {}
 class Outer extends defineRecord(
@@ -62,5 +62,31 @@ describe('defineUnion', () => {
     expect(
       Events.match(event, { emailChanged: (e) => e.email, submitted: () => 'submit' }),
     ).toBe('a@b.c');
+  });
+});
+
+describe('variantOf', () => {
+  type Events =
+    Variant<'deleted', { commentId: string; path: string | null }> | Variant<'cancelled'>;
+  const deleted = (commentId: string, path: string | null) =>
+    variantOf<Events>('CommentEvents', { kind: 'deleted', commentId, path });
+
+  it('gives the text form with the payload in order, and "()" without one', () => {
+    expect(String(deleted('a1', 'p'))).toBe('CommentEvents.deleted(commentId: a1, path: p)');
+    expect(String(deleted('a1', null))).toBe('CommentEvents.deleted(commentId: a1, path: null)');
+    expect(String(variantOf<Events>('CommentEvents', { kind: 'cancelled' }))).toBe(
+      'CommentEvents.cancelled()',
+    );
+  });
+
+  it('compares by union, kind and payload, and is frozen', () => {
+    expect(deleted('a1', 'p').equals(deleted('a1', 'p'))).toBe(true);
+    expect(deleted('a1', 'p')).toEqual(deleted('a1', 'p'));
+    expect(deleted('a1', 'p').equals(deleted('a2', 'p'))).toBe(false);
+    expect(
+      variantOf('A', { kind: 'cancelled' }).equals(variantOf('B', { kind: 'cancelled' })),
+    ).toBe(false);
+    expect(Object.isFrozen(deleted('a1', 'p'))).toBe(true);
+    expect({ ...deleted('a1', 'p') }).toEqual({ kind: 'deleted', commentId: 'a1', path: 'p' });
   });
 });
