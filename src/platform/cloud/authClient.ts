@@ -84,8 +84,11 @@ export interface AuthClient {
   /** The current user on subscription, then one value at every sign-in and sign-out. */
   readonly authStateChanges: Subscribable<AuthUser | null>;
   reloadCurrentUser(): Promise<void>;
-  /** The current user's id-token claims, without forcing a refresh. */
-  idTokenClaims(): Promise<Readonly<Record<string, unknown>>>;
+  /**
+   * The current user's id-token claims; `forceRefresh` fetches a new token first, so that claims
+   * granted since the sign-in show.
+   */
+  idTokenClaims(options?: { forceRefresh?: boolean }): Promise<Readonly<Record<string, unknown>>>;
   /** The current user's id token, or null when nobody is signed in. */
   idToken(): Promise<string | null>;
   signInAnonymously(): Promise<SignInResult>;

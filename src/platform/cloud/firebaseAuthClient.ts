@@ -139,8 +139,13 @@ export class FirebaseAuthClient implements AuthClient {
     return this.forUser((user, { sdk }) => sdk.reload(user));
   }
 
-  idTokenClaims(): Promise<Readonly<Record<string, unknown>>> {
-    return this.forUser(async (user, { sdk }) => (await sdk.getIdTokenResult(user, false)).claims);
+  idTokenClaims(
+    options: { forceRefresh?: boolean } = {},
+  ): Promise<Readonly<Record<string, unknown>>> {
+    return this.forUser(
+      async (user, { sdk }) =>
+        (await sdk.getIdTokenResult(user, options.forceRefresh ?? false)).claims,
+    );
   }
 
   idToken(): Promise<string | null> {

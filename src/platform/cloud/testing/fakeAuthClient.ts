@@ -27,6 +27,8 @@ export class FakeAuthClient implements AuthClient {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private nextFailure: string | null = null;
   private uidCount = 0;
+  /** The claims of the current id token: those of the sign-in, until a forced refresh. */
+  private tokenClaims: Record<string, unknown> = {};
   /** How many anonymous sign-ins reached the service. */
   anonymousSignIns = 0;
 
@@ -85,6 +87,7 @@ export class FakeAuthClient implements AuthClient {
     this.switchTo(account);
   }
 
+  /** Changes an account's claims; like the service's, they reach a signed-in user's token on a forced refresh. */
   setClaims(uid: string, claims: Record<string, unknown>): void {
     const account = this.accounts.find((a) => a.user.uid === uid);
     if (account) account.claims = claims;
@@ -123,6 +126,7 @@ export class FakeAuthClient implements AuthClient {
 
   private switchTo(account: FakeAccount | null): void {
     this.current = account;
+    this.tokenClaims = { ...account?.claims };
     for (const listener of [...this.listeners]) listener(this.currentUser);
   }
 
@@ -177,8 +181,14 @@ export class FakeAuthClient implements AuthClient {
     return this.request(() => void this.requireCurrent());
   }
 
-  idTokenClaims(): Promise<Readonly<Record<string, unknown>>> {
-    return this.request(() => ({ ...this.requireCurrent().claims }));
+  idTokenClaims(
+    options: { forceRefresh?: boolean } = {},
+  ): Promise<Readonly<Record<string, unknown>>> {
+    return this.request(() => {
+      const account = this.requireCurrent();
+      if (options.forceRefresh) this.tokenClaims = { ...account.claims };
+      return { ...this.tokenClaims };
+    });
   }
 
   idToken(): Promise<string | null> {
