@@ -1,0 +1,277 @@
+import { v1 as uuidV1 } from 'uuid';
+import type { QueryDocument } from '@/core/cloud/documentDatabase';
+import type { CommentParams } from '@/core/navigation/commentParams';
+import { authRepositoryProvider } from '@/core/session/sessionProviders';
+import { StateHolder } from '@/core/state/container';
+import { createLogger, errorText } from '@/core/util/logger';
+import { defineRecord, type RecordInit } from '@/core/util/record';
+import { Comment } from '../comment';
+import {
+  CommentAction,
+  CommentFailures,
+  commentSuccess,
+  type CommentResult,
+  type CommentStates,
+} from '../form/commentStates';
+import { CommentLink, CommentLinkTitle, CommentText } from '../form/commentValues';
+import { commentsRepositoryProvider, type CommentsPage } from './commentsRepository';
+
+const logger = createLogger('CommentsNotifier');
+
+/** The loaded comments of one thread, oldest first, with this device's new ones at the end. */
+export class CommentsDataState extends defineRecord('CommentsDataState', {
+  /** A page read or a hide runs. */
+  loading: false,
+  items: [] as Comment[],
+  scrollOffset: 0.0,
+  /** Another page may follow. */
+  hasMore: true,
+}) {}
+
+/** Replaces the state of the comment form of the same thread. */
+export type CommentFormUpdate = (update: (state: CommentStates) => CommentStates) => void;
+
+/**
+ * The comments of one thread loaded so far, and every change a user makes to one of them. Page
+ * reads and hides run one at a time (`loading`); a change answers success only once the store
+ * has taken it.
+ */
+export class CommentsNotifier extends StateHolder<CommentsDataState> {
+  /** The last document of the most recent page read. */
+  private cursor: QueryDocument | null = null;
+  /** The page read or hide that runs now. */
+  private running: Promise<unknown> | null = null;
+
+  constructor(
+    readonly params: CommentParams,
+    private readonly updateForm: CommentFormUpdate,
+  ) {
+    super();
+  }
+
+  build(): CommentsDataState {
+    return new CommentsDataState();
+  }
+
+  private get repository() {
+    return this.ref.read(commentsRepositoryProvider);
+  }
+
+  private get session() {
+    return this.ref.read(authRepositoryProvider);
+  }
+
+  private update(patch: RecordInit<CommentsDataState>): void {
+    this.state = this.state.copyWith(patch);
+  }
+
+  /** Runs a page read or a hide with `loading` set; it is cleared however the work ends. */
+  private async exclusive<T>(work: () => Promise<T>): Promise<T> {
+    this.update({ loading: true });
+    const run = work();
+    this.running = run;
+    try {
+      return await run;
+    } finally {
+      this.running = null;
+      this.update({ loading: false });
+    }
+  }
+
+  /** Waits until no page read or hide runs. */
+  private async idle(): Promise<void> {
+    while (this.running) await this.running.catch(() => undefined);
+  }
+
+  private async readPage(
+    after: QueryDocument | null,
+    apply: (page: CommentsPage) => void,
+  ): Promise<void> {
+    await this.exclusive(async () => {
+      try {
+        apply(await this.repository.fetchCommentsPage(this.params.entityPath, after));
+      } catch (error) {
+        logger.error(`Comments of ${this.params.entityPath} not read: ${errorText(error)}`);
+      }
+    });
+  }
+
+  /** Reads the thread's first page, replacing what was loaded. */
+  async loadFirstPage(): Promise<void> {
+    if (this.state.loading) return;
+    await this.readPage(null, (page) => {
+      this.cursor = page.lastDocument;
+      this.update({ items: page.items, hasMore: page.hasMore });
+    });
+  }
+
+  /** Appends the next page; nothing while a read runs, past the last page or without a cursor. */
+  async loadMore(): Promise<void> {
+    const cursor = this.cursor;
+    if (this.state.loading || !this.state.hasMore || !cursor) return;
+    await this.readPage(cursor, (page) => {
+      if (page.items.length === 0) {
+        this.update({ hasMore: false });
+        return;
+      }
+      this.cursor = page.lastDocument;
+      this.update({ items: [...this.state.items, ...page.items], hasMore: page.hasMore });
+    });
+  }
+
+  private find(commentId: string): Comment | undefined {
+    return this.state.items.find((comment) => comment.commentId === commentId);
+  }
+
+  /**
+   * Changes the loaded copy of a comment, found again by its id in the list as it stands now: a
+   * first page read meanwhile may have replaced the list.
+   */
+  private replace(commentId: string, change: (comment: Comment) => Comment): void {
+    this.update({
+      items: this.state.items.map((comment) =>
+        comment.commentId === commentId ? change(comment) : comment,
+      ),
+    });
+  }
+
+  /** Runs a store write; a failure is logged and answers `serverError`. */
+  private async stored(what: string, write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      logger.error(`Comment ${what} failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Tells the form of this thread that the list changed, with what the change was. */
+  private changed(path: string | null, form: RecordInit<CommentStates>): CommentResult {
+    if (this.alive) {
+      const session = this.session;
+      this.updateForm((state) =>
+        state.copyWith({
+          authorName: session.userDisplayName,
+          authorId: session.currentUser?.uid ?? null,
+          path,
+          showError: false,
+          isSubmitting: false,
+          renderQueue: true,
+          commentFailureOrSuccess: null,
+          ...form,
+        }),
+      );
+    }
+    return commentSuccess;
+  }
+
+  async addComment(
+    parentId: string | null,
+    path: string | null,
+    text: string,
+  ): Promise<CommentResult> {
+    const session = this.session;
+    const comment = new Comment({
+      commentId: uuidV1(),
+      entityId: this.params.entityId,
+      entityPath: this.params.entityPath,
+      entityType: this.params.entityType,
+      processed: false,
+      parentId,
+      authorName: session.userDisplayName,
+      authorId: session.currentUser?.uid ?? '',
+      text,
+      createdAt: new Date(),
+    });
+    if (!(await this.stored('add', () => this.repository.saveUserComment(comment)))) {
+      return CommentFailures.serverError;
+    }
+    this.update({ items: [...this.state.items, comment] });
+    return this.changed(path, {
+      commentText: new CommentText(text),
+      commentId: comment.commentId,
+      parentId,
+      action: CommentAction.add,
+    });
+  }
+
+  async updateComment(commentId: string, path: string, text: string): Promise<CommentResult> {
+    const found = this.find(commentId);
+    if (!found) return CommentFailures.notFound;
+    const updatedAt = new Date();
+    const write = () => this.repository.updateUserCommentText(commentId, text, updatedAt);
+    if (!(await this.stored('update', write))) return CommentFailures.serverError;
+    this.replace(commentId, (comment) => comment.copyWith({ text, onModeration: true, updatedAt }));
+    return this.changed(path, {
+      commentText: new CommentText(text),
+      commentId,
+      parentId: found.parentId,
+      action: CommentAction.update,
+    });
+  }
+
+  /** The author's delete. It waits for a running page read, so that it never answers without the change. */
+  async hideComment(commentId: string, path: string): Promise<CommentResult> {
+    await this.idle();
+    const hidden = await this.exclusive(async () => {
+      if (!this.find(commentId)) return false;
+      if (!(await this.stored('hide', () => this.repository.hideUserComment(commentId))))
+        return false;
+      const updatedAt = new Date();
+      this.replace(commentId, (comment) =>
+        comment.copyWith({ text: '', isHidden: true, onModeration: false, updatedAt }),
+      );
+      return true;
+    });
+    if (!hidden) return CommentFailures.serverError;
+    return this.changed(path, {
+      commentText: new CommentText(''),
+      commentLink: new CommentLink(''),
+      commentId,
+      action: CommentAction.delete,
+    });
+  }
+
+  async updateCommentLink(
+    commentId: string,
+    path: string,
+    link: string,
+    linkTitle: string,
+  ): Promise<CommentResult> {
+    const found = this.find(commentId);
+    if (!found) return CommentFailures.notFound;
+    const updatedAt = new Date();
+    const write = () =>
+      this.repository.updateUserCommentLink(commentId, link, linkTitle, updatedAt);
+    if (!(await this.stored('link update', write))) return CommentFailures.serverError;
+    this.replace(commentId, (comment) =>
+      comment.copyWith({ link, linkTitle, onModeration: true, updatedAt }),
+    );
+    return this.changed(path, {
+      commentLink: new CommentLink(link),
+      commentLinkTitle: new CommentLinkTitle(linkTitle),
+      commentId,
+      parentId: found.parentId,
+      action: CommentAction.update,
+    });
+  }
+
+  async deleteCommentLink(commentId: string, path: string): Promise<CommentResult> {
+    const found = this.find(commentId);
+    if (!found) return CommentFailures.serverError;
+    const write = () => this.repository.clearUserCommentLink(commentId);
+    if (!(await this.stored('link removal', write))) return CommentFailures.serverError;
+    const updatedAt = new Date();
+    this.replace(commentId, (comment) =>
+      comment.copyWith({ link: null, linkTitle: null, onModeration: true, updatedAt }),
+    );
+    return this.changed(path, {
+      commentLink: new CommentLink(null),
+      commentLinkTitle: new CommentLinkTitle(null),
+      commentId,
+      parentId: found.parentId,
+      action: CommentAction.update,
+    });
+  }
+}
