@@ -50,8 +50,8 @@ export class CommentsRepository {
     return documentPath('user-data', user.uid, 'comments', commentId);
   }
 
-  private update(commentId: string, fields: DocumentData): Promise<void> {
-    return this.database.updateDoc(this.ownCommentPath(commentId), fields);
+  private async update(commentId: string, fields: DocumentData): Promise<void> {
+    await this.database.updateDoc(this.ownCommentPath(commentId), fields);
   }
 
   /** A page of the thread's comments, after `after` when given. One unreadable comment fails the page. */
@@ -72,8 +72,8 @@ export class CommentsRepository {
     };
   }
 
-  saveUserComment(comment: Comment): Promise<void> {
-    return this.database.setDoc(this.ownCommentPath(comment.commentId), comment.toJson(), {
+  async saveUserComment(comment: Comment): Promise<void> {
+    await this.database.setDoc(this.ownCommentPath(comment.commentId), comment.toJson(), {
       merge: true,
     });
   }

@@ -42,12 +42,21 @@ export async function startTestEmulators(): Promise<TestEmulators> {
   };
 }
 
-/** Gives the account with this e-mail the administrator claim, through the emulators' own helper. */
-export async function grantAdminClaim(emulators: TestEmulators, email: string): Promise<void> {
+/** Adds custom claims to the account with this e-mail, through the emulators' own helper. */
+export async function addCustomClaims(
+  emulators: TestEmulators,
+  email: string,
+  claims: Record<string, unknown>,
+): Promise<void> {
   const admin = (await import(/* @vite-ignore */ adminModulePath)) as {
-    grantAdminClaim(db: unknown, email: string): string;
+    addCustomClaims(db: unknown, email: string, claims: Record<string, unknown>): string;
   };
-  admin.grantAdminClaim(emulators.db, email);
+  admin.addCustomClaims(emulators.db, email, claims);
+}
+
+/** Gives the account with this e-mail the administrator claim. */
+export function grantAdminClaim(emulators: TestEmulators, email: string): Promise<void> {
+  return addCustomClaims(emulators, email, { isAdmin: true });
 }
 
 /** A Google id token as the emulators' account chooser would hand it to the app. */

@@ -1,0 +1,221 @@
+import { CustomException } from '@/core/cloud/customException';
+import { Entity } from '@/core/cloud/entity';
+import {
+  addCustomClaims,
+  emulatorContainer,
+  grantAdminClaim,
+  startTestEmulators,
+  type TestEmulators,
+} from '@/core/cloud/testing/emulatorHarness';
+import { Comment } from '../comment';
+import {
+  commentsRepositoryProvider,
+  notSignedInCode,
+  type CommentsPage,
+} from './commentsRepository';
+
+let emulators: TestEmulators;
+let app: ReturnType<typeof emulatorContainer>;
+let accountCount = 0;
+
+beforeAll(async () => {
+  emulators = await startTestEmulators();
+  app = emulatorContainer(emulators);
+});
+
+afterAll(async () => {
+  await app.close();
+  await emulators.close();
+});
+
+afterEach(() => app.client.signOut());
+
+const repository = () => app.container.read(commentsRepositoryProvider);
+const rav4 = '/ymm/2020/76/2473';
+
+async function signUp() {
+  const email = `commenter-${++accountCount}@mail.example`;
+  const { user } = await app.client.createUserWithEmailAndPassword(email, 'Wrench#42');
+  return { uid: user.uid, email };
+}
+
+const newComment = (
+  authorId: string,
+  fields: Partial<ConstructorParameters<typeof Comment>[0]> = {},
+) =>
+  new Comment({
+    commentId: `c-${++accountCount}`,
+    entityId: '2020762473',
+    entityPath: rav4,
+    entityType: Entity.ymm,
+    processed: false,
+    authorName: 'Ann',
+    authorId,
+    text: 'Check the belt first',
+    createdAt: new Date(),
+    ...fields,
+  });
+
+async function allPages(entityPath: string): Promise<CommentsPage[]> {
+  const pages = [await repository().fetchCommentsPage(entityPath)];
+  while (pages.at(-1)!.hasMore) {
+    pages.push(await repository().fetchCommentsPage(entityPath, pages.at(-1)!.lastDocument));
+  }
+  return pages;
+}
+
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
+
+describe('reading a thread', () => {
+  it('reads the 120 sample comments in pages of 50, 50 and 20, oldest first', async () => {
+    const pages = await allPages(rav4);
+    expect(pages.map((page) => [page.items.length, page.hasMore])).toEqual([
+      [50, true],
+      [50, true],
+      [20, false],
+    ]);
+    const times = pages.flatMap((page) => page.items.map((item) => item.createdAt.getTime()));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(new Set(pages.flatMap((page) => page.items.map((c) => c.commentId))).size).toBe(120);
+  });
+
+  it('gives a full page of exactly 50 with hasMore, then an empty page without a cursor', async () => {
+    const pages = await allPages('/ymm/2020/76/2469');
+    expect(
+      pages.map((page) => [page.items.length, page.hasMore, page.lastDocument === null]),
+    ).toEqual([
+      [50, true, false],
+      [0, false, true],
+    ]);
+  });
+
+  it('never mixes in comments of a path that shares a beginning', async () => {
+    const { uid } = await signUp();
+    await repository().saveUserComment(newComment(uid, { entityPath: `${rav4}0` }));
+    expect((await repository().fetchCommentsPage(`${rav4}0`)).items).toHaveLength(1);
+    expect((await allPages(rav4)).flatMap((page) => page.items)).toHaveLength(120);
+    expect(await repository().fetchCommentsPage('/ymm/2020/76/247')).toEqual({
+      items: [],
+      lastDocument: null,
+      hasMore: false,
+    });
+  });
+});
+
+describe('writing the own comments', () => {
+  it('stores each change in the own document, and the publisher’s copy follows', async () => {
+    const { uid } = await signUp();
+    const comment = newComment(uid, { parentId: 'p1' });
+    const own = `user-data/${uid}/comments/${comment.commentId}`;
+    const published = `comments-data/${comment.commentId}`;
+    const read = async (path: string) => (await app.database.getDoc(path)).data;
+
+    await repository().saveUserComment(comment);
+    expect(Comment.fromJson((await read(own))!)).toEqual(
+      comment.copyWith({ updatedAt: expect.any(Date) }),
+    );
+    expect(await read(published)).toMatchObject({
+      authorId: uid,
+      onModeration: true,
+      isAdmin: false,
+    });
+
+    const editedAt = new Date('2026-05-01T10:00:00Z');
+    await repository().updateUserCommentText(comment.commentId, 'Check the tensioner', editedAt);
+    expect(Comment.fromJson((await read(own))!)).toMatchObject({
+      text: 'Check the tensioner',
+      updatedAt: editedAt,
+      processed: false,
+    });
+
+    await repository().updateUserCommentLink(
+      comment.commentId,
+      'https://shop.example/belt',
+      'Belt',
+      editedAt,
+    );
+    expect(await read(published)).toMatchObject({
+      link: 'https://shop.example/belt',
+      linkTitle: 'Belt',
+    });
+
+    await repository().clearUserCommentLink(comment.commentId);
+    const cleared = (await read(own))!;
+    expect(cleared).toMatchObject({ link: null, linkTitle: null, processed: false });
+    expect(Comment.fromJson(cleared).updatedAt).toEqual(editedAt);
+
+    await repository().hideUserComment(comment.commentId);
+    expect(await read(own)).toMatchObject({ isHidden: true, text: 'Check the tensioner' });
+    expect(await read(published)).toMatchObject({ isHidden: true, text: '' });
+    expect((await repository().fetchCommentsPage(rav4)).items.length).toBe(50);
+  });
+
+  it('fails with the store’s message when the own document is missing', async () => {
+    await signUp();
+    const error = await failure(
+      repository().updateUserCommentText('missing', 'Edited', new Date()),
+    );
+    expect(error).toBeInstanceOf(CustomException);
+    expect(error).toMatchObject({ code: 'not-found' });
+    expect((error as CustomException).message).toMatch(/missing/);
+  });
+
+  it('raises a not-signed-in error for every write with nobody signed in', async () => {
+    const writes = [
+      () => repository().saveUserComment(newComment('nobody')),
+      () => repository().updateUserCommentText('c', 'Edited', new Date()),
+      () => repository().hideUserComment('c'),
+      () => repository().updateUserCommentLink('c', 'https://a.example', 'ab', new Date()),
+      () => repository().clearUserCommentLink('c'),
+    ];
+    for (const write of writes) {
+      expect(await failure(write())).toMatchObject({
+        name: 'CustomException',
+        code: notSignedInCode,
+      });
+    }
+  });
+
+  it('refuses a registered user’s own writes to the published comments, and lets an administrator moderate', async () => {
+    const { uid, email } = await signUp();
+    const comment = newComment(uid);
+    await repository().saveUserComment(comment);
+    const published = `comments-data/${comment.commentId}`;
+    const denied = async (write: Promise<unknown>) =>
+      ((await failure(write)) as CustomException)?.code;
+    expect(await denied(app.database.setDoc(`comments-data/forged-${uid}`, comment.toJson()))).toBe(
+      'permission-denied',
+    );
+    expect(await denied(app.database.updateDoc(published, { onModeration: false }))).toBe(
+      'permission-denied',
+    );
+    expect(await denied(app.database.deleteDoc(published))).toBe('permission-denied');
+
+    await grantAdminClaim(emulators, email);
+    await app.client.idTokenClaims({ forceRefresh: true });
+    await app.database.updateDoc(published, { onModeration: false });
+    expect((await app.database.getDoc(published)).data).toMatchObject({ onModeration: false });
+    await app.database.deleteDoc(published);
+    expect((await app.database.getDoc(published)).exists).toBe(false);
+  });
+});
+
+describe('the administrator claim', () => {
+  it('is false with nobody signed in and for the text "true"', async () => {
+    expect(await repository().readIsAdminClaim()).toBe(false);
+    const { email } = await signUp();
+    await addCustomClaims(emulators, email, { isAdmin: 'true' });
+    expect(await repository().readIsAdminClaim()).toBe(false);
+  });
+
+  it('is true for the boolean once granted, without signing in again', async () => {
+    const { email } = await signUp();
+    expect(await repository().readIsAdminClaim()).toBe(false);
+    await grantAdminClaim(emulators, email);
+    expect(await repository().readIsAdminClaim()).toBe(true);
+  });
+});
