@@ -5,8 +5,7 @@ import { StateHolder } from '@/core/state/container';
 import type { RecordInit } from '@/core/util/record';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import type { CommentsNotifier } from '../thread/commentsNotifier';
-import type {
-  CommentStates} from './commentStates';
+import type { CommentStates } from './commentStates';
 import {
   CommentEvents,
   CommentFailures,

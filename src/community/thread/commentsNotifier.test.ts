@@ -210,6 +210,25 @@ describe('CommentsNotifier changes', () => {
     expect(list.state.loading).toBe(false);
   });
 
+  it('leaves a running read’s loading flag alone, so "load more" cannot read the same page twice', async () => {
+    const { list, seedThread, ids, database } = commentsTestKit();
+    seedThread(120);
+    await list.loadFirstPage();
+    const store = gate();
+    const query = database.query.bind(database);
+    vi.spyOn(database, 'query').mockImplementationOnce(async (path, constraints) => {
+      await store.opened;
+      return query(path, constraints);
+    });
+    const more = list.loadMore();
+    expect(await list.updateComment('c1', '1', 'Edited')).toBe(commentSuccess);
+    expect(list.state.loading).toBe(true);
+    await list.loadMore();
+    store.open();
+    await more;
+    expect(ids()).toEqual(Array.from({ length: 100 }, (_, i) => `c${i}`));
+  });
+
   it('answers not found or a server error for a comment that is not loaded, and writes nothing', async () => {
     const { list, seedThread, database, form } = commentsTestKit();
     seedThread(1);
