@@ -26,6 +26,8 @@ describe('hostile requests', () => {
         status: request.status,
         shaped: true,
       });
+      // A body refused unread leaves the connection unusable; the client must not reuse it.
+      if (request.status === 413) expect(response.headers.get('connection')).toBe('close');
       expect(text).not.toMatch(/\n\s+at |emulators\.sqlite|node_modules/);
       expect(text).not.toContain(process.cwd());
       if (settings.searchApiKey) expect(text).not.toContain(settings.searchApiKey);

@@ -13,8 +13,11 @@ export function mountRequestLimits(app: Hono): void {
   const tooLarge = (maxSize: number) =>
     bodyLimit({
       maxSize,
-      onError: (c) =>
-        errorAnswer(c, 413, `Request payload size exceeds the limit: ${maxSize} bytes.`),
+      onError: (c) => {
+        // The rest of the body is never read, so the connection cannot carry another request.
+        c.header('Connection', 'close');
+        return errorAnswer(c, 413, `Request payload size exceeds the limit: ${maxSize} bytes.`);
+      },
     });
   app.use('/indexes/*', tooLarge(maxBodyBytes.search));
   app.use('*', async (c, next) => {
