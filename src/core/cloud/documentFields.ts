@@ -123,11 +123,21 @@ function readList(map: DataMap, key: string): readonly unknown[] {
   return Array.isArray(value) ? value : mistyped(key, 'a list', value);
 }
 
-/** A list of maps; absent or null reads as the empty list. */
-export function readMapList(map: DataMap, key: string): DataMap[] {
-  return readList(map, key).map((item, index) =>
+function mapsOf(key: string, list: readonly unknown[]): DataMap[] {
+  return list.map((item, index) =>
     isPlainObject(item) ? item : mistyped(`${key}[${index}]`, 'a map', item),
   );
+}
+
+/** A list of maps; absent or null reads as the empty list. */
+export function readMapList(map: DataMap, key: string): DataMap[] {
+  return mapsOf(key, readList(map, key));
+}
+
+/** A list of maps that must be present. */
+export function readRequiredMapList(map: DataMap, key: string): DataMap[] {
+  const value = map[key];
+  return mapsOf(key, Array.isArray(value) ? value : mistyped(key, 'a list', value));
 }
 
 /** A list of texts; absent or null reads as the empty list. */

@@ -60,3 +60,26 @@ export class HandleData extends defineRecord('HandleData', {
     };
   }
 }
+
+export interface HandleDataInit {
+  readonly handle: string;
+  readonly title: string;
+  readonly thumbnailSm: string;
+  readonly thumbnailLg: string;
+  readonly published: Date;
+  readonly viewCount?: number;
+  readonly channelId?: string | null;
+  readonly entityPath?: string | null;
+  readonly createdAt?: Date | null;
+  readonly entityType?: Entity;
+  readonly appFavCount?: number;
+  readonly appViewCount?: number;
+}
+
+/** A summary made in code: createdAt stays absent unless given, so none is written. */
+export function makeHandleData(init: HandleDataInit): HandleData {
+  return new HandleData(init);
+}
+
+/** `HandleData.toJson` as a function value, for the writers of lists of summaries. */
+export const handleDataToJson = (video: HandleData): DocumentData => video.toJson();
