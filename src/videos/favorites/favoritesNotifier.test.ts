@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { HandleData } from '../records/handleData';
 import { videoDocument } from '../testing/videoDocument';
-import { favoritesProvider } from './favoritesNotifier';
+import { overlayServiceProvider } from '@/core/views/overlayService';
+import {
+  favoriteNotRemovedMessage,
+  favoriteNotSavedMessage,
+  favoritesProvider,
+} from './favoritesNotifier';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,6 +23,12 @@ function setUp() {
   const handles = () => test.container.read(favoritesProvider).items.map((item) => item.handle);
   const stored = (uid: string) => test.database.pathsIn(`user-data/${uid}/favorites`).length;
   return { ...test, favorites, handles, stored };
+}
+
+function deferred() {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
 }
 
 const video = (handle: string) => HandleData.fromJson(videoDocument(handle));
@@ -57,13 +68,81 @@ describe('favorites', () => {
     expect(events.map((event) => event.name)).toEqual(['add_to_favorites', 'add_to_wishlist']);
   });
 
-  it('toggles a favorite off again and changes the list before the store answers', async () => {
-    const { favorites, handles, signIn, database } = setUp();
-    signIn();
-    await favorites.toggleFavorite(video('h1'));
-    database.failNextWith('unavailable');
+  it('changes the list before the store answers and keeps the change when it succeeds', async () => {
+    const { favorites, handles, signIn, stored } = setUp();
+    const uid = signIn();
+    const adding = favorites.toggleFavorite(video('h1'));
+    expect(handles()).toEqual(['h1']);
+    await adding;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored(uid)).toBe(1);
     await favorites.toggleFavorite(video('h1'));
     expect(handles()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored(uid)).toBe(0);
+  });
+
+  it('undoes a failed add, and puts a failed remove back in its place, with a snack bar', async () => {
+    const { favorites, handles, signIn, database, container } = setUp();
+    const uid = signIn();
+    for (const handle of ['a', 'b', 'c'])
+      database.seed(`user-data/${uid}/favorites/${handle}`, videoDocument(handle));
+    await favorites.loadFavorites();
+    const shown = () => container.read(overlayServiceProvider).state.snackBar?.message;
+
+    database.failNextWith('unavailable');
+    await favorites.toggleFavorite(video('d'));
+    expect(handles()).toContain('d');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handles()).not.toContain('d');
+    expect(shown()).toBe(favoriteNotSavedMessage);
+
+    const before = handles();
+    database.failNextWith('permission-denied');
+    favorites.removeFavorite(before[1]!);
+    expect(handles()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handles()).toEqual(before);
+    expect(shown()).toBe(favoriteNotRemovedMessage);
+  });
+
+  it('keeps a change whose write runs when a load lands meanwhile', async () => {
+    const { favorites, handles, signIn, database } = setUp();
+    const uid = signIn();
+    database.seed(`user-data/${uid}/favorites/old`, videoDocument('old'));
+    const write = deferred();
+    vi.spyOn(database, 'setDoc').mockReturnValueOnce(write.promise);
+    await favorites.toggleFavorite(video('new'));
+    await favorites.loadFavorites();
+    expect(handles()).toEqual(['old', 'new']);
+
+    const removal = deferred();
+    vi.spyOn(database, 'deleteDoc').mockReturnValueOnce(removal.promise);
+    favorites.removeFavorite('old');
+    await favorites.loadFavorites();
+    expect(handles()).toEqual(['new']);
+    write.resolve();
+    removal.resolve();
+  });
+
+  it('stores nothing under a handle that is no safe path segment, and takes the heart back', async () => {
+    const { favorites, handles, auth, database } = setUp();
+    await favorites.toggleFavorite(video('../settings'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handles()).toEqual([]);
+    expect(auth.anonymousSignIns).toBe(0);
+    expect(database.pathsIn('user-data')).toEqual([]);
+  });
+
+  it('clears 620 stored favorites in commits the store accepts', async () => {
+    const { favorites, signIn, database, stored } = setUp();
+    const uid = signIn();
+    for (let i = 0; i < 620; i++)
+      database.seed(`user-data/${uid}/favorites/v${i}`, videoDocument(`v${i}`, i));
+    const batches = vi.spyOn(database, 'batch');
+    await favorites.clearFavorites(true);
+    expect(stored(uid)).toBe(0);
+    expect(batches).toHaveBeenCalledTimes(2);
   });
 
   it('clears only the memory, or the store too (beyond the loaded 50)', async () => {

@@ -1,4 +1,8 @@
+import { createElement } from 'react';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { createLogger, errorText } from '@/core/util/logger';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { holderProvider } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
 import type { HandleData } from '../records/handleData';
@@ -11,8 +15,20 @@ export class FavoritesDataState extends defineRecord('FavoritesDataState', {
   scrollOffset: 0.0,
 }) {}
 
+export const favoriteNotSavedMessage = "Couldn't save your favorite. Please try again.";
+export const favoriteNotRemovedMessage = "Couldn't remove your favorite. Please try again.";
+
+type PendingChange =
+  | { readonly kind: 'add'; readonly video: HandleData }
+  | { readonly kind: 'remove'; readonly video: HandleData; readonly index: number };
+
+const logger = createLogger('FavoritesNotifier');
+
 /** The user's favorite videos, for the whole session. */
 export class FavoritesNotifier extends UserVideoListNotifier<HandleData, FavoritesDataState> {
+  /** The changes whose writes run, by handle; a later change of a handle replaces the earlier. */
+  private readonly pending = new Map<string, PendingChange>();
+
   build(): FavoritesDataState {
     return new FavoritesDataState();
   }
@@ -25,16 +41,17 @@ export class FavoritesNotifier extends UserVideoListNotifier<HandleData, Favorit
     return this.loadItems();
   }
 
-  clearFavorites(deleteRemote: boolean): Promise<void> {
-    return this.clearItems(deleteRemote);
+  async clearFavorites(deleteRemote: boolean): Promise<void> {
+    await this.clearItems(deleteRemote);
+    // A change still being written must not come back into the emptied list.
+    this.pending.clear();
   }
 
   /** Appends the video and stores it in the background; ignored while busy or when already a favorite. */
   async addFavorite(video: HandleData): Promise<void> {
     if (this.state.isInProgress || this.contains(video.handle)) return;
-    this.state = this.state.copyWith({ isInProgress: true });
-    this.inBackground(this.repository.add(video), `Favorite ${video.handle} not stored`);
-    this.state = this.state.copyWith({ isInProgress: false, items: [...this.state.items, video] });
+    this.state = this.state.copyWith({ items: [...this.state.items, video] });
+    this.writeInBackground({ kind: 'add', video }, this.repository.add(video));
     const analytics = this.ref.read(analyticsServiceProvider);
     await analytics.logAnalyticsEvent('add_to_favorites', {
       handle: video.handle,
@@ -45,8 +62,67 @@ export class FavoritesNotifier extends UserVideoListNotifier<HandleData, Favorit
     });
   }
 
+  /** Takes the video off the list at once; the stored document is deleted in the background. */
   removeFavorite(handle: string): void {
-    this.removeItem(handle);
+    if (this.state.isInProgress) return;
+    const index = this.state.items.findIndex((item) => item.handle === handle);
+    if (index < 0) return;
+    const video = this.state.items[index] as HandleData;
+    this.state = this.state.copyWith({
+      items: this.state.items.filter((item) => item.handle !== handle),
+    });
+    this.writeInBackground({ kind: 'remove', video, index }, this.repository.remove(handle));
+  }
+
+  protected override withPendingChanges(loaded: HandleData[]): HandleData[] {
+    let items = loaded;
+    for (const change of this.pending.values()) {
+      const others = items.filter((item) => item.handle !== change.video.handle);
+      items = change.kind === 'add' ? [...others, change.video] : others;
+    }
+    return items;
+  }
+
+  /**
+   * Keeps the change while its write runs; when the write fails the change is undone (the video
+   * leaves again, or returns to its place) and the user is told.
+   */
+  private writeInBackground(change: PendingChange, write: Promise<void>): void {
+    const handle = change.video.handle;
+    this.pending.set(handle, change);
+    write.then(
+      () => {
+        if (this.pending.get(handle) === change) this.pending.delete(handle);
+      },
+      (error: unknown) => {
+        logger.error(
+          `Favorite ${handle} not ${change.kind === 'add' ? 'stored' : 'removed'}: ${errorText(error)}`,
+          error,
+        );
+        if (this.pending.get(handle) !== change) return;
+        this.pending.delete(handle);
+        if (!this.alive) return;
+        this.undo(change);
+        this.ref
+          .read(snackBarServiceProvider)
+          .showMessage(
+            change.kind === 'add' ? favoriteNotSavedMessage : favoriteNotRemovedMessage,
+            createElement(ErrorOutlineOutlined),
+          );
+      },
+    );
+  }
+
+  private undo(change: PendingChange): void {
+    const others = this.state.items.filter((item) => item.handle !== change.video.handle);
+    if (change.kind === 'add') {
+      this.state = this.state.copyWith({ items: others });
+      return;
+    }
+    const at = Math.min(change.index, others.length);
+    this.state = this.state.copyWith({
+      items: [...others.slice(0, at), change.video, ...others.slice(at)],
+    });
   }
 
   /** The heart: removes a favorite, or adds the video stamped with now. */

@@ -5,7 +5,7 @@ import {
   readOptionalText,
   readText,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 
 /** One chunk of a video's transcript (`content_chunks`). */

@@ -11,7 +11,7 @@ import {
   readRequiredText,
   readTextList,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 import type { HandleData } from './handleData';
 import { SkuData } from './videoPartRecords';

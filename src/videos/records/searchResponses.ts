@@ -6,7 +6,7 @@ import {
   readOptionalBool,
   readRequiredMapList,
   readText,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 import { RankData } from './rankData';
 import { SingleVideoData } from './singleVideoData';

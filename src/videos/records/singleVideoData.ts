@@ -13,7 +13,7 @@ import {
   readRequiredMapList,
   readRequiredText,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 import { readEntity } from './entityField';
 import { ShortDescriptionsData, SkuData } from './videoPartRecords';

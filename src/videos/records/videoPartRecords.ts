@@ -6,7 +6,7 @@ import {
   readRequiredInt,
   readRequiredText,
   withoutAbsent,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 
 /** The short part record of a video's "sku_data" list; every field may be absent. */

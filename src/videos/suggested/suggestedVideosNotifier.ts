@@ -1,26 +1,48 @@
 import { holderProvider, StateHolder, type Ref } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
+import { YmmQueryParams } from '@/vehicle/public';
 import type { HandleData } from '../records/handleData';
 import { suggestedVideosRepositoryProvider } from './suggestedVideosRepository';
 
-/** The suggested videos of the last vehicle loaded. */
+/** The suggested videos of one vehicle: the last one asked for. */
 export class SuggestedVideosDataState extends defineRecord('SuggestedVideosDataState', {
   isInProgress: false,
   items: [] as HandleData[],
   scrollOffset: 0,
-}) {}
+  /** The vehicle the items belong to (or are being loaded for); none before the first load. */
+  vehicle: null as YmmQueryParams | null,
+}) {
+  /** Whether the state is about this vehicle. */
+  isFor(vehicle: YmmQueryParams): boolean {
+    return this.vehicle?.equals(vehicle) ?? false;
+  }
+}
+
+/** What a view of one vehicle shows: in progress until that vehicle's own list is there. */
+export interface SuggestedVideosOfVehicle {
+  readonly isInProgress: boolean;
+  readonly items: readonly HandleData[];
+}
+
+export function suggestedVideosOf(
+  state: SuggestedVideosDataState,
+  vehicle: YmmQueryParams,
+): SuggestedVideosOfVehicle {
+  return state.isFor(vehicle)
+    ? { isInProgress: state.isInProgress, items: state.items }
+    : { isInProgress: true, items: [] };
+}
+
+export function suggestedVehicle(yearId: number, makeId: number, modelId: number): YmmQueryParams {
+  return new YmmQueryParams({ yearId, makeId, modelId });
+}
 
 export class SuggestedVideosNotifier extends StateHolder<SuggestedVideosDataState> {
+  /** Counts the loads, so that only the latest one writes its answer. */
+  private generation = 0;
+
   build(): SuggestedVideosDataState {
     return new SuggestedVideosDataState();
-  }
-
-  setInProgress(): void {
-    this.state = this.state.copyWith({ isInProgress: true });
-  }
-
-  setItems(items: readonly HandleData[]): void {
-    this.state = this.state.copyWith({ items: [...items], isInProgress: false });
   }
 
   saveScrollOffset(offset: number): void {
@@ -28,20 +50,26 @@ export class SuggestedVideosNotifier extends StateHolder<SuggestedVideosDataStat
   }
 
   /**
-   * Loads a vehicle's suggestions unless a load is running. A failed load clears the flag, so
-   * that a later one can run, and reaches the caller.
+   * Loads a vehicle's suggestions. A second load for the vehicle whose load runs is ignored; a
+   * load for another vehicle supersedes it (the earlier answer is dropped) and starts from an
+   * empty list. A failed load clears the flag, so that a later one can run, and reaches the caller.
    */
-  async load(yearId: number, makeId: number, modelId: number): Promise<void> {
-    if (this.state.isInProgress) return;
-    this.setInProgress();
+  async loadSuggestedVideos(yearId: number, makeId: number, modelId: number): Promise<void> {
+    const vehicle = suggestedVehicle(yearId, makeId, modelId);
+    if (this.state.isInProgress && this.state.isFor(vehicle)) return;
+    const generation = ++this.generation;
+    this.state = this.state.isFor(vehicle)
+      ? this.state.copyWith({ isInProgress: true })
+      : new SuggestedVideosDataState({ isInProgress: true, vehicle });
+    const isCurrent = () => this.alive && generation === this.generation;
     let items: HandleData[];
     try {
       items = await this.ref.read(suggestedVideosRepositoryProvider).load(yearId, makeId, modelId);
     } catch (error) {
-      if (this.alive) this.state = this.state.copyWith({ isInProgress: false });
+      if (isCurrent()) this.state = this.state.copyWith({ isInProgress: false });
       throw error;
     }
-    if (this.alive) this.setItems(items);
+    if (isCurrent()) this.state = this.state.copyWith({ items, isInProgress: false });
   }
 }
 
@@ -54,8 +82,16 @@ export const suggestedVideosProvider = holderProvider((_ref) => new SuggestedVid
 /** Loads a vehicle's suggested videos into the session's list and answers how many there are. */
 export async function loadSuggestedVideoCount(
   ref: Pick<Ref, 'holder' | 'read'>,
-  { year, makeId, modelId }: { readonly year: number; readonly makeId: number; readonly modelId: number },
+  {
+    year,
+    makeId,
+    modelId,
+  }: { readonly year: number; readonly makeId: number; readonly modelId: number },
 ): Promise<number> {
-  await ref.holder(suggestedVideosProvider).load(year, makeId, modelId);
-  return ref.read(suggestedVideosProvider).items.length;
+  await ref.holder(suggestedVideosProvider).loadSuggestedVideos(year, makeId, modelId);
+  // A load for another vehicle may have superseded this one: count only this vehicle's list.
+  return suggestedVideosOf(
+    ref.read(suggestedVideosProvider),
+    suggestedVehicle(year, makeId, modelId),
+  ).items.length;
 }

@@ -5,13 +5,12 @@ import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { provider, type Ref } from '@/core/state/container';
 import { HandleData } from '../records/handleData';
 
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** Local midnight of the day that lies `days` days before now. */
+/**
+ * Local midnight of the calendar day `days` days before today: calendar days, not 24-hour
+ * steps, so that a daylight-saving change inside the window moves no day.
+ */
 export function suggestedSince(now: Date, days: number): Date {
-  const since = new Date(now.getTime() - days * dayMs);
-  since.setHours(0, 0, 0, 0);
-  return since;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
 }
 
 /** A vehicle's newest top-ranked videos: rank 1 or 2, published within the remote window. */

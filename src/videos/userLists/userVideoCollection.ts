@@ -6,6 +6,7 @@ import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider'
 import { documentPath } from '@/core/cloud/documentPath';
 import type { Ref } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
+import { assertSafePathSegment } from '@/core/util/pathSegment';
 
 export interface StoredVideo {
   readonly handle: string;
@@ -22,7 +23,7 @@ export interface UserVideoCollectionOptions<T> {
 
 /** The most a list loads; the newest first. */
 export const userListLimit = 50;
-/** The store takes at most this many writes in one batch. */
+/** The store takes at most this many writes in one commit. */
 const batchLimit = 500;
 
 const logger = createLogger('UserVideoCollection');
@@ -46,8 +47,9 @@ export class UserVideoCollection<T extends StoredVideo> {
     return documentPath('user-data', uid, this.options.collection);
   }
 
+  /** A handle that is no safe path segment never names a document: the write fails. */
   private documentOf(uid: string, handle: string): string {
-    return documentPath('user-data', uid, this.options.collection, handle);
+    return documentPath('user-data', uid, this.options.collection, assertSafePathSegment(handle));
   }
 
   /** The newest entries (by createdAt) first; empty when nobody is signed in or the read fails. */
@@ -75,6 +77,7 @@ export class UserVideoCollection<T extends StoredVideo> {
   }
 
   async add(item: T): Promise<void> {
+    assertSafePathSegment(item.handle);
     const uid = this.options.signsInAnonymously ? await ensureUserId(this.ref) : this.currentUid();
     if (!uid) return;
     await this.database.setDoc(this.documentOf(uid, item.handle), item.toJson(), { merge: true });

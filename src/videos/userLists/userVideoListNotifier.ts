@@ -34,7 +34,10 @@ export abstract class UserVideoListNotifier<
     this.state = this.state.copyWith({ isInProgress: true });
     const items = await this.repository.getAll();
     if (!this.alive) return;
-    this.state = this.state.copyWith({ isInProgress: false, items });
+    this.state = this.state.copyWith({
+      isInProgress: false,
+      items: this.withPendingChanges(items),
+    });
   }
 
   /** Empties the list; with `deleteRemote` every stored entry is deleted first (a failure reaches the caller). */
@@ -44,6 +47,11 @@ export abstract class UserVideoListNotifier<
       if (!this.alive) return;
     }
     this.state = this.state.copyWith({ items: [] });
+  }
+
+  /** The loaded items with the changes whose writes have not finished yet. */
+  protected withPendingChanges(loaded: T[]): T[] {
+    return loaded;
   }
 
   protected removeItem(handle: string): void {

@@ -125,9 +125,13 @@ interface PendingWrite {
   readonly apply: (documents: Map<string, Fields>) => void;
 }
 
+/** The store refuses a commit of more writes than this. */
+const maxWritesPerCommit = 500;
+
 /**
  * An in-memory `DocumentDatabase` for unit tests: the same interface and query rules as the real
- * one (where ==, in, array-contains, order by, limit, document cursors, collection groups).
+ * one (where ==, in, array-contains, order by, limit, document cursors, collection groups, at
+ * most 500 writes a commit).
  * The coming operations can be refused (`failNextWith`), have their answer lost after they
  * took effect (`dropNextAnswer`), wait until released (`holdNext`) or take effect at once and
  * answer when released (`holdNextAnswer`), one plan per operation in the order they were made.
@@ -244,6 +248,12 @@ export class FakeDocumentDatabase implements DocumentDatabase {
 
   private commit(writes: readonly PendingWrite[]): Promise<void> {
     return this.operation(() => {
+      if (writes.length > maxWritesPerCommit) {
+        throw new CustomException(
+          `A commit takes at most ${maxWritesPerCommit} writes, not ${writes.length}`,
+          'invalid-argument',
+        );
+      }
       const next = new Map(this.documents);
       writes.forEach((write) => write.apply(next));
       this.documents = next;
