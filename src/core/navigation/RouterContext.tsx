@@ -1,6 +1,13 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
-import type { AppRouter, RouteMatch } from './router';
+import type { AppRouter, BackHandler, RouteMatch } from './router';
 
 const RouterContext = createContext<AppRouter | null>(null);
 
@@ -27,6 +34,18 @@ export function useCurrentMatch(router: AppRouter): RouteMatch {
     (onChange) => router.subscribe(onChange),
     () => router.current,
   );
+}
+
+/**
+ * Registers the page's back handler for as long as the page is shown: going back while it is
+ * the current page runs the handler (its latest version) instead of popping the page.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const router = useRequiredRouter();
+  const [entry] = useState(() => router.current);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => router.setBackHandler(entry, () => latest.current()), [router, entry]);
 }
 
 /** Shows the current page of a router, keyed by the page key so a new page starts fresh. */

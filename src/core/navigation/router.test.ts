@@ -132,5 +132,28 @@ describe('AppRouter', () => {
     expect(calls.at(-1)).toBe('push typed-7 over favorites');
     router.dispose();
   });
+
+  it('runs the current page back handler in place of popping, also on the browser back', () => {
+    const router = new AppRouter({ routes, mode: 'browser', notFound: () => page('not-found') });
+    router.go('/favorites');
+    const favorites = router.current;
+    const handler = vi.fn(() => router.replace('/'));
+    const unregister = router.setBackHandler(favorites, handler);
+
+    window.history.replaceState({ routerIndex: 0 }, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 0 } }));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(router.history.map((match) => match.state.location)).toEqual(['/', '/']);
+    expect(window.history.state).toEqual({ routerIndex: 1 });
+
+    // Another page is current: its handler is not the favorites page's.
+    expect(router.runBackHandler()).toBe(false);
+    router.go('/favorites');
+    router.setBackHandler(router.current, handler);
+    expect(router.runBackHandler()).toBe(true);
+    expect(handler).toHaveBeenCalledTimes(2);
+    unregister();
+    router.dispose();
+  });
 });
 

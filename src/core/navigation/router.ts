@@ -48,6 +48,9 @@ export interface NavigatorObserver {
 
 export type RouteListener = (location: string, router: AppRouter) => void;
 
+/** What a page does in place of being popped when the user goes back. */
+export type BackHandler = () => void;
+
 export interface RouterOptions {
   readonly routes: readonly RouteLocation[];
   readonly initialLocation?: string;
@@ -65,6 +68,7 @@ interface HistoryState {
 export class AppRouter {
   private entries: RouteMatch[] = [];
   private readonly subscribers = new Set<() => void>();
+  private readonly backHandlers = new Map<RouteMatch, BackHandler>();
   private readonly onPopState = (event: PopStateEvent) => this.followBrowser(event);
 
   constructor(private readonly options: RouterOptions) {
@@ -166,6 +170,25 @@ export class AppRouter {
     return true;
   }
 
+  /**
+   * While `entry` is the current one, going back (the system back press, the browser's back)
+   * runs `handler` instead of popping it. Answers the function that takes the handler back.
+   */
+  setBackHandler(entry: RouteMatch, handler: BackHandler): () => void {
+    this.backHandlers.set(entry, handler);
+    return () => {
+      if (this.backHandlers.get(entry) === handler) this.backHandlers.delete(entry);
+    };
+  }
+
+  /** Runs the current entry's back handler; false when it has none. */
+  runBackHandler(): boolean {
+    const handler = this.backHandlers.get(this.current);
+    if (!handler) return false;
+    handler();
+    return true;
+  }
+
   dispose(): void {
     if (this.options.mode === 'browser') window.removeEventListener('popstate', this.onPopState);
     this.subscribers.clear();
@@ -174,6 +197,7 @@ export class AppRouter {
   private popTo(index: number): void {
     const revealed = this.entries[index] ?? null;
     const popped = this.entries.slice(index + 1).reverse();
+    for (const match of popped) this.backHandlers.delete(match);
     this.entries = this.entries.slice(0, index + 1);
     for (const match of popped) {
       for (const observer of this.options.observers ?? [])
@@ -185,6 +209,13 @@ export class AppRouter {
   private followBrowser(event: PopStateEvent): void {
     const index = (event.state as HistoryState | null)?.routerIndex;
     if (typeof index === 'number' && index < this.entries.length - 1) {
+      if (this.backHandlers.has(this.current)) {
+        // The browser has already left the entry: put it back, then let the page decide.
+        const current = this.current;
+        window.history.pushState({ routerIndex: this.entries.length - 1 } satisfies HistoryState, '', current.state.location);
+        this.runBackHandler();
+        return;
+      }
       this.popTo(Math.max(index, 0));
       return;
     }
