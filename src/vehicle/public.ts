@@ -6,6 +6,7 @@ export { YmmQueryParams } from './records/ymmQueryParams';
 export { restoreSavedVehicles } from './garage/restoreSavedVehicles';
 export { vehicleSelectorProvider } from './garage/vehicleSelectorNotifier';
 export { MyGarageSection } from './garageViews/MyGarageSection';
+export { carPlaceholderImage } from './garageViews/carPlaceholderImage';
 
 // Pages, each in a chunk of its own
 export const loadVehicleSelectorScreen = () => import('./selector/VehicleSelectorScreen');

@@ -7,3 +7,8 @@ export { watchHistoryProvider } from './history/watchHistoryNotifier';
 
 // Suggested videos
 export { loadSuggestedVideoCount } from './suggested/suggestedVideosNotifier';
+
+// Pages
+export const loadFavoritesScreen = () => import('./pages/FavoritesScreen');
+export const loadWatchHistoryScreen = () => import('./pages/WatchHistoryScreen');
+export const loadSuggestedVideosScreen = () => import('./pages/SuggestedVideosScreen');

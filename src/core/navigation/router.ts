@@ -69,6 +69,8 @@ export class AppRouter {
   private entries: RouteMatch[] = [];
   private readonly subscribers = new Set<() => void>();
   private readonly backHandlers = new Map<RouteMatch, BackHandler>();
+  /** Set while a pop this router asked the browser for is on its way back as a popstate. */
+  private poppingItself = false;
   private readonly onPopState = (event: PopStateEvent) => this.followBrowser(event);
 
   constructor(private readonly options: RouterOptions) {
@@ -163,6 +165,7 @@ export class AppRouter {
   pop(): boolean {
     if (!this.canPop()) return false;
     if (this.options.mode === 'browser') {
+      this.poppingItself = true;
       window.history.back();
       return true;
     }
@@ -208,8 +211,10 @@ export class AppRouter {
 
   private followBrowser(event: PopStateEvent): void {
     const index = (event.state as HistoryState | null)?.routerIndex;
+    const asked = this.poppingItself;
+    this.poppingItself = false;
     if (typeof index === 'number' && index < this.entries.length - 1) {
-      if (this.backHandlers.has(this.current)) {
+      if (!asked && this.backHandlers.has(this.current)) {
         // The browser has already left the entry: put it back, then let the page decide.
         const current = this.current;
         window.history.pushState({ routerIndex: this.entries.length - 1 } satisfies HistoryState, '', current.state.location);

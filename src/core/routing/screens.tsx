@@ -13,6 +13,11 @@ import {
   loadVehicleSelectorScreen,
   loadVehicleVcdbScreen,
 } from '@/vehicle/public';
+import {
+  loadFavoritesScreen,
+  loadSuggestedVideosScreen,
+  loadWatchHistoryScreen,
+} from '@/videos/public';
 import { ComingSoonScreen } from '../pages/ComingSoonScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
 import { NotFoundScreen } from '../pages/NotFoundScreen';
@@ -41,6 +46,9 @@ const loginPage = preloadablePage(loadLoginScreen);
 const profilePage = preloadablePage(loadProfileScreen);
 const vehicleConfigurationPage = preloadablePage(loadVehicleConfigurationScreen);
 const vehicleVcdbPage = preloadablePage(loadVehicleVcdbScreen);
+const favoritesPage = preloadablePage(loadFavoritesScreen);
+const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
+const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 
 const preloadedPages = [
   vehicleSelectorPage,
@@ -51,6 +59,9 @@ const preloadedPages = [
   profilePage,
   vehicleConfigurationPage,
   vehicleVcdbPage,
+  favoritesPage,
+  watchHistoryPage,
+  suggestedVideosPage,
 ];
 
 /** Starts fetching the code of every page that is not loaded on demand. */
@@ -73,8 +84,8 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   CodeVideoListScreen: comingSoon,
   VideoSeriesScreen: comingSoon,
   DiagnoseVehicleScreen: comingSoon,
-  FavoritesScreen: comingSoon,
-  WatchHistoryScreen: comingSoon,
+  FavoritesScreen: () => favoritesPage.render((m) => <m.FavoritesScreen />),
+  WatchHistoryScreen: () => watchHistoryPage.render((m) => <m.WatchHistoryScreen />),
   CheckEngineLightScreen: comingSoon,
   VehicleSelectorScreen: (args) =>
     vehicleSelectorPage.render((m) => <m.VehicleSelectorScreen {...args} />),
@@ -93,7 +104,8 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   ResetPasswordScreen: () => onDemand(loadResetPasswordScreen, (m) => <m.default />),
   ShopScreen: comingSoon,
   SmartSearchScreen: comingSoon,
-  SuggestedVideosScreen: comingSoon,
+  SuggestedVideosScreen: (args) =>
+    suggestedVideosPage.render((m) => <m.SuggestedVideosScreen {...args} />),
   CodeSearchScreen: comingSoon,
   CheckEngineScreen: comingSoon,
   TermsScreen: () =>

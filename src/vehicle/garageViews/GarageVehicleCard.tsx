@@ -15,7 +15,7 @@ import { vehiclePath, type VehicleData } from '../records/vehicleData';
 import { carPlaceholderImage } from './carPlaceholderImage';
 import { DeleteVehicleSheet } from './DeleteVehicleSheet';
 import { garageCardKey } from './garageCardKey';
-import { useEndToStartSwipe } from './useEndToStartSwipe';
+import { useEndToStartSwipe } from '@/core/views/useEndToStartSwipe';
 import { vehicleImageUrl } from './vehicleImageUrl';
 import { VehicleNetworkImage } from './VehicleNetworkImage';
 

@@ -14,7 +14,7 @@ import { MakeModelListView } from './MakeModelListView';
 import { pickModel } from './pickModel';
 import { SelectorPage } from './SelectorPage';
 import { useSelectorMode } from './SelectorDialogScope';
-import { leaveTo } from './selectorMode';
+import { leaveTo } from '@/core/navigation/leaveTo';
 
 const logger = createLogger('MakeListScreen');
 

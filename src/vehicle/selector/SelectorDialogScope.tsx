@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useMemo } from 'react';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
-import { leaveTo, safeRedirect, type SelectorMode } from './selectorMode';
+import { leaveTo } from '@/core/navigation/leaveTo';
+import { safeRedirect, type SelectorMode } from './selectorMode';
 
 const DialogCloseContext = createContext<(() => void) | null>(null);
 

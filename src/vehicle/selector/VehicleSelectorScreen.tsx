@@ -11,7 +11,8 @@ import { animateScrollTop, cubicBezier } from '@/core/views/scrollAnimation';
 import { yearSelectorProvider } from '../catalogue/yearSelectorNotifier';
 import { SelectorPage } from './SelectorPage';
 import { useSelectorMode } from './SelectorDialogScope';
-import { leaveTo, makeListLocation } from './selectorMode';
+import { leaveTo } from '@/core/navigation/leaveTo';
+import { makeListLocation } from './selectorMode';
 import { YearListView } from './YearListView';
 
 const logger = createLogger('VehicleSelectorScreen');

@@ -1,4 +1,3 @@
-import { previousRouteMatch, type AppRouter } from '@/core/navigation/router';
 import { isSafePathSegment } from '@/core/util/pathSegment';
 
 /**
@@ -23,19 +22,4 @@ export function makeListLocation(year: string, mode: SelectorMode): string {
  */
 export function safeRedirect(redirect: string): string {
   return redirect !== '' && redirect.split('/').every(isSafePathSegment) ? redirect : '';
-}
-
-/**
- * Leaves a selector page for `location`: back when that is the page below, else a new entry,
- * so the history does not fill with selector round trips.
- */
-export function leaveTo(router: AppRouter, location: string): void {
-  const below = previousRouteMatch(router)?.state.path;
-  const isBelow =
-    below !== undefined &&
-    (location === '/'
-      ? below === '/' || below.startsWith('/home')
-      : below === location || below.startsWith(`${location}/`));
-  if (isBelow) router.pop();
-  else router.go(location);
 }

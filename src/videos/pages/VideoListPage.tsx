@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useBackHandler } from '@/core/navigation/RouterContext';
+import { Debouncer } from '@/core/util/debouncer';
+import { animateScrollTop, cubicBezier } from '@/core/views/scrollAnimation';
+import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+
+const easeOut = cubicBezier(0, 0, 0.58, 1);
+const scrollSaveDelayMs = 100;
+const scrollTopMs = 300;
+/** Frames to wait for a restored list to grow tall enough for its saved offset. */
+const restoreFrames = 20;
+
+export interface VideoListPageProps {
+  readonly title: string;
+  /** The app bar's actions. */
+  readonly actions?: ReactNode;
+  /** Where the page reopens; saved again on every scroll (debounced). */
+  readonly scrollOffset: number;
+  readonly onScrollOffset: (offset: number) => void;
+  /** Whether the page starts by scrolling back to the top (opened from home, say). */
+  readonly scrollToTop: boolean;
+  /** Runs in place of popping the page when the user goes back. */
+  readonly onBack: () => void;
+  /** Names the scrolling element (tests and benchmarks find it by this). */
+  readonly restorationId: string;
+  readonly children: (scrollElement: HTMLElement) => ReactNode;
+}
+
+/** A page of videos: an app bar that scrolls away with the list, its saved offset, scroll-to-top. */
+export function VideoListPage({
+  title,
+  actions,
+  scrollOffset,
+  onScrollOffset,
+  scrollToTop,
+  onBack,
+  restorationId,
+  children,
+}: VideoListPageProps) {
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollRef = useMemo(() => ({ current: scrollElement }), [scrollElement]);
+  const [initial] = useState(() => ({ offset: scrollOffset, toTop: scrollToTop }));
+  useBackHandler(onBack);
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    let frame = 0;
+    if (initial.toTop) {
+      scrollElement.scrollTop = initial.offset;
+      animateScrollTop(scrollElement, 0, scrollTopMs, easeOut);
+    } else if (initial.offset > 0) {
+      // The list renders in steps; keep asking until it is tall enough for the offset.
+      let left = restoreFrames;
+      const restore = () => {
+        scrollElement.scrollTop = initial.offset;
+        if (scrollElement.scrollTop < initial.offset - 1 && --left > 0)
+          frame = requestAnimationFrame(restore);
+      };
+      restore();
+    }
+    return () => cancelAnimationFrame(frame);
+  }, [scrollElement, initial]);
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    const debouncer = new Debouncer(scrollSaveDelayMs);
+    const save = () => {
+      const offset = scrollElement.scrollTop;
+      debouncer.run(() => onScrollOffset(offset));
+    };
+    scrollElement.addEventListener('scroll', save, { passive: true });
+    // A save still pending when the page closes runs on: the position outlives the page.
+    return () => scrollElement.removeEventListener('scroll', save);
+  }, [scrollElement, onScrollOffset]);
+
+  const attach = useCallback((element: HTMLElement | null) => {
+    if (element) setScrollElement(element);
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        ref={attach}
+        data-testid={`${restorationId}-scroll`}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <AppBar
+          position="static"
+          color="inherit"
+          elevation={0}
+          sx={{ bgcolor: 'background.default' }}
+        >
+          <Toolbar sx={{ gap: 1 }}>
+            <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            pb: 'calc(72px + env(safe-area-inset-bottom))',
+          }}
+        >
+          {scrollElement && children(scrollElement)}
+        </Box>
+      </Box>
+      <ScrollToTopButton
+        scrollRef={scrollRef}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      />
+    </Box>
+  );
+}
