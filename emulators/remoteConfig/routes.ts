@@ -10,7 +10,7 @@ export const defaultRemoteParameters: Record<string, string> = {
   isCommentsHistoryEnabled: 'true',
   isShortsTagsEnabled: 'false',
   isPartQrReaderEnabled: 'false',
-  isPopularVideosEnabled: 'false',
+  isPopularVideosEnabled: 'true',
   isShopForPartsEnabled: 'true',
   isShopForAutoPartsEnabled: 'true',
   isVideoSuggestionsEnabled: 'true',

@@ -38,7 +38,8 @@ export function brandConfigFor(appId: string): BrandConfig {
   return appId === BrandId.brelo ? breloBrandConfig : korvaneBrandConfig;
 }
 
-const appIdProvider = provider((ref) => ref.watch(applicationStateProvider).appId, { name: 'appId' });
+/** The running brand's app id; its watchers are rebuilt only when it changes. */
+export const appIdProvider = provider((ref) => ref.watch(applicationStateProvider).appId, { name: 'appId' });
 
 export const brandConfigProvider = provider((ref) => brandConfigFor(ref.watch(appIdProvider)), {
   name: 'brandConfig',

@@ -23,10 +23,11 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { MyGarageSection } from '@/vehicle/public';
+import { PopularVideosSection } from '@/videos/public';
 import { FeatureTile } from './FeatureTile';
 import { HomeListTile } from './HomeListTile';
 import { homeContent, readHomeRemoteValues, type FeatureId, type HomeUser } from './homeContent';
-import { PopularVideosSlot, ShortsStripSlot } from './videoSlots';
+import { ShortsStripSlot } from './videoSlots';
 
 const sectionMargin = '16px 8px 4px';
 
@@ -79,7 +80,7 @@ export function HomeScreen() {
       }}
     >
       <MyGarageSection />
-      {content.popularVideos && <PopularVideosSlot />}
+      {content.popularVideos && <PopularVideosSection />}
       <SectionHeader
         title={remote.titles.features}
         icon={<MonitorHeart sx={icon18} />}

@@ -1,12 +1,7 @@
 /**
- * The places of the Repair videos views on the home page. Their flags are off until those views
- * exist; then the page imports `PopularVideosSection` and `ShortsStrip` from '@/videos/public'
- * and these two go.
+ * The place of the short-video strip on the home page. Its flag is off until that view exists;
+ * then the page imports `ShortsStrip` from '@/videos/public' and this goes.
  */
-export function PopularVideosSlot() {
-  return null;
-}
-
 export function ShortsStripSlot() {
   return null;
 }
