@@ -5,7 +5,7 @@ import {
   readOptionalMap,
   readOptionalText,
   readText,
-} from '@/core/util/documentFields';
+} from '@/core/cloud/documentFields';
 import { defineRecord } from '@/core/util/record';
 
 export const homeFeedCollection = 'views_home_feed';
