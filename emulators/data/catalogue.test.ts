@@ -5,6 +5,7 @@ import type { CatalogueDocument } from '../seed/catalogueFormat';
 import { buildCampaigns } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
+import { buildHomeFeeds } from './build/buildVideos';
 import { blobDir } from './generate';
 import {
   configurationIdFields,
@@ -36,6 +37,7 @@ describe('sample catalogue', () => {
     expect(file('ymm-data')).toEqual(asStored(vehicles.documents.ymmData));
     expect(file('views_vehicle_detail')).toEqual(asStored(vehicles.documents.vehicleDetailViews));
     expect(file('campaigns')).toEqual(asStored(buildCampaigns()));
+    expect(file('views_home_feed')).toEqual(asStored(buildHomeFeeds()));
     expect(index('years-mm')).toEqual(vehicles.yearsMmIndex);
     expect(index('code-ranges')).toEqual(buildCodeRanges().index);
     for (const schema of [yearsMmSchema, codeRangesSchema]) {
@@ -181,5 +183,19 @@ describe('sample catalogue', () => {
     expect(codes.find((code) => code.code === 'P0420')?.description).toBe(
       'Catalyst System Efficiency Below Threshold (Bank 1)',
     );
+  });
+
+  it('gives every ranked video and home feed card a thumbnail the blob store has, or none', () => {
+    const thumbnails = documents.flatMap((document) =>
+      document.path.includes('/rank-data/')
+        ? [document.data.thumbnail_sm]
+        : document.path.startsWith('views_home_feed/')
+          ? ((document.data.cards ?? []) as Item[]).map((card) => card.thumbnail_sm)
+          : [],
+    );
+    expect(thumbnails.length).toBeGreaterThan(10);
+    expect(thumbnails).toContain(undefined);
+    for (const url of thumbnails.filter((value) => value !== undefined))
+      expect(existsSync(join(blobDir, String(url)))).toBe(true);
   });
 });

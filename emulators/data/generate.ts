@@ -12,8 +12,11 @@ import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildComments } from './build/buildComments';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
+import { buildHomeFeeds, videoThumbnailPath, videoThumbnailTopics } from './build/buildVideos';
 import { drawBanner, drawVehicle } from './pictures/draw';
+import { drawVideoThumbnail } from './pictures/drawVideoThumbnail';
 import { campaigns } from './source/campaigns';
+import { videoTopicColours } from './source/videoTopics';
 
 const root = dirname(fileURLToPath(import.meta.url));
 export const generatedDir = join(root, 'generated');
@@ -68,6 +71,10 @@ function main(): void {
   });
   writeDocuments('campaigns', { collections: ['campaigns'], documents: buildCampaigns() });
   writeDocuments('comments-data', { collections: ['comments-data'], documents: buildComments() });
+  writeDocuments('views_home_feed', {
+    collections: ['views_home_feed'],
+    documents: buildHomeFeeds(),
+  });
   writeIndex(yearsMmSchema, vehicles.yearsMmIndex);
   writeIndex(codeRangesSchema, codes.index);
 
@@ -78,6 +85,10 @@ function main(): void {
   for (const campaign of campaigns) {
     const { from, to, accent } = campaign.banner;
     write(join(blobDir, 'images', campaignImagePath(campaign.id)), drawBanner(from, to, accent));
+  }
+  for (const topic of videoThumbnailTopics) {
+    const [from, to, accent] = videoTopicColours[topic] as readonly [string, string, string];
+    write(join(blobDir, 'images', videoThumbnailPath(topic)), drawVideoThumbnail(from, to, accent));
   }
   for (const [fileName, picture] of vehicles.pictures) {
     write(join(blobDir, 'images', 'vehicle', fileName), drawVehicle(picture.style, picture.colour));

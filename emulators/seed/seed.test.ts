@@ -25,6 +25,12 @@ describe('seedCatalogue', () => {
       make_name: 'Toyota',
       year: 2020,
     });
+    // Ranked videos are stamped relative to the seeding day: the newest is a day old.
+    const published = store.read(`${modelPath}/rank-data/toyota-camry-2020-front-brake-pads`)
+      ?.fields.published as { timestampValue: string };
+    const age = Date.now() - Date.parse(published.timestampValue);
+    expect(age).toBeGreaterThan(23 * 3600_000);
+    expect(age).toBeLessThan(25 * 3600_000);
     const indexes = new SearchIndexStore(context.db);
     for (const file of catalogue.indexFiles) {
       expect(indexes.getIndex(file.name)?.documents.length).toBe(file.documents.length);

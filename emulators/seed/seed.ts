@@ -67,6 +67,7 @@ export function seedCatalogue(
   const documents = new DocumentStore(context.db);
   const indexes = new SearchIndexStore(context.db);
   if (!options.force && isSeeded(catalogue, documents, indexes)) return;
+  const now = new Date();
   documents.transaction(() => {
     if (options.force) {
       for (const collection of new Set(
@@ -79,7 +80,7 @@ export function seedCatalogue(
       for (const document of file.documents) {
         documents.setDocument(
           document.path,
-          reviveTimestamps(document.data) as Record<string, unknown>,
+          reviveTimestamps(document.data, now) as Record<string, unknown>,
         );
       }
     }

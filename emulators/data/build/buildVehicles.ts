@@ -1,11 +1,8 @@
 import { integer, searchIndex, string } from '../../search/indexSchema';
-import { timestamp, type CatalogueDocument } from '../../seed/catalogueFormat';
+import { daysAgo, timestamp, type CatalogueDocument } from '../../seed/catalogueFormat';
+import { rankedVideoHandle, videoThumbnailUrl } from './buildVideos';
 import { engines, type EngineSource, type Torque } from '../source/engines';
-import {
-  rankedVehicles,
-  rankedVideosPublishedUntil,
-  rankedVideoTopics,
-} from '../source/rankedVideos';
+import { rankedVehicles, rankedVideoTopics } from '../source/rankedVideos';
 import {
   firstYear,
   lastYear,
@@ -380,30 +377,26 @@ function vehicleDetailView(
   };
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
-
 /** The ranked videos of a model, as its `rank-data` documents. */
 function rankData(year: number, make: MakeSource, model: ModelSource): CatalogueDocument[] {
   if (!rankedVehicles.some(([y, m, o]) => y === year && m === make.makeId && o === model.modelId))
     return [];
-  const until = new Date(rankedVideosPublishedUntil).getTime();
   return rankedVideoTopics.map((topic, index) => {
-    const handle = `${make.name}-${model.name}-${year}-${topic.slug}`
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-');
-    const published = new Date(until - topic.age * dayMs).toISOString();
+    const handle = rankedVideoHandle(year, make.name, model.name, topic.slug);
+    // Stamped at seeding, so that the newest videos are recent on any day.
+    const published = daysAgo(topic.age);
     return {
       path: `ymm-data/${year}/make/${make.makeId}/models/${model.modelId}/rank-data/${handle}`,
       data: {
         handle,
         title: `${year} ${make.name} ${model.name} ${topic.title}`,
         view_count: 1200 + sampleCount(model.modelId + index, 90000),
-        thumbnail_sm: '',
-        thumbnail_lg: '',
+        thumbnail_sm: videoThumbnailUrl(topic.slug),
+        thumbnail_lg: videoThumbnailUrl(topic.slug),
         entityType: 'video',
         rank: topic.rank,
-        published: timestamp(published),
-        createdAt: timestamp(published),
+        published,
+        createdAt: published,
         app_fav_count: 0,
         app_view_count: 0,
       },

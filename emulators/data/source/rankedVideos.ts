@@ -7,11 +7,9 @@ export interface RankedVideoTopic {
   readonly slug: string;
   readonly title: string;
   readonly rank: 1 | 2 | 3;
-  /** Days before `rankedVideosPublishedUntil`. */
+  /** Days before the day the catalogue is seeded. */
   readonly age: number;
 }
-
-export const rankedVideosPublishedUntil = '2024-06-01T12:00:00Z';
 
 export const rankedVideoTopics: readonly RankedVideoTopic[] = [
   { slug: 'front-brake-pads', title: 'Front Brake Pads Replacement', rank: 1, age: 1 },
