@@ -21,8 +21,9 @@ export const appHeaderHeight = 60;
 
 const slotWidth = 56;
 
-/** Back one entry when there is one below the top, else home. */
+/** The page's own back when it has one; else back one entry when there is one, else home. */
 function goBack(router: AppRouter): void {
+  if (router.runBackHandler()) return;
   if (router.canPop()) router.pop();
   else router.go('/');
 }

@@ -1,0 +1,177 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+const password = 'Wrench#42';
+const project = 'korvane-local';
+const documents = `/v1/projects/${project}/databases/(default)/documents`;
+
+/** The user's id token and uid, signed in through the identity REST protocol. */
+async function signInByRest(request: APIRequestContext, email: string) {
+  const answer = await request.post(
+    '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e',
+    {
+      data: { email, password, returnSecureToken: true },
+    },
+  );
+  expect(answer.ok()).toBe(true);
+  const { idToken, localId } = (await answer.json()) as { idToken: string; localId: string };
+  return { idToken, uid: localId };
+}
+
+/** Stores watch-history entries for the user, `minutesAgo` giving each one's time. */
+async function storeHistory(
+  request: APIRequestContext,
+  email: string,
+  entries: readonly { handle: string; title: string; minutesAgo: number }[],
+) {
+  const { idToken, uid } = await signInByRest(request, email);
+  const writes = entries.map((entry) => ({
+    update: {
+      name: `projects/${project}/databases/(default)/documents/user-data/${uid}/watch-history/${entry.handle}`,
+      fields: {
+        handle: { stringValue: entry.handle },
+        title: { stringValue: entry.title },
+        thumbnail_sm: { stringValue: '' },
+        thumbnail_lg: { stringValue: '' },
+        createdAt: {
+          timestampValue: new Date(Date.now() - entry.minutesAgo * 60_000).toISOString(),
+        },
+        published: { timestampValue: '2024-05-01T00:00:00Z' },
+        entityType: { stringValue: 'video' },
+      },
+    },
+  }));
+  const answer = await request.post(`${documents}:commit`, {
+    headers: { Authorization: `Bearer ${idToken}` },
+    data: { writes },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+async function openLogin(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+async function signOut(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: email }).click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+async function signInOnLoginPage(page: Page, email: string) {
+  await openLogin(page, email);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Login successful')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+/** A reload starts at home; the drawer leads to the favorites. */
+async function openSavedVideos(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Saved videos' }).click();
+}
+
+async function swipeAway(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 60, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 60 - step * 25, y);
+  await page.mouse.up();
+}
+
+const historyTitles = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Watched videos' })
+    .getByRole('listitem')
+    .locator('button[aria-label]:not([aria-label="Video details"])')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+
+test('a visitor saves a suggested video, keeps it through sign-up and a reload, clears it; the watch history follows the sign-in', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const email = `viewer${Date.now()}@garage.example`;
+
+  await page.goto('/ymm/2020/76/2469');
+  await page.getByRole('button', { name: 'Suggested videos (3)' }).click();
+  await expect(page.getByRole('heading', { name: 'Suggested videos' })).toBeVisible();
+  const tiles = page.getByRole('list', { name: 'Videos' }).getByRole('listitem');
+  await expect(tiles).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/videos-suggested.png' });
+
+  const firstTile = tiles.first();
+  const title = (await firstTile
+    .getByRole('button', { name: /^Play / })
+    .getAttribute('aria-label'))!.slice('Play '.length);
+  await firstTile.getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(firstTile.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+
+  // The suggested page goes back to its vehicle, whichever way back is asked for.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/ymm\/2020\/76\/2469$/);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('button', { name: 'Saved videos' }).click();
+  await expect(page.getByRole('heading', { name: 'Favorites (1)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Play ${title}` })).toBeVisible();
+  await page.screenshot({ path: 'test-results/videos-favorites.png' });
+
+  // Signing up links the anonymous visitor, favorites and all.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await openLogin(page, email);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByText('Sign up successful')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.reload();
+  await openSavedVideos(page);
+  await expect(page.getByRole('heading', { name: 'Favorites (1)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Clear favorites' }).click();
+  await expect(page.getByText('No favorites yet')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Favorites', exact: true })).toBeVisible();
+  await page.reload();
+  await openSavedVideos(page);
+  await expect(page.getByText('No favorites yet')).toBeVisible();
+
+  // The history page shows what a sign-in on the login page loaded, newest first.
+  await storeHistory(request, email, [
+    { handle: 'toyota-camry-2020-oil-change', title: 'Oil change', minutesAgo: 90 },
+    { handle: 'toyota-camry-2020-spark-plugs', title: 'Spark plugs', minutesAgo: 5 },
+    { handle: 'toyota-camry-2020-wiper-blades', title: 'Wiper blades', minutesAgo: 60 * 30 },
+  ]);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await signOut(page, email);
+  await signInOnLoginPage(page, email);
+  await page.getByRole('button', { name: 'Watched videos' }).click();
+  await expect(page.getByRole('heading', { name: 'Watch history (3)' })).toBeVisible();
+  expect(await historyTitles(page)).toEqual(['Spark plugs', 'Oil change', 'Wiper blades']);
+  await expect(page.getByText('5 minutes ago')).toBeVisible();
+  await page.screenshot({ path: 'test-results/videos-history.png' });
+
+  const rows = page.getByRole('list', { name: 'Watched videos' }).getByRole('listitem');
+  await swipeAway(page, rows.nth(1));
+  await expect(page.getByRole('heading', { name: 'Watch history (2)' })).toBeVisible();
+  await page.reload();
+  await signOut(page, email);
+  await signInOnLoginPage(page, email);
+  await page.getByRole('button', { name: 'Watched videos' }).click();
+  await expect(page.getByRole('heading', { name: 'Watch history (2)' })).toBeVisible();
+  expect(await historyTitles(page)).toEqual(['Spark plugs', 'Wiper blades']);
+
+  // Home's curated row leaves out the card kind the app does not know.
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  const popular = page.getByRole('region', { name: 'Popular videos' });
+  await expect(popular.getByRole('listitem')).toHaveCount(4);
+  await expect(popular.getByRole('button', { name: 'Spring service offers' })).toHaveCount(0);
+  await popular.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/videos-home.png' });
+  expect(errors).toEqual([]);
+});
