@@ -13,17 +13,5 @@ export const loadFavoritesScreen = () => import('./pages/FavoritesScreen');
 export const loadWatchHistoryScreen = () => import('./pages/WatchHistoryScreen');
 export const loadSuggestedVideosScreen = () => import('./pages/SuggestedVideosScreen');
 
-// Home feed
-export {
-  HomeFeedVideoCard,
-  UnknownHomeFeedCard,
-  ViewsHomeFeed,
-  type HomeFeedCard,
-} from './homeFeed/viewsHomeFeed';
-export {
-  HomeFeedRepository,
-  homeFeedProvider,
-  homeFeedRepositoryProvider,
-} from './homeFeed/homeFeedRepository';
-export { cardCornerRadius, PopularVideoCard } from './homeFeed/PopularVideoCard';
+// Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';

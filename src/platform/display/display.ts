@@ -1,7 +1,10 @@
 /** Image cache limits: the browser manages its own image cache, so these are recorded only. */
 export const imageCacheLimits = { maximumSize: 200, maximumSizeBytes: 83_886_080 };
 
-export function setImageCacheLimits(limits: { maximumSize?: number; maximumSizeBytes?: number }): void {
+export function setImageCacheLimits(limits: {
+  maximumSize?: number;
+  maximumSizeBytes?: number;
+}): void {
   Object.assign(imageCacheLimits, limits);
 }
 

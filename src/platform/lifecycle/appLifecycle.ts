@@ -8,7 +8,8 @@ export interface AppLifecycle {
 
 export const browserLifecycle: AppLifecycle = {
   listen(listener) {
-    const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'background' : 'foreground');
+    const onVisibility = () =>
+      listener(document.visibilityState === 'hidden' ? 'background' : 'foreground');
     const onPageHide = () => listener('background');
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);

@@ -12,7 +12,7 @@ const steps: readonly (readonly [Intl.RelativeTimeFormatUnit, number])[] = [
   ['month', 12],
 ];
 
-const english = new Intl.RelativeTimeFormat('en', { numeric: 'auto' });
+const english = /* @__PURE__ */ new Intl.RelativeTimeFormat('en', { numeric: 'auto' });
 
 export const relativeTimeFormatter: RelativeTimeFormatter = {
   format(date, now = new Date()) {

@@ -56,7 +56,9 @@ export class EmulatorRemoteConfig implements RemoteConfigPlatform {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMs);
     try {
-      const response = await this.fetcher(`${this.baseUrl}/emulator/remote-config`, { signal: controller.signal });
+      const response = await this.fetcher(`${this.baseUrl}/emulator/remote-config`, {
+        signal: controller.signal,
+      });
       if (!response.ok) throw new Error(`Remote configuration fetch failed: ${response.status}`);
       const body = (await response.json()) as { parameters?: Record<string, unknown> };
       this.active = Object.fromEntries(

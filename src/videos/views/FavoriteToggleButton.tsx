@@ -7,7 +7,7 @@ import { createLogger, errorText } from '@/core/util/logger';
 import { favoritesProvider } from '../favorites/favoritesNotifier';
 import { makeHandleData, type HandleData } from '../records/handleData';
 
-const logger = createLogger('FavoriteToggleButton');
+const logger = /* @__PURE__ */ createLogger('FavoriteToggleButton');
 
 /** The heart of one video; it follows only whether its handle is a favorite. */
 export function FavoriteHeart({ video }: { video: HandleData }) {

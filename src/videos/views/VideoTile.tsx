@@ -15,7 +15,7 @@ import { videoLocation } from './videoLocation';
 type ImageState = 'loading' | 'loaded' | 'failed';
 
 /** A video's card: the thumbnail (portrait for shorts) and the title with the heart. */
-export const VideoTile = memo(function VideoTile({ video }: { video: HandleData }) {
+export const VideoTile = /* @__PURE__ */ memo(function VideoTile({ video }: { video: HandleData }) {
   const router = useRequiredRouter();
   const [image, setImage] = useState<ImageState>('loading');
   const isShort = video.entityType === Entity.short;

@@ -10,7 +10,7 @@ export function byViewCount(videos: readonly HandleData[]): HandleData[] {
   return [...videos].sort((a, b) => b.viewCount - a.viewCount);
 }
 
-const TileList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
+const TileList = /* @__PURE__ */ forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
   function TileList(props, ref) {
     return <div {...props} ref={ref} role="list" aria-label="Videos" />;
   },

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import History from '@mui/icons-material/History';
-import type { AppRouter } from '@/core/navigation/router';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
@@ -17,18 +16,9 @@ import { relativeTimeFormatter } from '@/platform/relativeTime/relativeTime';
 import { carPlaceholderImage } from '@/vehicle/public';
 import { watchHistoryProvider } from '../history/watchHistoryNotifier';
 import type { HistoryHandleData } from '../records/historyHandleData';
-import { videoLocation } from './videoLocation';
+import { newestFirst, openHistoryEntry } from './historyEntry';
 
-/** Newest first; the given list is left as it is. */
-export function newestFirst(entries: readonly HistoryHandleData[]): HistoryHandleData[] {
-  return [...entries].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-}
-
-export function openHistoryEntry(router: AppRouter, entry: HistoryHandleData): void {
-  router.go(videoLocation(entry.handle, entry.entityType));
-}
-
-const HistoryList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
+const HistoryList = /* @__PURE__ */ forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
   function HistoryList(props, ref) {
     return <div {...props} ref={ref} role="list" aria-label="Watched videos" />;
   },
@@ -40,7 +30,11 @@ const listComponents = { List: HistoryList, Item: HistoryItem };
 
 const thumbnailWidth = 94;
 
-const HistoryRow = memo(function HistoryRow({ entry }: { entry: HistoryHandleData }) {
+const HistoryRow = /* @__PURE__ */ memo(function HistoryRow({
+  entry,
+}: {
+  entry: HistoryHandleData;
+}) {
   const router = useRequiredRouter();
   const container = useContainer();
   const swipe = useEndToStartSwipe(() =>
