@@ -4,7 +4,7 @@ import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
 import { VehicleData } from '../records/vehicleData';
 import { YmmData } from '../records/ymmData';
 import { YmmQueryParams } from '../records/ymmQueryParams';
-import { locations, recordingRouter, renderInApp } from '../selector/testing/renderInApp';
+import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import { vehicleTestContainer } from '../testing/vehicleTestContainer';
 import { garageCardCounts, garageCardTitle } from './GarageVehicleCard';
 import { GarageToggleButton } from './GarageToggleButton';

@@ -9,7 +9,7 @@ import { addFailedMessage, vehicleSelectorProvider } from '../garage/vehicleSele
 import { vehicleTestContainer } from '../testing/vehicleTestContainer';
 import { pickModel } from './pickModel';
 import type { SelectorMode } from './selectorMode';
-import { locations, recordingRouter } from './testing/renderInApp';
+import { locations, recordingRouter } from '@/core/views/testing/renderInApp';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
 import { vehicleTestContainer } from '../testing/vehicleTestContainer';
 import { MakeListScreen } from './MakeListScreen';
-import { locations, recordingRouter, renderInApp, seedCatalogueYear } from './testing/renderInApp';
+import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
+import { seedCatalogueYear } from './testing/seedCatalogueYear';
 import { VehicleSelectorDialog } from './VehicleSelectorDialog';
 import { VehicleSelectorScreen } from './VehicleSelectorScreen';
 

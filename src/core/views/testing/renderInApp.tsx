@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { AppRouter, type RouteState } from '@/core/navigation/router';
-import { RouterScope } from '@/core/navigation/RouterContext';
-import type { Container } from '@/core/state/container';
-import { ContainerScope } from '@/core/state/react';
-import { OverlayHost } from '@/core/views/OverlayHost';
-import { renderThemed } from '@/core/views/viewTestKit';
+import { AppRouter, type RouteState } from '../../navigation/router';
+import { RouterScope } from '../../navigation/RouterContext';
+import type { Container } from '../../state/container';
+import { ContainerScope } from '../../state/react';
+import { OverlayHost } from '../OverlayHost';
+import { renderThemed } from '../viewTestKit';
 
 /** A memory router whose pages render nothing: tests read where the views navigated. */
 export function recordingRouter(initialLocation = '/') {
@@ -41,34 +41,4 @@ export function renderInApp(
   );
   const result = renderThemed(wrap(ui));
   return { ...result, router, rerender: (view: ReactElement) => result.rerender(wrap(view)) };
-}
-
-/** A year of the catalogue with its makes and models, as the store holds them. */
-export function seedCatalogueYear(
-  database: { seed(path: string, data: Record<string, unknown>): unknown },
-  year: number,
-  makes: readonly {
-    id: number;
-    name: string;
-    models?: readonly { id: number; name: string; fields?: Record<string, unknown> }[];
-  }[],
-) {
-  database.seed(`ymm-data/${year}`, { year });
-  for (const make of makes) {
-    database.seed(`ymm-data/${year}/make/${make.id}`, {
-      make_name: make.name,
-      year: String(year),
-      make_id: make.id,
-    });
-    for (const model of make.models ?? []) {
-      database.seed(`ymm-data/${year}/make/${make.id}/models/${model.id}`, {
-        year,
-        make_id: make.id,
-        make_name: make.name,
-        model_id: model.id,
-        model_name: model.name,
-        ...model.fields,
-      });
-    }
-  }
 }
