@@ -3,14 +3,16 @@ import { DocumentStore } from '../emulators/documents/store';
 import { startBenchEnvironment } from './support/browser';
 
 /**
- * Long tasks while the make list of a year with 200 makes and a garage of 50 vehicles render and
- * scroll, in headless Chromium at the phone viewport. Fails (exit code 1) when a task of a
+ * Long tasks while the make list of a year with 200 makes, a garage of 50 vehicles, and the
+ * favorites and watch-history pages of 50 videos each render and scroll, in headless Chromium at
+ * the phone viewport. Fails (exit code 1) when a task of a
  * measured phase runs over 50 ms.
  */
 const limitMs = 50;
 const benchYear = 2030;
 const makeCount = 200;
 const garageSize = 50;
+const listSize = 50;
 const pictures = [
   'toyota-camry.png',
   'honda-civic.png',
@@ -152,6 +154,80 @@ await measure(page, 'garage: scroll to the end and back', () => scrollThrough(pa
 const lastCard = page.locator(`[data-garage-index="${garageSize - 1}"]`);
 await page.evaluate("document.querySelector('main').scrollTo(0, 1e6)");
 await lastCard.waitFor();
+
+// The user's favorites and watch history, 50 of each (the most a list loads).
+const uid = vehiclesPath.split('/')[1] as string;
+const topics = [
+  'front-brake-pads',
+  'oil-change',
+  'cabin-air-filter',
+  'spark-plugs',
+  'wiper-blades',
+];
+for (let index = 0; index < listSize; index++) {
+  const topic = topics[index % topics.length] as string;
+  const handle = `bench-video-${String(index).padStart(2, '0')}`;
+  const stamped = new Date(Date.now() - index * 60_000);
+  const video = {
+    handle,
+    title: `Bench video ${index} with a title long enough to wrap onto a second line`,
+    thumbnail_sm: `/images/videos/${topic}.png`,
+    thumbnail_lg: `/images/videos/${topic}.png`,
+    published: stamped,
+    createdAt: stamped,
+    entityType: 'video',
+  };
+  store.setDocument(`user-data/${uid}/favorites/${handle}`, {
+    ...video,
+    view_count: 1000 - index,
+    app_fav_count: 0,
+    app_view_count: 0,
+  });
+  store.setDocument(`user-data/${uid}/watch-history/${handle}`, video);
+}
+
+await page.evaluate("document.querySelector('main').scrollTo(0, 0)");
+await measure(page, `favorites page of ${listSize}: render`, async () => {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Saved videos' }).click();
+  await page.getByRole('heading', { name: `Favorites (${listSize})` }).waitFor();
+  await page.waitForTimeout(500);
+});
+await measure(page, 'favorites page: scroll to the end and back', () =>
+  scrollThrough(page, '[data-testid="favorites-scroll"]'),
+);
+
+// The history page shows what a sign-in on the login page loaded: the visitor signs up, then in.
+const email = `bench${Date.now()}@garage.example`;
+const password = 'Wrench#42';
+const openLogin = async () => {
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+};
+await openLogin();
+await page.getByRole('button', { name: 'Sign Up' }).click();
+await page.getByRole('button', { name: 'Close' }).click();
+await page.getByRole('button', { name: 'Home', exact: true }).click();
+await page.getByRole('button', { name: 'Open menu' }).click();
+await page.getByRole('button', { name: email }).click();
+await page.getByRole('button', { name: 'Sign out' }).click();
+await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+await openLogin();
+await page.getByRole('button', { name: 'Login' }).click();
+await page.getByRole('button', { name: 'Watched videos' }).waitFor();
+await page.waitForTimeout(500);
+
+await measure(page, `watch history of ${listSize}: render`, async () => {
+  await page.getByRole('button', { name: 'Watched videos' }).click();
+  await page.getByRole('heading', { name: `Watch history (${listSize})` }).waitFor();
+  await page.waitForTimeout(500);
+});
+await measure(page, 'watch history: scroll to the end and back', () =>
+  scrollThrough(page, '[data-testid="watch-history-scroll"]'),
+);
 
 await context.close();
 await env.close();
