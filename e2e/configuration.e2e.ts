@@ -30,12 +30,7 @@ async function openFromGarage(page: Page) {
 
 test('a garage vehicle is configured option by option and shows its torque values', async ({
   page,
-  request,
 }) => {
-  // The sample's ranked videos are older than the default window of days.
-  await request.put('/emulator/remote-config', {
-    data: { parameters: { suggested_video_duration: '100000' } },
-  });
   await pickRav4(page);
   await expect(
     page.getByRole('button', { name: 'Add your vehicle options'.toUpperCase() }),
