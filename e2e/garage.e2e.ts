@@ -1,15 +1,6 @@
-import { expect, test, type Locator, type Page } from './support/appTest';
+import { expect, test } from './support/appTest';
 import { dragAbove, garageCards, garageTitles, pickVehicle } from './support/garage';
-
-async function swipeAway(page: Page, card: Locator) {
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 90, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++)
-    await page.mouse.move(box.x + box.width - 90 - step * 25, y);
-  await page.mouse.up();
-}
+import { swipeAway } from './support/gestures';
 
 /** Waits for the next write the app commits to the document store. */
 const nextCommit = (page: Page) =>

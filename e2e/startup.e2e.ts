@@ -1,6 +1,9 @@
 import { expect, test } from './support/appTest';
 
-test('the splash gives way to the root view, and the first screen view is recorded', async ({ page, request }) => {
+test('the splash gives way to the root view, and the first screen view is recorded', async ({
+  page,
+  request,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { newEmail, openLogin, password, signUp } from './support/account';
+import { expect, test, type APIRequestContext, type Page } from './support/appTest';
+import { swipeAway } from './support/gestures';
 
-const password = 'Wrench#42';
 const project = 'korvane-local';
 const documents = `/v1/projects/${project}/databases/(default)/documents`;
 
@@ -47,13 +48,6 @@ async function storeHistory(
   expect(answer.ok()).toBe(true);
 }
 
-async function openLogin(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-}
-
 async function signOut(page: Page, email: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: email }).click();
@@ -63,7 +57,9 @@ async function signOut(page: Page, email: string) {
 }
 
 async function signInOnLoginPage(page: Page, email: string) {
-  await openLogin(page, email);
+  await openLogin(page);
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Login successful')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
@@ -73,16 +69,6 @@ async function signInOnLoginPage(page: Page, email: string) {
 async function openSavedVideos(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Saved videos' }).click();
-}
-
-async function swipeAway(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 60, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++)
-    await page.mouse.move(box.x + box.width - 60 - step * 25, y);
-  await page.mouse.up();
 }
 
 const historyTitles = (page: Page) =>
@@ -98,7 +84,7 @@ test('a visitor saves a suggested video, keeps it through sign-up and a reload, 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const email = `viewer${Date.now()}@garage.example`;
+  const email = newEmail();
 
   await page.goto('/ymm/2020/76/2469');
   await page.getByRole('button', { name: 'Suggested videos (3)' }).click();
@@ -126,11 +112,7 @@ test('a visitor saves a suggested video, keeps it through sign-up and a reload, 
   // Signing up links the anonymous visitor, favorites and all.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await openLogin(page, email);
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await expect(page.getByText('Sign up successful')).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await signUp(page, email);
   await page.reload();
   await openSavedVideos(page);
   await expect(page.getByRole('heading', { name: 'Favorites (1)' })).toBeVisible();
