@@ -1,4 +1,4 @@
-import { expect, test } from './support/appTest';
+import { expect, test, type Page } from './support/appTest';
 import { dragAbove, garageCards, garageTitles, pickVehicle } from './support/garage';
 import { swipeAway } from './support/gestures';
 

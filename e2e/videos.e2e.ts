@@ -1,22 +1,7 @@
 import { newEmail, openLogin, password, signUp } from './support/account';
 import { expect, test, type APIRequestContext, type Page } from './support/appTest';
+import { idTokenOf, writeDocument } from './support/documents';
 import { swipeAway } from './support/gestures';
-
-const project = 'korvane-local';
-const documents = `/v1/projects/${project}/databases/(default)/documents`;
-
-/** The user's id token and uid, signed in through the identity REST protocol. */
-async function signInByRest(request: APIRequestContext, email: string) {
-  const answer = await request.post(
-    '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e',
-    {
-      data: { email, password, returnSecureToken: true },
-    },
-  );
-  expect(answer.ok()).toBe(true);
-  const { idToken, localId } = (await answer.json()) as { idToken: string; localId: string };
-  return { idToken, uid: localId };
-}
 
 /** Stores watch-history entries for the user, `minutesAgo` giving each one's time. */
 async function storeHistory(
@@ -24,28 +9,20 @@ async function storeHistory(
   email: string,
   entries: readonly { handle: string; title: string; minutesAgo: number }[],
 ) {
-  const { idToken, uid } = await signInByRest(request, email);
-  const writes = entries.map((entry) => ({
-    update: {
-      name: `projects/${project}/databases/(default)/documents/user-data/${uid}/watch-history/${entry.handle}`,
-      fields: {
-        handle: { stringValue: entry.handle },
-        title: { stringValue: entry.title },
-        thumbnail_sm: { stringValue: '' },
-        thumbnail_lg: { stringValue: '' },
-        createdAt: {
-          timestampValue: new Date(Date.now() - entry.minutesAgo * 60_000).toISOString(),
-        },
-        published: { timestampValue: '2024-05-01T00:00:00Z' },
-        entityType: { stringValue: 'video' },
+  const { token, uid } = await idTokenOf(request, email);
+  for (const entry of entries) {
+    await writeDocument(request, token, `user-data/${uid}/watch-history/${entry.handle}`, {
+      handle: { stringValue: entry.handle },
+      title: { stringValue: entry.title },
+      thumbnail_sm: { stringValue: '' },
+      thumbnail_lg: { stringValue: '' },
+      createdAt: {
+        timestampValue: new Date(Date.now() - entry.minutesAgo * 60_000).toISOString(),
       },
-    },
-  }));
-  const answer = await request.post(`${documents}:commit`, {
-    headers: { Authorization: `Bearer ${idToken}` },
-    data: { writes },
-  });
-  expect(answer.ok()).toBe(true);
+      published: { timestampValue: '2024-05-01T00:00:00Z' },
+      entityType: { stringValue: 'video' },
+    });
+  }
 }
 
 async function signOut(page: Page, email: string) {

@@ -14,8 +14,22 @@ export async function idTokenOf(request: APIRequestContext, email: string) {
   return { token: body.idToken, uid: body.localId };
 }
 
-/** Stores a small document at the path, as its owner. */
-export async function writeDocument(request: APIRequestContext, token: string, path: string) {
+/** A stored value in the REST protocol's form. */
+export type RestValue =
+  | { readonly stringValue: string }
+  | { readonly integerValue: string }
+  | { readonly timestampValue: string };
+
+/** Stores a document at the path, as its owner: the given fields, or a small default one. */
+export async function writeDocument(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  fields: Readonly<Record<string, RestValue>> = {
+    createdAt: { timestampValue: new Date().toISOString() },
+    order: { integerValue: '1' },
+  },
+) {
   const response = await request.post(`/v1/${documentsRoot}:commit`, {
     headers: { Authorization: `Bearer ${token}` },
     data: {
@@ -23,10 +37,7 @@ export async function writeDocument(request: APIRequestContext, token: string, p
         {
           update: {
             name: `${documentsRoot}/${path}`,
-            fields: {
-              createdAt: { timestampValue: new Date().toISOString() },
-              order: { integerValue: '1' },
-            },
+            fields,
           },
         },
       ],
