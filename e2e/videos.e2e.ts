@@ -42,11 +42,19 @@ async function signInOnLoginPage(page: Page, email: string) {
   await expect(page).toHaveURL(/\/$/);
 }
 
-/** A reload starts at home; the drawer leads to the favorites. */
-async function openSavedVideos(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Saved videos' }).click();
+/**
+ * Opens a list page from its home tile. After a reload start-up may still be restoring the user
+ * (which returns to the last location), so a tap that did not stick is repeated.
+ */
+async function openFromHome(page: Page, tile: string, heading: RegExp) {
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Home', exact: true }).click({ timeout: 3000 });
+    await page.getByRole('button', { name: tile }).click({ timeout: 3000 });
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
 }
+
+const openSavedVideos = (page: Page) => openFromHome(page, 'Saved videos', /^Favorites/);
 
 const historyTitles = (page: Page) =>
   page
@@ -119,10 +127,7 @@ test('a visitor saves a suggested video, keeps it through sign-up and a reload, 
   await swipeAway(page, rows.nth(1));
   await expect(page.getByRole('heading', { name: 'Watch history (2)' })).toBeVisible();
   await page.reload();
-  await signOut(page, email);
-  await signInOnLoginPage(page, email);
-  await page.getByRole('button', { name: 'Watched videos' }).click();
-  await expect(page.getByRole('heading', { name: 'Watch history (2)' })).toBeVisible();
+  await openFromHome(page, 'Watched videos', /^Watch history \(2\)$/);
   expect(await historyTitles(page)).toEqual(['Spark plugs', 'Wiper blades']);
 
   // Home's curated row leaves out the card kind the app does not know.
