@@ -138,7 +138,8 @@ for (let index = 1; index < garageSize; index++) {
     torqueSpecifications: [],
   });
 }
-await page.reload();
+// A reload keeps the vehicle page the pick opened; the garage is on home.
+await page.goto('/');
 const cards = page.getByRole('list', { name: 'Saved vehicles' }).getByRole('listitem');
 await page.locator('[data-garage-index="5"]').waitFor({ timeout: 30_000 });
 await page.getByRole('button', { name: 'Garage', exact: true }).click();
@@ -152,7 +153,12 @@ await measure(page, `garage of ${garageSize}: render the home page`, async () =>
 });
 await measure(page, 'garage: scroll to the end and back', () => scrollThrough(page, 'main'));
 const lastCard = page.locator(`[data-garage-index="${garageSize - 1}"]`);
-await page.evaluate("document.querySelector('main').scrollTo(0, 1e6)");
+// Home goes on below the garage: the end of the garage list, not of the page, shows its last card.
+await page.evaluate(`(() => {
+  const main = document.querySelector('main');
+  const list = document.querySelector('[aria-label="Saved vehicles"]');
+  main.scrollTo(0, main.scrollTop + list.getBoundingClientRect().bottom - main.clientHeight);
+})()`);
 await lastCard.waitFor();
 
 // The user's favorites and watch history, 50 of each (the most a list loads).
@@ -188,7 +194,6 @@ for (let index = 0; index < listSize; index++) {
 
 await page.evaluate("document.querySelector('main').scrollTo(0, 0)");
 await measure(page, `favorites page of ${listSize}: render`, async () => {
-  await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Saved videos' }).click();
   await page.getByRole('heading', { name: `Favorites (${listSize})` }).waitFor();
   await page.waitForTimeout(500);
