@@ -6,7 +6,7 @@ import {
   readOptionalText,
   readText,
 } from '@/core/cloud/documentFields';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 
 export const homeFeedCollection = 'views_home_feed';
 
@@ -14,7 +14,7 @@ export const homeFeedCollection = 'views_home_feed';
 export class HomeFeedVideoCard extends defineRecord('HomeFeedCard.video', {
   videoId: '',
   title: '',
-  thumbnailSm: null as string | null,
+  thumbnailSm: optional<string>(),
 }) {
   get kind(): 'video' {
     return 'video';
@@ -46,7 +46,7 @@ function readCard(map: DataMap): HomeFeedCard {
 export class ViewsHomeFeed extends defineRecord('ViewsHomeFeed', {
   feedId: '',
   cards: [] as HomeFeedCard[],
-  source: null as DataMap | null,
+  source: optional<DataMap>(),
   schema: new SchemaMetadata(),
 }) {
   /** Throws a schema error without a valid header; an element of "cards" that is no map fails it all. */

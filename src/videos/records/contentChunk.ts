@@ -6,7 +6,7 @@ import {
   readText,
   withoutAbsent,
 } from '@/core/cloud/documentFields';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 
 /** One chunk of a video's transcript (`content_chunks`). */
 export class ContentChunk extends defineRecord('ContentChunk', {
@@ -14,7 +14,7 @@ export class ContentChunk extends defineRecord('ContentChunk', {
   sourceType: '',
   sourceId: '',
   seq: 0,
-  language: null as string | null,
+  language: optional<string>(),
 }) {
   static fromJson(map: DataMap): ContentChunk {
     return new ContentChunk({

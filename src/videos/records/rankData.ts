@@ -12,18 +12,18 @@ import {
   readTextList,
   withoutAbsent,
 } from '@/core/cloud/documentFields';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import type { HandleData } from './handleData';
 import { SkuData } from './videoPartRecords';
 
 /** A ranked video of a vehicle or a part: a search hit, a `rank-data` document or a summary. */
 export class RankData extends defineRecord('RankData', {
-  searchScore: null as number | null,
-  id: null as string | null,
+  searchScore: optional<number>(),
+  id: optional<string>(),
   handle: '',
   rank: 0,
   title: '',
-  channelId: null as string | null,
+  channelId: optional<string>(),
   viewCount: 0,
   published: new Date(0),
   thumbnailSm: '',

@@ -14,7 +14,7 @@ import {
   readRequiredText,
   withoutAbsent,
 } from '@/core/cloud/documentFields';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import { readEntity } from './entityField';
 import { ShortDescriptionsData, SkuData } from './videoPartRecords';
 
@@ -115,10 +115,10 @@ const written = <T extends { toJson(): DocumentData }>(items: readonly T[]) =>
 
 /** The full record of one video: a `video-data` document or a search hit. */
 export class SingleVideoData extends defineRecord('SingleVideoData', {
-  searchScore: null as number | null,
-  id: null as string | null,
+  searchScore: optional<number>(),
+  id: optional<string>(),
   title: '',
-  storageName: null as string | null,
+  storageName: optional<string>(),
   thumbnailSm: '',
   thumbnailLg: '',
   published: new Date(0),
@@ -128,10 +128,10 @@ export class SingleVideoData extends defineRecord('SingleVideoData', {
   assets: [] as AssetsData[],
   captions: [] as CaptionsData[],
   shortDescriptions: [] as ShortDescriptionsData[],
-  entityPath: null as string | null,
+  entityPath: optional<string>(),
   entityType: Entity.video as Entity,
-  totalAverage: null as number | null,
-  totalVotes: null as number | null,
+  totalAverage: optional<number>(),
+  totalVotes: optional<number>(),
   viewCount: 0,
   appFavCount: 0,
   appViewCount: 0,

@@ -7,18 +7,18 @@ import {
   readRequiredText,
   withoutAbsent,
 } from '@/core/cloud/documentFields';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 
 /** The short part record of a video's "sku_data" list; every field may be absent. */
 export class SkuData extends defineRecord('SkuData', {
-  url: null as string | null,
-  sku: null as string | null,
-  description: null as string | null,
-  image: null as string | null,
-  brand: null as string | null,
-  brandId: null as number | null,
-  partNumber: null as string | null,
-  amazonUrl: null as string | null,
+  url: optional<string>(),
+  sku: optional<string>(),
+  description: optional<string>(),
+  image: optional<string>(),
+  brand: optional<string>(),
+  brandId: optional<number>(),
+  partNumber: optional<string>(),
+  amazonUrl: optional<string>(),
 }) {
   static fromJson(map: DataMap): SkuData {
     return new SkuData({

@@ -1,5 +1,5 @@
 import { holderProvider, StateHolder, type Ref } from '@/core/state/container';
-import { defineRecord } from '@/core/util/record';
+import { defineRecord, optional } from '@/core/util/record';
 import { YmmQueryParams } from '@/vehicle/public';
 import type { HandleData } from '../records/handleData';
 import { suggestedVideosRepositoryProvider } from './suggestedVideosRepository';
@@ -10,7 +10,7 @@ export class SuggestedVideosDataState extends defineRecord('SuggestedVideosDataS
   items: [] as HandleData[],
   scrollOffset: 0,
   /** The vehicle the items belong to (or are being loaded for); none before the first load. */
-  vehicle: null as YmmQueryParams | null,
+  vehicle: optional<YmmQueryParams>(),
 }) {
   /** Whether the state is about this vehicle. */
   isFor(vehicle: YmmQueryParams): boolean {
