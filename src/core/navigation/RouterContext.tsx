@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { AppRouter, BackHandler, RouteMatch } from './router';
 
@@ -38,14 +31,13 @@ export function useCurrentMatch(router: AppRouter): RouteMatch {
 
 /**
  * Registers the page's back handler for as long as the page is shown: going back while it is
- * the current page runs the handler (its latest version) instead of popping the page.
+ * the current page runs the handler instead of popping the page.
  */
 export function useBackHandler(handler: BackHandler): void {
   const router = useRequiredRouter();
   const [entry] = useState(() => router.current);
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => router.setBackHandler(entry, () => latest.current()), [router, entry]);
+  // Registered again whenever the handler changes, so the latest one runs.
+  useEffect(() => router.setBackHandler(entry, handler), [router, entry, handler]);
 }
 
 /** Shows the current page of a router, keyed by the page key so a new page starts fresh. */

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { matchPattern, parseLocation } from './matching';
-import { AppRouter, currentRouteLocation, parentRouteLocation, previousRouteMatch, type RouteLocation, type RoutePage } from './router';
+import {
+  AppRouter,
+  currentRouteLocation,
+  parentRouteLocation,
+  previousRouteMatch,
+  type RouteLocation,
+  type RoutePage,
+} from './router';
 
 const page = (key: string): RoutePage => ({ key, name: key, title: key, render: () => key });
 const route = (id: string, patterns: string[], build?: RouteLocation['build']): RouteLocation => ({
@@ -25,7 +32,10 @@ describe('matchPattern', () => {
   });
 
   it('binds parameters by position and leaves missing ones absent', () => {
-    expect(matchPattern('/ymm/:yearId/:makeId/:modelId', '/ymm/2015/54')?.params).toEqual({ yearId: '2015', makeId: '54' });
+    expect(matchPattern('/ymm/:yearId/:makeId/:modelId', '/ymm/2015/54')?.params).toEqual({
+      yearId: '2015',
+      makeId: '54',
+    });
   });
 
   it('splits query and keeps the location text', () => {
@@ -41,7 +51,9 @@ describe('AppRouter', () => {
   const routes = [
     route('home', ['/home/*']),
     route('favorites', ['/favorites']),
-    route('typed', ['/typed/:id'], (state) => (/^\d+$/.test(state.params.id ?? '') ? [page(`typed-${state.params.id}`)] : [])),
+    route('typed', ['/typed/:id'], (state) =>
+      /^\d+$/.test(state.params.id ?? '') ? [page(`typed-${state.params.id}`)] : [],
+    ),
   ];
   const make = (listener = vi.fn()) =>
     new AppRouter({ routes, mode: 'memory', listener, notFound: () => page('not-found') });
@@ -86,9 +98,12 @@ describe('AppRouter', () => {
   const observed = () => {
     const calls: string[] = [];
     const observer = {
-      didPush: (page: RoutePage, previous: RoutePage | null) => calls.push(`push ${page.key} over ${previous?.key}`),
-      didPop: (page: RoutePage, revealed: RoutePage | null) => calls.push(`pop ${page.key} to ${revealed?.key}`),
-      didReplace: (page: RoutePage, replaced: RoutePage | null) => calls.push(`replace ${replaced?.key} by ${page.key}`),
+      didPush: (page: RoutePage, previous: RoutePage | null) =>
+        calls.push(`push ${page.key} over ${previous?.key}`),
+      didPop: (page: RoutePage, revealed: RoutePage | null) =>
+        calls.push(`pop ${page.key} to ${revealed?.key}`),
+      didReplace: (page: RoutePage, replaced: RoutePage | null) =>
+        calls.push(`replace ${replaced?.key} by ${page.key}`),
     };
     return { calls, observers: [observer] };
   };
@@ -96,7 +111,13 @@ describe('AppRouter', () => {
   it('replaces the current entry in place and tells the listener and the observers', () => {
     const listener = vi.fn();
     const { calls, observers } = observed();
-    const router = new AppRouter({ routes, mode: 'memory', listener, observers, notFound: () => page('not-found') });
+    const router = new AppRouter({
+      routes,
+      mode: 'memory',
+      listener,
+      observers,
+      notFound: () => page('not-found'),
+    });
     router.go('/favorites');
     router.replace('/typed/3', { why: 'test' });
     expect(router.history.map((entry) => entry.page.key)).toEqual(['home', 'typed-3']);
@@ -107,7 +128,12 @@ describe('AppRouter', () => {
 
   it('tells the observers of every page popped, the top one first', () => {
     const { calls, observers } = observed();
-    const router = new AppRouter({ routes, mode: 'browser', observers, notFound: () => page('not-found') });
+    const router = new AppRouter({
+      routes,
+      mode: 'browser',
+      observers,
+      notFound: () => page('not-found'),
+    });
     router.go('/favorites');
     router.go('/typed/1');
     window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 0 } }));
@@ -118,7 +144,12 @@ describe('AppRouter', () => {
 
   it('in browser mode, replaces the address without a new history entry, and follows forward navigation', () => {
     const { calls, observers } = observed();
-    const router = new AppRouter({ routes, mode: 'browser', observers, notFound: () => page('not-found') });
+    const router = new AppRouter({
+      routes,
+      mode: 'browser',
+      observers,
+      notFound: () => page('not-found'),
+    });
     const entries = window.history.length;
     router.replace('/favorites');
     expect([window.location.pathname, window.history.length]).toEqual(['/favorites', entries]);
@@ -156,4 +187,3 @@ describe('AppRouter', () => {
     router.dispose();
   });
 });
-

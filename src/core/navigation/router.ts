@@ -217,7 +217,11 @@ export class AppRouter {
       if (!asked && this.backHandlers.has(this.current)) {
         // The browser has already left the entry: put it back, then let the page decide.
         const current = this.current;
-        window.history.pushState({ routerIndex: this.entries.length - 1 } satisfies HistoryState, '', current.state.location);
+        window.history.pushState(
+          { routerIndex: this.entries.length - 1 } satisfies HistoryState,
+          '',
+          current.state.location,
+        );
         this.runBackHandler();
         return;
       }
@@ -234,7 +238,8 @@ export class AppRouter {
       '',
       location,
     );
-    for (const observer of this.options.observers ?? []) observer.didPush?.(next.page, previous.page);
+    for (const observer of this.options.observers ?? [])
+      observer.didPush?.(next.page, previous.page);
     this.changed();
   }
 

@@ -42,7 +42,6 @@ export function SuggestedVideosScreen({ yearId, makeId, modelId }: SuggestedVide
   const [failed, setFailed] = useState(false);
 
   const load = useCallback(() => {
-    setFailed(false);
     suggested.loadSuggestedVideos(yearId, makeId, modelId).catch((error: unknown) => {
       logger.warning(`Suggested videos not loaded: ${errorText(error)}`);
       setFailed(true);
@@ -70,7 +69,13 @@ export function SuggestedVideosScreen({ yearId, makeId, modelId }: SuggestedVide
     >
       {(scrollElement) =>
         failed && !own.isInProgress ? (
-          <ErrorView message={suggestionsFailedMessage} onRetry={load} />
+          <ErrorView
+            message={suggestionsFailedMessage}
+            onRetry={() => {
+              setFailed(false);
+              load();
+            }}
+          />
         ) : own.isInProgress ? (
           <LoadingView />
         ) : own.items.length > 0 ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -47,40 +47,39 @@ export function VideoListPage({
   const [initial] = useState(() => ({ offset: scrollOffset, toTop: scrollToTop }));
   useBackHandler(onBack);
 
-  useEffect(() => {
-    if (!scrollElement) return;
-    let frame = 0;
-    if (initial.toTop) {
-      scrollElement.scrollTop = initial.offset;
-      animateScrollTop(scrollElement, 0, scrollTopMs, easeOut);
-    } else if (initial.offset > 0) {
-      // The list renders in steps; keep asking until it is tall enough for the offset.
-      let left = restoreFrames;
-      const restore = () => {
-        scrollElement.scrollTop = initial.offset;
-        if (scrollElement.scrollTop < initial.offset - 1 && --left > 0)
-          frame = requestAnimationFrame(restore);
+  // Set up once the scrolling element exists: the position it reopens at, and the saving of it.
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      setScrollElement(element);
+      let frame = 0;
+      if (initial.toTop) {
+        element.scrollTop = initial.offset;
+        animateScrollTop(element, 0, scrollTopMs, easeOut);
+      } else if (initial.offset > 0) {
+        // The list renders in steps; keep asking until it is tall enough for the offset.
+        let left = restoreFrames;
+        const restore = () => {
+          element.scrollTop = initial.offset;
+          if (element.scrollTop < initial.offset - 1 && --left > 0)
+            frame = requestAnimationFrame(restore);
+        };
+        restore();
+      }
+      const debouncer = new Debouncer(scrollSaveDelayMs);
+      const save = () => {
+        const offset = element.scrollTop;
+        debouncer.run(() => onScrollOffset(offset));
       };
-      restore();
-    }
-    return () => cancelAnimationFrame(frame);
-  }, [scrollElement, initial]);
-
-  useEffect(() => {
-    if (!scrollElement) return;
-    const debouncer = new Debouncer(scrollSaveDelayMs);
-    const save = () => {
-      const offset = scrollElement.scrollTop;
-      debouncer.run(() => onScrollOffset(offset));
-    };
-    scrollElement.addEventListener('scroll', save, { passive: true });
-    // A save still pending when the page closes runs on: the position outlives the page.
-    return () => scrollElement.removeEventListener('scroll', save);
-  }, [scrollElement, onScrollOffset]);
-
-  const attach = useCallback((element: HTMLElement | null) => {
-    if (element) setScrollElement(element);
-  }, []);
+      element.addEventListener('scroll', save, { passive: true });
+      // A save still pending when the page closes runs on: the position outlives the page.
+      return () => {
+        cancelAnimationFrame(frame);
+        element.removeEventListener('scroll', save);
+      };
+    },
+    [initial, onScrollOffset],
+  );
 
   return (
     <Box
