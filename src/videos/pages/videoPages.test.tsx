@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
@@ -7,6 +7,7 @@ import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig'
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { overlayServiceProvider } from '@/core/views/overlayService';
 import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
+import { favoritesProvider } from '../favorites/favoritesNotifier';
 import { suggestedVideosProvider } from '../suggested/suggestedVideosNotifier';
 import { videoDocument } from '../testing/videoDocument';
 import { FavoritesScreen, favoritesNotClearedMessage } from './FavoritesScreen';
@@ -32,6 +33,22 @@ describe('FavoritesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear favorites' }));
     expect(await screen.findByText('No favorites yet')).toBeInTheDocument();
     expect(test.database.pathsIn(`user-data/${uid}/favorites`)).toEqual([]);
+  });
+
+  it('reopens at the saved position and saves every scroll', async () => {
+    const test = cloudTestContainer();
+    const favorites = test.container.holder(favoritesProvider);
+    favorites.saveScrollOffset(400);
+    const router = recordingRouter('/ymm/2020/76/2469');
+    router.go('/favorites');
+    const { unmount } = renderInApp(<FavoritesScreen />, test.container, router);
+    const scroller = await screen.findByTestId('favorites-scroll');
+    expect(scroller.scrollTop).toBe(400);
+
+    scroller.scrollTop = 120;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(test.container.read(favoritesProvider).scrollOffset).toBe(120));
+    unmount();
   });
 });
 
