@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { deliveryPlugin } from './scripts/build/deliveryPlugin';
 import { loadSettings } from './settings/loadSettings';
 
 // Vite reads VITE_* settings from the process environment first; seed it with the project's settings.
@@ -12,7 +13,7 @@ for (const [key, value] of Object.entries(loadSettings())) {
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), deliveryPlugin(fileURLToPath(new URL('./src/sw/sw.ts', import.meta.url)))],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Page } from 'playwright-core';
-import { firstScreenAssets } from './size';
+import { firstScreenAssets } from './build/firstScreen';
 import { chromiumPath, median, startBenchEnvironment } from './support/browser';
 
 /**

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstScreenAssets } from './build/firstScreen';
 
 /**
  * Reports the gzip size of every built chunk and of the first screen (the entry script,
@@ -11,12 +12,6 @@ const dist = 'dist';
 const limitKb = Number(process.env.FIRST_SCREEN_JS_LIMIT_KB ?? 200);
 
 const gzipKb = (path: string) => gzipSync(readFileSync(path)).length / 1024;
-
-export function firstScreenAssets(html: string): { js: string[]; css: string[] } {
-  const js = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] as string);
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map((m) => m[1] as string);
-  return { js: [...new Set(js)], css: [...new Set(css)] };
-}
 
 function main() {
   const assets = join(dist, 'assets');

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
+import { builtFiles, sendPage } from './delivery';
 import { refuseSourceMaps, securityHeaders } from './securityHeaders';
 
 /** Serves the built app; any other GET that is not a file falls back to index.html (client routes). */
@@ -12,15 +12,11 @@ export function mountApp(app: Hono, distDir: string, settings: Readonly<Record<s
   // Every page gets its own nonce, so index.html is never served as a static file.
   const servePage = async (c: Context) => {
     const { html, policy } = security.page(await readFile(resolve(root, 'index.html'), 'utf8'));
-    c.header('Cache-Control', 'no-cache');
     c.header('Content-Security-Policy', policy);
-    return c.html(html);
+    return sendPage(c, html);
   };
   app.get('/', servePage);
   app.get('/index.html', servePage);
-  app.use('/assets/*', serveStatic({ root, onFound: (_path, c) => {
-    c.header('Cache-Control', 'public, max-age=31536000, immutable');
-  } }));
-  app.use('*', serveStatic({ root }));
+  app.use('*', builtFiles(root));
   app.get('*', servePage);
 }

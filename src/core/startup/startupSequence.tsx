@@ -1,11 +1,14 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { allowFirstFrame, deferFirstFrame } from '@/platform/firstFrame/firstFrame';
 import { requestPortraitOrientation, setImageCacheLimits } from '@/platform/display/display';
+import { whenFontsLoaded } from '@/platform/fonts/fontLoading';
+import { registerServiceWorker } from '@/platform/serviceWorker/serviceWorker';
 import { reportLoggedErrors } from '../analytics/crashReports';
 import { appEnvironmentProvider } from '../state/applicationState';
 import { Container, overrideWith, provider } from '../state/container';
 import { ContainerScope } from '../state/react';
+import { createLogger } from '../util/logger';
 import { buildAppEnvironment } from './appEnvironment';
 import { cloudStartup } from './cloudStartup';
 import { RootApp } from './RootApp';
@@ -13,11 +16,32 @@ import { StyleScope } from './StyleScope';
 import { AppServiceRunner } from './serviceRunner';
 import { slotFills } from './slotFills';
 
+/** The weights of the type scale, preloaded by index.html; the first frame waits for them a while. */
+const firstScreenFaces = ['400 16px Inter', '600 16px Inter'];
+const fontWaitLimitMs = 2000;
+
+/** Lets the first frame through with React's first commit of the root view, before it is painted. */
+function FirstCommit({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return children;
+}
+
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
 /**
  * Everything before the first frame: cloud platform and attestation, the state container,
- * the environment record, the service runner, then the root view.
+ * the environment record, the service runner, then the root view. The splash stays until the
+ * root view's first commit.
  */
 export async function runStartupSequence(rootElement: HTMLElement): Promise<void> {
+  const fonts = whenFontsLoaded(firstScreenFaces, fontWaitLimitMs);
   setImageCacheLimits({ maximumSizeBytes: 83_886_080, maximumSize: 200 });
   deferFirstFrame();
   await cloudStartup.initialise();
@@ -31,19 +55,25 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
   reportLoggedErrors(container);
   await new AppServiceRunner(container, environment).runStartupServices();
 
+  const firstCommit = once(() => {
+    allowFirstFrame();
+    const logger = createLogger('ServiceWorker');
+    registerServiceWorker((error) => logger.warning('Service worker not registered', error));
+  });
   const orientation = requestPortraitOrientation();
-  void orientation.then(() => {
+  void Promise.all([orientation, fonts]).then(() => {
     document.title = 'Korvane Diagnostic App';
     createRoot(rootElement).render(
       <StrictMode>
-        <StyleScope>
-          <ContainerScope container={container}>
-            <RootApp environment={environment} />
-          </ContainerScope>
-        </StyleScope>
+        <FirstCommit onCommit={firstCommit}>
+          <StyleScope>
+            <ContainerScope container={container}>
+              <RootApp environment={environment} />
+            </ContainerScope>
+          </StyleScope>
+        </FirstCommit>
       </StrictMode>,
     );
   });
-  allowFirstFrame();
   allowFirstFrame();
 }
