@@ -1,5 +1,7 @@
-// The signed-in-user listener and Google sign-in, installed at start-up
-export { onAuthUserChanged, type SignedInUserContext } from './listener/onAuthUserChanged';
+// The signed-in-user listener (with the user lists it restores, in a chunk of its own) and
+// Google sign-in, installed at start-up
+export type { SignedInUserContext } from './listener/onAuthUserChanged';
+export const loadSignedInUserListener = () => import('./listener/onAuthUserChanged');
 export { initGoogleSignIn } from './signIn/googleSignInProvider';
 
 // Pages, each in a chunk of its own

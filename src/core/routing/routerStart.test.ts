@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as accounts from '@/accounts/public';
 import type * as screens from './screens';
-import { onAuthUserChanged } from '@/accounts/public';
 import type { AuthRepository } from '@/core/session/authRepository';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import type { AuthUser } from '@/platform/cloud/authClient';
@@ -19,9 +18,10 @@ import { routerProvider } from './routerProvider';
 import { startRouterAfterFirstFrame } from './routerStart';
 import { preloadPages } from './screens';
 
+const onAuthUserChanged = vi.hoisted(() => vi.fn((_user: unknown, _context: unknown) => Promise.resolve()));
 vi.mock('@/accounts/public', async (importOriginal) => ({
   ...(await importOriginal<typeof accounts>()),
-  onAuthUserChanged: vi.fn(() => Promise.resolve()),
+  loadSignedInUserListener: () => Promise.resolve({ onAuthUserChanged }),
 }));
 
 vi.mock('./screens', async (importOriginal) => ({
@@ -89,7 +89,7 @@ describe('startRouterAfterFirstFrame', () => {
     expect(setup.subscribe).not.toHaveBeenCalled();
 
     await passFirstFrame();
-    expect(vi.mocked(onAuthUserChanged)).toHaveBeenLastCalledWith(
+    expect(onAuthUserChanged).toHaveBeenLastCalledWith(
       null,
       expect.objectContaining({ previousLocation: null }),
     );
@@ -124,7 +124,7 @@ describe('startRouterAfterFirstFrame', () => {
     router = setup.router;
     const handle = startRouterAfterFirstFrame(setup.container);
     await passFirstFrame();
-    const listener = vi.mocked(onAuthUserChanged);
+    const listener = onAuthUserChanged;
     const before = listener.mock.calls.length;
     setup.users.next({ uid: 'u1' } as AuthUser);
     expect(listener).toHaveBeenCalledTimes(before + 1);

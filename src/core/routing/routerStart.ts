@@ -11,7 +11,7 @@ export interface RouterStartHandle {
 }
 
 /** Runs after the browser has painted the next frame; returns the function that calls it off. */
-function afterNextFrame(callback: () => void): () => void {
+export function afterNextFrame(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(callback, 0);

@@ -1,4 +1,4 @@
-import { onAuthUserChanged, type SignedInUserContext } from '@/accounts/public';
+import { loadSignedInUserListener, type SignedInUserContext } from '@/accounts/public';
 import { authRepositoryProvider } from '../session/sessionProviders';
 import { recordError } from '../analytics/crashReports';
 import { applicationStateProvider } from '../state/applicationState';
@@ -14,7 +14,10 @@ const report = (container: Container, error: unknown) =>
     'signed-in-user listener',
   );
 
-/** Follows the signed-in user (the current one first) for as long as the returned subscription lives. */
+/**
+ * Follows the signed-in user (the current one first) for as long as the returned subscription
+ * lives. The listener's code arrives in a chunk of its own; it subscribes once that is there.
+ */
 export function installSignedInUserListener(container: Container): () => void {
   const context: SignedInUserContext = {
     container,
@@ -23,9 +26,21 @@ export function installSignedInUserListener(container: Container): () => void {
     previousLocation: container.read(applicationStateProvider).previousLocation,
     notifier: container.holder(applicationStateProvider),
   };
-  return context.authRepository.authStateStream.subscribe(
-    (user) =>
-      void onAuthUserChanged(user, context).catch((error: unknown) => report(container, error)),
-    (error) => report(container, error),
+  let cancelled = false;
+  let unsubscribe: (() => void) | null = null;
+  loadSignedInUserListener().then(
+    ({ onAuthUserChanged }) => {
+      if (cancelled) return;
+      unsubscribe = context.authRepository.authStateStream.subscribe(
+        (user) =>
+          void onAuthUserChanged(user, context).catch((error: unknown) => report(container, error)),
+        (error) => report(container, error),
+      );
+    },
+    (error: unknown) => report(container, error),
   );
+  return () => {
+    cancelled = true;
+    unsubscribe?.();
+  };
 }

@@ -7,6 +7,7 @@ import { registerServiceWorker } from '@/platform/serviceWorker/serviceWorker';
 import { reportLoggedErrors } from '../analytics/crashReports';
 import { appEnvironmentProvider } from '../state/applicationState';
 import { Container, overrideWith, provider } from '../state/container';
+import { afterNextFrame } from '../routing/routerStart';
 import { ContainerScope } from '../state/react';
 import { createLogger } from '../util/logger';
 import { buildAppEnvironment } from './appEnvironment';
@@ -57,8 +58,11 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
 
   const firstCommit = once(() => {
     allowFirstFrame();
-    const logger = createLogger('ServiceWorker');
-    registerServiceWorker((error) => logger.warning('Service worker not registered', error));
+    afterNextFrame(() => {
+      cloudStartup.startSdks();
+      const logger = createLogger('ServiceWorker');
+      registerServiceWorker((error) => logger.warning('Service worker not registered', error));
+    });
   });
   const orientation = requestPortraitOrientation();
   void Promise.all([orientation, fonts]).then(() => {

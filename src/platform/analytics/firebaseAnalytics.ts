@@ -1,4 +1,5 @@
 import type * as AnalyticsModule from 'firebase/analytics';
+import { cloudAppHandle } from '../cloud/cloudPlatform';
 import type { AnalyticsPlatform } from './analyticsPlatform';
 
 interface Loaded {
@@ -14,6 +15,8 @@ export function firebaseAnalytics(appName: string): AnalyticsPlatform {
   let loading: Promise<Loaded | null> | null = null;
   const load = () =>
     (loading ??= (async () => {
+      // The cloud apps are registered in a chunk of their own; wait for them.
+      await cloudAppHandle.get();
       const [{ getApp }, sdk] = await Promise.all([
         import('firebase/app'),
         import('firebase/analytics'),

@@ -32,7 +32,7 @@ export async function activateAttestation(options: AttestationOptions = {}): Pro
     return;
   }
   try {
-    const app = options.app ?? cloudAppHandle.get();
+    const app = options.app ?? (await cloudAppHandle.get());
     const { initializeAppCheck, ReCaptchaV3Provider } = await import('firebase/app-check');
     initializeAppCheck(app, {
       provider: new ReCaptchaV3Provider(siteKey),

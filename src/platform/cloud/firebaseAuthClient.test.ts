@@ -1,5 +1,5 @@
 import type { Auth } from 'firebase/auth';
-import { createCloudServices } from './cloudPlatform';
+import { createCloudServices } from './cloudApps';
 import { cloudSettingsFromEnv } from './cloudSettings';
 import { FirebaseAuthClient } from './firebaseAuthClient';
 

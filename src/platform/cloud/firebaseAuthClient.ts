@@ -1,4 +1,3 @@
-import { FirebaseError } from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
 import type { Auth, AuthCredential as SdkCredential, User, UserCredential } from 'firebase/auth';
 import {
@@ -49,8 +48,12 @@ function sdkCredential(sdk: Sdk, credential: AuthCredential): SdkCredential {
 
 /** The service's errors carry "auth/<code>"; the app speaks the bare code. Other errors pass through. */
 function translated(error: unknown): unknown {
-  if (error instanceof FirebaseError && error.code.startsWith('auth/')) {
-    return new AuthClientError(error.code.slice('auth/'.length), error.message);
+  // Told apart by shape: importing the SDK's error class would bring the SDK into the first screen.
+  if (error instanceof Error && error.name === 'FirebaseError') {
+    const { code } = error as Error & { code?: unknown };
+    if (typeof code === 'string' && code.startsWith('auth/')) {
+      return new AuthClientError(code.slice('auth/'.length), error.message);
+    }
   }
   return error;
 }

@@ -1,5 +1,5 @@
 import { deleteApp } from 'firebase/app';
-import { createCloudServices, type CloudServices } from '@/platform/cloud/cloudPlatform';
+import { createCloudServices, type CloudServices } from '@/platform/cloud/cloudApps';
 import type { CloudSettings } from '@/platform/cloud/cloudSettings';
 import { FirebaseAuthClient } from '@/platform/cloud/firebaseAuthClient';
 import { applicationStateProvider } from '../../state/applicationState';

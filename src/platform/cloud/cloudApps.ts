@@ -1,0 +1,120 @@
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import type * as FirestoreSdk from 'firebase/firestore/lite';
+import type { CloudSettings } from './cloudSettings';
+import { noteKeptUser } from './keptUser';
+import { startLoading } from './startLoading';
+
+/** The document database SDK together with the database of one app. */
+export interface FirestoreConnection {
+  readonly sdk: typeof FirestoreSdk;
+  readonly firestore: FirestoreSdk.Firestore;
+}
+
+/**
+ * The services of one cloud app: the app, its authentication client and its document database.
+ * The SDKs of the last two are large and not needed for the first screen, so they load in the
+ * background; every operation on them is asynchronous anyway.
+ */
+export interface CloudServices {
+  readonly app: FirebaseApp;
+  readonly auth: Promise<Auth>;
+  readonly firestore: Promise<FirestoreConnection>;
+}
+
+/** Where the signed-in user is kept: on the device (the app), or in memory (Node tests). */
+export type AuthPersistence = 'device' | 'memory';
+
+export interface CloudServicesOptions {
+  /** The app's name; the default app when omitted. */
+  readonly appName?: string;
+  readonly persistence?: AuthPersistence;
+  /** The SDKs start loading once this resolves (at once when omitted). */
+  readonly sdksReleased?: Promise<void>;
+}
+
+function emulatorHostAndPort(origin: string): { host: string; port: number } {
+  const url = new URL(origin);
+  const port = url.port ? Number(url.port) : url.protocol === 'https:' ? 443 : 80;
+  return { host: url.hostname, port };
+}
+
+export async function authFor(
+  app: FirebaseApp,
+  settings: CloudSettings,
+  persistence: AuthPersistence,
+): Promise<Auth> {
+  const sdk = await import('firebase/auth');
+  const auth = sdk.initializeAuth(app, {
+    persistence:
+      persistence === 'memory'
+        ? sdk.inMemoryPersistence
+        : [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+  });
+  if (settings.mode !== 'production') {
+    sdk.connectAuthEmulator(auth, new URL(settings.emulatorOrigin).origin, {
+      disableWarnings: true,
+    });
+  }
+  if (persistence === 'device') sdk.onAuthStateChanged(auth, (user) => noteKeptUser(user !== null));
+  return auth;
+}
+
+async function firestoreFor(
+  app: FirebaseApp,
+  settings: CloudSettings,
+): Promise<FirestoreConnection> {
+  const sdk = await import('firebase/firestore/lite');
+  // The SDK's own failure lines carry the request URL with the API key and the written data;
+  // its errors reach the app as exceptions, so it stays silent.
+  sdk.setLogLevel('silent');
+  const firestore = sdk.getFirestore(app);
+  if (settings.mode !== 'production') {
+    const { host, port } = emulatorHostAndPort(settings.emulatorOrigin);
+    sdk.connectFirestoreEmulator(firestore, host, port);
+  }
+  return { sdk, firestore };
+}
+
+/**
+ * Creates a cloud app with its authentication client and document database, pointed at the
+ * emulators unless the settings say production. Tests call it with their own app name and origin.
+ */
+export function createCloudServices(
+  settings: CloudSettings,
+  options: CloudServicesOptions = {},
+): CloudServices {
+  const app = options.appName
+    ? initializeApp(settings.options, options.appName)
+    : initializeApp(settings.options);
+  const released = options.sdksReleased ?? Promise.resolve();
+  return {
+    app,
+    auth: startLoading(async () => {
+      await released;
+      return authFor(app, settings, options.persistence ?? 'device');
+    }),
+    firestore: startLoading(async () => {
+      await released;
+      return firestoreFor(app, settings);
+    }),
+  };
+}
+
+/** Registers the brand app under its name and sets up the default app beside it. */
+export function createBrandApps(
+  settings: CloudSettings,
+  brandAppName: string,
+  persistence: AuthPersistence,
+  sdksReleased: Promise<void>,
+): { brandApp: FirebaseApp; brandAuth: Promise<Auth>; services: CloudServices } {
+  const brandApp = initializeApp(settings.options, brandAppName);
+  return {
+    brandApp,
+    brandAuth: startLoading(async () => {
+      await sdksReleased;
+      return authFor(brandApp, settings, persistence);
+    }),
+    services: createCloudServices(settings, { persistence, sdksReleased }),
+  };
+}
