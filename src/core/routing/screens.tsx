@@ -18,6 +18,7 @@ import {
   loadSuggestedVideosScreen,
   loadWatchHistoryScreen,
 } from '@/videos/public';
+import { isSlowConnection } from '@/platform/connectivity/connectionQuality';
 import { ComingSoonScreen } from '../pages/ComingSoonScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
 import { NotFoundScreen } from '../pages/NotFoundScreen';
@@ -50,13 +51,14 @@ const favoritesPage = preloadablePage(loadFavoritesScreen);
 const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 
+// The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
+const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
+
 const preloadedPages = [
-  vehicleSelectorPage,
+  ...oneTapFromHome,
   makeListPage,
   settingsPage,
-  vehicleHomePage,
   loginPage,
-  profilePage,
   vehicleConfigurationPage,
   vehicleVcdbPage,
   favoritesPage,
@@ -64,9 +66,12 @@ const preloadedPages = [
   suggestedVideosPage,
 ];
 
-/** Starts fetching the code of every page that is not loaded on demand. */
+/**
+ * Starts fetching the code of every page that is not loaded on demand; on a slow connection only
+ * of the pages one tap from home, so that the rest does not hold up what the user opens first.
+ */
 export function preloadPages(): void {
-  for (const page of preloadedPages) page.preload();
+  for (const page of isSlowConnection() ? oneTapFromHome : preloadedPages) page.preload();
 }
 
 /**
