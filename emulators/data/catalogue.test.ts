@@ -6,6 +6,11 @@ import { buildCampaigns } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildHomeFeeds } from './build/buildVideos';
+import {
+  campaignBannerWidths,
+  vehiclePictureWidths,
+  webpCopyName,
+} from '../../src/core/util/imageVariants';
 import { blobDir } from './generate';
 import {
   configurationIdFields,
@@ -23,6 +28,12 @@ const modelPaths = documents
   .filter((path) => /^ymm-data\/\d{4}\/make\/\d+\/models\/\d+$/.test(path));
 
 type Item = Record<string, unknown>;
+
+/** A picture of the store and the WebP copies the app asks for. */
+const withWebpCopies = (path: string, widths: readonly number[]) => [
+  path,
+  ...widths.map((width) => webpCopyName(path, width)),
+];
 const itemsOf = (path: string) => (byPath.get(path)?.items ?? []) as Item[];
 
 /** The generated output compared as JSON, the way seeding reads it. */
@@ -138,7 +149,7 @@ describe('sample catalogue', () => {
     expect(videoCounts.some((count) => count > 0)).toBe(true);
   });
 
-  it('has campaigns with every required field, active and inactive, with their banner images', () => {
+  it('has campaigns with every required field, active and inactive, with their banner images and their WebP copies', () => {
     const campaigns = documents.filter((document) => document.path.startsWith('campaigns/'));
     for (const { data } of campaigns) {
       expect(data).toMatchObject({
@@ -152,18 +163,22 @@ describe('sample catalogue', () => {
         isActive: expect.any(Boolean),
       });
       expect(Boolean(data.internalUrl) || Boolean(data.externalUrl)).toBe(true);
-      expect(existsSync(join(blobDir, String(data.fileUrl)))).toBe(true);
+      for (const file of withWebpCopies(String(data.fileUrl), campaignBannerWidths)) {
+        expect(existsSync(join(blobDir, file)), file).toBe(true);
+      }
     }
     expect(new Set(campaigns.map((campaign) => campaign.data.isActive))).toEqual(
       new Set([true, false]),
     );
   });
 
-  it('has a picture for every model image name', () => {
+  it('has a picture and its WebP copies for every model image name', () => {
     for (const path of modelPaths) {
       const image = byPath.get(path)?.image_filename;
-      if (image !== undefined)
-        expect(existsSync(join(blobDir, 'images', 'vehicle', String(image)))).toBe(true);
+      if (image === undefined) continue;
+      for (const file of withWebpCopies(`images/vehicle/${String(image)}`, vehiclePictureWidths)) {
+        expect(existsSync(join(blobDir, file)), file).toBe(true);
+      }
     }
   });
 

@@ -1,12 +1,19 @@
 /**
  * Builds the sample catalogue from the sources under ./source: the document files and search
  * index files that seeding loads (./generated), the blob store's JSON files and the pictures
- * (./blob). Run with `npx tsx emulators/data/generate.ts`; the output is committed.
+ * (./blob), each picture with the WebP copies the app asks for by width. Run with
+ * `npx tsx emulators/data/generate.ts`; the output is committed.
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { IndexSchema, type IndexDeclaration } from '../search/indexSchema';
+import sharp from 'sharp';
+import {
+  campaignBannerWidths,
+  vehiclePictureWidths,
+  webpCopyName,
+} from '../../src/core/util/imageVariants';
 import type { DocumentFile, IndexFile } from '../seed/catalogueFormat';
 import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
@@ -38,6 +45,17 @@ function write(path: string, content: string | Buffer): void {
   writeFileSync(path, content);
 }
 
+/** The PNG and its WebP copies at each width (the store's picture and what browsers fetch). */
+async function writePicture(path: string, png: Buffer, widths: readonly number[]): Promise<void> {
+  write(path, png);
+  for (const width of widths) {
+    write(
+      webpCopyName(path, width),
+      await sharp(png).resize({ width }).webp({ quality: 80 }).toBuffer(),
+    );
+  }
+}
+
 function writeDocuments(name: string, file: DocumentFile): void {
   write(
     join(generatedDir, 'documents', `${name}.json`),
@@ -59,7 +77,7 @@ function writeIndex(schema: IndexDeclaration, documents: IndexFile['documents'])
   );
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const vehicles = buildVehicleCatalogue();
   const codes = buildCodeRanges();
   rmSync(generatedDir, { recursive: true, force: true });
@@ -84,14 +102,22 @@ function main(): void {
   );
   for (const campaign of campaigns) {
     const { from, to, accent } = campaign.banner;
-    write(join(blobDir, 'images', campaignImagePath(campaign.id)), drawBanner(from, to, accent));
+    await writePicture(
+      join(blobDir, 'images', campaignImagePath(campaign.id)),
+      drawBanner(from, to, accent),
+      campaignBannerWidths,
+    );
   }
   for (const topic of videoThumbnailTopics) {
     const [from, to, accent] = videoTopicColours[topic] as readonly [string, string, string];
     write(join(blobDir, 'images', videoThumbnailPath(topic)), drawVideoThumbnail(from, to, accent));
   }
   for (const [fileName, picture] of vehicles.pictures) {
-    write(join(blobDir, 'images', 'vehicle', fileName), drawVehicle(picture.style, picture.colour));
+    await writePicture(
+      join(blobDir, 'images', 'vehicle', fileName),
+      drawVehicle(picture.style, picture.colour),
+      vehiclePictureWidths,
+    );
   }
   console.log(
     `catalogue: ${vehicles.documents.ymmData.length} ymm-data documents, ${vehicles.documents.vehicleDetailViews.length} views, ` +
@@ -99,4 +125,4 @@ function main(): void {
   );
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { campaignBannerWidths, webpSrcSet } from '../util/imageVariants';
 import { screenSizeOf } from '../util/screenSizeOf';
 import { toPhysicalPixels } from '../util/toPhysicalPixels';
 import { LoadingView } from '../views/LoadingView';
@@ -15,10 +16,16 @@ const cover: CSSProperties = {
   objectFit: 'cover',
 };
 
+/** The banner's WebP copies by width, when the store has them (the plain image is the fallback). */
+function webpCopies(url: string): { srcSet: string; sizes: string } | Record<string, never> {
+  const srcSet = webpSrcSet(url, campaignBannerWidths);
+  return srcSet ? { srcSet, sizes: '100vw' } : {};
+}
+
 /**
  * One banner of the carousel: the campaign's image covering a slide twice as wide as high,
  * with the loading view until it arrives. An image that fails is tried once more as a plain
- * image of the same URL. Tappable only when the campaign has a link to open.
+ * image of the same URL (without its WebP copies). Tappable only when the campaign has a link to open.
  */
 export function CampaignSlide({
   campaign,
@@ -36,7 +43,9 @@ export function CampaignSlide({
       <img
         key="sized"
         src={campaign.fileUrl}
+        {...webpCopies(campaign.fileUrl)}
         alt={campaign.title}
+        loading="lazy"
         width={decodeWidth}
         height={Math.round(decodeWidth / 2)}
         decoding="async"

@@ -9,6 +9,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useSelect } from '@/core/state/react';
+import { vehiclePictureWidths, webpSrcSet } from '@/core/util/imageVariants';
 import { AppCard } from '@/core/views/AppCard';
 import { LoadingView } from '@/core/views/LoadingView';
 import { vehiclePath, type VehicleData } from '../records/vehicleData';
@@ -68,6 +69,9 @@ function CardPicture({ image }: { image: string | null }) {
       {src ? (
         <VehicleNetworkImage
           src={src}
+          srcSet={webpSrcSet(src, vehiclePictureWidths)}
+          sizes={`${pictureWidth}px`}
+          fetching="lazy"
           loadingDelayMs={loadingViewDelayMs}
           loading={
             <Box sx={{ width: pictureWidth, height: 40, mt: '12px' }}>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect } from '@/core/state/react';
+import { vehiclePictureWidths, webpSrcSet } from '@/core/util/imageVariants';
 import { createLogger, errorText } from '@/core/util/logger';
 import { LoadingView } from '@/core/views/LoadingView';
 import type { VehicleData } from '../records/vehicleData';
@@ -13,7 +14,8 @@ const logger = createLogger('VehicleHeaderImage');
 
 /**
  * The vehicle's picture across the top of its page, whole at any width (a phone of 320 px
- * included); the car placeholder when it has none or it fails.
+ * included); its largest paint, so it is fetched first; the car placeholder when it has none or
+ * it fails.
  */
 export function VehicleHeaderImage({ vehicle }: { vehicle: VehicleData }) {
   const container = useContainer();
@@ -52,6 +54,9 @@ export function VehicleHeaderImage({ vehicle }: { vehicle: VehicleData }) {
         <VehicleNetworkImage
           src={src}
           fit="contain"
+          srcSet={webpSrcSet(src, vehiclePictureWidths)}
+          sizes="100vw"
+          fetching="high"
           loading={<LoadingView bottomFlex={1} />}
           fallback={carPlaceholderImage()}
           onError={reportFailure}

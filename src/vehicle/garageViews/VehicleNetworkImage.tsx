@@ -13,9 +13,15 @@ export interface VehicleNetworkImageProps {
   readonly loadingDelayMs?: number;
   /** `cover` fills the box and crops; `contain` shows the whole picture inside it. */
   readonly fit?: 'cover' | 'contain';
+  /** The WebP copies by width; the plain `src` is tried once more when they fail. */
+  readonly srcSet?: string | null;
+  /** The box's width, for the browser to pick from `srcSet`. */
+  readonly sizes?: string;
+  /** "high" for the page's main picture, "lazy" for pictures of a list (fetched near the screen). */
+  readonly fetching?: 'high' | 'lazy';
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+type Phase = 'loading' | 'loaded' | 'plain' | 'failed';
 
 /** A network picture in its box (cover by default), with its loading and failure views. */
 export function VehicleNetworkImage({
@@ -25,6 +31,9 @@ export function VehicleNetworkImage({
   onError,
   loadingDelayMs = 0,
   fit = 'cover',
+  srcSet = null,
+  sizes,
+  fetching,
 }: VehicleNetworkImageProps) {
   const [phase, setPhase] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   // A new address starts over.
@@ -38,17 +47,25 @@ export function VehicleNetworkImage({
   if (current === 'failed') return <>{fallback}</>;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      {current === 'loading' && waited && (
+      {(current === 'loading' || current === 'plain') && waited && (
         <Box sx={{ position: 'absolute', inset: 0 }}>{loading}</Box>
       )}
       <Box
         component="img"
+        key={current === 'plain' ? 'plain' : 'sized'}
         src={src}
+        {...(srcSet && current !== 'plain' ? { srcSet, sizes } : {})}
         alt=""
         draggable={false}
         decoding="async"
+        {...(fetching === 'high' ? { fetchPriority: 'high' } : {})}
+        {...(fetching === 'lazy' ? { loading: 'lazy' } : {})}
         onLoad={() => setPhase({ src, phase: 'loaded' })}
         onError={() => {
+          if (srcSet && current !== 'plain') {
+            setPhase({ src, phase: 'plain' });
+            return;
+          }
           setPhase({ src, phase: 'failed' });
           onError?.();
         }}
