@@ -101,6 +101,10 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
   const [asking, setAsking] = useState(false);
   const swipe = useEndToStartSwipe(() => setAsking(true));
   const { restore } = swipe;
+  // The sheet mounts once a swipe starts, in time for its opening slide; most cards are never
+  // swiped, and a list renders many of them at once.
+  const [sheetMounted, setSheetMounted] = useState(false);
+  if (!sheetMounted && swipe.phase !== 'idle') setSheetMounted(true);
   const { setNodeRef, setActivatorNodeRef, transform, transition, isDragging, attributes, listeners } =
     useSortable({ id: garageCardKey(vehicle) });
   const title = garageCardTitle(vehicle);
@@ -234,7 +238,7 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
             </Box>
           </AppCard>
         </Box>
-        <DeleteVehicleSheet open={asking} onAnswer={answer} />
+        {sheetMounted && <DeleteVehicleSheet open={asking} onAnswer={answer} />}
       </Box>
     </Box>
   );
