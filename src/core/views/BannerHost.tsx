@@ -1,8 +1,7 @@
-import Alert from '@mui/material/Alert';
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
 import { useContainer } from '../state/react';
+import { overlayMessages } from './overlayMessages';
 import { overlayServiceProvider, useOverlayState } from './overlayService';
+import { useLazyModule } from './useLazyModule';
 
 /**
  * The overlay service's banner, in its own place at the top of the page body: like a Material
@@ -11,36 +10,7 @@ import { overlayServiceProvider, useOverlayState } from './overlayService';
 export function BannerHost() {
   const service = useContainer().read(overlayServiceProvider);
   const { banner } = useOverlayState(service);
-  if (!banner) return null;
-  return (
-    <Alert
-      key={banner.id}
-      icon={banner.icon}
-      severity="info"
-      role="status"
-      sx={{
-        flexShrink: 0,
-        borderRadius: 0,
-        alignItems: 'center',
-        '& .MuiAlert-message': { minWidth: 0, overflowWrap: 'anywhere' },
-        '& .MuiAlert-action': { pt: 0, mr: 0 },
-      }}
-      action={
-        <Stack direction="row" spacing={1}>
-          {banner.actions.map((action) => (
-            <Button
-              key={action.label}
-              color="inherit"
-              onClick={action.onClick}
-              sx={{ minHeight: 48, whiteSpace: 'nowrap' }}
-            >
-              {action.label}
-            </Button>
-          ))}
-        </Stack>
-      }
-    >
-      {banner.message}
-    </Alert>
-  );
+  const messages = useLazyModule(overlayMessages, banner !== null);
+  if (!banner || !messages) return null;
+  return <messages.BannerMessage banner={banner} />;
 }

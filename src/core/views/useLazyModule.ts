@@ -6,12 +6,13 @@ const logger = createLogger('LazyModule');
 
 /**
  * The module for a view that is not needed for the first paint: at once when it has arrived
- * already, otherwise null until it has (its load starts after the view's first paint).
+ * already, otherwise null until it has (its load starts after the view's first paint, and not
+ * before it is `wanted`).
  */
-export function useLazyModule<M>(module: LazyModule<M>): M | null {
+export function useLazyModule<M>(module: LazyModule<M>, wanted = true): M | null {
   const [loaded, setLoaded] = useState(() => module.current);
   useEffect(() => {
-    if (loaded) return;
+    if (loaded || !wanted) return;
     let live = true;
     module.load().then(
       (arrived) => {
@@ -22,6 +23,6 @@ export function useLazyModule<M>(module: LazyModule<M>): M | null {
     return () => {
       live = false;
     };
-  }, [module, loaded]);
+  }, [module, loaded, wanted]);
   return loaded;
 }
