@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/appTest';
 
 test('the entry file comes compressed and cached for good; index.html and the worker are checked on each use', async ({
   page,
