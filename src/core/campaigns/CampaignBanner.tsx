@@ -1,7 +1,9 @@
+import Box from '@mui/material/Box';
 import { useRequiredRouter } from '../navigation/RouterContext';
 import { lazyModule } from '../util/lazyModule';
 import { useLazyModule } from '../views/useLazyModule';
 import type { CampaignBannerProps } from './campaignLink';
+import { slideAspectRatio } from './slideAspectRatio';
 import { useShownCampaigns } from './useShownCampaigns';
 
 // Campaigns arrive from the cloud after the first frame; the carousel's code is fetched once the
@@ -13,6 +15,8 @@ export function CampaignBanner(props: CampaignBannerProps) {
   const router = useRequiredRouter();
   const items = useShownCampaigns(router, props);
   const carousel = useLazyModule(campaignCarousel);
-  if (items.length === 0 || !carousel) return null;
+  if (items.length === 0) return null;
+  // Until its code is there, the carousel's place is kept, so the page below does not jump.
+  if (!carousel) return <Box aria-hidden sx={{ width: '100%', aspectRatio: slideAspectRatio }} />;
   return <carousel.CampaignCarousel items={items} {...props} />;
 }

@@ -43,6 +43,7 @@ export function CampaignCarousel({
           <CampaignSlide
             key={campaign.id ?? index}
             campaign={campaign}
+            first={index === 0}
             onOpen={
               link
                 ? () => openCampaignLink({ container, router, year, makeId, modelId }, campaign)

@@ -6,6 +6,7 @@ import { screenSizeOf } from '../util/screenSizeOf';
 import { toPhysicalPixels } from '../util/toPhysicalPixels';
 import { LoadingView } from '../views/LoadingView';
 import type { Campaign } from './campaign';
+import { slideAspectRatio } from './slideAspectRatio';
 
 type ImageState = 'loading' | 'loaded' | 'fallback';
 
@@ -30,9 +31,12 @@ function webpCopies(url: string): { srcSet: string; sizes: string } | Record<str
 export function CampaignSlide({
   campaign,
   onOpen,
+  first,
 }: {
   campaign: Campaign;
   onOpen: (() => void) | null;
+  /** The slide shown first is fetched at once; the others when the carousel nears them. */
+  first: boolean;
 }) {
   const [image, setImage] = useState<ImageState>('loading');
   const decodeWidth = toPhysicalPixels(screenSizeOf().width);
@@ -45,7 +49,7 @@ export function CampaignSlide({
         src={campaign.fileUrl}
         {...webpCopies(campaign.fileUrl)}
         alt={campaign.title}
-        loading="lazy"
+        loading={first ? 'eager' : 'lazy'}
         width={decodeWidth}
         height={Math.round(decodeWidth / 2)}
         decoding="async"
@@ -62,7 +66,7 @@ export function CampaignSlide({
         flex: '0 0 100%',
         minWidth: 0,
         position: 'relative',
-        aspectRatio: '2 / 1',
+        aspectRatio: slideAspectRatio,
         overflow: 'hidden',
       }}
     >

@@ -1,0 +1,2 @@
+/** A campaign slide is twice as wide as high. */
+export const slideAspectRatio = '2 / 1';
