@@ -1,4 +1,5 @@
 import { expect, test } from './support/appTest';
+import { garageCards, pickVehicle } from './support/garage';
 
 test('the splash gives way to the root view, and the first screen view is recorded', async ({
   page,
@@ -58,4 +59,23 @@ test('no frame between the splash and the first view is blank, and that view is 
   expect(frames.blankFrames).toBe(0);
   expect(frames.firstViewFont).toMatch(/^"?Inter/);
   expect(frames.interLoaded).toBe(true);
+});
+
+test('a device that keeps a signed-in user notes it, so that start-up restores the user at once', async ({
+  page,
+}) => {
+  const keptUser = () => page.evaluate(() => localStorage.getItem('korvane.cloud.keptUser'));
+  await page.goto('/');
+  await expect(page.getByRole('list', { name: 'App features' })).toBeVisible();
+  expect(await keptUser()).toBeNull();
+
+  // The first pick signs the visitor in anonymously.
+  await page.getByRole('button', { name: 'Select Your Vehicle', exact: true }).click();
+  await pickVehicle(page, '2016', 'Ford', 'Escape');
+  await expect(page).toHaveURL(/\/vehicle\//);
+  await expect.poll(keptUser).toBe('1');
+
+  await page.goto('/');
+  await expect(garageCards(page)).toHaveCount(1);
+  expect(await keptUser()).toBe('1');
 });

@@ -31,6 +31,8 @@ export interface CloudServicesOptions {
   readonly persistence?: AuthPersistence;
   /** The SDKs start loading once this resolves (at once when omitted). */
   readonly sdksReleased?: Promise<void>;
+  /** Whether this app's signed-in user is the one start-up restores (see `keptUser`). */
+  readonly notesKeptUser?: boolean;
 }
 
 function emulatorHostAndPort(origin: string): { host: string; port: number } {
@@ -39,10 +41,11 @@ function emulatorHostAndPort(origin: string): { host: string; port: number } {
   return { host: url.hostname, port };
 }
 
-export async function authFor(
+async function authFor(
   app: FirebaseApp,
   settings: CloudSettings,
   persistence: AuthPersistence,
+  notesKeptUser = false,
 ): Promise<Auth> {
   const sdk = await import('firebase/auth');
   const auth = sdk.initializeAuth(app, {
@@ -56,7 +59,7 @@ export async function authFor(
       disableWarnings: true,
     });
   }
-  if (persistence === 'device') sdk.onAuthStateChanged(auth, (user) => noteKeptUser(user !== null));
+  if (notesKeptUser) sdk.onAuthStateChanged(auth, (user) => noteKeptUser(user !== null));
   return auth;
 }
 
@@ -92,7 +95,7 @@ export function createCloudServices(
     app,
     auth: startLoading(async () => {
       await released;
-      return authFor(app, settings, options.persistence ?? 'device');
+      return authFor(app, settings, options.persistence ?? 'device', options.notesKeptUser);
     }),
     firestore: startLoading(async () => {
       await released;
@@ -115,6 +118,11 @@ export function createBrandApps(
       await sdksReleased;
       return authFor(brandApp, settings, persistence);
     }),
-    services: createCloudServices(settings, { persistence, sdksReleased }),
+    // Features sign in with the default app: its user is the one kept on the device.
+    services: createCloudServices(settings, {
+      persistence,
+      sdksReleased,
+      notesKeptUser: persistence === 'device',
+    }),
   };
 }
