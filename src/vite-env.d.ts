@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_EXTERNAL_IMAGE_PLACEHOLDER_URL?: string;
   readonly VITE_EXTERNAL_VIDEO_THUMBNAIL_URL?: string;
   readonly VITE_EXTERNAL_VIDEO_SOURCE_URL?: string;
+  readonly VITE_EMBEDDED_PLAYER_ORIGIN?: string;
+  readonly VITE_EMBEDDED_PLAYER_API_URL?: string;
   readonly VITE_EXTERNAL_CATEGORY_THUMBNAIL_URL?: string;
   readonly VITE_EXTERNAL_CATEGORY_PLACEHOLDER_URL?: string;
   readonly VITE_BASE_WEBSITE_URL?: string;
