@@ -6,6 +6,8 @@ import type { EmulatorContext } from './core/context';
 import type { Sinks } from './core/sinks';
 import { mountDocuments } from './documents/routes';
 import { mountSearch } from './search/routes';
+import { mountVideoFiles } from './videoFiles/routes';
+import { mountVideoPlayer } from './videoPlayer/routes';
 import { seedCatalogue } from './seed/seed';
 
 /**
@@ -18,6 +20,8 @@ export function mountServices(app: Hono, context: EmulatorContext, sinks: Sinks)
   mountSearch(app, context, sinks);
   mountBlob(app, context, sinks);
   mountAppApi(app, context, sinks);
+  mountVideoFiles(app);
+  mountVideoPlayer(app);
 }
 
 /** Loads the sample catalogue into a fresh data folder. */

@@ -11,22 +11,31 @@ describe('the content security policy', () => {
       VITE_EXTERNAL_IMAGE_PLACEHOLDER_URL: 'https://blob.example.net/placeholder',
       VITE_EXTERNAL_VIDEO_THUMBNAIL_URL: '/thumbnails',
       VITE_EXTERNAL_CATEGORY_THUMBNAIL_URL: 'javascript:alert(1)',
+      VITE_EMBEDDED_PLAYER_ORIGIN: 'https://player.example.net/embed',
+      VITE_EXTERNAL_VIDEO_SOURCE_URL: 'https://files.example.net/video-files',
     });
     expect(origins).toEqual({
-      connect: ['https://search.example.net', 'https://blob.example.net'],
+      connect: [
+        'https://search.example.net',
+        'https://blob.example.net',
+        'https://files.example.net',
+      ],
       img: ['https://blob.example.net'],
-      frame: [],
+      frame: ['https://player.example.net'],
+      media: ['https://files.example.net'],
     });
     const policy = contentSecurityPolicy(origins);
     expect(policy).toContain(
-      "connect-src 'self' https://search.example.net https://blob.example.net;",
+      "connect-src 'self' https://search.example.net https://blob.example.net https://files.example.net;",
     );
+    expect(policy).toContain("frame-src 'self' https://player.example.net;");
+    expect(policy).toContain("media-src 'self' blob: https://files.example.net;");
     expect(policy).toContain("img-src 'self' blob: data: https://blob.example.net;");
     expect(policy).toContain("frame-ancestors 'none'");
   });
 
   it("admits a page's nonce for style elements only", () => {
-    const policy = contentSecurityPolicy({ connect: [], img: [], frame: [] }, 'abc');
+    const policy = contentSecurityPolicy({ connect: [], img: [], frame: [], media: [] }, 'abc');
     expect(policy).toContain("style-src 'self' 'nonce-abc';");
     expect(policy).toContain("script-src 'self';");
   });

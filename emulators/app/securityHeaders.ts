@@ -7,8 +7,13 @@ import type { MiddlewareHandler } from 'hono';
  * answer service) adds its setting here.
  */
 export const policyOriginSettings = {
-  /** Services the app calls: search, app API, blob JSON. */
-  connect: ['VITE_API_BASE_URL', 'VITE_API_V2_BASE_URL', 'VITE_API_BLOB_URL'],
+  /** Services the app calls: search, app API, blob JSON, the video file host. */
+  connect: [
+    'VITE_API_BASE_URL',
+    'VITE_API_V2_BASE_URL',
+    'VITE_API_BLOB_URL',
+    'VITE_EXTERNAL_VIDEO_SOURCE_URL',
+  ],
   /** Image hosts. */
   img: [
     'VITE_API_BLOB_IMAGES_URL',
@@ -17,8 +22,10 @@ export const policyOriginSettings = {
     'VITE_EXTERNAL_CATEGORY_THUMBNAIL_URL',
     'VITE_EXTERNAL_CATEGORY_PLACEHOLDER_URL',
   ],
-  /** Embedded players (the local stand-in player is served by the app's own origin). */
-  frame: [] as string[],
+  /** Embedded players: the platform's player, or the emulators' stand-in page. */
+  frame: ['VITE_EMBEDDED_PLAYER_ORIGIN'],
+  /** The video file host, which the app's players stream from. */
+  media: ['VITE_EXTERNAL_VIDEO_SOURCE_URL'],
 } as const;
 
 export type PolicyDirectiveOrigins = {
@@ -45,6 +52,7 @@ export function policyOrigins(settings: Readonly<Record<string, string>>): Polic
     connect: pick(policyOriginSettings.connect),
     img: pick(policyOriginSettings.img),
     frame: pick(policyOriginSettings.frame),
+    media: pick(policyOriginSettings.media),
   };
 }
 
@@ -64,6 +72,7 @@ export function contentSecurityPolicy(
     ['font-src', "'self'"],
     ['connect-src', "'self'", ...origins.connect],
     ['frame-src', "'self'", ...origins.frame],
+    ['media-src', "'self'", 'blob:', ...origins.media],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

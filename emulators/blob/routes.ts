@@ -33,6 +33,13 @@ const containers: readonly Container[] = [
     needsKey: false,
     cacheControl: 'public, max-age=3600',
   },
+  {
+    prefix: '/files/',
+    folder: 'files',
+    contentTypes: ['application/pdf'],
+    needsKey: false,
+    cacheControl: 'public, max-age=3600',
+  },
 ];
 
 async function serveBlob(c: Context, container: Container, key: string) {

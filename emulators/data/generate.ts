@@ -18,6 +18,7 @@ import type { DocumentFile, IndexFile } from '../seed/catalogueFormat';
 import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildComments } from './build/buildComments';
+import { buildSingleVideos, installationGuidePath } from './build/buildSingleVideos';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildHomeFeeds, videoThumbnailPath, videoThumbnailTopics } from './build/buildVideos';
 import { drawBanner, drawVehicle } from './pictures/draw';
@@ -77,6 +78,28 @@ function writeIndex(schema: IndexDeclaration, documents: IndexFile['documents'])
   );
 }
 
+/** A one-page PDF with a line of text: enough for a viewer to open. */
+function onePagePdf(text: string): string {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${`BT /F1 24 Tf 72 760 Td (${text}) Tj ET`.length} >>\nstream\nBT /F1 24 Tf 72 760 Td (${text}) Tj ET\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return body;
+}
+
 async function main(): Promise<void> {
   const vehicles = buildVehicleCatalogue();
   const codes = buildCodeRanges();
@@ -93,6 +116,17 @@ async function main(): Promise<void> {
     collections: ['views_home_feed'],
     documents: buildHomeFeeds(),
   });
+  const singleVideos = buildSingleVideos();
+  writeDocuments('video-data', { collections: ['video-data'], documents: singleVideos.videoData });
+  writeDocuments('views_video_player', {
+    collections: ['views_video_player'],
+    documents: singleVideos.playerViews,
+  });
+  writeDocuments('content_chunks', {
+    collections: ['content_chunks'],
+    documents: singleVideos.contentChunks,
+  });
+  write(join(blobDir, installationGuidePath), onePagePdf('Installation guide'));
   writeIndex(yearsMmSchema, vehicles.yearsMmIndex);
   writeIndex(codeRangesSchema, codes.index);
 

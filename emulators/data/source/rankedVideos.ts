@@ -9,15 +9,45 @@ export interface RankedVideoTopic {
   readonly rank: 1 | 2 | 3;
   /** Days before the day the catalogue is seeded. */
   readonly age: number;
+  /** The sample clip the stand-in player plays for it (a file of `data/video-files`). */
+  readonly clip: SampleClip;
 }
 
+/** The clips `data/video-files/makeClips.sh` makes. */
+export const sampleClips = ['brake-job', 'oil-service', 'filter-swap'] as const;
+export type SampleClip = (typeof sampleClips)[number];
+
 export const rankedVideoTopics: readonly RankedVideoTopic[] = [
-  { slug: 'front-brake-pads', title: 'Front Brake Pads Replacement', rank: 1, age: 1 },
-  { slug: 'oil-change', title: 'Engine Oil and Filter Change', rank: 1, age: 3 },
-  { slug: 'cabin-air-filter', title: 'Cabin Air Filter Replacement', rank: 2, age: 5 },
-  { slug: 'spark-plugs', title: 'Spark Plugs Replacement', rank: 2, age: 40 },
-  { slug: 'wiper-blades', title: 'Wiper Blades Replacement', rank: 3, age: 2 },
-  { slug: 'headlight-bulb', title: 'Headlight Bulb Replacement', rank: 3, age: 60 },
+  {
+    slug: 'front-brake-pads',
+    title: 'Front Brake Pads Replacement',
+    rank: 1,
+    age: 1,
+    clip: 'brake-job',
+  },
+  {
+    slug: 'oil-change',
+    title: 'Engine Oil and Filter Change',
+    rank: 1,
+    age: 3,
+    clip: 'oil-service',
+  },
+  {
+    slug: 'cabin-air-filter',
+    title: 'Cabin Air Filter Replacement',
+    rank: 2,
+    age: 5,
+    clip: 'filter-swap',
+  },
+  { slug: 'spark-plugs', title: 'Spark Plugs Replacement', rank: 2, age: 40, clip: 'brake-job' },
+  { slug: 'wiper-blades', title: 'Wiper Blades Replacement', rank: 3, age: 2, clip: 'oil-service' },
+  {
+    slug: 'headlight-bulb',
+    title: 'Headlight Bulb Replacement',
+    rank: 3,
+    age: 60,
+    clip: 'filter-swap',
+  },
 ];
 
 /** The vehicles with ranked videos: year, make id and model id. */
