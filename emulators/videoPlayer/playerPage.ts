@@ -2,7 +2,7 @@
 export function playerPage(clipUrl: string | null): string {
   const body = clipUrl
     ? `<video id="video" src="${clipUrl}" preload="auto" playsinline controls controlslist="nofullscreen"></video>
-<button id="fullscreen" type="button" aria-label="Full screen">&#x26F6;</button>`
+<button id="fullscreen" type="button" aria-label="Full screen"><svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true"><path d="M7 14H5v5h5v-2H7zm-2-4h2V7h3V5H5zm12 7h-3v2h5v-5h-2zM14 5v2h3v3h2V5z"/></svg></button>`
     : '<p class="unavailable">This video is unavailable</p>';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -13,7 +13,7 @@ ${clipUrl ? '<script src="/emulator/video-player.js" defer></script>' : ''}
 
 export const playerStyle = `html,body{margin:0;height:100%;background:#000;color:#fff;font:16px system-ui,sans-serif;overflow:hidden}
 video{width:100%;height:100%;display:block;object-fit:contain;background:#000}
-#fullscreen{position:absolute;right:8px;top:8px;width:48px;height:48px;border:0;border-radius:24px;background:rgba(0,0,0,.54);color:#fff;font-size:22px;cursor:pointer}
+#fullscreen{position:absolute;right:8px;top:8px;width:48px;height:48px;border:0;border-radius:24px;background:rgba(0,0,0,.54);color:#fff;cursor:pointer;display:flex;align-items:center;justify-content:center}
 .unavailable{display:flex;height:100%;margin:0;align-items:center;justify-content:center;text-align:center;padding:0 16px;box-sizing:border-box}`;
 
 /**

@@ -12,6 +12,7 @@ export { loadSuggestedVideoCount } from './suggested/suggestedVideosNotifier';
 export const loadFavoritesScreen = () => import('./pages/FavoritesScreen');
 export const loadWatchHistoryScreen = () => import('./pages/WatchHistoryScreen');
 export const loadSuggestedVideosScreen = () => import('./pages/SuggestedVideosScreen');
+export const loadSingleVideoScreen = () => import('./pages/SingleVideoScreen');
 
 // Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';

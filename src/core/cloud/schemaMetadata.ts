@@ -100,3 +100,9 @@ export function readSchemaMetadata(
   if (!isMap(header)) throw new SchemaException(`Missing _schema on ${collection}`);
   return SchemaMetadata.fromJson(header);
 }
+
+/** The date reading of schema-2 documents (`published`, `written_at`). */
+export const SchemaDateConverter = { fromJson: parseWrittenAt } as const;
+
+/** The refusal of a schema-2 document, by the name the view documents' readers use. */
+export { SchemaException as SchemaValidationError };

@@ -15,6 +15,7 @@ import {
 } from '@/vehicle/public';
 import {
   loadFavoritesScreen,
+  loadSingleVideoScreen,
   loadSuggestedVideosScreen,
   loadWatchHistoryScreen,
 } from '@/videos/public';
@@ -50,6 +51,7 @@ const vehicleVcdbPage = preloadablePage(loadVehicleVcdbScreen);
 const favoritesPage = preloadablePage(loadFavoritesScreen);
 const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
+const singleVideoPage = preloadablePage(loadSingleVideoScreen);
 
 // The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
 const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
@@ -64,6 +66,7 @@ const preloadedPages = [
   favoritesPage,
   watchHistoryPage,
   suggestedVideosPage,
+  singleVideoPage,
 ];
 
 /**
@@ -84,7 +87,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   HomeScreen: () => <HomeScreen />,
   VideoListScreen: comingSoon,
   MultipleVideoScreen: comingSoon,
-  SingleVideoScreen: comingSoon,
+  SingleVideoScreen: (args) => singleVideoPage.render((m) => <m.SingleVideoScreen {...args} />),
   CodeRangeScreen: comingSoon,
   CodeVideoListScreen: comingSoon,
   VideoSeriesScreen: comingSoon,

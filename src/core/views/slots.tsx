@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { overrideWith, provider, type Override, type ProviderDef, type Ref } from '../state/container';
 import { useWatch } from '../state/react';
 
@@ -22,7 +22,10 @@ export interface ViewSlot<P extends object> {
 }
 
 export function viewSlot<P extends object>(name: string): ViewSlot<P> {
-  return { name, entry: provider<ComponentType<P> | null>(() => null, { name: `viewSlot:${name}` }) };
+  return {
+    name,
+    entry: provider<ComponentType<P> | null>(() => null, { name: `viewSlot:${name}` }),
+  };
 }
 
 /** The container override that fills a slot with its view. */
@@ -30,10 +33,14 @@ export function fillSlot<P extends object>(slot: ViewSlot<P>, view: ComponentTyp
   return overrideWith(slot.entry, provider<ComponentType<P> | null>(() => view));
 }
 
-/** Renders the slot's view with the given props, or nothing while the slot is empty. */
-export function SlotView<P extends object>({ slot, ...props }: { slot: ViewSlot<P> } & P) {
+/** Renders the slot's view with the given props, or `fallback` (nothing) while the slot is empty. */
+export function SlotView<P extends object>({
+  slot,
+  fallback = null,
+  ...props
+}: { slot: ViewSlot<P>; fallback?: ReactNode } & P) {
   const view = useWatch(slot.entry);
-  return view ? createElement(view, props as unknown as P) : null;
+  return view ? createElement(view, props as unknown as P) : fallback;
 }
 
 /** A named load from argument A to result R; unprovided, it answers null. */
@@ -60,6 +67,10 @@ export function provideLoader<A, R>(
 }
 
 /** Runs a loader: its result, or null while nothing provides it. */
-export function runLoader<A, R>(reader: Pick<Ref, 'read'>, loader: Loader<A, R>, arg: A): Promise<R | null> {
+export function runLoader<A, R>(
+  reader: Pick<Ref, 'read'>,
+  loader: Loader<A, R>,
+  arg: A,
+): Promise<R | null> {
   return reader.read(loader.entry)(arg);
 }

@@ -10,11 +10,20 @@ export function setImageCacheLimits(limits: {
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
-/** Asks for portrait orientation where the browser allows it (installed apps); never fails. */
-export async function requestPortraitOrientation(): Promise<void> {
+async function lockOrientation(orientation: 'portrait' | 'landscape'): Promise<void> {
   try {
-    await (screen.orientation as LockableOrientation | undefined)?.lock?.('portrait');
+    await (screen.orientation as LockableOrientation | undefined)?.lock?.(orientation);
   } catch {
     // Browsers refuse the lock outside full screen or an installed app; the layout is portrait anyway.
   }
+}
+
+/** Asks for portrait orientation where the browser allows it (installed apps); never fails. */
+export function requestPortraitOrientation(): Promise<void> {
+  return lockOrientation('portrait');
+}
+
+/** Asks for landscape while a video plays in full screen; never fails. */
+export function requestLandscapeOrientation(): Promise<void> {
+  return lockOrientation('landscape');
 }
