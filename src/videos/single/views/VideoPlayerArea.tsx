@@ -41,6 +41,7 @@ function Thumbnail({ url, onPlay }: { url: string; onPlay: () => void }) {
       {image === 'loaded' && (
         <Box
           aria-hidden
+          data-testid="play-symbol"
           sx={{
             position: 'absolute',
             top: '50%',

@@ -37,9 +37,10 @@ export function VideoVoteSheet({
     if (open) setRating(initialRating);
   }, [open, initialRating]);
 
+  // A tap on the star already shown (the average, rounded) clears the bar: it votes that star.
   const rate = (value: number | null) => {
-    if (value === null) return;
-    const stars = Math.round(value);
+    const stars = Math.round(value ?? rating);
+    if (stars < 1) return;
     setRating(stars);
     onVote(stars);
     debouncer.run(onClose);
