@@ -60,7 +60,6 @@ export function standInPlayer(origin: string): EmbeddedVideoPlayer {
       positionListeners.clear();
       stopFullScreen?.();
       frame.remove();
-      frame.src = 'about:blank';
     },
   };
 }
