@@ -22,10 +22,7 @@ export interface ViewSlot<P extends object> {
 }
 
 export function viewSlot<P extends object>(name: string): ViewSlot<P> {
-  return {
-    name,
-    entry: provider<ComponentType<P> | null>(() => null, { name: `viewSlot:${name}` }),
-  };
+  return { name, entry: provider<ComponentType<P> | null>(() => null, { name: `viewSlot:${name}` }) };
 }
 
 /** The container override that fills a slot with its view. */

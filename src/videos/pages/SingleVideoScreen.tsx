@@ -56,10 +56,10 @@ const backGraceMs = 1000;
 
 /** Runs once per page instance, however often React renders or re-runs effects. */
 function useOnce(action: () => void): void {
-  const [once] = useState(() => ({ done: false }));
+  const done = useRef(false);
   useEffect(() => {
-    if (once.done) return;
-    once.done = true;
+    if (done.current) return;
+    done.current = true;
     action();
   });
 }

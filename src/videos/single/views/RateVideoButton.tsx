@@ -18,19 +18,23 @@ export interface RateVideoButtonProps {
 export function RateVideoButton({ videoId, title, totalAverage }: RateVideoButtonProps) {
   const container = useContainer();
   const [sheet, setSheet] = useState<{ needsLogin: boolean } | null>(null);
+  // Each opening starts a fresh sheet at the video's average.
+  const [openings, setOpenings] = useState(0);
   return (
     <>
       <Tooltip title="Rate video">
         <IconButton
           aria-label="Rate video"
-          onClick={() =>
-            setSheet({ needsLogin: !container.read(authRepositoryProvider).isSignedIn })
-          }
+          onClick={() => {
+            setOpenings((count) => count + 1);
+            setSheet({ needsLogin: !container.read(authRepositoryProvider).isSignedIn });
+          }}
         >
           <GlyphIcon icon={faStar} size={20} />
         </IconButton>
       </Tooltip>
       <VideoVoteSheet
+        key={openings}
         open={sheet !== null}
         initialRating={totalAverage ?? 0}
         needsLogin={sheet?.needsLogin ?? false}

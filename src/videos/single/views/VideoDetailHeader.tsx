@@ -56,7 +56,7 @@ function useTabsFit(labels: readonly string[]) {
   const [width, setWidth] = useState(0);
   useEffect(() => {
     if (!bar) return;
-    setWidth(bar.clientWidth);
+    // The observer reports the first width too.
     const observer = new ResizeObserver(() => setWidth(bar.clientWidth));
     observer.observe(bar);
     return () => observer.disconnect();

@@ -33,9 +33,6 @@ export function VideoVoteSheet({
   const [debouncer] = useState(() => new Debouncer(closeDelayMs));
   const [rating, setRating] = useState(initialRating);
   useEffect(() => () => debouncer.cancel(), [debouncer]);
-  useEffect(() => {
-    if (open) setRating(initialRating);
-  }, [open, initialRating]);
 
   // A tap on the star already shown (the average, rounded) clears the bar: it votes that star.
   const rate = (value: number | null) => {
