@@ -247,7 +247,13 @@ function LoadedVideoPage({
       <Box
         ref={onScrollElement}
         data-testid="video-page-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          bgcolor: 'background.paper',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
       >
         {children}
       </Box>
