@@ -38,8 +38,6 @@ test('in-app links open their pages and the browser back follows the history', a
 test.describe('the loaded address is the first page, and a reload keeps it', () => {
   for (const [location, title] of [
     ['/terms', 'Terms of Use'],
-    ['/video/abc', 'Video'],
-    ['/videos/2015/54/1234/abc?section=tools', 'Video'],
     ['/about', 'About'],
     ['/settings', 'Settings'],
   ] as const) {

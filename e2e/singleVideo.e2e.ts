@@ -41,16 +41,20 @@ test('a user plays a video, seeks from a step, buys a part, votes, leaves full s
     route.fulfill({ contentType: 'text/html', body: '<p>shop</p>' }),
   );
 
-  // Opened from home, so that going back later stays inside the app.
-  // Home may still be settling after the sign-up, so a tap that did not open the page is repeated.
+  // Opened from home, so that going back later stays inside the app. Start-up may still be
+  // restoring the user (which returns to the last location), so a tap that did not stick is repeated.
   await expect(async () => {
-    if (!page.url().includes('/video/'))
-      await page
-        .getByRole('button', { name: 'Front brake pads in 20 minutes' })
-        .click({ timeout: 2000 });
-    await expect(page).toHaveURL(new RegExp(`/video/${handle}$`), { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: 'Home', exact: true }).click({ timeout: 3000 });
+    await page
+      .getByRole('button', { name: 'Front brake pads in 20 minutes' })
+      .click({ timeout: 3000 });
+    await expect(page.getByRole('heading', { name: title })).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page).toHaveURL(new RegExp(`/video/${handle}$`));
+  const viewsBeforePlay = (await videoEvents(request)).filter(
+    (name) => name === 'single_video_view',
+  ).length;
+  expect(viewsBeforePlay).toBeGreaterThanOrEqual(1);
   const play = page.getByRole('button', { name: 'Play video' });
   await expect(play.getByTestId('play-symbol')).toBeVisible();
   await play.click();
@@ -64,7 +68,8 @@ test('a user plays a video, seeks from a step, buys a part, votes, leaves full s
     .poll(() => videoEvents(request))
     .toEqual(expect.arrayContaining(['video_progress 25', 'video_progress 50']));
   const events = await videoEvents(request);
-  expect(events.filter((name) => name === 'single_video_view')).toHaveLength(2);
+  // The page sent the view when it opened and again on the tap.
+  expect(events.filter((name) => name === 'single_video_view')).toHaveLength(viewsBeforePlay + 1);
   expect(events.indexOf('video_progress 25')).toBeLessThan(events.indexOf('video_progress 50'));
 
   await page.getByRole('tab', { name: 'Parts' }).click();
@@ -119,19 +124,26 @@ test('a user plays a video, seeks from a step, buys a part, votes, leaves full s
 
   await page.goto('/watch-history');
   await expect(
-    page.getByRole('link').filter({ hasText: title }).first().or(page.getByText(title).first()),
-  ).toBeVisible();
-  const firstTitle = page.getByText(/Replacement|Change/).first();
-  await expect(firstTitle).toHaveText(title);
+    page.getByRole('list', { name: 'Watched videos' }).getByRole('listitem').first(),
+  ).toContainText(title);
 });
 
-test('an unknown video says so without a button; an out-of-range section opens on Parts', async ({
+test('an unknown video says so without a button, after a reload too, and its back arrow leads home', async ({
   page,
 }) => {
-  await page.goto('/video/nothing-here');
-  await expect(page.getByText('Video not found')).toBeVisible();
-  await expect(page.getByRole('main').getByRole('button')).toHaveCount(0);
+  for (const location of ['/video/nothing-here', '/videos/2015/54/1234/abc?section=tools']) {
+    await page.goto(location);
+    await expect(page.getByText('Video not found')).toBeVisible();
+    await expect(page.getByRole('main').getByRole('button')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByText('Video not found')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/[?]/g, '\\?')}$`));
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  }
+});
 
-  await page.goto(`/video/toyota-camry-2020-oil-change?section=9`);
+test('a section out of range opens on Parts', async ({ page }) => {
+  await page.goto('/video/toyota-camry-2020-oil-change?section=9');
   await expect(page.getByRole('tab', { name: 'Parts' })).toHaveAttribute('aria-selected', 'true');
 });
