@@ -51,8 +51,6 @@ export interface SingleVideoScreenProps {
 
 const videoNotFoundMessage = 'Video not found';
 const delayMs = 100;
-/** A back this soon after full screen ended is the back that ended it. */
-const backGraceMs = 1000;
 
 /** Runs once per page instance, however often React renders or re-runs effects. */
 function useOnce(action: () => void): void {
@@ -100,7 +98,6 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
   );
   const [player, setPlayer] = useState<EmbeddedVideoPlayer | null>(null);
   const isFullScreen = useRef(false);
-  const leftFullScreenAt = useRef(Number.NEGATIVE_INFINITY);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
   useOnce(() => logSingleVideoView(container, handle));
@@ -118,8 +115,7 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
 
   useBackHandler(() =>
     videoPageBack(router, {
-      // The browser may end full screen itself on the way back: that back ended it.
-      isFullScreen: isFullScreen.current || Date.now() - leftFullScreenAt.current < backGraceMs,
+      isFullScreen: isFullScreen.current,
       exitFullScreen: () => player?.exitFullScreen(),
       returnLocation: opened.returnLocation,
     }),
@@ -167,7 +163,6 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
       })();
     });
     player.onFullScreenChange((fullScreen) => {
-      if (isFullScreen.current && !fullScreen) leftFullScreenAt.current = Date.now();
       isFullScreen.current = fullScreen;
       container.holder(applicationStateProvider).setFullScreen(fullScreen);
       void (fullScreen ? requestLandscapeOrientation() : requestPortraitOrientation());
