@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import Box from '@mui/material/Box';
 import { Entity } from '@/core/cloud/entity';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
-import { CommentParams } from '@/core/navigation/commentParams';
+import { videoTabThread } from '@/core/navigation/commentThreadKey';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import { currentRouteLocation } from '@/core/navigation/router';
 import { applicationStateProvider } from '@/core/state/applicationState';
@@ -103,13 +103,7 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
   useOnce(() => logSingleVideoView(container, handle));
 
   const commentParams = useMemo(
-    () =>
-      new CommentParams({
-        entityPath: opened.location.split('?')[0] ?? '',
-        entityType: Entity.video,
-        entityId: handle,
-        documentPath: null,
-      }),
+    () => videoTabThread(opened.location, handle),
     [opened.location, handle],
   );
 
