@@ -268,7 +268,7 @@ export function hostileRequests(target: Target): HostileRequest[] {
           orderBy: Array.from({ length: 10_000 }, (_, i) => ({ field: { fieldPath: `f${i}` } })),
         },
       },
-      200,
+      // No index orders by those fields, so the service refuses it before reading.
     ),
     documentRequest(
       'a composite filter nested 5,000 deep',

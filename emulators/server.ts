@@ -7,6 +7,7 @@ import { loadSettings } from '../settings/loadSettings';
 import type { EmulatorContext, EmulatorSettings } from './core/context';
 import { Sinks } from './core/sinks';
 import { mountApp } from './app/routes';
+import { readIndexDeclarations, type IndexDeclarations } from './documents/compositeIndexes';
 import { mountObservationSinks } from './core/observationRoutes';
 import { mountRequestLimits } from './core/requestLimits';
 import { mountErrorAnswers } from './core/serviceErrors';
@@ -23,6 +24,8 @@ export interface EmulatorOptions {
   distDir?: string | null;
   /** Overrides of individual settings. */
   settings?: Record<string, string>;
+  /** The document database's indexes (by default those of firestore.indexes.json). */
+  documentIndexes?: IndexDeclarations;
 }
 
 export interface RunningEmulators {
@@ -52,6 +55,7 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
     settings: emulatorSettings(values),
     db,
     dataDir,
+    documentIndexes: options.documentIndexes ?? readIndexDeclarations(),
     identity: { verifyIdToken: () => Promise.resolve(null), hasAdminClaim: () => false },
   };
   const sinks = new Sinks(db);

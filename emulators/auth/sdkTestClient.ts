@@ -6,7 +6,7 @@ import {
   setLogLevel,
   type Firestore,
 } from 'firebase/firestore/lite';
-import { startEmulators, type RunningEmulators } from '../server';
+import { startEmulators, type EmulatorOptions, type RunningEmulators } from '../server';
 
 export interface SdkClient {
   app: FirebaseApp;
@@ -33,13 +33,13 @@ export function sdkClient(emulators: RunningEmulators, name = 'test'): SdkClient
 }
 
 /** Starts in-memory emulators for one test file; `clients` are torn down with them. */
-export function useEmulators() {
+export function useEmulators(options: Pick<EmulatorOptions, 'documentIndexes'> = {}) {
   const state: { emulators: RunningEmulators; clients: SdkClient[] } = {
     emulators: undefined as unknown as RunningEmulators,
     clients: [],
   };
   beforeAll(async () => {
-    state.emulators = await startEmulators({ port: 0, inMemory: true });
+    state.emulators = await startEmulators({ port: 0, inMemory: true, ...options });
   });
   afterAll(async () => {
     await Promise.all(state.clients.map((client) => deleteApp(client.app)));

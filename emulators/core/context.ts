@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { IndexDeclarations } from '../documents/compositeIndexes';
 
 /** Claims of a verified id token, as the documents and app-API stand-ins need them. */
 export interface VerifiedUser {
@@ -31,6 +32,8 @@ export interface EmulatorContext {
   readonly db: Database.Database;
   /** The data folder (git-ignored); null when running in memory. */
   readonly dataDir: string | null;
+  /** The composite and collection-group indexes the document stand-in serves queries with. */
+  readonly documentIndexes: IndexDeclarations;
   /** Set by the authentication stand-in when it is mounted. */
   identity: IdentityVerifier;
 }

@@ -31,9 +31,34 @@ import {
 } from 'firebase/firestore/lite';
 import { grantAdminClaim } from '../auth/admin';
 import { errorCode, useEmulators } from '../auth/sdkTestClient';
+import { readIndexDeclarations } from './compositeIndexes';
 import { DocumentStore } from './store';
 
-const env = useEmulators();
+// The app's indexes, and those of the queries below that only exercise the stand-in.
+const declared = readIndexDeclarations();
+const env = useEmulators({
+  documentIndexes: {
+    indexes: [
+      ...declared.indexes,
+      ...(['ASCENDING', 'DESCENDING'] as const).map((order) => ({
+        collectionGroup: 'sku-data',
+        queryScope: 'COLLECTION' as const,
+        fields: [
+          { fieldPath: 'brand', order: 'ASCENDING' as const },
+          { fieldPath: 'price', order },
+        ],
+      })),
+    ],
+    fieldOverrides: [
+      ...declared.fieldOverrides,
+      {
+        collectionGroup: 'handles',
+        fieldPath: 'kind',
+        indexes: [{ order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' }],
+      },
+    ],
+  },
+});
 let counter = 0;
 const store = () => new DocumentStore(env.emulators.context.db);
 const ids = async (q: Query) => (await getDocs(q)).docs.map((snapshot) => snapshot.id);
@@ -361,6 +386,45 @@ describe('queries', () => {
     };
     expect(await runQuery('rank-data/r1', clips)).toEqual({ status: 200, ids: ['h2'] });
     expect((await runQuery('', clips)).status).toBe(403);
+  });
+
+  it('refuses, as the hosted database does, a query whose composite index is not declared', async () => {
+    seed();
+    const { db } = env.client();
+    const byBrandAndStock = query(
+      collection(db, 'sku-data'),
+      where('brand', '==', 'Acme'),
+      orderBy('stock'),
+    );
+    expect(await errorCode(getDocs(byBrandAndStock))).toBe('failed-precondition');
+    const response = await fetch(
+      `${env.emulators.url}/v1/projects/${env.emulators.context.settings.projectId}/databases/(default)/documents/rank-data/r1:runQuery`,
+      {
+        method: 'POST',
+        body: JSON.stringify({
+          structuredQuery: {
+            from: [{ collectionId: 'handles', allDescendants: true }],
+            where: {
+              fieldFilter: {
+                field: { fieldPath: 'title' },
+                op: 'EQUAL',
+                value: { stringValue: 't' },
+              },
+            },
+          },
+        }),
+      },
+    );
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      error: {
+        code: 400,
+        status: 'FAILED_PRECONDITION',
+        message: expect.stringContaining(
+          'COLLECTION_GROUP_ASC index for collection handles and field title',
+        ) as string,
+      },
+    });
   });
 
   it('pages with startAfter the last document of the previous page and counts', async () => {

@@ -12,9 +12,9 @@ import {
 } from './values';
 
 /** A field of a query: a document field path, or the document's own name. */
-type FieldRef = { name: true } | { name: false; path: string[] };
+export type FieldRef = { name: true } | { name: false; path: string[] };
 
-type FieldOperator =
+export type FieldOperator =
   | 'LESS_THAN'
   | 'LESS_THAN_OR_EQUAL'
   | 'GREATER_THAN'
@@ -25,14 +25,14 @@ type FieldOperator =
   | 'IN'
   | 'ARRAY_CONTAINS_ANY'
   | 'NOT_IN';
-type UnaryOperator = 'IS_NAN' | 'IS_NULL' | 'IS_NOT_NAN' | 'IS_NOT_NULL';
+export type UnaryOperator = 'IS_NAN' | 'IS_NULL' | 'IS_NOT_NAN' | 'IS_NOT_NULL';
 
-type Filter =
+export type Filter =
   | { kind: 'field'; field: FieldRef; op: FieldOperator; value: Value }
   | { kind: 'unary'; field: FieldRef; op: UnaryOperator }
   | { kind: 'composite'; op: 'AND' | 'OR'; filters: Filter[] };
 
-interface Order {
+export interface Order {
   field: FieldRef;
   descending: boolean;
 }

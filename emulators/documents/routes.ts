@@ -7,6 +7,7 @@ import { publishComments } from './commentPublisher';
 import { commitWrites, parseWrites } from './commit';
 import { FirestoreError, invalid } from './errors';
 import { documentName, documentPathOf, documentsRoot, parentPathOf } from './names';
+import { checkQueryIndexes, type IndexDeclarations } from './compositeIndexes';
 import { filterDocuments, pageDocuments, parseStructuredQuery, type Query } from './query';
 import { canQuery, canRead, type QueryScope } from './rules';
 import { DocumentStore, type StoredDocument } from './store';
@@ -24,6 +25,8 @@ interface Request {
   body: Record<string, unknown>;
   caller: Caller;
   deny: () => never;
+  /** The composite indexes a query may use. */
+  indexes: IndexDeclarations;
 }
 
 type Method = (store: DocumentStore, request: Request, context: EmulatorContext) => unknown;
@@ -49,6 +52,7 @@ function queryDocuments(store: DocumentStore, request: Request, query: Query): S
     ? { allDescendants, under: parent, collectionId }
     : { allDescendants, path: collectionPath };
   if (!canQuery(scope, request.caller.user)) request.deny();
+  checkQueryIndexes(query, request.indexes);
   const candidates = allDescendants
     ? store.collectionGroup(collectionId, parent)
     : store.collection(collectionPath);
@@ -189,6 +193,7 @@ export function mountDocuments(app: Hono, context: EmulatorContext, _sinks: Sink
         body: await jsonBody(c),
         caller,
         deny,
+        indexes: context.documentIndexes,
       };
       return c.json(method(store, request, context) as object);
     } catch (error) {
