@@ -30,6 +30,11 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Plain scripts the host serves as they are (the Google sign-in callback page).
+    files: ['public/**/*.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+  },
+  {
     // Browser tests take `test` from the support code, which fails them on any blocked resource.
     files: ['e2e/**/*.e2e.ts'],
     rules: {

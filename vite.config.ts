@@ -4,9 +4,22 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { deliveryPlugin } from './scripts/build/deliveryPlugin';
 import { loadSettings } from './settings/loadSettings';
+import {
+  isProductionBuild,
+  loadProductionSettings,
+  productionSettingsProblems,
+} from './settings/productionSettings';
+
+// A production build takes its settings from `.env` and the environment alone (the example
+// file holds local values) and is refused while one is missing or points at this machine.
+const production = isProductionBuild();
+const settings = production ? loadProductionSettings() : loadSettings();
+const problems = production ? productionSettingsProblems(settings) : [];
+if (problems.length)
+  throw new Error(`The production build's settings are incomplete:\n- ${problems.join('\n- ')}`);
 
 // Vite reads VITE_* settings from the process environment first; seed it with the project's settings.
-for (const [key, value] of Object.entries(loadSettings())) {
+for (const [key, value] of Object.entries(settings)) {
   if (key.startsWith('VITE_') && process.env[key] === undefined) process.env[key] = value;
 }
 

@@ -36,6 +36,7 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_MODE?: 'emulators' | 'production';
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_APP_CHECK_SITE_KEY?: string;
+  readonly VITE_CRASH_REPORT_URL?: string;
 }
 
 interface ImportMeta {

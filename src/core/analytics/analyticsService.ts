@@ -4,7 +4,6 @@ import {
   type AnalyticsPlatform,
 } from '@/platform/analytics';
 import { provider } from '../state/container';
-import { applicationStateProvider } from '../state/applicationState';
 import {
   AnalyticsEventGroup,
   AppEvents,
@@ -42,9 +41,9 @@ export class AnalyticsService {
   }
 }
 
-/** The platform's analytics of the app (the cloud app is named after the brand). */
+/** The platform's analytics of the default cloud app. */
 export const analyticsInstanceProvider = provider<AnalyticsPlatform>(
-  (ref) => platformAnalytics(ref.read(applicationStateProvider).appId),
+  () => platformAnalytics(),
   { name: 'analyticsInstance' },
 );
 

@@ -1,4 +1,5 @@
-import { EmulatorRemoteConfig, type RemoteConfigPlatform, type RemoteValue } from '@/platform/remoteConfig/remoteConfig';
+import { platformRemoteConfig } from '@/platform/remoteConfig/platformRemoteConfig';
+import type { RemoteConfigPlatform, RemoteValue } from '@/platform/remoteConfig/remoteConfig';
 import { provider, type Container } from '../state/container';
 import { createLogger, errorText } from '../util/logger';
 
@@ -28,9 +29,9 @@ export const remoteConfigDefaults: Readonly<Record<string, RemoteValue>> = {
 
 export const remoteConfigSettings = { fetchTimeoutMs: 2000, minimumFetchIntervalMs: 2000 };
 
-/** The platform's remote configuration instance; start-up may override it (production). */
+/** The platform's remote configuration instance of the build (tests override it). */
 export const remoteConfigProvider = provider<RemoteConfigPlatform>(
-  () => new EmulatorRemoteConfig(typeof window === 'undefined' ? '' : window.location.origin),
+  () => platformRemoteConfig(typeof window === 'undefined' ? '' : window.location.origin),
   { name: 'remoteConfig' },
 );
 

@@ -1,8 +1,14 @@
 import { AppEnvironment } from '../state/applicationState';
 
-/** Settings left blank resolve against the app's own origin, where the emulators serve them. */
-function setting(value: string | undefined, fallback: string): string {
-  return value && value.trim() ? value.trim() : fallback;
+/**
+ * A setting left blank resolves against the app's own origin, where the emulators serve it;
+ * a production build has every such setting (its build refuses to start without them), so
+ * nothing in it points at the emulators' paths.
+ */
+function settingOf(env: ImportMetaEnv) {
+  const production = env.VITE_CLOUD_MODE === 'production';
+  return (value: string | undefined, fallback: string): string =>
+    value?.trim() || (production ? '' : fallback);
 }
 
 /** The Korvane build's `AppEnvironment`: fixed values plus the build's settings. */
@@ -10,6 +16,7 @@ export function buildAppEnvironment(
   env: ImportMetaEnv = import.meta.env,
   origin: string = window.location.origin,
 ): AppEnvironment {
+  const setting = settingOf(env);
   return new AppEnvironment({
     appName: 'Korvane',
     appTheme: 'kv',
@@ -26,12 +33,21 @@ export function buildAppEnvironment(
     apiYmmPartsUrl: 'ymm-parts-v2',
     apiYmmSKUsUrl: 'parts-v2',
     apiBlobImagesUrl: setting(env.VITE_API_BLOB_IMAGES_URL, `${origin}/images`),
-    externalImagePlaceholderUrl: setting(env.VITE_EXTERNAL_IMAGE_PLACEHOLDER_URL, `${origin}/placeholder/400x300/ccc/aaa`),
-    externalVideoThumbnailUrl: setting(env.VITE_EXTERNAL_VIDEO_THUMBNAIL_URL, `${origin}/thumbnails/orig`),
+    externalImagePlaceholderUrl: setting(
+      env.VITE_EXTERNAL_IMAGE_PLACEHOLDER_URL,
+      `${origin}/placeholder/400x300/ccc/aaa`,
+    ),
+    externalVideoThumbnailUrl: setting(
+      env.VITE_EXTERNAL_VIDEO_THUMBNAIL_URL,
+      `${origin}/thumbnails/orig`,
+    ),
     utmSource: 'kv_taviron_app',
     utmMedium: 'referral',
     externalVideoSourceUrl: setting(env.VITE_EXTERNAL_VIDEO_SOURCE_URL, `${origin}/video-files`),
-    externalCategoryThumbnailUrl: setting(env.VITE_EXTERNAL_CATEGORY_THUMBNAIL_URL, `${origin}/images/product_description`),
+    externalCategoryThumbnailUrl: setting(
+      env.VITE_EXTERNAL_CATEGORY_THUMBNAIL_URL,
+      `${origin}/images/product_description`,
+    ),
     externalCategoryPlaceholderUrl: setting(
       env.VITE_EXTERNAL_CATEGORY_PLACEHOLDER_URL,
       `${origin}/images/placeholders/placeholder.png`,

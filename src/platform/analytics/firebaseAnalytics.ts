@@ -1,17 +1,23 @@
 import type * as AnalyticsModule from 'firebase/analytics';
 import { cloudAppHandle } from '../cloud/cloudPlatform';
-import type { AnalyticsPlatform } from './analyticsPlatform';
+import type { AnalyticsParams, AnalyticsPlatform } from './analyticsPlatform';
 
 interface Loaded {
   readonly sdk: typeof AnalyticsModule;
   readonly instance: AnalyticsModule.Analytics;
 }
 
+/** Parameters without a value are left out of the event, as the emulator sink's JSON leaves them. */
+function present(params: AnalyticsParams | undefined): Record<string, unknown> | undefined {
+  return params && Object.fromEntries(Object.entries(params).filter(([, value]) => value != null));
+}
+
 /**
- * The cloud platform's analytics for the named app. The SDK is loaded on the first call so that
- * it stays out of the first screen's bundle; where analytics is unsupported, calls do nothing.
+ * The cloud platform's analytics of the named app (the default app when unnamed). The SDK is
+ * loaded on the first call so that it stays out of the first screen's bundle; where analytics is
+ * unsupported, calls do nothing.
  */
-export function firebaseAnalytics(appName: string): AnalyticsPlatform {
+export function firebaseAnalytics(appName?: string): AnalyticsPlatform {
   let loading: Promise<Loaded | null> | null = null;
   const load = () =>
     (loading ??= (async () => {
@@ -35,7 +41,8 @@ export function firebaseAnalytics(appName: string): AnalyticsPlatform {
   };
 
   return {
-    logEvent: (name, params) => run(({ sdk, instance }) => sdk.logEvent(instance, name, params)),
+    logEvent: (name, params) =>
+      run(({ sdk, instance }) => sdk.logEvent(instance, name, present(params))),
     setUserId: (id) => run(({ sdk, instance }) => sdk.setUserId(instance, id)),
     setUserProperty: (name, value) =>
       run(({ sdk, instance }) => sdk.setUserProperties(instance, { [name]: value })),

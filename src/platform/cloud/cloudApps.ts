@@ -54,7 +54,8 @@ async function authFor(
         ? sdk.inMemoryPersistence
         : [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
   });
-  if (settings.mode !== 'production') {
+  // The build setting is a constant the bundler folds: a production bundle holds no emulator wiring.
+  if (import.meta.env.VITE_CLOUD_MODE !== 'production' && settings.mode !== 'production') {
     sdk.connectAuthEmulator(auth, new URL(settings.emulatorOrigin).origin, {
       disableWarnings: true,
     });
@@ -72,7 +73,7 @@ async function firestoreFor(
   // its errors reach the app as exceptions, so it stays silent.
   sdk.setLogLevel('silent');
   const firestore = sdk.getFirestore(app);
-  if (settings.mode !== 'production') {
+  if (import.meta.env.VITE_CLOUD_MODE !== 'production' && settings.mode !== 'production') {
     const { host, port } = emulatorHostAndPort(settings.emulatorOrigin);
     sdk.connectFirestoreEmulator(firestore, host, port);
   }

@@ -1,6 +1,8 @@
+import type { CloudSettings } from './cloudSettings';
 import {
   createGoogleSignIn,
   EmulatorGoogleSignIn,
+  HostedGoogleSignIn,
   type ChooserWindowHost,
   type GoogleSignInEvent,
 } from './googleSignIn';
@@ -66,13 +68,70 @@ describe('EmulatorGoogleSignIn', () => {
   });
 });
 
-it('reports "not configured" in a production build without a client id', async () => {
-  const signIn = createGoogleSignIn({
+describe('HostedGoogleSignIn', () => {
+  const appOrigin = 'https://app.example.test';
+  const clientId = 'client-1.apps.googleusercontent.com';
+  const nonceOf = (url: string) => new URL(url).searchParams.get('nonce') ?? '';
+
+  it("asks Google's chooser for an id token of the client id and accepts only this attempt's", async () => {
+    const chooserHost = host({ closed: false });
+    const signIn = new HostedGoogleSignIn(clientId, appOrigin, chooserHost);
+    const events: GoogleSignInEvent[] = [];
+    signIn.events.subscribe((event) => events.push(event));
+
+    const done = signIn.authenticate();
+    const url = new URL(vi.mocked(chooserHost.open).mock.calls[0]?.[0] ?? '');
+    expect(`${url.origin}${url.pathname}`).toBe('https://accounts.google.com/o/oauth2/v2/auth');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      client_id: clientId,
+      redirect_uri: `${appOrigin}/google-sign-in.html`,
+      response_type: 'id_token',
+      scope: 'openid email profile',
+      nonce: expect.stringMatching(/^[0-9a-f]{32}$/) as string,
+      prompt: 'select_account',
+    });
+    const claims = { email: 'robin@gmail.com', aud: clientId, nonce: nonceOf(url.href) };
+    // Another origin's message is ignored; the callback page posts from the app's own.
+    chooserHost.send({ type: 'google-id-token', idToken: token(claims) }, origin);
+    chooserHost.send({ type: 'google-id-token', idToken: token(claims) }, appOrigin);
+    await done;
+    expect(events).toEqual([
+      expect.objectContaining({ kind: 'signIn', email: 'robin@gmail.com' }) as GoogleSignInEvent,
+    ]);
+  });
+
+  it.each([
+    ['another attempt', (nonce: string) => ({ email: 'a@b.c', aud: clientId, nonce: `${nonce}0` })],
+    ['another client', (nonce: string) => ({ email: 'a@b.c', aud: 'other', nonce })],
+  ])('refuses a token issued for %s', async (_name, claims) => {
+    const chooserHost = host({ closed: false });
+    const signIn = new HostedGoogleSignIn(clientId, appOrigin, chooserHost);
+    const events: GoogleSignInEvent[] = [];
+    signIn.events.subscribe((event) => events.push(event));
+    const done = signIn.authenticate();
+    const nonce = nonceOf(vi.mocked(chooserHost.open).mock.calls[0]?.[0] ?? '');
+    chooserHost.send({ type: 'google-id-token', idToken: token(claims(nonce)) }, appOrigin);
+    await expect(done).rejects.toThrow('The Google id token was not issued for this sign-in');
+    expect(events).toEqual([]);
+  });
+});
+
+describe('createGoogleSignIn in a production build', () => {
+  const settings = (googleClientId: string): CloudSettings => ({
     options: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
     mode: 'production',
     emulatorOrigin: origin,
     attestationSiteKey: '',
-    googleClientId: '',
+    googleClientId,
   });
-  await expect(signIn.authenticate()).rejects.toThrow('Google sign-in is not configured');
+
+  it('reports "not configured" without a client id', async () => {
+    await expect(createGoogleSignIn(settings('')).authenticate()).rejects.toThrow(
+      'Google sign-in is not configured',
+    );
+  });
+
+  it("uses Google's chooser with the configured client id", () => {
+    expect(createGoogleSignIn(settings('client-1'))).toBeInstanceOf(HostedGoogleSignIn);
+  });
 });

@@ -21,6 +21,8 @@ export interface GoogleSignInPlatform {
 }
 
 interface TokenClaims {
+  readonly aud?: unknown;
+  readonly nonce?: unknown;
   readonly email?: unknown;
   readonly name?: unknown;
   readonly picture?: unknown;
@@ -62,29 +64,43 @@ const browserHost = (): ChooserWindowHost => ({
   removeEventListener: (type, listener) => window.removeEventListener(type, listener),
 });
 
+/** How a popup chooser is reached and what it must answer. */
+interface ChooserOptions {
+  /** The chooser's address for one attempt (given that attempt's nonce). */
+  readonly chooserUrl: (nonce: string) => string;
+  /** The origin whose page posts the token back (the app's own). */
+  readonly messageOrigin: string;
+  /** Whether the token was issued for this attempt and this app. */
+  readonly accepts: (claims: TokenClaims, nonce: string) => boolean;
+}
+
+function newNonce(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
 /**
- * The emulators' account chooser, opened in a popup: the page posts
+ * An account chooser opened in a popup: a page of the app's own origin posts
  * `{ type: 'google-id-token', idToken }` back to this window and closes.
  */
-export class EmulatorGoogleSignIn implements GoogleSignInPlatform {
+class PopupGoogleSignIn implements GoogleSignInPlatform {
   private readonly stream = new EventStream<GoogleSignInEvent>();
   readonly events: Subscribable<GoogleSignInEvent> = this.stream;
-  private readonly origin: string;
 
   constructor(
-    origin: string,
-    private readonly host: ChooserWindowHost = browserHost(),
-    private readonly closedPollMs = 500,
-  ) {
-    this.origin = new URL(origin).origin;
-  }
+    private readonly chooser: ChooserOptions,
+    private readonly host: ChooserWindowHost,
+    private readonly closedPollMs: number,
+  ) {}
 
   initialize(): Promise<void> {
     return Promise.resolve();
   }
 
   authenticate(): Promise<void> {
-    const chooser = this.host.open(`${this.origin}/emulator/google-sign-in`);
+    const nonce = newNonce();
+    const chooser = this.host.open(this.chooser.chooserUrl(nonce));
     if (!chooser) return Promise.resolve();
     return new Promise((resolve, reject) => {
       const finish = () => {
@@ -94,13 +110,15 @@ export class EmulatorGoogleSignIn implements GoogleSignInPlatform {
       const onMessage = (event: MessageEvent) => {
         const data = event.data as { type?: unknown; idToken?: unknown } | null;
         if (
-          event.origin !== this.origin ||
+          event.origin !== this.chooser.messageOrigin ||
           data?.type !== 'google-id-token' ||
           typeof data.idToken !== 'string'
         )
           return;
         finish();
         try {
+          if (!this.chooser.accepts(claimsOf(data.idToken), nonce))
+            throw new Error('The Google id token was not issued for this sign-in');
           this.stream.emit(signInEventOf(data.idToken));
           resolve();
         } catch (error) {
@@ -122,7 +140,62 @@ export class EmulatorGoogleSignIn implements GoogleSignInPlatform {
   }
 }
 
-/** A production build without a Google sign-in integration: every attempt reports why. */
+/** The emulators' account chooser. */
+export class EmulatorGoogleSignIn extends PopupGoogleSignIn {
+  constructor(origin: string, host: ChooserWindowHost = browserHost(), closedPollMs = 500) {
+    const own = new URL(origin).origin;
+    super(
+      {
+        chooserUrl: () => `${own}/emulator/google-sign-in`,
+        messageOrigin: own,
+        accepts: () => true,
+      },
+      host,
+      closedPollMs,
+    );
+  }
+}
+
+/** Google's authorization endpoint, asked for an id token (OpenID Connect, implicit flow). */
+const googleAuthorizationUrl = 'https://accounts.google.com/o/oauth2/v2/auth';
+
+/** The app's page that hands the token in the address's fragment back to the opener. */
+export const googleCallbackPath = '/google-sign-in.html';
+
+/**
+ * Google's own account chooser for the configured web client id. The token comes back to the
+ * app's callback page, which posts it here; a token without this attempt's nonce, or issued for
+ * another client, is refused. Its signature is checked where it is signed in with.
+ */
+export class HostedGoogleSignIn extends PopupGoogleSignIn {
+  constructor(
+    clientId: string,
+    appOrigin: string,
+    host: ChooserWindowHost = browserHost(),
+    closedPollMs = 500,
+  ) {
+    const own = new URL(appOrigin).origin;
+    super(
+      {
+        chooserUrl: (nonce) =>
+          `${googleAuthorizationUrl}?${new URLSearchParams({
+            client_id: clientId,
+            redirect_uri: `${own}${googleCallbackPath}`,
+            response_type: 'id_token',
+            scope: 'openid email profile',
+            nonce,
+            prompt: 'select_account',
+          }).toString()}`,
+        messageOrigin: own,
+        accepts: (claims, nonce) => claims.nonce === nonce && claims.aud === clientId,
+      },
+      host,
+      closedPollMs,
+    );
+  }
+}
+
+/** A production build without a Google sign-in client id: every attempt reports why. */
 export class UnavailableGoogleSignIn implements GoogleSignInPlatform {
   readonly events: Subscribable<GoogleSignInEvent> = new EventStream<GoogleSignInEvent>();
 
@@ -141,11 +214,11 @@ export class UnavailableGoogleSignIn implements GoogleSignInPlatform {
   }
 }
 
+/** The build's Google sign-in: the emulators' chooser, or Google's for the configured client id. */
 export function createGoogleSignIn(settings: CloudSettings): GoogleSignInPlatform {
-  if (settings.mode !== 'production') return new EmulatorGoogleSignIn(settings.emulatorOrigin);
-  return new UnavailableGoogleSignIn(
-    settings.googleClientId
-      ? 'Google sign-in is not available in this build'
-      : 'Google sign-in is not configured',
-  );
+  // The build setting is a constant the bundler folds: a production bundle holds no emulator chooser.
+  if (import.meta.env.VITE_CLOUD_MODE !== 'production' && settings.mode !== 'production')
+    return new EmulatorGoogleSignIn(settings.emulatorOrigin);
+  if (!settings.googleClientId) return new UnavailableGoogleSignIn('Google sign-in is not configured');
+  return new HostedGoogleSignIn(settings.googleClientId, globalThis.location.origin);
 }

@@ -1,4 +1,4 @@
-import { HttpCrashReporter } from './crashReporter';
+import { createCrashReporter, HttpCrashReporter } from './crashReporter';
 
 describe('HttpCrashReporter', () => {
   it('posts a non-fatal JSON report and returns at once', () => {
@@ -34,5 +34,32 @@ describe('HttpCrashReporter', () => {
       }).recordError(circular, null, null, [circular]),
     ).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe('createCrashReporter', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['the emulators by default', {}, 'https://app.example.test/emulator/crashes'],
+    [
+      'the configured endpoint in production',
+      { VITE_CLOUD_MODE: 'production', VITE_CRASH_REPORT_URL: 'https://crashes.example.test/v1' },
+      'https://crashes.example.test/v1',
+    ],
+    [
+      'nowhere in production without an endpoint',
+      { VITE_CLOUD_MODE: 'production', VITE_CRASH_REPORT_URL: '' },
+      null,
+    ],
+  ])('sends reports to %s', (_name, env: Record<string, string>, endpoint) => {
+    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
+    const fetcher = vi.fn<typeof fetch>(() => new Promise<Response>(() => undefined));
+    vi.stubGlobal('fetch', fetcher);
+    createCrashReporter('https://app.example.test').recordError('x', null, null, []);
+    expect(fetcher.mock.calls.map(([url]) => url)).toEqual(endpoint ? [endpoint] : []);
   });
 });

@@ -57,8 +57,19 @@ export class HttpCrashReporter implements CrashReporter {
   }
 }
 
+/** A production build without a crash report endpoint: reports are not sent anywhere. */
+const unsentReports: CrashReporter = { recordError: () => undefined };
+
+/**
+ * The build's crash reporter: the emulators' sink on the app's origin, or in a production build
+ * the configured endpoint (the build setting is a constant, so each bundle holds one).
+ */
 export function createCrashReporter(
   origin: string = globalThis.location?.origin ?? '',
 ): CrashReporter {
+  if (import.meta.env.VITE_CLOUD_MODE === 'production') {
+    const endpoint = import.meta.env.VITE_CRASH_REPORT_URL?.trim();
+    return endpoint ? new HttpCrashReporter(endpoint) : unsentReports;
+  }
   return new HttpCrashReporter(`${origin}/emulator/crashes`);
 }

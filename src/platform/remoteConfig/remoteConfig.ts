@@ -16,11 +16,12 @@ export interface RemoteConfigPlatform {
   getInt(key: string): number;
 }
 
-function asBool(text: string | undefined): boolean {
+/** The value rules every adapter reads with: a raw text, or undefined when nothing is set. */
+export function asBool(text: string | undefined): boolean {
   return text !== undefined && /^(1|true|t|yes|y|on)$/i.test(text.trim());
 }
 
-function asInt(text: string | undefined): number {
+export function asInt(text: string | undefined): number {
   if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
   return Number.parseInt(text, 10);
 }
