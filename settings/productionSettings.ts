@@ -104,8 +104,6 @@ export const productionSettings = {
   { purpose: string; kind: 'text' | 'url' | 'optional' | 'optional url' }
 >;
 
-export type ProductionSettingKey = keyof typeof productionSettings;
-
 /** Names of this machine; a production URL never points at one. */
 const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
 
