@@ -68,6 +68,13 @@ describe('a production build', () => {
 });
 
 describe('production settings', () => {
+  it("are each listed in the README's production section with what they are for", () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const section = readme.slice(readme.indexOf('## Production'));
+    for (const key of Object.keys(productionSettings))
+      expect(section, key).toMatch(new RegExp(`\\| \`${key}\` \\| \\S`));
+  });
+
   it('refuse a build while a required setting is missing, a URL is not https or points at this machine', () => {
     expect(
       productionSettingsProblems({

@@ -45,6 +45,11 @@ export const productionSettings = {
     purpose: 'the part category placeholder image',
     kind: 'url',
   },
+  VITE_EMBEDDED_PLAYER_ORIGIN: {
+    purpose: "the video platform's embedded player (its origin)",
+    kind: 'url',
+  },
+  VITE_EMBEDDED_PLAYER_API_URL: { purpose: "the video platform's player script", kind: 'url' },
   VITE_BASE_WEBSITE_URL: { purpose: "the brand's website (links out)", kind: 'url' },
   VITE_BASE_APP_URL: { purpose: "the app's public address (shared links)", kind: 'url' },
   VITE_CHANNEL_ID: { purpose: "the brand's video channel id", kind: 'text' },

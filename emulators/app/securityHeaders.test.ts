@@ -23,6 +23,7 @@ describe('the content security policy', () => {
       img: ['https://blob.example.net'],
       frame: ['https://player.example.net'],
       media: ['https://files.example.net'],
+      script: [],
     });
     const policy = contentSecurityPolicy(origins);
     expect(policy).toContain(
@@ -35,7 +36,10 @@ describe('the content security policy', () => {
   });
 
   it("admits a page's nonce for style elements only", () => {
-    const policy = contentSecurityPolicy({ connect: [], img: [], frame: [], media: [] }, 'abc');
+    const policy = contentSecurityPolicy(
+      { connect: [], img: [], frame: [], media: [], script: [] },
+      'abc',
+    );
     expect(policy).toContain("style-src 'self' 'nonce-abc';");
     expect(policy).toContain("script-src 'self';");
   });

@@ -21,11 +21,14 @@ export const policyOriginSettings = {
     'VITE_EXTERNAL_VIDEO_THUMBNAIL_URL',
     'VITE_EXTERNAL_CATEGORY_THUMBNAIL_URL',
     'VITE_EXTERNAL_CATEGORY_PLACEHOLDER_URL',
+    'VITE_CHECK_ENGINE_FEATURED_THUMBNAIL_URL',
   ],
   /** Embedded players: the platform's player, or the emulators' stand-in page. */
   frame: ['VITE_EMBEDDED_PLAYER_ORIGIN'],
   /** The video file host, which the app's players stream from. */
   media: ['VITE_EXTERNAL_VIDEO_SOURCE_URL'],
+  /** Scripts beyond the app's own: the video platform's player script. */
+  script: ['VITE_EMBEDDED_PLAYER_API_URL'],
 } as const;
 
 export type PolicyDirectiveOrigins = {
@@ -53,6 +56,7 @@ export function policyOrigins(settings: Readonly<Record<string, string>>): Polic
     img: pick(policyOriginSettings.img),
     frame: pick(policyOriginSettings.frame),
     media: pick(policyOriginSettings.media),
+    script: pick(policyOriginSettings.script),
   };
 }
 
@@ -66,7 +70,7 @@ export function contentSecurityPolicy(
 ): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...origins.script],
     ['style-src', "'self'", ...(styleNonce ? [`'nonce-${styleNonce}'`] : [])],
     ['img-src', "'self'", 'blob:', 'data:', ...origins.img],
     ['font-src', "'self'"],
