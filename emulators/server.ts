@@ -7,7 +7,11 @@ import { loadSettings } from '../settings/loadSettings';
 import type { EmulatorContext, EmulatorSettings } from './core/context';
 import { Sinks } from './core/sinks';
 import { mountApp } from './app/routes';
-import { readIndexDeclarations, type IndexDeclarations } from './documents/compositeIndexes';
+import {
+  readIndexDeclarations,
+  withTestIndexes,
+  type IndexDeclarations,
+} from './documents/compositeIndexes';
 import { mountObservationSinks } from './core/observationRoutes';
 import { mountRequestLimits } from './core/requestLimits';
 import { mountErrorAnswers } from './core/serviceErrors';
@@ -24,8 +28,8 @@ export interface EmulatorOptions {
   distDir?: string | null;
   /** Overrides of individual settings. */
   settings?: Record<string, string>;
-  /** The document database's indexes (by default those of firestore.indexes.json). */
-  documentIndexes?: IndexDeclarations;
+  /** Indexes of queries only tests make, served beside those of firestore.indexes.json. */
+  testDocumentIndexes?: Partial<IndexDeclarations>;
 }
 
 export interface RunningEmulators {
@@ -55,7 +59,7 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
     settings: emulatorSettings(values),
     db,
     dataDir,
-    documentIndexes: options.documentIndexes ?? readIndexDeclarations(),
+    documentIndexes: withTestIndexes(readIndexDeclarations(), options.testDocumentIndexes),
     identity: { verifyIdToken: () => Promise.resolve(null), hasAdminClaim: () => false },
   };
   const sinks = new Sinks(db);

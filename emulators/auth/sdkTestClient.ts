@@ -33,7 +33,7 @@ export function sdkClient(emulators: RunningEmulators, name = 'test'): SdkClient
 }
 
 /** Starts in-memory emulators for one test file; `clients` are torn down with them. */
-export function useEmulators(options: Pick<EmulatorOptions, 'documentIndexes'> = {}) {
+export function useEmulators(options: Pick<EmulatorOptions, 'testDocumentIndexes'> = {}) {
   const state: { emulators: RunningEmulators; clients: SdkClient[] } = {
     emulators: undefined as unknown as RunningEmulators,
     clients: [],

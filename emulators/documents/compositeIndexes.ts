@@ -94,6 +94,17 @@ export function readIndexDeclarations(url: URL = indexesFileUrl): IndexDeclarati
   return parseIndexDeclarations(JSON.parse(readFileSync(url, 'utf8')));
 }
 
+/** The declarations together with those of queries only tests make. */
+export function withTestIndexes(
+  declarations: IndexDeclarations,
+  testIndexes: Partial<IndexDeclarations> = {},
+): IndexDeclarations {
+  return parseIndexDeclarations({
+    indexes: [...declarations.indexes, ...(testIndexes.indexes ?? [])],
+    fieldOverrides: [...declarations.fieldOverrides, ...(testIndexes.fieldOverrides ?? [])],
+  });
+}
+
 // --- what a query needs -------------------------------------------------------------------
 
 type Conjunct = Extract<Filter, { kind: 'field' | 'unary' }>[];

@@ -31,26 +31,20 @@ import {
 } from 'firebase/firestore/lite';
 import { grantAdminClaim } from '../auth/admin';
 import { errorCode, useEmulators } from '../auth/sdkTestClient';
-import { readIndexDeclarations } from './compositeIndexes';
 import { DocumentStore } from './store';
 
-// The app's indexes, and those of the queries below that only exercise the stand-in.
-const declared = readIndexDeclarations();
+// The indexes of the queries below that only exercise the stand-in.
 const env = useEmulators({
-  documentIndexes: {
-    indexes: [
-      ...declared.indexes,
-      ...(['ASCENDING', 'DESCENDING'] as const).map((order) => ({
-        collectionGroup: 'sku-data',
-        queryScope: 'COLLECTION' as const,
-        fields: [
-          { fieldPath: 'brand', order: 'ASCENDING' as const },
-          { fieldPath: 'price', order },
-        ],
-      })),
-    ],
+  testDocumentIndexes: {
+    indexes: (['ASCENDING', 'DESCENDING'] as const).map((order) => ({
+      collectionGroup: 'sku-data',
+      queryScope: 'COLLECTION' as const,
+      fields: [
+        { fieldPath: 'brand', order: 'ASCENDING' as const },
+        { fieldPath: 'price', order },
+      ],
+    })),
     fieldOverrides: [
-      ...declared.fieldOverrides,
       {
         collectionGroup: 'handles',
         fieldPath: 'kind',

@@ -4,7 +4,7 @@ import type { CloudServices } from '@/platform/cloud/cloudPlatform';
 import { CustomException } from './customException';
 import { orderBy } from './documentDatabase';
 import { FirestoreDocumentDatabase } from './firestoreDocumentDatabase';
-import { documentDatabaseContract } from './testing/documentDatabaseContract';
+import { contractIndexes, documentDatabaseContract } from './testing/documentDatabaseContract';
 import {
   startTestEmulators,
   testCloudServices,
@@ -17,7 +17,7 @@ let database: FirestoreDocumentDatabase;
 let home: string;
 
 beforeAll(async () => {
-  emulators = await startTestEmulators();
+  emulators = await startTestEmulators(contractIndexes);
   services = testCloudServices(emulators);
   database = new FirestoreDocumentDatabase(services.firestore);
   const { user } = await new FirebaseAuthClient(services.auth).signInAnonymously();

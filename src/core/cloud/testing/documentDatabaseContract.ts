@@ -10,8 +10,23 @@ import {
   type DocumentDatabase,
 } from '../documentDatabase';
 import { queryInChunks } from '../queryInChunks';
+import type { TestDocumentIndexes } from './emulatorHarness';
 
 /** A database under test and a path below which its user may write. */
+/** The composite index of the contract's own queries, which a hosted database would need. */
+export const contractIndexes: TestDocumentIndexes = {
+  indexes: [
+    {
+      collectionGroup: 'videos',
+      queryScope: 'COLLECTION',
+      fields: [
+        { fieldPath: 'kind', order: 'ASCENDING' },
+        { fieldPath: 'n', order: 'ASCENDING' },
+      ],
+    },
+  ],
+};
+
 export interface ContractSubject {
   readonly database: DocumentDatabase;
   readonly home: string;
@@ -36,7 +51,11 @@ export function documentDatabaseContract(open: () => Promise<ContractSubject>): 
   describe('document writes', () => {
     it('sets, merges, updates dotted fields and deletes, leaving out absent values', async () => {
       const path = `${home}/vehicles/v1`;
-      await database.setDoc(path, { make: 'Ford', trim: { name: 'XL', doors: 2 }, note: undefined });
+      await database.setDoc(path, {
+        make: 'Ford',
+        trim: { name: 'XL', doors: 2 },
+        note: undefined,
+      });
       await database.setDoc(path, { trim: { doors: 4 } }, { merge: true });
       await database.updateDoc(path, { 'trim.name': 'XLT', order: 1 });
       expect((await database.getDoc(path)).data).toEqual({
@@ -61,7 +80,10 @@ export function documentDatabaseContract(open: () => Promise<ContractSubject>): 
 
     it('writes dates and server timestamps as timestamps, under an assigned id', async () => {
       const createdAt = new Date('2024-03-04T05:06:07.089Z');
-      const path = await database.addDoc(`${home}/actions`, { createdAt, writtenAt: serverTimestamp() });
+      const path = await database.addDoc(`${home}/actions`, {
+        createdAt,
+        writtenAt: serverTimestamp(),
+      });
 
       const data = (await database.getDoc(path)).data ?? {};
       expect(data.createdAt).toEqual(CloudTimestamp.fromDate(createdAt));
@@ -73,7 +95,11 @@ export function documentDatabaseContract(open: () => Promise<ContractSubject>): 
     });
 
     it('commits a batch all at once, or nothing of it', async () => {
-      await database.batch().set(`${home}/saved/a`, { n: 1 }).set(`${home}/saved/b`, { n: 2 }).commit();
+      await database
+        .batch()
+        .set(`${home}/saved/a`, { n: 1 })
+        .set(`${home}/saved/b`, { n: 2 })
+        .commit();
       expect(ids(await database.query(`${home}/saved`))).toEqual(['a', 'b']);
 
       const refused = database
@@ -117,9 +143,10 @@ export function documentDatabaseContract(open: () => Promise<ContractSubject>): 
         ids(await database.query(`${home}/videos`, [where('tags', 'array-contains', 'brakes')])),
       ).toEqual(['h03', 'h06', 'h09', 'h12']);
       expect(await database.query(`${home}/videos`, [where('kind', '==', 'odd')])).toHaveLength(6);
-      expect(
-        ids(await database.query(`${home}/videos`, [where('n', 'in', [4, 2, 40])])),
-      ).toEqual(['h02', 'h04']);
+      expect(ids(await database.query(`${home}/videos`, [where('n', 'in', [4, 2, 40])]))).toEqual([
+        'h02',
+        'h04',
+      ]);
       const wanted = ['h02', 'h11', 'h05', 'h99'];
       expect(
         ids(await queryInChunks(database, `${home}/videos`, documentIdField, wanted, 10)).sort(),
@@ -136,7 +163,13 @@ export function documentDatabaseContract(open: () => Promise<ContractSubject>): 
       expect(ids(next)).toEqual(['h09', 'h08', 'h07']);
       expect(ids(again)).toEqual(['h10', 'h09', 'h08']);
       expect(
-        ids(await database.query(`${home}/videos`, [where('kind', '==', 'even'), orderBy('n'), limit(2)])),
+        ids(
+          await database.query(`${home}/videos`, [
+            where('kind', '==', 'even'),
+            orderBy('n'),
+            limit(2),
+          ]),
+        ),
       ).toEqual(['h02', 'h04']);
     });
 

@@ -20,8 +20,24 @@ export interface TestEmulators {
   close(): Promise<void>;
 }
 
+/** Composite indexes in the hosted database's index-file format. */
+export interface TestDocumentIndexes {
+  readonly indexes: readonly {
+    readonly collectionGroup: string;
+    readonly queryScope: 'COLLECTION' | 'COLLECTION_GROUP';
+    readonly fields: readonly {
+      readonly fieldPath: string;
+      readonly order: 'ASCENDING' | 'DESCENDING';
+    }[];
+  }[];
+}
+
 interface ServerModule {
-  startEmulators(options: { port: number; inMemory: boolean }): Promise<{
+  startEmulators(options: {
+    port: number;
+    inMemory: boolean;
+    testDocumentIndexes?: TestDocumentIndexes;
+  }): Promise<{
     url: string;
     context: { db: unknown; settings: { projectId: string } };
     close(): Promise<void>;
@@ -31,9 +47,12 @@ interface ServerModule {
 const serverModulePath = '../../../../emulators/server';
 const adminModulePath = '../../../../emulators/auth/admin';
 
-export async function startTestEmulators(): Promise<TestEmulators> {
+/** The emulators, serving the indexes of firestore.indexes.json and those of test-only queries. */
+export async function startTestEmulators(
+  testDocumentIndexes?: TestDocumentIndexes,
+): Promise<TestEmulators> {
   const { startEmulators } = (await import(/* @vite-ignore */ serverModulePath)) as ServerModule;
-  const running = await startEmulators({ port: 0, inMemory: true });
+  const running = await startEmulators({ port: 0, inMemory: true, testDocumentIndexes });
   return {
     url: running.url,
     projectId: running.context.settings.projectId,
