@@ -1,10 +1,11 @@
 // Google's account chooser returns here with the id token in the address's fragment; the page
-// hands it to the app window that opened it (same origin only) and closes.
+// hands it to the app window that opened it (same origin only) and closes. A cancelled or
+// failed choice just closes: the app ends that attempt without a sign-in.
 const params = new URLSearchParams(window.location.hash.slice(1));
 const idToken = params.get('id_token');
 history.replaceState(null, '', window.location.pathname);
-if (window.opener && idToken) {
-  window.opener.postMessage({ type: 'google-id-token', idToken }, window.location.origin);
+if (window.opener) {
+  if (idToken) window.opener.postMessage({ type: 'google-id-token', idToken }, window.location.origin);
   window.close();
 } else {
   document.getElementById('message').textContent =
