@@ -86,7 +86,7 @@ describe('the hosting configuration', () => {
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
   ])(
-    'answers %s with the security headers of the emulator server and %j',
+    'answers %s with the security headers and the caching (%j) of the emulator server',
     async (path, cacheControl) => {
       const served = await app.request(path);
       expect(served.status).toBe(200);
@@ -97,8 +97,7 @@ describe('the hosting configuration', () => {
         directives(served.headers.get('Content-Security-Policy') ?? ''),
       );
       expect(hostedHeader(path, 'Cache-Control')).toBe(cacheControl);
-      if (served.headers.get('Content-Type')?.startsWith('text/html'))
-        expect(served.headers.get('Cache-Control')).toBe(cacheControl);
+      expect(served.headers.get('Cache-Control')).toBe(cacheControl);
     },
   );
 

@@ -4,6 +4,7 @@ import {
   policyOrigins,
   type PolicyDirectiveOrigins,
 } from '../../emulators/app/securityHeaders';
+import { cacheControlFor } from '../../emulators/app/delivery';
 
 /**
  * The static host's configuration (`firebase.json`): the built app with the emulator server's
@@ -39,10 +40,10 @@ export const cloudPlatformOrigins: PolicyDirectiveOrigins = {
   frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
 };
 
-/** Hashed build assets never change under their name; everything else is checked on each use. */
+/** The emulator server's cache rules as globs: hashed assets immutable, everything else checked. */
 export const cacheRules = [
-  { source: '**', cacheControl: 'no-cache' },
-  { source: '/assets/**', cacheControl: 'public, max-age=31536000, immutable' },
+  { source: '**', cacheControl: cacheControlFor('/index.html') },
+  { source: '/assets/**', cacheControl: cacheControlFor('/assets/') },
 ] as const;
 
 interface Header {
@@ -87,8 +88,9 @@ export function hostingConfig(settings: Readonly<Record<string, string>>) {
     firestore: { rules: 'firestore.rules', indexes: 'firestore.indexes.json' },
     hosting: {
       public: 'dist',
-      // Source maps stay with the build for error reports; browsers are not given them.
-      ignore: ['firebase.json', '**/.*', '**/*.map'],
+      // Source maps stay with the build for error reports; browsers are not given them. The host
+      // compresses answers itself, so the build's compressed copies stay behind too.
+      ignore: ['firebase.json', '**/.*', '**/*.map', '**/*.br', '**/*.gz'],
       rewrites: [{ source: '**', destination: '/index.html' }],
       // Later rules win where a path matches several: the catch-all comes first.
       headers: [
