@@ -8,6 +8,7 @@ const fake = vi.hoisted(() => ({
   failing: false,
 }));
 
+vi.mock('../cloud/cloudPlatform', () => ({ cloudAppHandle: { get: () => Promise.resolve({}) } }));
 vi.mock('firebase/app', () => ({ getApp: (name?: string) => (fake.apps.push(name), { name }) }));
 vi.mock('firebase/analytics', () => ({
   isSupported: () => Promise.resolve(fake.supported),

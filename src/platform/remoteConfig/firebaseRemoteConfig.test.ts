@@ -16,6 +16,7 @@ const fake = vi.hoisted(() => {
   return state;
 });
 
+vi.mock('../cloud/cloudPlatform', () => ({ cloudAppHandle: { get: () => Promise.resolve({}) } }));
 vi.mock('firebase/app', () => ({
   getApp: (name?: string) => (fake.apps.push(name), { name: '[DEFAULT]' }),
 }));

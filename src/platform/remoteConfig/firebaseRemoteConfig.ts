@@ -1,4 +1,5 @@
 import type * as RemoteConfigModule from 'firebase/remote-config';
+import { cloudAppHandle } from '../cloud/cloudPlatform';
 import {
   asBool,
   asInt,
@@ -14,6 +15,8 @@ export interface LoadedRemoteConfig {
 
 /** The default cloud app's remote configuration; the SDK loads on first use, off the first screen. */
 async function loadDefaultApp(): Promise<LoadedRemoteConfig> {
+  // The cloud apps are registered in a chunk of their own; wait for them.
+  await cloudAppHandle.get();
   const [{ getApp }, sdk] = await Promise.all([
     import('firebase/app'),
     import('firebase/remote-config'),
