@@ -14,7 +14,8 @@ type PlayerEnv = Pick<
  * first player is shown), else the emulators' stand-in page, on the app's own origin unless set.
  */
 export function platformEmbeddedPlayer(env: PlayerEnv = import.meta.env): EmbeddedPlayerFactory {
-  if (env.VITE_CLOUD_MODE === 'production') {
+  // The build setting is a constant the bundler folds: a production bundle holds no stand-in player.
+  if (import.meta.env.VITE_CLOUD_MODE === 'production' || env.VITE_CLOUD_MODE === 'production') {
     const scriptUrl = env.VITE_EMBEDDED_PLAYER_API_URL ?? '';
     return () => iframeApiPlayer(scriptUrl);
   }
