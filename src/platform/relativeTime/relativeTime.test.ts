@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { relativeTimeFormatter } from './relativeTime';
+import { relativeTimeFormatter, shortRelativeTimeFormatter } from './relativeTime';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);
 const ago = (seconds: number) => new Date(now.getTime() - seconds * 1000);
@@ -18,5 +18,16 @@ describe('relativeTimeFormatter', () => {
     [800 * 86400, '2 years ago'],
   ])('%i seconds ago reads "%s"', (seconds, text) => {
     expect(relativeTimeFormatter.format(ago(seconds), now)).toBe(text);
+  });
+});
+
+describe('shortRelativeTimeFormatter', () => {
+  it.each([
+    [0, 'now'],
+    [5 * 60, '5m ago'],
+    [3 * 3600, '3h ago'],
+    [3 * 86400, '3d ago'],
+  ])('%i seconds ago reads "%s"', (seconds, text) => {
+    expect(shortRelativeTimeFormatter.format(ago(seconds), now)).toBe(text);
   });
 });

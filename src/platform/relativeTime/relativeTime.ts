@@ -12,17 +12,24 @@ const steps: readonly (readonly [Intl.RelativeTimeFormatUnit, number])[] = [
   ['month', 12],
 ];
 
-const english = /* @__PURE__ */ new Intl.RelativeTimeFormat('en', { numeric: 'auto' });
+function formatterOf(style: Intl.RelativeTimeFormatStyle): RelativeTimeFormatter {
+  const english = new Intl.RelativeTimeFormat('en', { numeric: 'auto', style });
+  return {
+    format(date, now = new Date()) {
+      // A moment in the future (a clock set a little off) reads as now, not as "in 2 minutes".
+      let amount = Math.min(0, (date.getTime() - now.getTime()) / 1000);
+      for (const [unit, size] of steps) {
+        // Each unit holds below `size` of itself; beyond that the next unit takes over.
+        if (Math.abs(amount) < size) return english.format(Math.round(amount), unit);
+        amount /= size;
+      }
+      return english.format(Math.round(amount), 'year');
+    },
+  };
+}
 
-export const relativeTimeFormatter: RelativeTimeFormatter = {
-  format(date, now = new Date()) {
-    // A moment in the future (a clock set a little off) reads as now, not as "in 2 minutes".
-    let amount = Math.min(0, (date.getTime() - now.getTime()) / 1000);
-    for (const [unit, size] of steps) {
-      // Each unit holds below `size` of itself; beyond that the next unit takes over.
-      if (Math.abs(amount) < size) return english.format(Math.round(amount), unit);
-      amount /= size;
-    }
-    return english.format(Math.round(amount), 'year');
-  },
-};
+export const relativeTimeFormatter: RelativeTimeFormatter = /* @__PURE__ */ formatterOf('long');
+
+/** The short form for narrow rows: "now", "5m ago", "3h ago", "2d ago". */
+export const shortRelativeTimeFormatter: RelativeTimeFormatter =
+  /* @__PURE__ */ formatterOf('narrow');
