@@ -28,6 +28,8 @@ export const defaultRemoteParameters: Record<string, string> = {
   contactUsPageUrl: 'https://www.korvane.example/contact',
   returnsPageUrl: 'https://www.korvane.example/returns',
   externalTrackingPageUrl: 'https://www.korvane.example/track',
+  commentFormDescription:
+    'Be kind and stay on topic. Comments are checked by a moderator before everyone can see them.',
 };
 
 /**

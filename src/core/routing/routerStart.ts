@@ -1,3 +1,4 @@
+import { navigatorKeyProvider } from '../navigation/navigatorKey';
 import type { Container } from '../state/container';
 import { startDeepLinks } from './deepLinks';
 import { routerProvider } from './routerProvider';
@@ -35,6 +36,7 @@ function whenIdle(callback: () => void): () => void {
 /** The router's work once the first frame is on screen. */
 export function startRouter(state: RouterStartState): void {
   state.router = state.container.read(routerProvider);
+  state.container.read(navigatorKeyProvider).current = state.router;
   void startDeepLinks(state);
   state.userChangeSubscription = installSignedInUserListener(state.container);
 }

@@ -16,6 +16,10 @@ export interface AppDialogProps {
   insets?: string;
   /** Padding around the content (CSS padding). */
   contentInsets?: string;
+  /** The widest the dialog grows, in px; as wide as the screen allows below that. */
+  maxWidthPx?: number;
+  /** Drawn over the whole dialog (a progress overlay). */
+  cover?: ReactNode;
 }
 
 /** An alert dialog with 28 px corners. */
@@ -27,6 +31,8 @@ export function AppDialog({
   actions,
   insets,
   contentInsets,
+  maxWidthPx,
+  cover,
 }: AppDialogProps) {
   const titleId = useId();
   return (
@@ -39,6 +45,8 @@ export function AppDialog({
           sx: {
             borderRadius: `${AppStyles.borderRadius28}px`,
             ...(insets !== undefined && { m: insets }),
+            ...(maxWidthPx !== undefined && { width: '100%', maxWidth: `${maxWidthPx}px` }),
+            ...(cover !== undefined && { position: 'relative' }),
           },
         },
       }}
@@ -48,6 +56,7 @@ export function AppDialog({
         {content}
       </DialogContent>
       {actions.length > 0 && <DialogActions>{actions}</DialogActions>}
+      {cover}
     </Dialog>
   );
 }
