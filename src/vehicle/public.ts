@@ -2,6 +2,9 @@
 export { configurationIdFields, type ConfigurationIdField } from './records/configurationIds';
 export { YmmQueryParams } from './records/ymmQueryParams';
 
+// Model documents read by path (the vehicle comment threads)
+export { ymmModelRepositoryProvider } from './catalogue/ymmModelRepository';
+
 // Garage
 export { restoreSavedVehicles } from './garage/restoreSavedVehicles';
 export { vehicleSelectorProvider } from './garage/vehicleSelectorNotifier';
@@ -12,7 +15,8 @@ export { carPlaceholderImage } from './garageViews/carPlaceholderImage';
 export const loadVehicleSelectorScreen = () => import('./selector/VehicleSelectorScreen');
 export const loadMakeListScreen = () => import('./selector/MakeListScreen');
 export const loadVehicleVcdbScreen = () => import('./configuration/VehicleVcdbScreen');
-export const loadVehicleConfigurationScreen = () => import('./configuration/VehicleConfigurationScreen');
+export const loadVehicleConfigurationScreen = () =>
+  import('./configuration/VehicleConfigurationScreen');
 export const loadVehicleHomeScreen = () => import('./vehiclePage/VehicleHomeScreen');
 /** The torque page, loaded on demand: its own chunk, arriving with its first visit. */
 export const loadTorqueSpecificationsScreen = () => import('./torque/TorqueSpecificationsScreen');

@@ -49,7 +49,7 @@ function CommentField({
   const controller = useHolder(controllerEntry);
   const [edited, setEdited] = useState(false);
   const change = (next: string) => {
-    controller.text = next;
+    controller.setText(next);
     setEdited(true);
     onText(next);
   };
@@ -95,7 +95,7 @@ function CommentField({
 function useStartingText(entry: ProviderDef<string, TextEditingController>, text?: string | null) {
   const controller = useHolder(entry);
   useLayoutEffect(() => {
-    if (text) controller.text = text;
+    if (text) controller.setText(text);
     // Only the text the field was created with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

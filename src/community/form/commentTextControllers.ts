@@ -10,7 +10,7 @@ export class TextEditingController extends StateHolder<string> {
     return this.state;
   }
 
-  set text(text: string) {
+  setText(text: string): void {
     this.state = text;
   }
 }

@@ -187,7 +187,8 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     if (!(await this.stored('add', () => this.repository.saveUserComment(comment)))) {
       return CommentFailures.serverError;
     }
-    this.update({ items: [...this.state.items, comment] });
+    // Published copies wait for moderation; the thread shows this one so until it is read again.
+    this.update({ items: [...this.state.items, comment.copyWith({ onModeration: true })] });
     return this.changed(path, {
       commentText: new CommentText(text),
       commentId: comment.commentId,

@@ -5,6 +5,7 @@ import {
   loadResetPasswordScreen,
   loadSettingsScreen,
 } from '@/accounts/public';
+import { loadCommentsScreen } from '@/community/public';
 import {
   loadMakeListScreen,
   loadTorqueSpecificationsScreen,
@@ -52,6 +53,7 @@ const favoritesPage = preloadablePage(loadFavoritesScreen);
 const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 const singleVideoPage = preloadablePage(loadSingleVideoScreen);
+const commentsPage = preloadablePage(loadCommentsScreen);
 
 // The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
 const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
@@ -67,6 +69,7 @@ const preloadedPages = [
   watchHistoryPage,
   suggestedVideosPage,
   singleVideoPage,
+  commentsPage,
 ];
 
 /**
@@ -122,7 +125,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       (m) => <m.default />,
     ),
   ShortsScreen: comingSoon,
-  CommentsScreen: comingSoon,
+  CommentsScreen: (args) => commentsPage.render((m) => <m.CommentsScreen params={args} />),
   QrVideosListScreen: comingSoon,
   ProfileScreen: () => profilePage.render((m) => <m.ProfileScreen />),
   SocialMediaScreen: () =>

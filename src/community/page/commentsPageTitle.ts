@@ -1,0 +1,43 @@
+import { Entity } from '@/core/cloud/entity';
+import type { CommentParams } from '@/core/navigation/commentParams';
+import type { Ref } from '@/core/state/container';
+import { ymmModelRepositoryProvider } from '@/vehicle/public';
+
+export const commentsTitle = 'Comments';
+export const noVehicleFound = 'No vehicle found';
+
+/** What the comments page's bar names and leads to, once known. */
+export interface CommentsPageTitle {
+  readonly title: string;
+  readonly contentLink: string;
+}
+
+/**
+ * The commented item's title and page, by the thread's kind; null where the kind has none to
+ * show (a page) or its record is not there. A failed read fails the load.
+ */
+export async function loadCommentsPageTitle(
+  reader: Pick<Ref, 'read'>,
+  params: CommentParams,
+): Promise<CommentsPageTitle | null> {
+  switch (params.entityType) {
+    case Entity.ymm: {
+      const ymm = await reader
+        .read(ymmModelRepositoryProvider)
+        .fetchYmmModelByPath(params.documentPath ?? '');
+      const title =
+        ymm.make === '' || ymm.model === ''
+          ? noVehicleFound
+          : `${ymm.year} ${ymm.make} ${ymm.model}`;
+      return { title, contentLink: params.entityPath };
+    }
+    case Entity.sku:
+      return { title: commentsTitle, contentLink: params.entityPath };
+    // The video and short records are read by the video pages, which are not built yet.
+    case Entity.video:
+    case Entity.rank:
+    case Entity.short:
+    case Entity.page:
+      return null;
+  }
+}

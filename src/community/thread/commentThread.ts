@@ -1,0 +1,92 @@
+import { createElement } from 'react';
+import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import type { CommentParams } from '@/core/navigation/commentParams';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import type { Ref } from '@/core/state/container';
+import { clipboardProvider } from '@/core/views/clipboard';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
+import type { Comment } from '../comment';
+import { rootKey, type CommentKeyNode } from '../tree/commentTree';
+
+/** A node of the reply tree as the thread shows it: the key tree with its comments. */
+export interface CommentNode {
+  readonly key: string;
+  readonly path: string;
+  readonly comment: Comment | null;
+  readonly children: readonly CommentNode[];
+}
+
+export const emptyCommentTree: CommentNode = {
+  key: rootKey,
+  path: rootKey,
+  comment: null,
+  children: [],
+};
+
+/** Puts the comments back on the key tree that the worker answered. */
+export function attachComments(keys: CommentKeyNode, items: readonly Comment[]): CommentNode {
+  const byId = new Map<string, Comment>();
+  for (const comment of items)
+    if (!byId.has(comment.commentId)) byId.set(comment.commentId, comment);
+  const attach = (node: CommentKeyNode): CommentNode => ({
+    key: node.key,
+    path: node.path,
+    comment: node.key === rootKey ? null : (byId.get(node.key) ?? null),
+    children: node.children.map(attach),
+  });
+  return attach(keys);
+}
+
+/** The address of a comment's thread scrolled to it. */
+export function commentLink(baseAppUrl: string, comment: Comment): string {
+  return `${baseAppUrl}${comment.entityPath}/comments?id=${encodeURIComponent(comment.commentId)}`;
+}
+
+export const copyFailedMessage = "Couldn't copy the link";
+
+/** Copies the comment's shared address and says so; a refused clipboard says that instead. */
+export async function copyCommentLink(reader: Pick<Ref, 'read'>, comment: Comment): Promise<void> {
+  const text = commentLink(reader.read(applicationStateProvider).baseAppUrl, comment);
+  const copied = await reader.read(clipboardProvider).setClipboardText(text);
+  const snackBar = reader.read(snackBarServiceProvider);
+  if (copied)
+    snackBar.showMessage(`"${text}" copied to clipboard`, createElement(ContentCopyOutlined));
+  else snackBar.showMessage(copyFailedMessage, createElement(ErrorOutlineOutlined));
+}
+
+/** Who reads the thread. */
+export interface CommentViewer {
+  /** Signed in and not anonymous. */
+  readonly isRegistered: boolean;
+  readonly uid: string | null;
+  readonly isAdmin: boolean;
+}
+
+export const waitingForApproval = 'Comment waiting for approval';
+export const deletedByUser = 'Comment deleted by user';
+
+/** The text a comment shows its viewer, and whether it is muted. */
+export function shownCommentText(
+  comment: Comment,
+  viewer: CommentViewer,
+): { text: string; muted: boolean } {
+  if (comment.isHidden === true) return { text: deletedByUser, muted: true };
+  const isAuthor = viewer.uid !== null && viewer.uid === comment.authorId;
+  if (comment.onModeration === true && !isAuthor && !viewer.isAdmin)
+    return { text: waitingForApproval, muted: true };
+  return { text: comment.text, muted: false };
+}
+
+/** The buttons of a comment's row for its viewer. */
+export function commentButtons(comment: Comment, viewer: CommentViewer) {
+  const open = viewer.isRegistered && comment.isHidden !== true;
+  return {
+    reply: open,
+    menu: open && (viewer.isAdmin || (viewer.uid !== null && viewer.uid === comment.authorId)),
+  };
+}
+
+export function threadAnalytics(params: CommentParams) {
+  return { content_type: params.entityType, item_id: params.entityId };
+}
