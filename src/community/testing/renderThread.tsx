@@ -16,7 +16,8 @@ type Kit = ReturnType<typeof commentsTestKit>;
 
 /** Lets the view's frames, tree answers and store reads run. */
 export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 15)));
+  for (let i = 0; i < rounds; i++)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 15)));
 }
 
 function Host({ kit }: { kit: Kit }) {
