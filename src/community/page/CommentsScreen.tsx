@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import type { CommentParams } from '@/core/navigation/commentParams';
 import { useContainer } from '@/core/state/react';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
@@ -32,8 +31,8 @@ export function CommentsScreen({ params }: { readonly params: CommentParams }) {
     };
   }, [container, params]);
 
-  // Back leads to the commented item's page, wherever the thread was opened from.
-  const back = () => router.go(params.entityPath);
+  // Back never pops: it leads to the commented item's page, wherever the thread was opened from.
+  useBackHandler(useCallback(() => router.go(params.entityPath), [router, params]));
   const contentLink = loaded?.contentLink ?? null;
 
   return (
@@ -48,12 +47,7 @@ export function CommentsScreen({ params }: { readonly params: CommentParams }) {
       }}
     >
       <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
-          <Tooltip title="Back">
-            <IconButton aria-label="Back" onClick={back}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
+        <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
           <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {contentLink === null ? commentsTitle : loaded!.title}
           </Typography>
