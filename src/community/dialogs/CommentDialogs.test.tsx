@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CommentLinkDialogType, CommentTextDialogType } from '../form/commentStates';
 import { commentsTestKit } from '../testing/commentsTestKit';
@@ -18,6 +18,7 @@ async function openedThread() {
   const view = await renderThread(kit);
   const open = async (kind: CommentTextDialogType) => {
     act(() => openCommentTextDialog(kit.container, kind, kit.params));
+    await screen.findAllByRole('dialog');
     await settle(2);
   };
   return { kit, ...view, open };
@@ -46,7 +47,7 @@ describe('CommentTextDialog', () => {
     await open(CommentTextDialogType.update('c0', 'Comment 0', null, '/.c0'));
     expect(within(dialog()).getByText('Update comment')).toBeInTheDocument();
     expect(within(dialog()).getByLabelText('Comment text')).toHaveValue('Comment 0');
-    expect(publish()).toBeEnabled();
+    await waitFor(() => expect(publish()).toBeEnabled());
     // Filled by the dialog, so no message even for a short text.
     await open(CommentTextDialogType.update('c0', 'x', null, '/.c0'));
     expect(screen.getAllByRole('dialog').at(-1)!).not.toHaveTextContent('Very short');
@@ -77,8 +78,9 @@ describe('CommentTextDialog', () => {
     await type('Comment text', 'A reply');
     fireEvent.click(publish());
     expect(screen.queryByRole('dialog')).toBeNull();
-    await settle();
-    expect(kit.snackBar()).toBe('Comment published and waiting for moderation');
+    await waitFor(() =>
+      expect(kit.snackBar()).toBe('Comment published and waiting for moderation'),
+    );
     const reply = kit.list.state.items.at(-1)!;
     expect(reply.parentId).toBe('c0');
     expect(document.querySelector(`[data-path="/.c0.${reply.commentId}"]`)).not.toBeNull();
@@ -108,10 +110,11 @@ describe('CommentLinkDialog', () => {
     await type('Title', 'Pads');
     expect(publish()).toBeEnabled();
     fireEvent.click(publish());
-    await settle();
-    expect(kit.ownComment('c0')).toMatchObject({
-      link: 'https://shop.example/pads',
-      linkTitle: 'Pads',
-    });
+    await waitFor(() =>
+      expect(kit.ownComment('c0')).toMatchObject({
+        link: 'https://shop.example/pads',
+        linkTitle: 'Pads',
+      }),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { AppRouter, type RouteState } from '@/core/navigation/router';
@@ -51,6 +51,14 @@ export async function renderThread(kit: Kit, location = `${kit.params.entityPath
         <OverlayHost />
       </RouterScope>
     </ContainerScope>,
+  );
+  // The first page and its tree: the tree or the empty thread.
+  await waitFor(
+    () => {
+      if (!screen.queryByRole('tree') && !screen.queryByText('No comments yet'))
+        throw new Error('The thread is still loading');
+    },
+    { timeout: 5000 },
   );
   await settle();
   const press = async (name: string, index = 0) => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { clipboardProvider } from '@/core/views/clipboard';
@@ -110,8 +110,8 @@ describe('CommentsListView for each viewer', () => {
       name: 'Are you sure you want to delete your comment?',
     });
     fireEvent.click(within(confirmation).getByRole('button', { name: 'Delete selected comment' }));
-    await settle();
-    expect(kit.ownComment('c0')?.isHidden).toBe(true);
+    await waitFor(() => expect(kit.ownComment('c0')?.isHidden).toBe(true));
+    await waitFor(() => expect(card('c0')).toHaveTextContent('Comment deleted by user'));
     expect(card('c0')).toHaveTextContent('Comment deleted by user');
     expect(buttonsOf('c0')).toEqual([]);
     expect(kit.snackBar()).toBe('Comment deleted');
@@ -169,7 +169,7 @@ describe('CommentsListView states', () => {
     const { press } = await renderThread(kit);
     expect(document.querySelectorAll('[data-comment-id]')).toHaveLength(50);
     await press('Load more');
-    expect(document.querySelectorAll('[data-comment-id]')).toHaveLength(60);
+    await waitFor(() => expect(document.querySelectorAll('[data-comment-id]')).toHaveLength(60));
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
@@ -200,7 +200,7 @@ describe('CommentsListView states', () => {
     seedComment(kit, { commentId: 'x', link: 'https://shop.example/pads', linkTitle: 'Pads' });
     await renderThread(kit);
     fireEvent.click(within(card('x')).getByRole('link', { name: /Pads/ }));
-    await settle();
+    await waitFor(() => expect(kit.events.length).toBeGreaterThan(0));
     expect(open).toHaveBeenCalledWith('https://shop.example/pads', '_blank');
     expect(kit.events).toContainEqual({
       name: 'comment_link_click',
@@ -220,8 +220,9 @@ describe('CommentsListView redraws', () => {
       await kit.list.loadFirstPage();
       expect(document.querySelector('[data-comment-id="late"]')).toBeNull();
       kit.form.updateState((state) => state.copyWith({ renderQueue: true, action }));
-      await settle();
-      expect(document.querySelector('[data-comment-id="late"]')).not.toBeNull();
+      await waitFor(() =>
+        expect(document.querySelector('[data-comment-id="late"]')).not.toBeNull(),
+      );
       expect(kit.form.state.renderQueue).toBe(false);
     },
   );
@@ -235,8 +236,8 @@ describe('CommentsListView redraws', () => {
     kit.form.updateState((state) =>
       state.copyWith({ renderQueue: true, action: CommentAction.unknown }),
     );
+    await waitFor(() => expect(kit.form.state.renderQueue).toBe(false));
     await settle();
     expect(document.querySelector('[data-comment-id="late"]')).toBeNull();
-    expect(kit.form.state.renderQueue).toBe(false);
   });
 });
