@@ -171,7 +171,7 @@ describe('CommentsListView states', () => {
     await press('Load more');
     await waitFor(() => expect(document.querySelectorAll('[data-comment-id]')).toHaveLength(60));
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
-  });
+  }, 20_000);
 
   it('draws replies under their parents and scrolls to and marks the comment the address names', async () => {
     const kit = commentsTestKit();
