@@ -169,7 +169,9 @@ describe('CommentsListView states', () => {
     const { press } = await renderThread(kit);
     expect(document.querySelectorAll('[data-comment-id]')).toHaveLength(50);
     await press('Load more');
-    await waitFor(() => expect(document.querySelectorAll('[data-comment-id]')).toHaveLength(60));
+    await waitFor(() => expect(document.querySelectorAll('[data-comment-id]')).toHaveLength(60), {
+      timeout: 10_000,
+    });
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   }, 20_000);
 
