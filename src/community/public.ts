@@ -1,2 +1,4 @@
 // Pages, each in a chunk of its own
 export const loadCommentsScreen = () => import('./page/CommentsScreen');
+/** The thread view that fills the comments tab of an earlier feature's page. */
+export const loadSlotCommentsListView = () => import('./thread/SlotCommentsListView');

@@ -1,10 +1,12 @@
 import { Container } from '../state/container';
-import { suggestedVideoCountLoader } from '../views/featureSlots';
+import { suggestedVideoCountLoader, videoCommentsSlot } from '../views/featureSlots';
 import { runLoader } from '../views/slots';
 import { slotFills } from './slotFills';
 
 vi.mock('@/videos/public', () => ({
-  loadSuggestedVideoCount: vi.fn((_ref: unknown, ids: { modelId: number }) => Promise.resolve(ids.modelId % 10)),
+  loadSuggestedVideoCount: vi.fn((_ref: unknown, ids: { modelId: number }) =>
+    Promise.resolve(ids.modelId % 10),
+  ),
 }));
 
 describe('slot fills', () => {
@@ -12,5 +14,10 @@ describe('slot fills', () => {
     const container = new Container({ overrides: slotFills });
     const ids = { year: 2020, makeId: 76, modelId: 2469 };
     expect(await runLoader(container, suggestedVideoCountLoader, ids)).toBe(9);
+  });
+
+  it('give the video page the comment thread of Community', () => {
+    const container = new Container({ overrides: slotFills });
+    expect(container.read(videoCommentsSlot.entry)).not.toBeNull();
   });
 });

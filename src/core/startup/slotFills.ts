@@ -1,6 +1,17 @@
+import { createElement, lazy, Suspense, type ComponentProps } from 'react';
+import { loadSlotCommentsListView } from '@/community/public';
 import type { Override } from '../state/container';
-import { suggestedVideoCountLoader } from '../views/featureSlots';
-import { provideLoader } from '../views/slots';
+import { suggestedVideoCountLoader, videoCommentsSlot } from '../views/featureSlots';
+import { fillSlot, provideLoader } from '../views/slots';
+
+const LazyCommentsListView = lazy(() =>
+  loadSlotCommentsListView().then((m) => ({ default: m.SlotCommentsListView })),
+);
+
+/** The comment thread, its code fetched when a comments tab first shows it. */
+function CommentsThreadFill(props: ComponentProps<typeof LazyCommentsListView>) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyCommentsListView, props));
+}
 
 /**
  * What fills the slots and loaders of core/views. A fill reaches its feature on first use, so
@@ -11,4 +22,5 @@ export const slotFills: readonly Override[] = [
     const { loadSuggestedVideoCount } = await import('@/videos/public');
     return loadSuggestedVideoCount(ref, ids);
   }),
+  fillSlot(videoCommentsSlot, CommentsThreadFill),
 ];
