@@ -1,6 +1,10 @@
 // Records shared with the other subsystems
 export { configurationIdFields, type ConfigurationIdField } from './records/configurationIds';
+export type { YmmData } from './records/ymmData';
 export { YmmQueryParams } from './records/ymmQueryParams';
+
+// Model documents
+export { ymmModelDataProvider } from './catalogue/ymmModelRepository';
 
 // Garage
 export { restoreSavedVehicles } from './garage/restoreSavedVehicles';
