@@ -5,6 +5,7 @@ import {
   loadResetPasswordScreen,
   loadSettingsScreen,
 } from '@/accounts/public';
+import { loadSkuListScreen } from '@/parts/public';
 import {
   loadMakeListScreen,
   loadTorqueSpecificationsScreen,
@@ -52,6 +53,7 @@ const favoritesPage = preloadablePage(loadFavoritesScreen);
 const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 const singleVideoPage = preloadablePage(loadSingleVideoScreen);
+const skuListPage = preloadablePage(loadSkuListScreen);
 
 // The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
 const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
@@ -67,6 +69,7 @@ const preloadedPages = [
   watchHistoryPage,
   suggestedVideosPage,
   singleVideoPage,
+  skuListPage,
 ];
 
 /**
@@ -158,7 +161,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
     onDemand(loadTorqueSpecificationsScreen, (m) => <m.default {...args} />),
   SavedPartsScreen: comingSoon,
   PartDetailsScreen: comingSoon,
-  SkuListScreen: comingSoon,
+  SkuListScreen: (args) => skuListPage.render((m) => <m.SkuListScreen {...args} />),
 };
 
 export function renderScreen(screen: Screen, title: string): ReactNode {

@@ -1,0 +1,3 @@
+export type { SkuListScreenProps } from './SkuListScreen';
+/** The SKU list page, in a chunk of its own. */
+export const loadSkuListScreen = () => import('./SkuListScreen');
