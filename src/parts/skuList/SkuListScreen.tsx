@@ -7,7 +7,6 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import GridView from '@mui/icons-material/GridView';
 import Search from '@mui/icons-material/Search';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
@@ -247,7 +246,6 @@ interface SkuListBarProps extends SkuListScreenProps {
 }
 
 function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: SkuListBarProps) {
-  const router = useRequiredRouter();
   const container = useContainer();
   const list = useHolder(skuListProvider);
   const model = useWatch(
@@ -290,16 +288,7 @@ function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: S
 
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
-      <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
-        <Tooltip title="Back">
-          <IconButton
-            aria-label="Back"
-            edge="start"
-            onClick={() => (router.history.length < 2 ? router.go('/') : router.pop())}
-          >
-            <ArrowBack />
-          </IconButton>
-        </Tooltip>
+      <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
         <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
