@@ -1,3 +1,2 @@
-export type { SkuListScreenProps } from './SkuListScreen';
 /** The SKU list page, in a chunk of its own. */
 export const loadSkuListScreen = () => import('./SkuListScreen');
