@@ -55,7 +55,7 @@ function useWidth(element: HTMLElement): number {
 }
 
 /** The part's picture, then the placeholder, then an icon. */
-function SkuImage({
+export function SkuImage({
   image,
   size,
   iconSize,
@@ -64,10 +64,16 @@ function SkuImage({
   size: number;
   iconSize: number;
 }) {
-  const placeholder = useSelect(applicationStateProvider, (s) => s.externalCategoryPlaceholderUrl);
-  const first = image ? image : placeholder;
-  const [source, setSource] = useState<string | null>(first);
-  useEffect(() => setSource(first), [first]);
+  const placeholder =
+    useSelect(applicationStateProvider, (s) => s.externalCategoryPlaceholderUrl) || null;
+  const first = image || placeholder;
+  // The failed source of this picture; a new picture starts again from its own.
+  const [failed, setFailed] = useState<{
+    readonly first: string | null;
+    readonly source: string | null;
+  }>({ first, source: first });
+  const source = failed.first === first ? failed.source : first;
+  const setSource = (next: string | null) => setFailed({ first, source: next });
   if (source === null) {
     return (
       <Box
