@@ -1,6 +1,6 @@
 // Records shared with the other subsystems
 export { configurationIdFields, type ConfigurationIdField } from './records/configurationIds';
-export type { YmmData } from './records/ymmData';
+export { YmmData } from './records/ymmData';
 export { YmmQueryParams } from './records/ymmQueryParams';
 
 // Model documents
