@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/appTest';
+import { pickVehicle } from './support/garage';
 
 const skuSearch = /\/indexes\/parts-v2\/docs\/search/;
 const scroller = (page: Page) => page.getByTestId('sku-list-scroll');
@@ -27,12 +28,7 @@ test("a vehicle's parts: paging, category filters, search, list view, a part and
   const searches = countSearches(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Select Your Vehicle', exact: true }).click();
-  await page.getByRole('button', { name: '2020', exact: true }).click();
-  await page.getByRole('region', { name: 'Toyota' }).getByRole('button').first().click();
-  await page
-    .getByRole('list', { name: 'Toyota models' })
-    .getByRole('button', { name: /^RAV4/ })
-    .click();
+  await pickVehicle(page, '2020', 'Toyota', 'RAV4');
   await expect(page).toHaveURL(/\/vehicle\//);
   await page.getByRole('button', { name: 'Shop for parts' }).click();
   await expect(page).toHaveURL(/\/sku-list\/2020\/76\/2473$/);
