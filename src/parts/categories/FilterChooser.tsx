@@ -37,7 +37,7 @@ export function FilterChooser({
         variant={selected ? 'filled' : 'outlined'}
         onClick={() => setOpen(true)}
         aria-haspopup="dialog"
-        sx={{ height: 32, my: '8px' }}
+        sx={{ height: 48, borderRadius: 2, px: 0.5 }}
         {...(selected
           ? {
               onDelete: onClear,
