@@ -5,7 +5,6 @@ import {
   loadResetPasswordScreen,
   loadSettingsScreen,
 } from '@/accounts/public';
-import { loadSkuListScreen } from '@/parts/public';
 import {
   loadMakeListScreen,
   loadTorqueSpecificationsScreen,
@@ -53,7 +52,10 @@ const favoritesPage = preloadablePage(loadFavoritesScreen);
 const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 const singleVideoPage = preloadablePage(loadSingleVideoScreen);
-const skuListPage = preloadablePage(loadSkuListScreen);
+// Through a chunk of its own: the parts module's other exports stay off the first screen.
+const skuListPage = preloadablePage(() =>
+  import('@/parts/public').then((parts) => parts.loadSkuListScreen()),
+);
 
 // The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
 const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
