@@ -184,3 +184,22 @@ test('every page of Accounts and Vehicle fits a 360 x 640 phone with 48 px touch
   const row = page.getByRole('button', { name: /^Display name:/ });
   expect((await row.boundingBox())!.height).toBeLessThanOrEqual(80);
 });
+
+test('the SKU list fits a 360 x 640 phone in grid and list, with its filter sheet, and empty', async ({
+  page,
+}) => {
+  await page.goto('/sku-list/2020/76/2473');
+  await expectFitting(page, 'sku-grid', text(page, 'Displayed 1 - 50 of 300 results'));
+  await page.getByTestId('sku-list-filters').getByRole('button', { name: 'Category' }).click();
+  await expectFitting(page, 'sku-filter-sheet', () =>
+    expect(page.getByRole('dialog', { name: 'Category' })).toBeVisible(),
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Brakes' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Switch to list view' }).click();
+  await expectFitting(page, 'sku-list', () =>
+    expect(page.getByRole('button', { name: 'Switch to grid view' })).toBeVisible(),
+  );
+  await page.goto('/sku-list/2020/59/23517');
+  await expectFitting(page, 'sku-empty', text(page, /^It looks like we don't have any parts/));
+});

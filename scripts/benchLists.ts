@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { DocumentStore } from '../emulators/documents/store';
+import { partsSkuSchema } from '../emulators/data/build/buildParts';
+import { SearchIndexStore } from '../emulators/search/indexStore';
 import { startBenchEnvironment } from './support/browser';
 
 /**
- * Long tasks while the make list of a year with 200 makes, a garage of 50 vehicles, and the
- * favorites and watch-history pages of 50 videos each render and scroll, in headless Chromium at
- * the phone viewport. Fails (exit code 1) when a task of a
+ * Long tasks while the make list of a year with 200 makes, a garage of 50 vehicles, the
+ * favorites and watch-history pages of 50 videos each and the SKU list of a vehicle with 1,000
+ * parts render and scroll, in headless Chromium at the phone viewport. Fails (exit code 1) when a task of a
  * measured phase runs over 50 ms.
  */
 const limitMs = 50;
@@ -13,6 +15,7 @@ const benchYear = 2030;
 const makeCount = 200;
 const garageSize = 50;
 const listSize = 50;
+const benchSkuCount = 1000;
 const pictures = [
   'toyota-camry.png',
   'honda-civic.png',
@@ -45,6 +48,34 @@ for (let make = 1; make <= makeCount; make++) {
     });
   }
 }
+
+// The SKU list's bench vehicle is the first model of the bench year's first make.
+const searchIndexes = new SearchIndexStore(env.emulators.context.db);
+const partsIndex = searchIndexes.getIndex('parts-v2');
+if (!partsIndex) throw new Error('The sample catalogue has no parts-v2 index');
+searchIndexes.replaceIndex({
+  ...partsSkuSchema,
+  documents: [
+    ...partsIndex.documents,
+    ...Array.from({ length: benchSkuCount }, (_, n) => ({
+      sku: `BENCH-${String(n).padStart(4, '0')}`,
+      description: `Bench part ${String(n).padStart(4, '0')}`,
+      brand: 'Bench',
+      image: n % 7 === 3 ? null : `/images/parts/${1201 + (n % 4)}-${n % 3}.png`,
+      category_id: 12,
+      short_description_id: 1201,
+      vehicle_compatibility: [
+        {
+          year: benchYear,
+          vehicle_make_id: 1,
+          vehicle_model_id: 101,
+          position: n % 2 ? 'Front' : 'Rear',
+          notes: [],
+        },
+      ],
+    })),
+  ],
+});
 
 /** Collects long tasks from the start; a phase is the time between two marks. */
 async function watchLongTasks(page: Page) {
@@ -100,6 +131,29 @@ async function measure(page: Page, phase: string, work: () => Promise<void>) {
 const context = await env.newPhoneContext();
 const page = await context.newPage();
 await watchLongTasks(page);
+const skuScroller = '[data-testid="sku-list-scroll"]';
+await page.goto(`/sku-list/${benchYear}/1/101`);
+await page.getByText(`Displayed 1 - 50 of ${benchSkuCount} results`).waitFor({ timeout: 30_000 });
+// The other pages' code is fetched and parsed after the first frame: not the list's work.
+await page.waitForTimeout(2000);
+await measure(page, `SKU list of ${benchSkuCount}: load every page by scrolling`, async () => {
+  const all = page.getByText(`Displayed 1 - ${benchSkuCount} of ${benchSkuCount} results`);
+  for (let step = 0; step < 200 && !(await all.isVisible()); step++) {
+    await page.evaluate(`document.querySelector(${JSON.stringify(skuScroller)}).scrollTop = 1e7`);
+    await page.waitForTimeout(100);
+  }
+  await all.waitFor();
+});
+await measure(page, 'SKU list: scroll the grid to the end and back', () =>
+  scrollThrough(page, skuScroller),
+);
+await page.getByRole('button', { name: 'Switch to list view' }).click();
+await page.getByRole('button', { name: 'Switch to grid view' }).waitFor();
+await page.waitForTimeout(500);
+await measure(page, 'SKU list: scroll the list to the end and back', () =>
+  scrollThrough(page, skuScroller),
+);
+
 await page.goto('/');
 await page.getByRole('button', { name: 'Select Your Vehicle', exact: true }).click();
 await page.getByRole('button', { name: String(benchYear), exact: true }).waitFor();

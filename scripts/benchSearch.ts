@@ -57,7 +57,94 @@ const searchService: Benchmark = {
   },
 };
 
-export const benchmarks: Benchmark[] = [searchService];
+const skuSelect = 'sku,description,brand,image,category_id,vehicle_compatibility';
+const skuVehicle =
+  'vehicle_compatibility/any(vc: vc/year eq 2020 and vc/vehicle_make_id eq 76 and vc/vehicle_model_id eq 2473';
+
+/** The i-th query of the SKU list's shapes: pages, configuration, filters, text, one SKU. */
+function skuQueryAt(i: number): { kind: string; body: Record<string, unknown> } {
+  const page = (filter: string, search = '*', skip = 0) => ({
+    search,
+    searchMode: 'all',
+    searchFields: 'description,brand,sku',
+    filter,
+    orderby: 'description',
+    top: 50,
+    skip,
+    count: 'true',
+    facets: ['brand,count:50', 'category_id,count:50', 'short_description_id,count:50'],
+    select: skuSelect,
+  });
+  switch (i % 5) {
+    case 0:
+      return { kind: 'SKU list page', body: page(`${skuVehicle})`, '*', 50 * (i % 6)) };
+    case 1:
+      return {
+        kind: 'SKU list, configuration',
+        body: page(
+          `${skuVehicle} and (vc/sub_model_id eq 3 or vc/sub_model_id eq null) and (vc/drive_type_id eq 1 or vc/drive_type_id eq null))`,
+        ),
+      };
+    case 2:
+      return {
+        kind: 'SKU list, category and part type',
+        body: page(`${skuVehicle}) and category_id eq 12 and short_description_id eq 1201`),
+      };
+    case 3:
+      return {
+        kind: 'SKU list, brand and text',
+        body: page(
+          `${skuVehicle}) and brand eq 'O''Keefe Parts'`,
+          i % 2 ? 'ceramic' : 'brake pads',
+        ),
+      };
+    default:
+      return {
+        kind: 'single SKU',
+        body: {
+          search: '*',
+          searchFields: 'sku',
+          filter: `sku eq 'BRX-1201-${String(i % 300).padStart(4, '0')}'`,
+          top: 1,
+          count: 'true',
+          select: skuSelect,
+        },
+      };
+  }
+}
+
+const skuList: Benchmark = {
+  name: `SKU list (emulator, ${queryCount.toLocaleString('en')} queries)`,
+  async run(emulators) {
+    const latencies = new Map<string, number[]>();
+    for (let i = 0; i < queryCount; i += 1) {
+      const { kind, body } = skuQueryAt(i);
+      const started = performance.now();
+      const response = await fetch(
+        `${emulators.url}/indexes/parts-v2/docs/search?api-version=2021-04-30-Preview`,
+        {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            'api-key': emulators.context.settings.searchApiKey,
+          },
+          body: JSON.stringify(body),
+        },
+      );
+      await response.arrayBuffer();
+      const elapsed = performance.now() - started;
+      if (!response.ok) throw new Error(`SKU query ${i} answered ${response.status}`);
+      for (const name of ['all queries', kind]) {
+        const list = latencies.get(name) ?? [];
+        list.push(elapsed);
+        latencies.set(name, list);
+      }
+    }
+    return latencies;
+  },
+};
+
+export const benchmarks: Benchmark[] = [searchService, skuList];
 
 function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? 0;

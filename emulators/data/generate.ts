@@ -19,10 +19,12 @@ import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildComments } from './build/buildComments';
 import { buildSingleVideos, installationGuidePath } from './build/buildSingleVideos';
+import { buildPartsCatalogue, partsSkuSchema } from './build/buildParts';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildHomeFeeds, videoThumbnailPath, videoThumbnailTopics } from './build/buildVideos';
 import { drawBanner, drawVehicle } from './pictures/draw';
 import { drawVideoThumbnail } from './pictures/drawVideoThumbnail';
+import { drawPart, drawPlaceholder } from './pictures/drawPart';
 import { campaigns } from './source/campaigns';
 import { videoTopicColours } from './source/videoTopics';
 
@@ -103,6 +105,7 @@ function onePagePdf(text: string): string {
 async function main(): Promise<void> {
   const vehicles = buildVehicleCatalogue();
   const codes = buildCodeRanges();
+  const parts = buildPartsCatalogue(vehicles);
   rmSync(generatedDir, { recursive: true, force: true });
 
   writeDocuments('ymm-data', { collections: ['ymm-data'], documents: vehicles.documents.ymmData });
@@ -129,6 +132,8 @@ async function main(): Promise<void> {
   write(join(blobDir, installationGuidePath), onePagePdf('Installation guide'));
   writeIndex(yearsMmSchema, vehicles.yearsMmIndex);
   writeIndex(codeRangesSchema, codes.index);
+  writeDocuments('categories', { collections: ['categories'], documents: parts.categories });
+  writeIndex(partsSkuSchema, parts.index);
 
   write(
     join(blobDir, 'jsondata', 'config', 'engine_light_tree.json'),
@@ -153,9 +158,18 @@ async function main(): Promise<void> {
       vehiclePictureWidths,
     );
   }
+  rmSync(join(blobDir, 'images', 'parts'), { recursive: true, force: true });
+  for (const [fileName, picture] of parts.pictures) {
+    write(
+      join(blobDir, 'images', 'parts', fileName),
+      drawPart(picture.colour, picture.shape, picture.tint),
+    );
+  }
+  write(join(blobDir, 'images', 'placeholders', 'placeholder.png'), drawPlaceholder());
   console.log(
     `catalogue: ${vehicles.documents.ymmData.length} ymm-data documents, ${vehicles.documents.vehicleDetailViews.length} views, ` +
-      `${vehicles.yearsMmIndex.length} years-mm entries, ${codes.index.length} trouble codes, ${vehicles.pictures.size} vehicle pictures`,
+      `${vehicles.yearsMmIndex.length} years-mm entries, ${codes.index.length} trouble codes, ${vehicles.pictures.size} vehicle pictures, ` +
+      `${parts.index.length} parts, ${parts.pictures.size} part pictures`,
   );
 }
 

@@ -1,9 +1,14 @@
 import { codeRangesSchema } from '../../emulators/data/build/buildCodeRanges';
+import { partsSkuSchema } from '../../emulators/data/build/buildParts';
 import { yearsMmSchema } from '../../emulators/data/build/buildVehicles';
 import type { IndexDeclaration } from '../../emulators/search/indexSchema';
 
 /** Every search index the app queries, as declared beside the code that builds its documents. */
-export const declaredSearchIndexes: readonly IndexDeclaration[] = [yearsMmSchema, codeRangesSchema];
+export const declaredSearchIndexes: readonly IndexDeclaration[] = [
+  yearsMmSchema,
+  codeRangesSchema,
+  partsSkuSchema,
+];
 
 /**
  * The hosted search service's index definition of a declared index: its name and its fields

@@ -4,3 +4,6 @@ export { YmmSku } from './records/ymmSku';
 // Saved parts
 export { savedPartsRepositoryProvider } from './savedParts/savedPartsRepository';
 export { savedPartsProvider } from './savedParts/savedPartsNotifier';
+
+// Pages
+export { loadSkuListScreen } from './skuList/index';

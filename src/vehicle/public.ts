@@ -1,9 +1,10 @@
 // Records shared with the other subsystems
 export { configurationIdFields, type ConfigurationIdField } from './records/configurationIds';
+export { YmmData } from './records/ymmData';
 export { YmmQueryParams } from './records/ymmQueryParams';
 
-// Model documents read by path (the vehicle comment threads)
-export { ymmModelRepositoryProvider } from './catalogue/ymmModelRepository';
+// Model documents
+export { ymmModelDataProvider, ymmModelRepositoryProvider } from './catalogue/ymmModelRepository';
 
 // Garage
 export { restoreSavedVehicles } from './garage/restoreSavedVehicles';

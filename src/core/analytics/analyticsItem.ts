@@ -12,14 +12,15 @@ export interface AnalyticsItem {
   readonly item_name: string;
   readonly item_brand?: string;
   readonly item_category?: string;
-  readonly index: number;
+  readonly index?: number;
   readonly item_list_id: string;
   readonly item_list_name: string;
 }
 
+/** An item of a list event; an item selected on its own has no index. */
 export function toAnalyticsItem(
   part: AnalyticsPart,
-  index: number,
+  index: number | null,
   listId: string,
   listName: string,
 ): AnalyticsItem {
@@ -28,7 +29,7 @@ export function toAnalyticsItem(
     item_name: part.description,
     ...(part.brand !== '' ? { item_brand: part.brand } : {}),
     ...(part.categoryId !== 0 ? { item_category: String(part.categoryId) } : {}),
-    index,
+    ...(index !== null ? { index } : {}),
     item_list_id: listId,
     item_list_name: listName,
   };

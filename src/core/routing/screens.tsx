@@ -54,6 +54,10 @@ const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 const singleVideoPage = preloadablePage(loadSingleVideoScreen);
 const commentsPage = preloadablePage(loadCommentsScreen);
+// Through a chunk of its own: the parts module's other exports stay off the first screen.
+const skuListPage = preloadablePage(() =>
+  import('@/parts/public').then((parts) => parts.loadSkuListScreen()),
+);
 
 // The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
 const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
@@ -70,6 +74,7 @@ const preloadedPages = [
   suggestedVideosPage,
   singleVideoPage,
   commentsPage,
+  skuListPage,
 ];
 
 /**
@@ -161,7 +166,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
     onDemand(loadTorqueSpecificationsScreen, (m) => <m.default {...args} />),
   SavedPartsScreen: comingSoon,
   PartDetailsScreen: comingSoon,
-  SkuListScreen: comingSoon,
+  SkuListScreen: (args) => skuListPage.render((m) => <m.SkuListScreen {...args} />),
 };
 
 export function renderScreen(screen: Screen, title: string): ReactNode {

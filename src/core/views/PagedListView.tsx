@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -14,6 +14,8 @@ export interface PagedListViewProps {
   /** Loads the next page; the footer shows "Loading..." until it settles. */
   onLoadMore: () => Promise<void> | void;
   canLoadMore: boolean;
+  /** Receives the scrolling container (for virtualised content and scroll controllers). */
+  scrollRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** How the pull indicator stands: v is 0 at rest and 1 when armed. */
@@ -41,10 +43,22 @@ function atTrailingEdge(element: HTMLElement): boolean {
  * dragged a sixth of its visible height beyond the end, and releasing an armed pull runs
  * onLoadMore (whatever canLoadMore says; the page's holder refuses a load past the last page).
  */
-export function PagedListView({ children, onLoadMore, canLoadMore }: PagedListViewProps) {
+export function PagedListView({
+  children,
+  onLoadMore,
+  canLoadMore,
+  scrollRef,
+}: PagedListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState<Pull>(rest);
   const loadMore = useRef(onLoadMore);
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
 
   useEffect(() => {
     loadMore.current = onLoadMore;
@@ -126,7 +140,7 @@ export function PagedListView({ children, onLoadMore, canLoadMore }: PagedListVi
         }}
       >
         <Box
-          ref={scroller}
+          ref={setScroller}
           sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           {children}

@@ -42,3 +42,5 @@ export function animateScrollTop(
   };
   requestAnimationFrame(step);
 }
+
+export const easeOut = cubicBezier(0, 0, 0.58, 1);

@@ -52,6 +52,14 @@ describe('YmmSku', () => {
     ],
     ['a fitment that is not a map', { vehicle_compatibility: ['2015'] }],
     ['a timestamp text that is no date', { timestamp: 'yesterday' }],
+    [
+      'a fitment whose notes hold a number',
+      {
+        vehicle_compatibility: [
+          { year: 2015, vehicle_make_id: 1, vehicle_model_id: 2, notes: [3] },
+        ],
+      },
+    ],
   ])('refuses %s', (_case, map) => {
     expect(() => YmmSku.fromJson(map)).toThrow();
   });
@@ -70,5 +78,20 @@ describe('YmmSku', () => {
       drive_type_id: 4,
       notes: [],
     });
+  });
+
+  it('compares fitment lists in order and ignores a snake_case stock status', () => {
+    const front = { year: 2015, vehicle_make_id: 1, vehicle_model_id: 2, position: 'Front' };
+    const rear = { ...front, position: 'Rear' };
+    const read = (fitments: object[]) =>
+      YmmSku.fromJson({
+        sku: 'S',
+        timestamp: '2024-01-01T00:00:00Z',
+        vehicle_compatibility: fitments,
+      });
+    expect(read([front, rear]).equals(read([front, rear]))).toBe(true);
+    expect(read([front, rear]).hashCode()).toBe(read([front, rear]).hashCode());
+    expect(read([front, rear]).equals(read([rear, front]))).toBe(false);
+    expect(YmmSku.fromJson({ stock_status: 'in' }).stockStatus).toBeNull();
   });
 });

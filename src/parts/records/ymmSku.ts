@@ -15,10 +15,11 @@ import {
 import { defineRecord, fieldsOf, optional } from '@/core/util/record';
 import { configurationIdFields, type ConfigurationIdField } from '@/vehicle/public';
 
-const storedKey = (field: string) => field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+const storedKey = (field: string) =>
+  field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 
-/** The stored key of each configuration field: the twelve ids, then the position. */
-const configurationKeys = Object.fromEntries(
+/** The stored and index key of each configuration field: the twelve ids, then the position. */
+export const configurationKeys = Object.fromEntries(
   [...configurationIdFields, 'positionId', 'position'].map((field) => [field, storedKey(field)]),
 ) as { readonly [F in ConfigurationIdField | 'positionId' | 'position']: string };
 

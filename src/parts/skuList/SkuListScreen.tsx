@@ -1,0 +1,360 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import GridView from '@mui/icons-material/GridView';
+import Search from '@mui/icons-material/Search';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import ViewList from '@mui/icons-material/ViewList';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import { AsyncValue } from '@/core/state/asyncValue';
+import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { Debouncer } from '@/core/util/debouncer';
+import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
+import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { PagedListView } from '@/core/views/PagedListView';
+import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+import { SearchClearButton } from '@/core/views/SearchClearButton';
+import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
+import { ListLoadingView } from '@/core/views/Skeletons';
+import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { configurationIdFields, YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
+import { SkuListCategoryFilters } from '../categories/SkuListCategoryFilters';
+import { skuListPath, ymmSkuPath, ymmTitle } from '../records/ymmPaths';
+import type { YmmSku } from '../records/ymmSku';
+import type { SkuConfiguration } from '../skuSearch/skuSearchRepository';
+import { SkuGrid, SkuList } from './SkuCards';
+import { skuListProvider } from './skuListNotifier';
+import { resultsRangeText, skuListSearchPath } from './skuListText';
+import type { SkuSearchDataState } from './skuSearchDataState';
+
+export type SkuListScreenProps = SkuConfiguration & {
+  readonly yearId: number;
+  readonly makeId: number;
+  readonly modelId: number;
+  readonly q: string | null;
+};
+
+export const noPartsMessage =
+  "It looks like we don't have any parts for your vehicle yet. However, we add more each week so check back soon!";
+/** The next page is asked for this far before the end of the list. */
+const loadMoreExtent = 400;
+const saveOffsetMs = 100;
+
+const configurationOf = (source: SkuConfiguration): SkuConfiguration =>
+  Object.fromEntries(
+    configurationIdFields.map((field) => [field, source[field]]),
+  ) as unknown as SkuConfiguration;
+
+/** The parts that fit one vehicle, searchable, filtered by category, as a grid or a list. */
+export function SkuListScreen(props: SkuListScreenProps) {
+  const { yearId, makeId, modelId } = props;
+  const router = useRequiredRouter();
+  const list = useHolder(skuListProvider);
+  const state = useWatch(skuListProvider);
+  const [text, setText] = useState('');
+  const [controller, setController] = useState<ScrollToIndexController | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
+  const started = useRef(false);
+
+  // Set-up, once per page and after its first frame; later route changes are page updates.
+  useEffect(() => {
+    if (started.current) return;
+    const page = props;
+    const frame = requestAnimationFrame(() => {
+      started.current = true;
+      const q = page.q ?? '';
+      const force = !list.takeReturningFromPart();
+      setController(list.createSkuListScrollController(q !== '' || force ? 0 : undefined));
+      list.setSkuListVehicle({ ...configurationOf(page), yearId, makeId, modelId, force });
+      if (q !== '') {
+        if (list.state.q !== q) list.setSkuListQuery(q);
+        setText(q);
+      } else if (list.state.q !== '' && list.state.q !== '*') {
+        setText(list.state.q);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list]);
+
+  // The route's text changed while the page stays (a search or a clear replaced the route).
+  const shownQ = useRef(props.q ?? '');
+  useEffect(() => {
+    const newQ = props.q ?? '';
+    if (newQ === shownQ.current) return;
+    const frame = requestAnimationFrame(() => {
+      shownQ.current = newQ;
+      if (newQ === '') {
+        if (list.state.q !== '*') list.setSkuListQuery('*');
+      } else if (list.state.q !== newQ) {
+        list.setSkuListQuery(newQ);
+      }
+      setText(newQ);
+      if (newQ !== '' && controller?.isAttached) controller.jumpTo(0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [props.q, list, controller]);
+
+  // The scroll position is kept by the holder; the end of the list asks for more.
+  useEffect(() => {
+    if (!scroller || !controller) return;
+    const detach = controller.attach(scroller);
+    const onScroll = () => {
+      const offset = controller.offset;
+      debouncer.run(() => list.saveSkuListScrollOffset(offset));
+      if (offset >= controller.maxScrollExtent - loadMoreExtent) {
+        void list.loadSkuListNextPage();
+        void list.logSkuListLoadMore();
+      }
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      debouncer.cancel();
+      detach();
+    };
+  }, [scroller, controller, list, debouncer]);
+
+  const onScrollElement = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    element?.setAttribute('data-testid', 'sku-list-scroll');
+    setScroller(element);
+  }, []);
+
+  const submit = (raw: string) => {
+    const trimmed = raw.trim();
+    list.setSkuListQuery(trimmed);
+    void list.logSkuListSearch(trimmed);
+    requestAnimationFrame(hideSoftKeyboard);
+    router.replace(
+      skuListSearchPath(yearId, makeId, modelId, trimmed, configurationOf(list.state)),
+    );
+  };
+
+  const clear = () => {
+    setText('');
+    hideSoftKeyboard();
+    list.setSkuListQuery('*');
+    router.replace(skuListPath(yearId, makeId, modelId));
+  };
+
+  const openPart = (part: YmmSku) => {
+    void list.logSkuListItemSelect(part);
+    if (controller) list.saveSkuListScrollOffset(controller.offset);
+    list.markReturningFromPart();
+    router.go(ymmSkuPath(yearId, makeId, modelId, part.sku));
+  };
+
+  const showsFilters =
+    state.items.length > 0 ||
+    state.selectedParentCategoryId !== null ||
+    state.selectedBrand !== null;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <SkuListBar
+        {...props}
+        state={state}
+        text={text}
+        onTextChange={setText}
+        onSubmit={submit}
+        onClear={clear}
+      />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PagedListView
+          onLoadMore={() => list.loadSkuListNextPage()}
+          canLoadMore={state.canShowNextPage}
+          scrollRef={onScrollElement}
+        >
+          {showsFilters && <SkuListCategoryFilters />}
+          <SkuListContent
+            state={state}
+            controller={controller}
+            scroller={scroller}
+            onTap={openPart}
+          />
+        </PagedListView>
+        <ScrollToTopButton
+          scrollRef={scrollRef}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function SkuListContent({
+  state,
+  controller,
+  scroller,
+  onTap,
+}: {
+  state: SkuSearchDataState;
+  controller: ScrollToIndexController | null;
+  scroller: HTMLElement | null;
+  onTap: (part: YmmSku) => void;
+}) {
+  if (state.items.length === 0) {
+    // A failed search shows the same message as an empty one.
+    return state.loading ? (
+      <ListLoadingView />
+    ) : (
+      <Box sx={{ height: '100%', display: 'flex' }}>
+        <CenteredMessageView message={noPartsMessage} topFlex={1} bottomFlex={3} />
+      </Box>
+    );
+  }
+  if (!controller || !scroller) return null;
+  const Cards = state.viewMode === 'list' ? SkuList : SkuGrid;
+  return (
+    <>
+      <Cards
+        key={state.viewMode}
+        items={state.items}
+        controller={controller}
+        scroller={scroller}
+        onTap={onTap}
+        yearId={state.yearId}
+        makeId={state.makeId}
+        modelId={state.modelId}
+        restoreOffset={state.scrollOffset}
+      />
+      {state.loading && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
+          <CircularProgress size={20} thickness={3.6} aria-label="Loading more" />
+        </Box>
+      )}
+    </>
+  );
+}
+
+interface SkuListBarProps extends SkuListScreenProps {
+  readonly state: SkuSearchDataState;
+  readonly text: string;
+  readonly onTextChange: (text: string) => void;
+  readonly onSubmit: (text: string) => void;
+  readonly onClear: () => void;
+}
+
+function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: SkuListBarProps) {
+  const container = useContainer();
+  const list = useHolder(skuListProvider);
+  const model = useWatch(
+    ymmModelDataProvider(
+      new YmmQueryParams({ yearId: page.yearId, makeId: page.makeId, modelId: page.modelId }),
+    ),
+  );
+  const title =
+    model.status === 'loading'
+      ? 'Loading...'
+      : model.status === 'error'
+        ? 'Error loading vehicle data'
+        : ymmTitle(model.value);
+  const grid = state.viewMode === 'grid';
+  const switchLabel = grid ? 'Switch to list view' : 'Switch to grid view';
+
+  const share = () => {
+    const { baseAppUrl } = container.read(applicationStateProvider);
+    const link = `${baseAppUrl}${skuListPath(page.yearId, page.makeId, page.modelId)}`;
+    const loaded = AsyncValue.valueOrNull(model);
+    const subject = loaded ? ymmTitle(loaded) : '';
+    void shareOrCopyLink(container, { text: link, title: subject });
+    void list.logSkuListShare(link, subject);
+  };
+
+  const toggle = () => {
+    void list.toggleSkuListViewMode();
+    void list.logSkuListViewModeToggle(grid ? 'list' : 'grid');
+  };
+
+  const onFormSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit(text);
+  };
+
+  const range =
+    state.items.length > 0
+      ? resultsRangeText(state.currentPage, state.perPage, state.totalCount, state.loading)
+      : null;
+
+  return (
+    <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
+      <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
+        <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        <Tooltip title="Share">
+          <IconButton aria-label="Share" onClick={share}>
+            <ShareOutlined />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={switchLabel}>
+          <IconButton aria-label={switchLabel} onClick={toggle}>
+            {grid ? <ViewList /> : <GridView />}
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+      <Box
+        component="form"
+        role="search"
+        onSubmit={onFormSubmit}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          mx: 1.5,
+          mb: 1,
+          borderRadius: 6,
+          bgcolor: 'scheme.surfaceContainerHigh',
+        }}
+      >
+        <Tooltip title="Search">
+          <IconButton
+            aria-label="Search"
+            onClick={() => {
+              // The button acts only on a field that holds something.
+              if (text !== '') onSubmit(text);
+            }}
+          >
+            <Search />
+          </IconButton>
+        </Tooltip>
+        <InputBase
+          value={text}
+          onChange={(event) => onTextChange(event.target.value)}
+          placeholder="Type to search..."
+          inputProps={{ 'aria-label': 'Search parts', enterKeyHint: 'search', type: 'search' }}
+          sx={{
+            flex: 1,
+            minHeight: 48,
+            '& input::-webkit-search-cancel-button': { display: 'none' },
+          }}
+        />
+        <SearchClearButton text={text} onClear={onClear} tooltip="Clear" />
+      </Box>
+      {range !== null && (
+        <Box
+          sx={{
+            height: 30,
+            px: 2,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography variant="bodyMedium" component="p" aria-live="polite">
+            {range}
+          </Typography>
+        </Box>
+      )}
+    </AppBar>
+  );
+}

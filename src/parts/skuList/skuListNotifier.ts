@@ -1,0 +1,431 @@
+import { skuListId, skuListName } from '@/core/analytics/analyticsEventGroups';
+import { toAnalyticsItem } from '@/core/analytics/analyticsItem';
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { recordError } from '@/core/analytics/crashReports';
+import {
+  UserAction,
+  UserActions,
+  userActionsRepositoryProvider,
+} from '@/core/analytics/userActions';
+import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
+import { ApiException, AppException } from '@/core/net/appException';
+import { ErrorCode } from '@/core/net/errorCode';
+import { holderProvider, StateHolder } from '@/core/state/container';
+import { createLogger, errorText } from '@/core/util/logger';
+import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { configurationIdFields } from '@/vehicle/public';
+import type { Category, CategoryChild } from '../categories/category';
+import type { YmmSku } from '../records/ymmSku';
+import {
+  skuSearchRepositoryProvider,
+  type SkuConfiguration,
+  type SkuSearchArguments,
+  type SkuSearchResult,
+} from '../skuSearch/skuSearchRepository';
+import { SkuSearchDataState, type SkuListViewMode } from './skuSearchDataState';
+
+const logger = createLogger('SkuListNotifier');
+
+export const childCategoryFlag = 'isSkuChildCategoryFilterEnabled';
+export const parentCategoryFlag = 'isSkuParentCategoryFilterEnabled';
+/** The immediate jump to the top: 200 microseconds. */
+const jumpToTopMs = 0.2;
+const viewModeSwitchMs = 300;
+
+export interface SkuListVehicle extends SkuConfiguration {
+  readonly yearId: number;
+  readonly makeId: number;
+  readonly modelId: number;
+  /** False only when the page comes back from a part opened from this list. */
+  readonly force: boolean;
+}
+
+/**
+ * The SKU list of the last vehicle shown, kept for the whole session. Every load takes a
+ * generation; an answer whose generation has been superseded by a newer load is dropped, so
+ * the latest first page always wins.
+ */
+export class SkuListNotifier extends StateHolder<SkuSearchDataState> {
+  private generation = 0;
+  /** The page a running next-page load asks for. */
+  private pageInFlight: number | null = null;
+  private scrollController: ScrollToIndexController | null = null;
+  private returningFromPart = false;
+
+  build(): SkuSearchDataState {
+    return new SkuSearchDataState();
+  }
+
+  private get analytics() {
+    return this.ref.read(analyticsServiceProvider);
+  }
+
+  private flag(key: string): boolean {
+    return this.ref.read(remoteConfigServiceProvider).getBool(key);
+  }
+
+  private searchArguments(page: number, childFlag: boolean): SkuSearchArguments {
+    const s = this.state;
+    return {
+      ...(Object.fromEntries(
+        configurationIdFields.map((field) => [field, s[field]]),
+      ) as unknown as SkuConfiguration),
+      yearId: s.yearId,
+      makeId: s.makeId,
+      modelId: s.modelId,
+      q: s.q,
+      currentPage: page,
+      perPage: s.perPage,
+      selectedBrand: s.selectedBrand,
+      categoryFilterIds: s.categoryFilterIds,
+      selectedChildSourceId: s.selectedChildSourceId,
+      childCategoryFilterEnabled: childFlag,
+      configActive: s.configActive,
+    };
+  }
+
+  private maxPageOf(result: SkuSearchResult): number {
+    return Math.ceil(result.totalCount / this.state.perPage);
+  }
+
+  private isCurrent(generation: number): boolean {
+    return this.alive && generation === this.generation;
+  }
+
+  /** Loads the current page as a fresh list with its facets. */
+  async loadSkuListFirstPage(): Promise<void> {
+    const { yearId, makeId, modelId } = this.state;
+    if (yearId === 0 || makeId === 0 || modelId === 0) return;
+    const childFlag = this.flag(childCategoryFlag);
+    const parentFlag = this.flag(parentCategoryFlag);
+    const generation = ++this.generation;
+    this.pageInFlight = null;
+    this.state = this.state.copyWith({ loading: true, error: ErrorCode.none });
+    await this.runLoad(generation, async () => {
+      const result = await this.ref
+        .read(skuSearchRepositoryProvider)
+        .searchSkus(this.searchArguments(this.state.currentPage, childFlag));
+      if (!this.isCurrent(generation)) return;
+      const s = this.state;
+      const availableChildIds =
+        s.selectedParentCategoryId !== null && s.selectedChildSourceId === null
+          ? result.shortDescriptionFacets
+          : s.availableChildIds;
+      this.state = s.copyWith({
+        totalCount: result.totalCount,
+        maxPage: this.maxPageOf(result),
+        parentCategoryFilterEnabled: parentFlag,
+        items: result.items,
+        brandFacets: result.brandFacets,
+        categoryFacets: result.categoryFacets,
+        availableChildIds,
+      });
+      if (this.state.currentPage === 1) {
+        if (result.items.length > 0) void this.logSkuListPageView(result.items);
+        else void this.analytics.engagementEvents.logNoSearchResults(this.state.q, 'sku');
+      }
+      this.updateSkuListCanShowNextPage();
+    });
+  }
+
+  /**
+   * Loads the page after `currentPage` and appends it. `currentPage` moves on only with the
+   * appended items, so a failed page is asked for again next time.
+   */
+  async loadSkuListNextPage(): Promise<void> {
+    if (!this.state.canShowNextPage || this.state.loading) return;
+    const childFlag = this.flag(childCategoryFlag);
+    const page = this.state.currentPage + 1;
+    const generation = ++this.generation;
+    this.pageInFlight = page;
+    this.state = this.state.copyWith({ loading: true });
+    await this.runLoad(generation, async () => {
+      const result = await this.ref
+        .read(skuSearchRepositoryProvider)
+        .searchSkus(this.searchArguments(page, childFlag));
+      if (!this.isCurrent(generation)) return;
+      this.state = this.state.copyWith({
+        currentPage: page,
+        items: [...this.state.items, ...result.items],
+        totalCount: result.totalCount,
+        maxPage: this.maxPageOf(result),
+      });
+      this.updateSkuListCanShowNextPage();
+    });
+  }
+
+  /** Runs one load; a failure of the current load becomes its error, and loading ends. */
+  private async runLoad(generation: number, load: () => Promise<void>): Promise<void> {
+    try {
+      await load();
+    } catch (error) {
+      if (!this.isCurrent(generation)) return;
+      const apiError = error instanceof ApiException;
+      this.state = this.state.copyWith({ error: apiError ? ErrorCode.apiError : ErrorCode.other });
+      logger.warning(`SKU list not loaded: ${errorText(error)}`);
+      // A request failure is expected now and then; anything else (an unreadable reply) is a fault.
+      if (!(error instanceof AppException)) {
+        recordError(this.ref, error, error instanceof Error ? (error.stack ?? null) : null);
+      }
+    } finally {
+      if (this.isCurrent(generation)) {
+        this.pageInFlight = null;
+        this.state = this.state.copyWith({ loading: false });
+      }
+    }
+  }
+
+  /** Restarts the list at page 1 with this text ("*" for none). */
+  setSkuListQuery(q: string): void {
+    if (!this.alive) return;
+    this.state = this.state.copyWith({ q: q === '' ? '*' : q, currentPage: 1, items: [] });
+    this.scrollSkuListToTop();
+    void this.loadSkuListFirstPage();
+  }
+
+  updateSkuListCanShowNextPage(): void {
+    this.state = this.state.copyWith({
+      canShowNextPage: this.state.currentPage < this.state.maxPage,
+    });
+  }
+
+  async toggleSkuListViewMode(): Promise<void> {
+    this.scrollSkuListToTop();
+    await new Promise((resolve) => setTimeout(resolve, viewModeSwitchMs));
+    if (!this.alive) return;
+    this.state = this.state.copyWith({
+      viewMode: this.state.viewMode === 'grid' ? 'list' : 'grid',
+    });
+  }
+
+  /**
+   * Shows a vehicle's list. The kept list stays when nothing about the vehicle changed and the
+   * page comes back from one of its parts; otherwise the list restarts with no query or filter.
+   */
+  setSkuListVehicle(vehicle: SkuListVehicle): void {
+    const configActive = configurationIdFields.some((field) => vehicle[field] !== null);
+    const s = this.state;
+    if (
+      !vehicle.force &&
+      vehicle.yearId === s.yearId &&
+      vehicle.makeId === s.makeId &&
+      vehicle.modelId === s.modelId &&
+      configActive === s.configActive &&
+      s.items.length > 0
+    ) {
+      return;
+    }
+    this.state = s.copyWith({
+      ...Object.fromEntries(configurationIdFields.map((field) => [field, vehicle[field]])),
+      q: '*',
+      yearId: vehicle.yearId,
+      makeId: vehicle.makeId,
+      modelId: vehicle.modelId,
+      currentPage: 1,
+      scrollOffset: 0,
+      items: [],
+      categoryFilterIds: [],
+      availableChildIds: [],
+      selectedParentChildCount: 0,
+      selectedBrand: null,
+      selectedParentCategoryId: null,
+      selectedParentCategoryName: null,
+      selectedChildCategoryId: null,
+      selectedChildCategoryName: null,
+      selectedChildSourceId: null,
+      configActive,
+    });
+    void this.loadSkuListFirstPage();
+  }
+
+  saveSkuListScrollOffset(offset: number): void {
+    if (this.alive) this.state = this.state.copyWith({ scrollOffset: offset });
+  }
+
+  scrollSkuListToTop(): void {
+    const controller = this.scrollController;
+    if (controller?.isAttached) controller.animateTo(0, jumpToTopMs);
+  }
+
+  /** Set by the page when the user opens one of the list's parts. */
+  markReturningFromPart(): void {
+    this.returningFromPart = true;
+  }
+
+  takeReturningFromPart(): boolean {
+    const returning = this.returningFromPart;
+    this.returningFromPart = false;
+    return returning;
+  }
+
+  /** The list's controller, starting at the given offset or else at the saved one. */
+  createSkuListScrollController(initialOffset?: number): ScrollToIndexController {
+    this.scrollController?.dispose();
+    this.scrollController = new ScrollToIndexController(initialOffset ?? this.state.scrollOffset);
+    return this.scrollController;
+  }
+
+  // Category filters: each restarts the list at page 1 from the top.
+
+  private restartWith(patch: Parameters<SkuSearchDataState['copyWith']>[0]): void {
+    this.state = this.state.copyWith({ currentPage: 1, items: [], ...patch });
+    this.scrollSkuListToTop();
+    void this.loadSkuListFirstPage();
+  }
+
+  selectParentCategory(category: Category): void {
+    this.restartWith({
+      selectedParentCategoryId: category.id,
+      selectedParentCategoryName: category.name,
+      selectedParentChildCount: category.childCount,
+      categoryFilterIds: category.sourceId === null ? [] : [category.sourceId],
+      availableChildIds: [],
+      selectedChildCategoryId: null,
+      selectedChildCategoryName: null,
+      selectedChildSourceId: null,
+    });
+  }
+
+  clearParentCategory(): void {
+    this.restartWith({
+      categoryFilterIds: [],
+      availableChildIds: [],
+      selectedParentChildCount: 0,
+      selectedParentCategoryId: null,
+      selectedParentCategoryName: null,
+      selectedChildCategoryId: null,
+      selectedChildCategoryName: null,
+      selectedChildSourceId: null,
+    });
+  }
+
+  selectChildCategory(child: CategoryChild): void {
+    this.restartWith({
+      selectedChildCategoryId: child.id,
+      selectedChildCategoryName: child.name,
+      selectedChildSourceId: child.sourceId,
+    });
+  }
+
+  clearChildCategory(): void {
+    this.restartWith({
+      selectedChildCategoryId: null,
+      selectedChildCategoryName: null,
+      selectedChildSourceId: null,
+    });
+  }
+
+  // Events
+
+  private get vehicleId(): string {
+    const { yearId, makeId, modelId } = this.state;
+    return `${yearId}-${makeId}-${modelId}`;
+  }
+
+  logSkuListPageView(items: readonly YmmSku[]): Promise<void> {
+    if (items.length === 0) return Promise.resolve();
+    return this.analytics.partsEvents.logSkuListView(items);
+  }
+
+  logSkuListItemSelect(part: YmmSku): Promise<void> {
+    return this.analytics.partsEvents.logEvent('select_item', {
+      item_list_id: skuListId,
+      item_list_name: skuListName,
+      items: [toAnalyticsItem(part, null, skuListId, skuListName)],
+    });
+  }
+
+  logSkuListViewModeToggle(newMode: SkuListViewMode): Promise<void> {
+    return this.analytics.ymmPartsEvents.logEvent('ymm_sku_list_view_mode_toggle', {
+      new_mode: newMode,
+    });
+  }
+
+  logSkuListShare(shareUrl: string, vehicleName: string): Promise<void> {
+    return this.analytics.ymmPartsEvents.logEvent('ymm_sku_list_share', {
+      vehicle_id: this.vehicleId,
+      vehicle_name: vehicleName,
+      share_url: shareUrl,
+    });
+  }
+
+  logSkuListSearch(query: string): Promise<void> {
+    return this.analytics.ymmPartsEvents.logEvent('ymm_sku_list_search', {
+      query,
+      vehicle_id: this.vehicleId,
+    });
+  }
+
+  /** Carries the page being loaded while a next page runs, else the current page. */
+  logSkuListLoadMore(): Promise<void> {
+    return this.analytics.ymmPartsEvents.logEvent('ymm_sku_list_load_more', {
+      page: this.pageInFlight ?? this.state.currentPage,
+      vehicle_id: this.vehicleId,
+    });
+  }
+
+  logSkuListCategoryFilter(categorySourceId: number): Promise<void> {
+    return this.analytics.ymmPartsEvents.logEvent('ymm_sku_list_filter_category', {
+      category_id: categorySourceId,
+      vehicle_id: this.vehicleId,
+    });
+  }
+
+  logSkuListChildCategoryFilter(shortDescriptionId: number): Promise<void> {
+    return this.analytics.ymmPartsEvents.logEvent('ymm_sku_list_filter_child_category', {
+      short_description_id: shortDescriptionId,
+      vehicle_id: this.vehicleId,
+    });
+  }
+
+  /**
+   * Records a click on a shop link: the event, the item selection and the user action, one
+   * after the other. Nothing here fails the click; a failed write is logged.
+   */
+  async openMarketplaceLink(
+    sku: string,
+    description: string,
+    marketplace: string,
+    link: string,
+  ): Promise<void> {
+    const events = this.analytics.ymmPartsEvents;
+    await events.logEvent('ymm_sku_marketplace_click', {
+      sku_id: sku,
+      sku_name: description,
+      marketplace,
+      url: link,
+    });
+    await events.logEvent('select_item', {
+      item_list_id: 'marketplace',
+      item_list_name: 'Marketplace',
+      items: [
+        {
+          affiliation: marketplace,
+          item_id: sku,
+          item_name: description,
+          item_list_id: 'marketplace',
+          item_list_name: 'Marketplace',
+        },
+      ],
+    });
+    try {
+      await this.ref.read(userActionsRepositoryProvider).add(
+        new UserAction({
+          action: UserActions.openProduct,
+          link,
+          skuId: sku,
+          skuName: description,
+          processed: false,
+        }),
+      );
+    } catch (error) {
+      logger.warning(`Marketplace click not recorded: ${errorText(error)}`);
+    }
+  }
+}
+
+/** One list for the whole session: it survives a visit to a part and back. */
+export const skuListProvider = holderProvider((_ref) => new SkuListNotifier(), {
+  name: 'skuList',
+  keepAlive: true,
+});

@@ -1,0 +1,208 @@
+import { brandConfigFor, breloBrandConfig, BrandId } from '@/core/config/brandConfig';
+import { apiClientProvider } from '@/core/net/apiClient';
+import { throwBaseError } from '@/core/net/appException';
+import { isJsonObject, type DataMap, type JsonMap } from '@/core/net/json';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import { provider, type Container } from '@/core/state/container';
+import { defineRecord } from '@/core/util/record';
+import {
+  odataAnd,
+  odataAny,
+  odataEq,
+  odataInteger,
+  odataNull,
+  odataOr,
+  odataText,
+  type ODataFilter,
+} from '@/core/util/odata';
+import { configurationIdFields, type ConfigurationIdField } from '@/vehicle/public';
+import { configurationKeys, YmmSku } from '../records/ymmSku';
+
+/** The twelve catalogue configuration ids of a vehicle; each absent or a whole number. */
+export type SkuConfiguration = { readonly [Field in ConfigurationIdField]: number | null };
+
+export const noSkuConfiguration: SkuConfiguration = Object.freeze(
+  Object.fromEntries(configurationIdFields.map((field) => [field, null])) as SkuConfiguration,
+);
+
+export interface SkuSearchArguments extends SkuConfiguration {
+  readonly yearId: number;
+  readonly makeId: number;
+  readonly modelId: number;
+  readonly q: string;
+  readonly currentPage: number;
+  readonly perPage: number;
+  readonly selectedBrand: string | null;
+  readonly categoryFilterIds: readonly number[];
+  readonly selectedChildSourceId: number | null;
+  readonly childCategoryFilterEnabled: boolean;
+  readonly configActive: boolean;
+}
+
+/** The outcome of one search: the page's items, the match count and the facet values. */
+export class SkuSearchResult extends defineRecord('SkuSearchResult', {
+  items: [] as YmmSku[],
+  totalCount: 0,
+  brandFacets: [] as string[],
+  categoryFacets: [] as number[],
+  shortDescriptionFacets: [] as number[],
+}) {}
+
+const apiVersion = '2021-04-30-Preview';
+const selectedFields = 'sku,description,brand,image,category_id,vehicle_compatibility';
+
+/** The category clause: one id bare, several in one parenthesised "or"; none for no id. */
+export function categoryIdFilter(ids: readonly number[]): ODataFilter | null {
+  const [first, ...rest] = ids.map((id) => odataEq('category_id', odataInteger(id)));
+  return first ? odataOr(first, ...rest) : null;
+}
+
+/** The search filter of a vehicle's SKU list. */
+export function skuSearchFilter(args: SkuSearchArguments, appId: string): ODataFilter {
+  const vehicle = odataAny('vehicle_compatibility', 'vc', (vc) => {
+    const conditions: ODataFilter[] = [
+      odataEq(`${vc}/year`, odataInteger(args.yearId)),
+      odataEq(`${vc}/vehicle_make_id`, odataInteger(args.makeId)),
+      odataEq(`${vc}/vehicle_model_id`, odataInteger(args.modelId)),
+    ];
+    if (args.configActive) {
+      for (const field of configurationIdFields) {
+        const id = args[field];
+        if (id === null) continue;
+        // A fitment without the attribute fits every value of it.
+        const path = `${vc}/${configurationKeys[field]}`;
+        conditions.push(odataOr(odataEq(path, odataInteger(id)), odataEq(path, odataNull)));
+      }
+    }
+    const [year, ...others] = conditions as [ODataFilter, ...ODataFilter[]];
+    return odataAnd(year, ...others);
+  });
+  const clauses: ODataFilter[] = [];
+  if (args.selectedBrand) clauses.push(odataEq('brand', odataText(args.selectedBrand)));
+  else if (brandConfigFor(appId).brandId === BrandId.brelo)
+    clauses.push(odataEq('brand', odataText(breloBrandConfig.brandLabel)));
+  const categories = categoryIdFilter(args.categoryFilterIds);
+  if (categories) clauses.push(categories);
+  if (args.childCategoryFilterEnabled && args.selectedChildSourceId !== null)
+    clauses.push(odataEq('short_description_id', odataInteger(args.selectedChildSourceId)));
+  return odataAnd(vehicle, ...clauses);
+}
+
+/** The request body of one page; members in the order the service documents them. */
+export function skuSearchBody(args: SkuSearchArguments, appId: string): JsonMap {
+  return {
+    search: args.q === '' || args.q === '*' ? '*' : args.q,
+    searchMode: 'all',
+    searchFields: 'description,brand,sku',
+    filter: skuSearchFilter(args, appId),
+    orderby: 'description',
+    top: args.perPage,
+    skip: args.perPage * (args.currentPage - 1),
+    count: 'true',
+    facets: [
+      'brand,count:50',
+      'category_id,count:50',
+      ...(args.childCategoryFilterEnabled ? ['short_description_id,count:50'] : []),
+    ],
+    select: selectedFields,
+  };
+}
+
+function mistyped(what: string): never {
+  throw new TypeError(`Search reply: ${what}`);
+}
+
+function listOf(value: unknown, what: string): readonly unknown[] {
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? value : mistyped(`${what} must be a list`);
+}
+
+function facetValues(facets: DataMap, name: string): unknown[] {
+  return listOf(facets[name], `facet ${name}`).flatMap((bucket) => {
+    if (!isJsonObject(bucket)) return mistyped(`a ${name} bucket must be an object`);
+    const value = bucket.value;
+    return value === undefined || value === null ? [] : [value];
+  });
+}
+
+function integerFacet(facets: DataMap, name: string): number[] {
+  return facetValues(facets, name).map((value) =>
+    typeof value === 'number' && Number.isInteger(value)
+      ? value
+      : mistyped(`a ${name} value must be an integer`),
+  );
+}
+
+/** A part that cannot be read is left out; a reply of the wrong shape is a type error. */
+export function parseSkuSearchResponse(reply: DataMap): SkuSearchResult {
+  const items = listOf(reply.value, '"value"').flatMap((item) => {
+    if (!isJsonObject(item)) return [];
+    try {
+      return [YmmSku.fromJson(item)];
+    } catch {
+      return [];
+    }
+  });
+  const facets = reply['@search.facets'] ?? {};
+  if (!isJsonObject(facets)) return mistyped('"@search.facets" must be an object');
+  const count = reply['@odata.count'] ?? 0;
+  if (typeof count !== 'number' || !Number.isInteger(count))
+    return mistyped('"@odata.count" must be an integer');
+  return new SkuSearchResult({
+    items,
+    totalCount: count,
+    brandFacets: facetValues(facets, 'brand').map((value) => String(value)),
+    categoryFacets: integerFacet(facets, 'category_id'),
+    shortDescriptionFacets: integerFacet(facets, 'short_description_id'),
+  });
+}
+
+/** The one place that queries the SKU index: a vehicle's pages and the lookup of one SKU. */
+export class SkuSearchRepository {
+  constructor(private readonly container: Container) {}
+
+  private settings() {
+    const { apiBaseUrl, apiYmmSKUsUrl, appId } = this.container.read(applicationStateProvider);
+    return {
+      client: this.container.read(apiClientProvider(apiBaseUrl)),
+      path: `/${apiYmmSKUsUrl}/docs/search?api-version=${apiVersion}`,
+      appId,
+    };
+  }
+
+  /** Fails with an `AppException` when the request fails, a type error for a malformed reply. */
+  async searchSkus(args: SkuSearchArguments): Promise<SkuSearchResult> {
+    const { client, path, appId } = this.settings();
+    const result = await client.post(path, skuSearchBody(args, appId));
+    return result.when({
+      onFailure: throwBaseError,
+      onSuccess: (envelope) => parseSkuSearchResponse(envelope.data),
+    });
+  }
+
+  /** The part with exactly this SKU number, or null (also when the request fails). */
+  async findSkuBySearch(sku: string): Promise<YmmSku | null> {
+    const { client, path } = this.settings();
+    const result = await client.post(path, {
+      search: '*',
+      searchFields: 'sku',
+      filter: odataEq('sku', odataText(sku)),
+      top: 1,
+      count: 'true',
+      select: selectedFields,
+    });
+    if (result.kind === 'failure') return null;
+    const [first] = listOf(result.data.data.value, '"value"');
+    if (!isJsonObject(first)) return null;
+    try {
+      return YmmSku.fromJson(first);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const skuSearchRepositoryProvider = provider(
+  (ref) => new SkuSearchRepository(ref.container),
+  { name: 'skuSearchRepository' },
+);
