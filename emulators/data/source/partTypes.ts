@@ -87,11 +87,8 @@ export const facetSources = [
 
 export const shopHost = 'https://shop.korvane.example';
 
-/** The vehicles with a tree file and how it is stored; one vehicle of the garage has none. */
+/** The vehicles with a tree file and how it is stored; every other vehicle has none. */
 export const partTypeVehicles = [
   { year: 2020, makeId: 76, modelId: 2473, partTypes: 250, fileForm: 'object' },
   { year: 2020, makeId: 76, modelId: 2469, partTypes: 24, fileForm: 'array' },
 ] as const;
-
-/** A vehicle of the catalogue with neither tree file nor part types. */
-export const vehicleWithoutTree = { year: 2020, makeId: 59, modelId: 23517 } as const;
