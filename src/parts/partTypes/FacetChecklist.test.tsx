@@ -72,12 +72,21 @@ function renderSheet(extended: boolean) {
     fireEvent.click(section(facet).getByRole('checkbox', { name: value }));
     await act(() => vi.advanceTimersByTimeAsync(400));
   };
-  return { ...view, part, onChanged, section, open, check };
+  return {
+    ...view,
+    part,
+    onChanged,
+    section,
+    open,
+    check,
+    frames: () => act(() => vi.advanceTimersByTimeAsync(100)),
+  };
 }
 
 describe('FacetChecklist', () => {
   it('in steps mode opens the first facet only, each checked facet the next, and the footer follows', async () => {
     const sheet = renderSheet(true);
+    await sheet.frames();
     expect(sheet.open()).toEqual([true, false, false]);
     expect(screen.getByRole('button', { name: 'Please select required options' })).toBeTruthy();
     expect(screen.getByLabelText('Step 1')).toBeTruthy();
@@ -101,6 +110,7 @@ describe('FacetChecklist', () => {
 
   it('outside steps mode each header opens and closes its own facet; checks change no other', async () => {
     const sheet = renderSheet(false);
+    await sheet.frames();
     expect(sheet.open()).toEqual([true, true, true]);
     fireEvent.click(screen.getByRole('button', { name: 'Side' }));
     await act(() => vi.advanceTimersByTimeAsync(400));

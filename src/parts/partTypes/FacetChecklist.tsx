@@ -1,6 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
+import { memo, useEffect, useReducer, useState } from 'react';
+import Box from '@mui/material/Box';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useContainer, useHolder } from '@/core/state/react';
 import { FacetSection } from './FacetSection';
@@ -9,6 +8,7 @@ import { partsSearchProvider } from './partsSearchNotifier';
 import type { YmmFacet, YmmFacetValue, YmmShortDescription } from './ymmCategories';
 
 export const extendedModeFlag = 'isFacetResultsExtendedMode';
+const facetsPerFrame = 2;
 
 /** Whether facet sheets walk their facets as numbered steps. */
 export function useFacetExtendedMode(): boolean {
@@ -37,10 +37,13 @@ export function FacetChecklist({
     return part.facetList;
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A long sheet fills in a few facets a frame, so that opening it never blocks for long.
+  const [filled, setFilled] = useState(facetsPerFrame);
   useEffect(() => {
-    const frame = requestAnimationFrame(rebuild);
+    if (filled >= facets.length) return;
+    const frame = requestAnimationFrame(() => setFilled((n) => n + facetsPerFrame));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [filled, facets.length]);
 
   const afterFrame = () =>
     requestAnimationFrame(() => {
@@ -48,8 +51,11 @@ export function FacetChecklist({
       onChanged();
     });
 
+  // The rows of a facet are drawn again only when one of its values changed.
+  const [versions] = useState(() => new Map<YmmFacet, number>());
   const change = (facet: YmmFacet, value: YmmFacetValue, position: number) => {
     value.isChecked = !value.isChecked;
+    versions.set(facet, (versions.get(facet) ?? 0) + 1);
     if (extended && facets.length > 0) {
       list.endPartTypesLoading();
       const next = facets[position + 1];
@@ -69,21 +75,54 @@ export function FacetChecklist({
           extended={extended}
           onChange={afterFrame}
         >
-          {facet.valuesList.map((value) => (
-            <FormControlLabel
-              key={value.valueId}
-              label={value.valueTitle}
-              sx={{ display: 'flex', minHeight: 48, mx: 0, px: 1 }}
-              control={
-                <Checkbox
-                  checked={value.isChecked}
-                  onChange={() => change(facet, value, position)}
-                />
-              }
+          {position < filled && (
+            <FacetValueRows
+              facet={facet}
+              version={versions.get(facet) ?? 0}
+              onToggle={(value) => change(facet, value, position)}
             />
-          ))}
+          )}
         </FacetSection>
       ))}
     </div>
   );
 }
+
+/** A facet's values as check rows; light native boxes, as a sheet may hold hundreds. */
+const FacetValueRows = memo(
+  function FacetValueRows({
+    facet,
+    onToggle,
+  }: {
+    facet: YmmFacet;
+    /** Changes whenever a value of the facet was checked or unchecked. */
+    version: number;
+    onToggle: (value: YmmFacetValue) => void;
+  }) {
+    return facet.valuesList.map((value) => (
+      <Box
+        key={value.valueId}
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          minHeight: 48,
+          px: 2.5,
+          cursor: 'pointer',
+          typography: 'bodyLarge',
+          '& input': {
+            width: 18,
+            height: 18,
+            m: 0,
+            accentColor: (theme) => theme.palette.primary.main,
+          },
+        }}
+      >
+        <input type="checkbox" checked={value.isChecked} onChange={() => onToggle(value)} />
+        {value.valueTitle}
+      </Box>
+    ));
+  },
+  (before, after) => before.facet === after.facet && before.version === after.version,
+);
