@@ -1,6 +1,6 @@
 import { crashReporterProvider } from '@/core/analytics/crashReports';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
-import { overrideWith, provider } from '@/core/state/container';
+import { overrideWith, provider, type Override } from '@/core/state/container';
 import { partsSearchProvider } from './partsSearchNotifier';
 import {
   PartsSearchDataResponse,
@@ -46,7 +46,7 @@ export function partTypesPage(total: number, count: number, from = 0): PartsSear
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A container whose part-type searches wait for the test's answer; the list is observed. */
-export function partTypesTestKit() {
+export function partTypesTestKit(overrides: readonly Override[] = []) {
   const searches: PendingPartTypes[] = [];
   const crashes: unknown[] = [];
   const repository = {
@@ -77,6 +77,7 @@ export function partTypesTestKit() {
         crashReporterProvider,
         provider(() => ({ recordError: (error: unknown) => void crashes.push(error) })),
       ),
+      ...overrides,
     ],
   });
   const stopWatching = kit.container.listen(partsSearchProvider, () => {});
