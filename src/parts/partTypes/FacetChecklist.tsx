@@ -33,7 +33,7 @@ export function FacetChecklist({
   const list = useHolder(partsSearchProvider);
   const extended = useFacetExtendedMode();
   const [facets] = useState(() => {
-    if (extended) part.facetList.forEach((facet, index) => (facet.expanded = index === 0));
+    if (extended) part.facetList.forEach((facet, index) => facet.setExpanded(index === 0));
     return part.facetList;
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -54,12 +54,12 @@ export function FacetChecklist({
   // The rows of a facet are drawn again only when one of its values changed.
   const [versions] = useState(() => new Map<YmmFacet, number>());
   const change = (facet: YmmFacet, value: YmmFacetValue, position: number) => {
-    value.isChecked = !value.isChecked;
+    value.toggleChecked();
     versions.set(facet, (versions.get(facet) ?? 0) + 1);
     if (extended && facets.length > 0) {
       list.endPartTypesLoading();
       const next = facets[position + 1];
-      if (next) next.expanded = hasCheckedValue(facet);
+      next?.setExpanded(hasCheckedValue(facet));
     }
     rebuild();
     onChanged();

@@ -29,7 +29,7 @@ export interface FacetSectionProps {
 export function FacetSection({ facet, step, extended, onChange, children }: FacetSectionProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const toggle = () => {
-    facet.expanded = !facet.expanded;
+    facet.setExpanded(!facet.expanded);
     rebuild();
     if (facet.expanded) onChange();
   };

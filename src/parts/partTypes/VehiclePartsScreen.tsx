@@ -8,8 +8,8 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { ListLoadingView } from '@/core/views/Skeletons';
-import { shareContent } from '@/platform/share/share';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { BreadcrumbBar } from '../breadcrumbs/BreadcrumbBar';
 import { ymmTitle } from '../records/ymmPaths';
@@ -73,7 +73,7 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
 
   const share = () => {
     const link = `${container.read(applicationStateProvider).baseAppUrl}/parts/${yearId}/${makeId}/${modelId}`;
-    void shareContent({ text: link, ...(loaded ? { title: ymmTitle(loaded) } : {}) });
+    void shareOrCopyLink(container, { text: link, ...(loaded ? { title: ymmTitle(loaded) } : {}) });
     if (loaded) {
       void list.logPartTypesShare(
         `${loaded.year}${loaded.makeId}${loaded.modelId}`,

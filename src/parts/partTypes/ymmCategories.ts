@@ -28,6 +28,11 @@ export class YmmFacetValue {
     public isChecked = false,
   ) {}
 
+  /** Flips the check on the shared record, for every holder of the part type. */
+  toggleChecked(): void {
+    this.isChecked = !this.isChecked;
+  }
+
   static fromJson(map: DataMap): YmmFacetValue {
     return new YmmFacetValue(
       readRequiredInt(map, 'value_id', 'truncate'),
@@ -65,6 +70,11 @@ export class YmmFacet {
     /** Facets start open, unlike part types. */
     public expanded = true,
   ) {}
+
+  /** Opens or closes the facet's section on the shared record. */
+  setExpanded(expanded: boolean): void {
+    this.expanded = expanded;
+  }
 
   static fromJson(map: DataMap): YmmFacet {
     return new YmmFacet(
