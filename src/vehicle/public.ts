@@ -14,7 +14,8 @@ export { MyGarageSection } from './garageViews/MyGarageSection';
 export { carPlaceholderImage } from './garageViews/carPlaceholderImage';
 export { SelectYourVehicleCard } from './garageViews/SelectYourVehicleCard';
 /** The garage vehicle picker of the Shop page and the smart search page (Repair answers). */
-export { GarageVehiclePicker, isSameGarageVehicle } from './garageViews/GarageVehiclePicker';
+export { GarageVehiclePicker } from './garageViews/GarageVehiclePicker';
+export { isSameGarageVehicle } from './garageViews/garageVehicleMatch';
 
 // Pages, each in a chunk of its own
 export const loadVehicleSelectorScreen = () => import('./selector/VehicleSelectorScreen');

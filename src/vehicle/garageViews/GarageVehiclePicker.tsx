@@ -1,22 +1,18 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Check from '@mui/icons-material/Check';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder } from '@/core/state/react';
+import { lazyModule } from '@/core/util/lazyModule';
+import { useLazyModule } from '@/core/views/useLazyModule';
 import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
 import { type VehicleData, vehicleTitle } from '../records/vehicleData';
+import { allVehiclesLabel } from './garageVehicleMatch';
 
-export const allVehiclesLabel = 'All vehicles';
+const garageVehicleSheet = lazyModule(() => import('./GarageVehicleSheet'));
 
 export interface GarageVehiclePickerProps {
   readonly vehicles: readonly VehicleData[];
@@ -27,26 +23,20 @@ export interface GarageVehiclePickerProps {
   readonly sheetTitle: string;
 }
 
-/** Ids decide when both vehicles have one; otherwise year, make and model do. */
-export function isSameGarageVehicle(a: VehicleData, b: VehicleData): boolean {
-  if (a.id !== null && b.id !== null) return a.id === b.id;
-  return a.year === b.year && a.makeId === b.makeId && a.modelId === b.modelId;
-}
-
 /** The chosen garage vehicle as a row; a tap opens a sheet to pick another. */
 export function GarageVehiclePicker(props: GarageVehiclePickerProps) {
-  const { vehicles, selected, onChanged, showAllVehicles, showAddVehicle, sheetTitle } = props;
+  const { selected, onChanged, sheetTitle } = props;
   const garage = useHolder(vehicleSelectorProvider);
   const router = useRequiredRouter();
+  const sheet = useLazyModule(garageVehicleSheet);
   const [open, setOpen] = useState(false);
-  const titleId = useId();
   const label = selected ? vehicleTitle(selected) : allVehiclesLabel;
   const CarIcon = selected ? DirectionsCar : DirectionsCarOutlined;
 
-  const pick = (vehicle: VehicleData, position: number) => {
+  const pick = (vehicle: VehicleData | null, position: number) => {
     setOpen(false);
     // The garage reports a failed reorder itself; the pick stands either way.
-    if (position > 0) void garage.reorderSavedVehicles(position, 0);
+    if (vehicle && position > 0) void garage.reorderSavedVehicles(position, 0);
     onChanged(vehicle);
   };
 
@@ -64,80 +54,18 @@ export function GarageVehiclePicker(props: GarageVehiclePickerProps) {
         </Typography>
         <ArrowDropDown aria-hidden />
       </ButtonBase>
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={() => setOpen(false)}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-modal': true,
-            'aria-labelledby': titleId,
-            sx: {
-              borderTopLeftRadius: 28,
-              borderTopRightRadius: 28,
-              pt: 1,
-              pb: 'env(safe-area-inset-bottom)',
-              maxHeight: '80%',
-            },
-          },
-        }}
-      >
-        <Typography id={titleId} variant="titleMedium" component="h2" sx={{ px: 3, py: 2 }}>
-          {sheetTitle}
-        </Typography>
-        <List sx={{ pt: 0, overflowY: 'auto' }}>
-          {showAllVehicles && (
-            <PickerEntry
-              label={allVehiclesLabel}
-              checked={selected === null}
-              onClick={() => {
-                setOpen(false);
-                onChanged(null);
-              }}
-            />
-          )}
-          {vehicles.map((vehicle, position) => (
-            <PickerEntry
-              key={vehicle.id ?? `${vehicle.year}-${vehicle.makeId}-${vehicle.modelId}`}
-              label={vehicleTitle(vehicle)}
-              checked={selected !== null && isSameGarageVehicle(selected, vehicle)}
-              onClick={() => pick(vehicle, position)}
-            />
-          ))}
-          {showAddVehicle && (
-            <ListItemButton
-              sx={{ minHeight: 56 }}
-              onClick={() => {
-                setOpen(false);
-                router.go('/vehicle-selector');
-              }}
-            >
-              <ListItemIcon>
-                <Add />
-              </ListItemIcon>
-              <ListItemText primary="Add vehicle" />
-            </ListItemButton>
-          )}
-        </List>
-      </Drawer>
+      {sheet && (
+        <sheet.GarageVehicleSheet
+          {...props}
+          open={open}
+          onClose={() => setOpen(false)}
+          onPick={pick}
+          onAddVehicle={() => {
+            setOpen(false);
+            router.go('/vehicle-selector');
+          }}
+        />
+      )}
     </>
-  );
-}
-
-function PickerEntry({
-  label,
-  checked,
-  onClick,
-}: {
-  label: string;
-  checked: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <ListItemButton sx={{ minHeight: 56 }} selected={checked} onClick={onClick}>
-      <ListItemText primary={label} />
-      {checked && <Check aria-label="Selected" color="primary" />}
-    </ListItemButton>
   );
 }
