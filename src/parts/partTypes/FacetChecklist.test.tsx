@@ -4,10 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { overrideWith, provider } from '@/core/state/container';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
-import { AppRouter } from '@/core/navigation/router';
-import { RouterScope } from '@/core/navigation/RouterContext';
-import { ContainerScope } from '@/core/state/react';
-import { renderThemed } from '@/core/views/viewTestKit';
+import { renderInApp } from '@/core/views/testing/renderInApp';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { FacetChecklist } from './FacetChecklist';
 import { FacetFooter } from './FacetFooters';
@@ -51,18 +48,7 @@ function renderSheet(extended: boolean) {
       </>
     );
   }
-  const router = new AppRouter({
-    routes: [],
-    mode: 'memory',
-    notFound: () => ({ key: 'page', name: 'page', title: '', render: () => null }),
-  });
-  const view = renderThemed(
-    <ContainerScope container={container}>
-      <RouterScope router={router}>
-        <Sheet />
-      </RouterScope>
-    </ContainerScope>,
-  );
+  const view = renderInApp(<Sheet />, container);
   const section = (name: string) => within(screen.getByRole('region', { name }));
   const open = () =>
     screen

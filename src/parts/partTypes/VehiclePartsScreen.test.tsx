@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
-import { AppRouter } from '@/core/navigation/router';
-import { RouterScope } from '@/core/navigation/RouterContext';
 import { overrideWith, provider } from '@/core/state/container';
-import { ContainerScope } from '@/core/state/react';
-import { renderThemed } from '@/core/views/viewTestKit';
+import { recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
 import { noPartsMessage } from '../skuList/SkuListScreen';
 import { partType, partTypesPage, partTypesTestKit } from './partTypesTestKit';
@@ -31,24 +27,13 @@ function show(remoteMode = 'grid') {
     model_id: 2473,
     model_name: 'RAV4',
   });
-  const router = new AppRouter({
-    routes: [],
-    mode: 'memory',
-    initialLocation: '/parts/2020/76/2473',
-    notFound: (state) => ({ key: state.location, name: state.path, title: '', render: () => null }),
-  });
-  const page = () => <VehiclePartsScreen yearId={2020} makeId={76} modelId={2473} />;
-  const view = renderThemed(
-    <ContainerScope container={kit.container}>
-      <RouterScope router={router}>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>
-          {page()}
-        </VirtuosoMockContext.Provider>
-      </RouterScope>
-    </ContainerScope>,
+  const { router } = renderInApp(
+    <VehiclePartsScreen yearId={2020} makeId={76} modelId={2473} />,
+    kit.container,
+    recordingRouter('/parts/2020/76/2473'),
   );
   const field = () => screen.getByRole('searchbox', { name: 'Search part types' });
-  return { kit, router, view, field };
+  return { kit, router, field };
 }
 
 describe('VehiclePartsScreen', () => {

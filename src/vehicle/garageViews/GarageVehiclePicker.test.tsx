@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
 import { VehicleData } from '../records/vehicleData';
-import { locations, renderInApp } from '../selector/testing/renderInApp';
+import { locations, renderInApp } from '@/core/views/testing/renderInApp';
 import { vehicleTestContainer } from '../testing/vehicleTestContainer';
 import { isSameGarageVehicle } from './garageVehicleMatch';
 import { GarageVehiclePicker, type GarageVehiclePickerProps } from './GarageVehiclePicker';
