@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { DocumentStore } from '../emulators/documents/store';
 import { partsSkuSchema } from '../emulators/data/build/buildParts';
+import { partTypesSchema } from '../emulators/data/build/buildPartTypes';
 import { SearchIndexStore } from '../emulators/search/indexStore';
 import { startBenchEnvironment } from './support/browser';
 
 /**
  * Long tasks while the make list of a year with 200 makes, a garage of 50 vehicles, the
- * favorites and watch-history pages of 50 videos each and the SKU list of a vehicle with 1,000
- * parts render and scroll, in headless Chromium at the phone viewport. Fails (exit code 1) when a task of a
+ * favorites and watch-history pages of 50 videos each, the SKU list of a vehicle with 1,000
+ * parts, its 300 part types and a facet sheet of 10 facets of 40 values render and scroll, in
+ * headless Chromium at the phone viewport. Fails (exit code 1) when a task of a
  * measured phase runs over 50 ms.
  */
 const limitMs = 50;
@@ -16,6 +18,9 @@ const makeCount = 200;
 const garageSize = 50;
 const listSize = 50;
 const benchSkuCount = 1000;
+const benchPartTypeCount = 300;
+const benchFacets = 10;
+const benchFacetValues = 40;
 const pictures = [
   'toyota-camry.png',
   'honda-civic.png',
@@ -73,6 +78,39 @@ searchIndexes.replaceIndex({
           notes: [],
         },
       ],
+    })),
+  ],
+});
+
+// The same vehicle's part types; the first by name has 10 facets of 40 values.
+const partTypesIndex = searchIndexes.getIndex('ymm-parts-v2');
+if (!partTypesIndex) throw new Error('The sample catalogue has no ymm-parts-v2 index');
+searchIndexes.replaceIndex({
+  ...partTypesSchema,
+  documents: [
+    ...partTypesIndex.documents,
+    ...Array.from({ length: benchPartTypeCount }, (_, n) => ({
+      id: `bench-${n}`,
+      metadata_storage_name: `${benchYear}-1-101.json`,
+      short_description_id: 90000 + n,
+      short_description_name: n === 0 ? 'Aaa Facets' : `Bench ${String(n).padStart(3, '0')}`,
+      short_description_link: `https://shop.korvane.example/parts/bench-${n}`,
+      ...(n % 6 === 3 ? {} : { short_description_image_filename: `pad-${1 + (n % 5)}.png` }),
+      parent_name: 'Bench parts',
+      parent_id: 1,
+      facets:
+        n === 0
+          ? Array.from({ length: benchFacets }, (_, f) => ({
+              attribute_id: f + 1,
+              attribute_name: `Facet ${f + 1}`,
+              url_param_name: `facet${f + 1}`,
+              values: Array.from({ length: benchFacetValues }, (_, v) => ({
+                value_id: f * 100 + v,
+                value: `Value ${f + 1}.${v + 1}`,
+                url_param_value: `v${v + 1}`,
+              })),
+            }))
+          : [],
     })),
   ],
 });
@@ -152,6 +190,52 @@ await page.getByRole('button', { name: 'Switch to grid view' }).waitFor();
 await page.waitForTimeout(500);
 await measure(page, 'SKU list: scroll the list to the end and back', () =>
   scrollThrough(page, skuScroller),
+);
+
+const partTypesScroller = '[data-testid="part-types-scroll"]';
+await page.goto(`/ymm/${benchYear}/1/101`);
+await page.getByRole('button', { name: /Shop for auto parts/ }).click();
+await page
+  .getByText(`Displayed 1 - 100 of ${benchPartTypeCount} results`)
+  .waitFor({ timeout: 30_000 });
+await measure(
+  page,
+  `part-type grid of ${benchPartTypeCount}: load every page by scrolling`,
+  async () => {
+    const all = page.getByText(
+      `Displayed 1 - ${benchPartTypeCount} of ${benchPartTypeCount} results`,
+    );
+    for (let step = 0; step < 200 && !(await all.isVisible()); step++) {
+      await page.evaluate(
+        `document.querySelector(${JSON.stringify(partTypesScroller)}).scrollTop = 1e7`,
+      );
+      await page.waitForTimeout(100);
+    }
+    await all.waitFor();
+  },
+);
+await measure(page, 'part-type grid: scroll to the end and back', () =>
+  scrollThrough(page, partTypesScroller),
+);
+await measure(
+  page,
+  `facet sheet of ${benchFacets} facets x ${benchFacetValues} values: open`,
+  async () => {
+    await page.getByRole('button', { name: 'Aaa Facets', exact: true }).click();
+    await page.getByTestId('facet-checklist').waitFor();
+    await page.waitForTimeout(300);
+  },
+);
+await measure(page, 'facet sheet: collapse and expand every section', async () => {
+  for (const pass of [0, 1]) {
+    for (let f = 1; f <= benchFacets; f++) {
+      await page.getByRole('button', { name: `Facet ${f}`, exact: true }).click();
+      await page.waitForTimeout(pass === 0 ? 50 : 300);
+    }
+  }
+});
+await measure(page, 'facet sheet: scroll to the end and back', () =>
+  scrollThrough(page, partTypesScroller),
 );
 
 await page.goto('/');

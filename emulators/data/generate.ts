@@ -20,6 +20,7 @@ import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildComments } from './build/buildComments';
 import { buildSingleVideos, installationGuidePath } from './build/buildSingleVideos';
 import { buildPartsCatalogue, partsSkuSchema } from './build/buildParts';
+import { buildPartTypeCatalogue, partTypesSchema } from './build/buildPartTypes';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildHomeFeeds, videoThumbnailPath, videoThumbnailTopics } from './build/buildVideos';
 import { drawBanner, drawVehicle } from './pictures/draw';
@@ -106,6 +107,7 @@ async function main(): Promise<void> {
   const vehicles = buildVehicleCatalogue();
   const codes = buildCodeRanges();
   const parts = buildPartsCatalogue(vehicles);
+  const partTypes = buildPartTypeCatalogue();
   rmSync(generatedDir, { recursive: true, force: true });
 
   writeDocuments('ymm-data', { collections: ['ymm-data'], documents: vehicles.documents.ymmData });
@@ -134,6 +136,7 @@ async function main(): Promise<void> {
   writeIndex(codeRangesSchema, codes.index);
   writeDocuments('categories', { collections: ['categories'], documents: parts.categories });
   writeIndex(partsSkuSchema, parts.index);
+  writeIndex(partTypesSchema, partTypes.index);
 
   write(
     join(blobDir, 'jsondata', 'config', 'engine_light_tree.json'),
@@ -166,10 +169,22 @@ async function main(): Promise<void> {
     );
   }
   write(join(blobDir, 'images', 'placeholders', 'placeholder.png'), drawPlaceholder());
+  rmSync(join(blobDir, 'jsondata', 'ymm_parts'), { recursive: true, force: true });
+  for (const [path, file] of partTypes.treeFiles) {
+    write(join(blobDir, 'jsondata', path), `${JSON.stringify(file, null, 1)}\n`);
+  }
+  rmSync(join(blobDir, 'images', 'product_description'), { recursive: true, force: true });
+  for (const [fileName, picture] of partTypes.pictures) {
+    write(
+      join(blobDir, 'images', 'product_description', fileName),
+      drawPart(picture.colour, picture.shape, picture.tint),
+    );
+  }
   console.log(
     `catalogue: ${vehicles.documents.ymmData.length} ymm-data documents, ${vehicles.documents.vehicleDetailViews.length} views, ` +
       `${vehicles.yearsMmIndex.length} years-mm entries, ${codes.index.length} trouble codes, ${vehicles.pictures.size} vehicle pictures, ` +
-      `${parts.index.length} parts, ${parts.pictures.size} part pictures`,
+      `${parts.index.length} parts, ${parts.pictures.size} part pictures, ` +
+      `${partTypes.index.length} part types in ${partTypes.treeFiles.size} tree files, ${partTypes.pictures.size} thumbnails`,
   );
 }
 

@@ -7,3 +7,5 @@ export { savedPartsProvider } from './savedParts/savedPartsNotifier';
 
 // Pages
 export { loadSkuListScreen } from './skuList/index';
+/** The vehicle parts, Shop and category tree pages, in one chunk of their own. */
+export const loadPartTypeScreens = () => import('./partTypes/index');

@@ -1,6 +1,7 @@
 // Records shared with the other subsystems
 export { configurationIdFields, type ConfigurationIdField } from './records/configurationIds';
 export { YmmData } from './records/ymmData';
+export type { VehicleData } from './records/vehicleData';
 export { YmmQueryParams } from './records/ymmQueryParams';
 
 // Model documents
@@ -11,6 +12,10 @@ export { restoreSavedVehicles } from './garage/restoreSavedVehicles';
 export { vehicleSelectorProvider } from './garage/vehicleSelectorNotifier';
 export { MyGarageSection } from './garageViews/MyGarageSection';
 export { carPlaceholderImage } from './garageViews/carPlaceholderImage';
+export { SelectYourVehicleCard } from './garageViews/SelectYourVehicleCard';
+/** The garage vehicle picker of the Shop page and the smart search page (Repair answers). */
+export { GarageVehiclePicker } from './garageViews/GarageVehiclePicker';
+export { isSameGarageVehicle } from './garageViews/garageVehicleMatch';
 
 // Pages, each in a chunk of its own
 export const loadVehicleSelectorScreen = () => import('./selector/VehicleSelectorScreen');

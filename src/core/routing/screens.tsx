@@ -54,9 +54,12 @@ const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 const singleVideoPage = preloadablePage(loadSingleVideoScreen);
 const commentsPage = preloadablePage(loadCommentsScreen);
-// Through a chunk of its own: the parts module's other exports stay off the first screen.
+// Through chunks of their own: the parts module's other exports stay off the first screen.
 const skuListPage = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadSkuListScreen()),
+);
+const partTypePages = preloadablePage(() =>
+  import('@/parts/public').then((parts) => parts.loadPartTypeScreens()),
 );
 
 // The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
@@ -75,6 +78,7 @@ const preloadedPages = [
   singleVideoPage,
   commentsPage,
   skuListPage,
+  partTypePages,
 ];
 
 /**
@@ -113,12 +117,13 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       (m) => <m.default />,
     ),
   VehicleHomeScreen: (args) => vehicleHomePage.render((m) => <m.VehicleHomeScreen {...args} />),
-  YmmCategoriesScreen: comingSoon,
-  VehiclePartsScreen: comingSoon,
+  YmmCategoriesScreen: (args) =>
+    partTypePages.render((m) => <m.YmmCategoriesScreen {...args} />),
+  VehiclePartsScreen: (args) => partTypePages.render((m) => <m.VehiclePartsScreen {...args} />),
   NotFoundScreen: () => <NotFoundScreen />,
   LoginScreen: () => loginPage.render((m) => <m.LoginScreen />),
   ResetPasswordScreen: () => onDemand(loadResetPasswordScreen, (m) => <m.default />),
-  ShopScreen: comingSoon,
+  ShopScreen: () => partTypePages.render((m) => <m.ShopScreen />),
   SmartSearchScreen: comingSoon,
   SuggestedVideosScreen: (args) =>
     suggestedVideosPage.render((m) => <m.SuggestedVideosScreen {...args} />),

@@ -27,12 +27,12 @@ export interface SkuCardsProps {
 }
 
 export const listRowHeight = 80;
-const gridGap = 2;
+export const gridGap = 2;
 const restoreMs = 300;
-const highlightColor = 'primary.main';
+export const highlightColor = 'primary.main';
 
 /** Once the cards are first drawn, glides back to the saved position. */
-function useRestoredOffset(controller: ScrollToIndexController, offset: number): void {
+export function useRestoredOffset(controller: ScrollToIndexController, offset: number): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (offset > 0) controller.animateTo(offset, restoreMs, easeOut);
@@ -43,7 +43,7 @@ function useRestoredOffset(controller: ScrollToIndexController, offset: number):
   }, [controller]);
 }
 
-function useWidth(element: HTMLElement): number {
+export function useWidth(element: HTMLElement): number {
   const [width, setWidth] = useState(() => element.clientWidth);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
@@ -107,7 +107,7 @@ export function SkuImage({
 }
 
 /** Lets the controller bring an item to the top; `perRow` items share one virtualised row. */
-function useIndexScroller(controller: ScrollToIndexController, perRow: number) {
+export function useIndexScroller(controller: ScrollToIndexController, perRow: number) {
   const list = useRef<VirtuosoHandle>(null);
   useEffect(
     () =>
@@ -247,7 +247,7 @@ export function SkuList(props: SkuCardsProps) {
   );
 }
 
-function clamp(lines: number) {
+export function clamp(lines: number) {
   return {
     display: '-webkit-box',
     WebkitLineClamp: lines,

@@ -31,7 +31,8 @@ import type { YmmSku } from '../records/ymmSku';
 import type { SkuConfiguration } from '../skuSearch/skuSearchRepository';
 import { SkuGrid, SkuList } from './SkuCards';
 import { skuListProvider } from './skuListNotifier';
-import { resultsRangeText, skuListSearchPath } from './skuListText';
+import { ResultsRangeHeader } from './ResultsRangeHeader';
+import { skuListSearchPath } from './skuListText';
 import type { SkuSearchDataState } from './skuSearchDataState';
 
 export type SkuListScreenProps = SkuConfiguration & {
@@ -281,11 +282,6 @@ function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: S
     onSubmit(text);
   };
 
-  const range =
-    state.items.length > 0
-      ? resultsRangeText(state.currentPage, state.perPage, state.totalCount, state.loading)
-      : null;
-
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
       <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
@@ -340,20 +336,13 @@ function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: S
         />
         <SearchClearButton text={text} onClear={onClear} tooltip="Clear" />
       </Box>
-      {range !== null && (
-        <Box
-          sx={{
-            height: 30,
-            px: 2,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography variant="bodyMedium" component="p" aria-live="polite">
-            {range}
-          </Typography>
-        </Box>
+      {state.items.length > 0 && (
+        <ResultsRangeHeader
+          currentPage={state.currentPage}
+          perPage={state.perPage}
+          totalCount={state.totalCount}
+          loading={state.loading}
+        />
       )}
     </AppBar>
   );

@@ -67,7 +67,8 @@ export function SelectYourVehicleCard({
         <Button
           variant="text"
           onClick={select}
-          sx={{ width: '80vw', maxWidth: 480, textAlign: 'center' }}
+          // The invitation is a sentence: it wraps, unlike the theme's one-line button labels.
+          sx={{ width: '80vw', maxWidth: 480, textAlign: 'center', whiteSpace: 'normal' }}
         >
           {invitation}
         </Button>

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import { parentRouteLocation } from '@/core/navigation/router';
+import { useHolder, useWatch } from '@/core/state/react';
+import { LoadingView } from '@/core/views/LoadingView';
+import {
+  GarageVehiclePicker,
+  SelectYourVehicleCard,
+  vehicleSelectorProvider,
+  type VehicleData,
+} from '@/vehicle/public';
+import {
+  allPartTypes,
+  applyRemoteViewMode,
+  hideKeyboardAfterFrame,
+  PartTypesPage,
+  useRemoteViewMode,
+} from './partTypesPage';
+import { partsSearchProvider } from './partsSearchNotifier';
+import { pickAfterGarageChange, shopVehicleKey, vehicleFromHistory } from './shopVehiclePick';
+import { ymmPartsFileName } from './ymmCategories';
+
+/** The part types of one garage vehicle, with a picker to switch to another. */
+export function ShopScreen() {
+  const router = useRequiredRouter();
+  const garage = useWatch(vehicleSelectorProvider).items;
+  const [picked, setPicked] = useState<VehicleData | null>(() => garage[0] ?? null);
+  const seenGarage = useRef(garage);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const fromHistory = vehicleFromHistory(router.history, seenGarage.current);
+      if (fromHistory) setPicked(fromHistory);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [router]);
+
+  useEffect(() => {
+    if (seenGarage.current === garage) return;
+    seenGarage.current = garage;
+    setPicked((current) => pickAfterGarageChange(current, garage));
+  }, [garage]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <Box sx={{ flexShrink: 0, minHeight: garage.length > 0 ? 48 : 0 }}>
+        {garage.length > 0 && (
+          <GarageVehiclePicker
+            vehicles={garage}
+            selected={picked}
+            onChanged={setPicked}
+            showAllVehicles={false}
+            showAddVehicle
+            sheetTitle="Select vehicle"
+          />
+        )}
+      </Box>
+      {garage.length === 0 ? (
+        <SelectYourVehicleCard navigateToPage bottomWeight={1} />
+      ) : picked === null ? (
+        <Box sx={{ flex: 1 }} />
+      ) : (
+        <GenericPartsListScreen
+          key={shopVehicleKey(picked)}
+          yearId={picked.year}
+          makeId={picked.makeId}
+          modelId={picked.modelId}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The vehicle parts list without title, breadcrumbs or share, and with its own search event. */
+export function GenericPartsListScreen({
+  yearId,
+  makeId,
+  modelId,
+}: {
+  yearId: number;
+  makeId: number;
+  modelId: number;
+}) {
+  const router = useRequiredRouter();
+  const list = useHolder(partsSearchProvider);
+  const remoteMode = useRemoteViewMode();
+  const [text, setText] = useState('');
+  const started = useRef(false);
+  const fileName = ymmPartsFileName(yearId, makeId, modelId);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    applyRemoteViewMode(list, remoteMode);
+    const frame = requestAnimationFrame(() => {
+      list.savePartTypesScrollOffset(0);
+      if (list.state.filename !== fileName) {
+        list.setPartTypesFile(fileName);
+        list.setPartTypesQuery(allPartTypes);
+        setText('');
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [list, fileName, remoteMode]);
+
+  useBackHandler(() => router.go(parentRouteLocation(router)));
+
+  const submit = (typed: string) => {
+    list.setPartTypesQuery(typed);
+    hideKeyboardAfterFrame();
+    void list.logGenericPartTypesSearch(typed);
+  };
+
+  return (
+    <PartTypesPage
+      yearId={yearId}
+      makeId={makeId}
+      modelId={modelId}
+      text={text}
+      onTextChange={setText}
+      loadingView={<LoadingView />}
+      search={{ onKeyboardSearch: submit, onButtonSearch: submit }}
+    />
+  );
+}

@@ -1,0 +1,314 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Build from '@mui/icons-material/Build';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Launch from '@mui/icons-material/Launch';
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import type { Container } from '@/core/state/container';
+import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { Debouncer } from '@/core/util/debouncer';
+import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { LoadingView } from '@/core/views/LoadingView';
+import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
+import { BreadcrumbBar } from '../breadcrumbs/BreadcrumbBar';
+import { ymmTitle } from '../records/ymmPaths';
+import { launchExternalUrl } from '../shopLinks/launchExternalUrl';
+import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
+import { noPartsMessage } from '../skuList/SkuListScreen';
+import { categoryBodyAt, categoryBreadcrumbItems } from './categoryPath';
+import { FacetSection } from './FacetSection';
+import { categoryFacetValueLink, categoryPartLink, facetStepNumber } from './partTypeLinks';
+import { ymmPagePath } from './partTypesPage';
+import type {
+  YmmCategoryLevel,
+  YmmFacet,
+  YmmFacetValue,
+  YmmShortDescription,
+} from './ymmCategories';
+import { ymmPartsFileName } from './ymmCategories';
+import { ymmCategoriesProvider } from './ymmCategoriesNotifier';
+
+const rowHeight = 57;
+const saveOffsetMs = 100;
+
+export interface YmmCategoriesScreenProps {
+  readonly yearId: number;
+  readonly makeId: number;
+  readonly modelId: number;
+}
+
+/** Opens a tree link; the event is recorded once the launch call has returned, opened or not. */
+function openTreeLink(
+  container: Container,
+  link: string,
+  event: string,
+  params: Record<string, string>,
+) {
+  launchExternalUrl(link).catch((error: unknown) => reportLaunchFailure(container, error));
+  void container.read(analyticsServiceProvider).ymmPartsEvents.logEvent(event, params);
+}
+
+/** A vehicle's category tree, walked level by level, with a trail back up. */
+export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesScreenProps) {
+  const router = useRequiredRouter();
+  const categories = useHolder(ymmCategoriesProvider);
+  const state = useWatch(ymmCategoriesProvider);
+  const model = useWatch(ymmModelDataProvider(new YmmQueryParams({ yearId, makeId, modelId })));
+  const [controller] = useState(() => categories.createCategoriesScrollController());
+  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      categories.resetYmmCategories();
+      void categories.loadYmmCategories(ymmPartsFileName(yearId, makeId, modelId));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [categories, yearId, makeId, modelId]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const detach = controller.attach(element);
+    const onScroll = () => {
+      const offset = controller.offset;
+      debouncer.run(() => categories.saveCategoriesScrollOffset(offset));
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      debouncer.cancel();
+      detach();
+    };
+  }, [controller, debouncer, categories]);
+
+  // The page never closes by itself: back goes up a level, and from the root to the vehicle.
+  const back = () => {
+    if (categories.state.selectedIndexList.length > 0) categories.popCategoryLevel();
+    else router.go(ymmPagePath(yearId, makeId, modelId));
+  };
+  useBackHandler(back);
+
+  const root = state.selectedLevel;
+  const title = state.loading
+    ? 'Loading...'
+    : root.title === ''
+      ? 'Nothing found'
+      : model.status === 'loading'
+        ? 'Loading...'
+        : model.status === 'error'
+          ? 'Error loading vehicle data'
+          : ymmTitle(model.value);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
+        <Toolbar sx={{ gap: 1, pl: { xs: 0.5 } }}>
+          <Tooltip title="Back">
+            <IconButton aria-label="Back" onClick={back}>
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
+          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+        {!state.loading && root.title !== '' && (
+          <BreadcrumbBar
+            items={categoryBreadcrumbItems(root, state.selectedIndexList, (depth) =>
+              categories.truncateCategoryPath(depth),
+            )}
+          />
+        )}
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box
+          ref={scrollRef}
+          data-testid="categories-scroll"
+          sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          {state.loading ? (
+            <LoadingView />
+          ) : (
+            <CategoryTreeView
+              root={root}
+              path={state.selectedIndexList}
+              onSelect={(index) => categories.selectCategoryIndex(index)}
+            />
+          )}
+        </Box>
+        <ScrollToTopButton
+          scrollRef={scrollRef}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The body at the path: a facet list, a level's part types or its child levels. */
+function CategoryTreeView({
+  root,
+  path,
+  onSelect,
+}: {
+  root: YmmCategoryLevel;
+  path: readonly number[];
+  onSelect: (index: number) => void;
+}) {
+  const body = categoryBodyAt(root, path);
+  switch (body.kind) {
+    case 'facets':
+      return <CategoryFacetList key={body.part.id} part={body.part} />;
+    case 'parts':
+      return <CategoryPartsList parts={body.level.partsList} onSelect={onSelect} />;
+    case 'selection':
+      return <CategorySelectionList level={body.level} onSelect={onSelect} />;
+  }
+}
+
+function TreeRow({
+  icon,
+  label,
+  trailing,
+  onClick,
+}: {
+  icon: ReactNode;
+  label: string;
+  trailing: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <>
+      <ListItemButton onClick={onClick} sx={{ height: rowHeight - 1, flexShrink: 0 }}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={label} slotProps={{ primary: { noWrap: true } }} />
+        {trailing}
+      </ListItemButton>
+      <Divider />
+    </>
+  );
+}
+
+function CategorySelectionList({
+  level,
+  onSelect,
+}: {
+  level: YmmCategoryLevel;
+  onSelect: (index: number) => void;
+}) {
+  if (level.children.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex' }}>
+        <CenteredMessageView message={noPartsMessage} />
+      </Box>
+    );
+  }
+  return (
+    <Box component="nav" aria-label="Categories">
+      {level.children.map((child, index) => (
+        <TreeRow
+          key={`${child.id}-${index}`}
+          icon={<InfoOutlined />}
+          label={child.title}
+          trailing={<ArrowForward aria-hidden />}
+          onClick={() => onSelect(index)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function CategoryPartsList({
+  parts,
+  onSelect,
+}: {
+  parts: readonly YmmShortDescription[];
+  onSelect: (index: number) => void;
+}) {
+  const container = useContainer();
+  const openPart = (part: YmmShortDescription) => {
+    const { utmSource, utmMedium } = container.read(applicationStateProvider);
+    openTreeLink(
+      container,
+      categoryPartLink(part, { utmSource, utmMedium }),
+      'category_parts_list_item',
+      {
+        id: String(part.id),
+        name: part.title,
+        link: part.url,
+      },
+    );
+  };
+  return (
+    <Box aria-label="Part types" role="list">
+      {parts.map((part, index) => (
+        <TreeRow
+          key={`${part.id}-${index}`}
+          icon={<Build />}
+          label={part.title}
+          trailing={part.hasFacets ? <ArrowForward aria-hidden /> : <Launch aria-hidden />}
+          onClick={() => (part.hasFacets ? onSelect(index) : openPart(part))}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function CategoryFacetList({ part }: { part: YmmShortDescription }) {
+  const container = useContainer();
+  const [, setTick] = useState(0);
+  const openValue = (facet: YmmFacet, value: YmmFacetValue) => {
+    const { utmSource, utmMedium } = container.read(applicationStateProvider);
+    openTreeLink(
+      container,
+      categoryFacetValueLink(part, facet, value, { utmSource, utmMedium }),
+      'category_parts_facet_list_item',
+      {
+        facetId: String(facet.id),
+        facetName: facet.urlParamName,
+        id: String(value.valueId),
+        name: value.valueTitle,
+        link: value.valueUrl,
+      },
+    );
+  };
+  return (
+    <Box>
+      {part.facetList.map((facet) => (
+        <FacetSection
+          key={facet.id}
+          facet={facet}
+          step={facetStepNumber(part, facet)}
+          extended={false}
+          onChange={() => requestAnimationFrame(() => setTick((n) => n + 1))}
+        >
+          {facet.valuesList.map((value) => (
+            <ListItemButton
+              key={value.valueId}
+              sx={{ minHeight: 48 }}
+              onClick={() => openValue(facet, value)}
+            >
+              <ListItemText primary={value.valueTitle} sx={{ flex: 'none', mr: '10px' }} />
+              <Launch aria-hidden fontSize="small" />
+            </ListItemButton>
+          ))}
+        </FacetSection>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,3 @@
+export { VehiclePartsScreen } from './VehiclePartsScreen';
+export { ShopScreen } from './ShopScreen';
+export { YmmCategoriesScreen } from './YmmCategoriesScreen';

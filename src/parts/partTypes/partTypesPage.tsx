@@ -1,0 +1,348 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import GridView from '@mui/icons-material/GridView';
+import Search from '@mui/icons-material/Search';
+import ViewList from '@mui/icons-material/ViewList';
+import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { Debouncer } from '@/core/util/debouncer';
+import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
+import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { PagedListView } from '@/core/views/PagedListView';
+import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+import { SearchClearButton } from '@/core/views/SearchClearButton';
+import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
+import { noPartsMessage } from '../skuList/SkuListScreen';
+import { ResultsRangeHeader } from '../skuList/ResultsRangeHeader';
+import { FacetChecklist } from './FacetChecklist';
+import { FacetFooter } from './FacetFooters';
+import { PartTypeGrid, PartTypeList } from './PartTypeCards';
+import { partsSearchProvider, type PartsSearchNotifier } from './partsSearchNotifier';
+import type { PartsSearchDataState } from './partsSearchDataState';
+import type { YmmShortDescription } from './ymmCategories';
+
+const saveOffsetMs = 100;
+export const allPartTypes = '*';
+
+/** The vehicle page of the ids, where a part-type page returns to. */
+export const ymmPagePath = (yearId: number, makeId: number, modelId: number) =>
+  `/ymm/${yearId}/${makeId}/${modelId}`;
+
+/** The remote "parts_view_mode" when it names a mode; any other text changes nothing. */
+export function applyRemoteViewMode(list: PartsSearchNotifier, remoteMode: string): void {
+  if (remoteMode === 'grid' || remoteMode === 'list') void list.setPartsViewMode(remoteMode);
+}
+
+export function useRemoteViewMode(): string {
+  const container = useContainer();
+  return container.read(remoteConfigServiceProvider).getString('parts_view_mode');
+}
+
+/**
+ * The part-type list's scrolling: the holder's controller, the position stored once scrolling
+ * pauses, and the next page asked for when the list reaches its very end.
+ */
+function usePartTypesScroller(list: PartsSearchNotifier) {
+  const [controller] = useState(() => list.createPartTypesScrollController());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
+  useEffect(() => {
+    if (!scroller) return;
+    const detach = controller.attach(scroller);
+    const onScroll = () => {
+      const offset = controller.offset;
+      debouncer.run(() => list.savePartTypesScrollOffset(offset));
+      // Fractional offsets of scaled screens round up to the end they stand for.
+      if (Math.ceil(offset) >= controller.maxScrollExtent) void list.loadPartTypesNextPage();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      debouncer.cancel();
+      detach();
+    };
+  }, [scroller, controller, list, debouncer]);
+  const onScrollElement = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    element?.setAttribute('data-testid', 'part-types-scroll');
+    setScroller(element);
+  }, []);
+  return { controller, scroller, scrollRef, onScrollElement };
+}
+
+export interface PartTypesSearch {
+  /** The keyboard's search action: whatever the field holds, empty included. */
+  readonly onKeyboardSearch: (text: string) => void;
+  /** The search button, only with text in the field. */
+  readonly onButtonSearch: (text: string) => void;
+}
+
+export interface PartTypesPageProps {
+  readonly yearId: number;
+  readonly makeId: number;
+  readonly modelId: number;
+  readonly text: string;
+  readonly onTextChange: (text: string) => void;
+  readonly search: PartTypesSearch;
+  /** The title row of the vehicle page; none on the Shop page. */
+  readonly titleRow?: ReactNode;
+  /** Shown under the header while the list is shown. */
+  readonly breadcrumbs?: ReactNode;
+  readonly loadingView: ReactNode;
+}
+
+/**
+ * The body both part-type pages share: the search bar with the view switch, the results range
+ * or the selected part type's row, then the list, its facet sheet or the empty message.
+ */
+export function PartTypesPage(props: PartTypesPageProps) {
+  const { yearId, makeId, modelId, text, onTextChange, search } = props;
+  const router = useRequiredRouter();
+  const container = useContainer();
+  const list = useHolder(partsSearchProvider);
+  const state = useWatch(partsSearchProvider);
+  const { controller, scroller, scrollRef, onScrollElement } = usePartTypesScroller(list);
+  const [, setTick] = useState(0);
+  const selected = state.selectedYmmDescription;
+
+  const clear = () => {
+    onTextChange('');
+    hideSoftKeyboard();
+    list.setPartTypesQuery(allPartTypes);
+    (document.activeElement as HTMLElement | null)?.blur();
+  };
+
+  const back = () => {
+    if (selected) {
+      list.clearSelectedPartType();
+      return;
+    }
+    router.go(
+      router.current.state.path.includes('ymm') ? '/' : ymmPagePath(yearId, makeId, modelId),
+    );
+  };
+
+  const open = (part: YmmShortDescription) => {
+    list.openPartLink(part).catch((error: unknown) => reportLaunchFailure(container, error));
+  };
+
+  const rebuildAfterFrame = () => requestAnimationFrame(() => setTick((n) => n + 1));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <Box component="header" sx={{ flexShrink: 0, bgcolor: 'background.paper' }}>
+        {props.titleRow}
+        <PartTypesSearchBar
+          text={text}
+          onTextChange={onTextChange}
+          search={search}
+          onClear={clear}
+          viewMode={state.viewMode}
+          onToggle={() => void list.togglePartsViewMode()}
+        />
+        {state.items.length > 0 &&
+          (selected ? (
+            <SelectedPartTypeRow
+              part={selected}
+              onBack={back}
+              onTitle={() => list.clearSelectedPartType()}
+            />
+          ) : (
+            <ResultsRangeHeader
+              currentPage={state.currentPage}
+              perPage={state.perPage}
+              totalCount={state.totalCount}
+              loading={state.loading}
+            />
+          ))}
+        {!state.loading && state.items.length > 0 && props.breadcrumbs}
+      </Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, mt: '1px' }}>
+        <PagedListView
+          onLoadMore={() => list.loadPartTypesNextPage()}
+          canLoadMore={state.canShowNextPage}
+          scrollRef={onScrollElement}
+        >
+          <PartTypesContent
+            state={state}
+            controller={controller}
+            scroller={scroller}
+            onOpen={open}
+            onSelect={(part) => list.selectPartType(part)}
+            onChanged={rebuildAfterFrame}
+            loadingView={props.loadingView}
+          />
+        </PagedListView>
+        <ScrollToTopButton
+          scrollRef={scrollRef}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        />
+      </Box>
+      {selected && state.items.length > 0 && <FacetFooter part={selected} />}
+    </Box>
+  );
+}
+
+function PartTypesContent({
+  state,
+  controller,
+  scroller,
+  onOpen,
+  onSelect,
+  onChanged,
+  loadingView,
+}: {
+  state: PartsSearchDataState;
+  controller: ScrollToIndexController;
+  scroller: HTMLElement | null;
+  onOpen: (part: YmmShortDescription) => void;
+  onSelect: (part: YmmShortDescription) => void;
+  onChanged: () => void;
+  loadingView: ReactNode;
+}) {
+  if (state.loading) return loadingView;
+  if (state.items.length === 0) {
+    // Nothing matched, an empty query and a failed search read the same.
+    return (
+      <Box sx={{ height: '100%', display: 'flex' }}>
+        <CenteredMessageView message={noPartsMessage} topFlex={1} bottomFlex={3} />
+      </Box>
+    );
+  }
+  const selected = state.selectedYmmDescription;
+  if (selected) return <FacetChecklist key={selected.id} part={selected} onChanged={onChanged} />;
+  if (!scroller) return null;
+  const cards = {
+    items: state.items,
+    controller,
+    scroller,
+    onOpen,
+    restoreOffset: state.scrollOffset,
+  };
+  return state.viewMode === 'list' ? (
+    <PartTypeList key="list" {...cards} onSelect={onSelect} />
+  ) : (
+    <PartTypeGrid key="grid" {...cards} />
+  );
+}
+
+function PartTypesSearchBar({
+  text,
+  onTextChange,
+  search,
+  onClear,
+  viewMode,
+  onToggle,
+}: {
+  text: string;
+  onTextChange: (text: string) => void;
+  search: PartTypesSearch;
+  onClear: () => void;
+  viewMode: string;
+  onToggle: () => void;
+}) {
+  const grid = viewMode !== 'list';
+  const switchLabel = grid ? 'Switch to list view' : 'Switch to grid view';
+  const onFormSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    search.onKeyboardSearch(text);
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, pb: 1, pt: 1 }}>
+      <Box
+        component="form"
+        role="search"
+        onSubmit={onFormSubmit}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          flex: 1,
+          minWidth: 0,
+          borderRadius: 6,
+          bgcolor: 'scheme.surfaceContainerHigh',
+        }}
+      >
+        <Tooltip title="Search">
+          <IconButton
+            aria-label="Search"
+            onClick={() => {
+              if (text !== '') search.onButtonSearch(text);
+            }}
+          >
+            <Search />
+          </IconButton>
+        </Tooltip>
+        <InputBase
+          value={text}
+          onChange={(event) => onTextChange(event.target.value)}
+          placeholder="Type to search..."
+          inputProps={{ 'aria-label': 'Search part types', enterKeyHint: 'search', type: 'search' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 48,
+            '& input::-webkit-search-cancel-button': { display: 'none' },
+          }}
+        />
+        <SearchClearButton text={text} onClear={onClear} tooltip="Clear" />
+      </Box>
+      <Tooltip title={switchLabel}>
+        <IconButton aria-label={switchLabel} onClick={onToggle}>
+          {grid ? <ViewList /> : <GridView />}
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function SelectedPartTypeRow({
+  part,
+  onBack,
+  onTitle,
+}: {
+  part: YmmShortDescription;
+  onBack: () => void;
+  onTitle: () => void;
+}) {
+  return (
+    <Box sx={{ height: 50, display: 'flex', alignItems: 'center', px: 0.5 }}>
+      <Tooltip title="Back">
+        <IconButton aria-label="Back" onClick={onBack}>
+          <ArrowBack />
+        </IconButton>
+      </Tooltip>
+      <Box
+        component="button"
+        type="button"
+        onClick={onTitle}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 48,
+          border: 0,
+          bgcolor: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+          mr: 6,
+        }}
+      >
+        <Typography variant="titleMedium" component="h2" noWrap>
+          {part.title}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** Runs the keyboard hiding after the frame, as the searches do. */
+export function hideKeyboardAfterFrame(): void {
+  requestAnimationFrame(hideSoftKeyboard);
+}
