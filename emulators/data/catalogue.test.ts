@@ -50,7 +50,7 @@ describe('sample catalogue', () => {
     expect(file('campaigns')).toEqual(asStored(buildCampaigns()));
     expect(file('views_home_feed')).toEqual(asStored(buildHomeFeeds()));
     expect(index('years-mm')).toEqual(vehicles.yearsMmIndex);
-    expect(index('code-ranges')).toEqual(buildCodeRanges().index);
+    expect(index('code-ranges')).toEqual(buildCodeRanges(vehicles.documents.ymmData).index);
     for (const schema of [yearsMmSchema, codeRangesSchema]) {
       const file = catalogue.indexFiles.find((entry) => entry.name === schema.name);
       expect(file?.fields).toEqual(schema.fields);

@@ -105,7 +105,7 @@ function onePagePdf(text: string): string {
 
 async function main(): Promise<void> {
   const vehicles = buildVehicleCatalogue();
-  const codes = buildCodeRanges();
+  const codes = buildCodeRanges(vehicles.documents.ymmData);
   const parts = buildPartsCatalogue(vehicles);
   const partTypes = buildPartTypeCatalogue();
   rmSync(generatedDir, { recursive: true, force: true });

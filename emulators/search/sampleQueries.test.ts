@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { startEmulators, type RunningEmulators } from '../server';
+import { SearchIndexStore, type IndexDefinition } from './indexStore';
 import { distinctSampleQueries } from './sampleQueries';
 
 /** The answers the stand-in gave to the sample queries before it had an inverted index. */
@@ -7,9 +8,15 @@ const recorded = JSON.parse(
   readFileSync(new URL('./testdata/sampleAnswers.json', import.meta.url), 'utf8'),
 ) as unknown[];
 
+/** The trouble codes as they were when the answers were recorded; the sample has grown since. */
+const recordedCodeRanges = JSON.parse(
+  readFileSync(new URL('./testdata/codeRangesAtRecording.json', import.meta.url), 'utf8'),
+) as IndexDefinition;
+
 let emulators: RunningEmulators;
 beforeAll(async () => {
   emulators = await startEmulators({ port: 0, inMemory: true });
+  new SearchIndexStore(emulators.context.db).replaceIndex(recordedCodeRanges);
 });
 afterAll(() => emulators.close());
 

@@ -1,4 +1,7 @@
+import type { CatalogueDocument } from '../../seed/catalogueFormat';
 import { collection, complex, integer, searchIndex, string } from '../../search/indexSchema';
+import { codeVideos, codeVideoVehicle } from '../source/codeVideos';
+import { manufacturerCodes, manufacturerRange } from '../source/manufacturerCodes';
 import { makes } from '../source/vehicles';
 import {
   codeDetails,
@@ -24,7 +27,15 @@ export const codeRangesSchema = searchIndex('code-ranges', {
   id: string('key', 'searchable', 'filterable'),
   code: string('searchable', 'filterable', 'sortable'),
   description: string('searchable', 'filterable', 'sortable'),
-  list: collection(string('searchable', 'filterable')),
+  list: collection(
+    complex({
+      handle: string(),
+      title: string(),
+      view_count: integer(),
+      thumbnail_sm: string(),
+      thumbnail_lg: string(),
+    }),
+  ),
   metadata_storage_name: string('searchable', 'filterable', 'sortable', 'facetable'),
   description_long_text: string('searchable', 'filterable'),
   description_list_title: string('searchable'),
@@ -56,16 +67,32 @@ function makeName(makeId: number): string {
   return make.name;
 }
 
-export function buildCodeRanges(): CodeRangeCatalogue {
-  const index = troubleCodes.map(({ code, description }) => {
-    const range = codeRanges.find((entry) => inRange(code, entry));
+/** The code's videos: copies of the sample vehicle's ranked videos with the code's view counts. */
+function videosOf(code: string, ymmData: readonly CatalogueDocument[]): Record<string, unknown>[] {
+  const { year, makeId, modelId } = codeVideoVehicle;
+  const rankData = `ymm-data/${year}/make/${makeId}/models/${modelId}/rank-data/`;
+  return (codeVideos[code] ?? []).map(({ slug, viewCount }) => {
+    const video = ymmData.find(
+      (document) => document.path.startsWith(rankData) && document.path.endsWith(`-${slug}`),
+    );
+    if (!video) throw new Error(`No ranked video ${slug} for code ${code}`);
+    const { handle, title, thumbnail_sm, thumbnail_lg } = video.data;
+    return { handle, title, view_count: viewCount, thumbnail_sm, thumbnail_lg };
+  });
+}
+
+/** `ymmData` is the vehicle catalogue's documents, whose ranked videos the codes list. */
+export function buildCodeRanges(ymmData: readonly CatalogueDocument[]): CodeRangeCatalogue {
+  const ranges = [...codeRanges, manufacturerRange];
+  const index = [...troubleCodes, ...manufacturerCodes].map(({ code, description }) => {
+    const range = ranges.find((entry) => inRange(code, entry));
     if (!range) throw new Error(`Code ${code} is in no range`);
     const detail = codeDetails[code];
     return {
       id: code,
       code,
       description,
-      list: [],
+      list: videosOf(code, ymmData),
       metadata_storage_name: `${rangeName(range)}.json`,
       description_long_text: detail?.longText ?? null,
       description_list_title: detail?.causesTitle ?? null,
@@ -77,11 +104,11 @@ export function buildCodeRanges(): CodeRangeCatalogue {
       })),
     };
   });
-  for (const code of Object.keys(codeDetails)) {
+  for (const code of [...Object.keys(codeDetails), ...Object.keys(codeVideos)]) {
     if (!troubleCodes.some((entry) => entry.code === code))
       throw new Error(`Details for unknown code ${code}`);
   }
-  const engineLightTree = codeRanges.map((range) => ({
+  const engineLightTree = ranges.map((range) => ({
     id: range.id,
     codeRange: rangeName(range),
     description: range.description,
