@@ -26,35 +26,47 @@ export interface Benchmark {
 
 const queryCount = 1000;
 
+interface TimedQuery {
+  readonly kind: string;
+  readonly index: string;
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
+/** Sends `queryCount` queries one after the other; latencies overall and per kind. */
+async function timeQueries(
+  emulators: RunningEmulators,
+  queryAt: (i: number) => TimedQuery,
+): Promise<Map<string, number[]>> {
+  const latencies = new Map<string, number[]>();
+  for (let i = 0; i < queryCount; i += 1) {
+    const { kind, index, body } = queryAt(i);
+    const started = performance.now();
+    const response = await fetch(
+      `${emulators.url}/indexes/${index}/docs/search?api-version=2021-04-30-Preview`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'api-key': emulators.context.settings.searchApiKey,
+        },
+        body: JSON.stringify(body),
+      },
+    );
+    await response.arrayBuffer();
+    const elapsed = performance.now() - started;
+    if (!response.ok) throw new Error(`Query ${i} on ${index} answered ${response.status}`);
+    for (const name of ['all queries', kind]) {
+      const list = latencies.get(name) ?? [];
+      list.push(elapsed);
+      latencies.set(name, list);
+    }
+  }
+  return latencies;
+}
+
 const searchService: Benchmark = {
   name: `search service (emulator, ${queryCount.toLocaleString('en')} queries)`,
-  async run(emulators) {
-    const latencies = new Map<string, number[]>();
-    for (let i = 0; i < queryCount; i += 1) {
-      const { kind, index, body } = sampleQueryAt(i);
-      const started = performance.now();
-      const response = await fetch(
-        `${emulators.url}/indexes/${index}/docs/search?api-version=2021-04-30-Preview`,
-        {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'api-key': emulators.context.settings.searchApiKey,
-          },
-          body: JSON.stringify(body),
-        },
-      );
-      await response.arrayBuffer();
-      const elapsed = performance.now() - started;
-      if (!response.ok) throw new Error(`Query ${i} on ${index} answered ${response.status}`);
-      for (const name of ['all queries', kind]) {
-        const list = latencies.get(name) ?? [];
-        list.push(elapsed);
-        latencies.set(name, list);
-      }
-    }
-    return latencies;
-  },
+  run: (emulators) => timeQueries(emulators, sampleQueryAt),
 };
 
 const skuSelect = 'sku,description,brand,image,category_id,vehicle_compatibility';
@@ -115,36 +127,43 @@ function skuQueryAt(i: number): { kind: string; body: Record<string, unknown> } 
 
 const skuList: Benchmark = {
   name: `SKU list (emulator, ${queryCount.toLocaleString('en')} queries)`,
-  async run(emulators) {
-    const latencies = new Map<string, number[]>();
-    for (let i = 0; i < queryCount; i += 1) {
-      const { kind, body } = skuQueryAt(i);
-      const started = performance.now();
-      const response = await fetch(
-        `${emulators.url}/indexes/parts-v2/docs/search?api-version=2021-04-30-Preview`,
-        {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'api-key': emulators.context.settings.searchApiKey,
-          },
-          body: JSON.stringify(body),
-        },
-      );
-      await response.arrayBuffer();
-      const elapsed = performance.now() - started;
-      if (!response.ok) throw new Error(`SKU query ${i} answered ${response.status}`);
-      for (const name of ['all queries', kind]) {
-        const list = latencies.get(name) ?? [];
-        list.push(elapsed);
-        latencies.set(name, list);
-      }
-    }
-    return latencies;
-  },
+  run: (emulators) => timeQueries(emulators, (i) => ({ ...skuQueryAt(i), index: 'parts-v2' })),
 };
 
-export const benchmarks: Benchmark[] = [searchService, skuList];
+const codeQueries = ['P04', 'P1', 'P03 00', 'sensor', 'fuel pump', 'circuit low', 'valve', 'lean'];
+const codeSelect =
+  'code,description,list,metadata_storage_name,description_long_text,description_list_title,description_list,description_list_by_make';
+
+/** The code search's shapes: the field's ten suggestions and the search page's pages of 100. */
+function codeSearchQueryAt(i: number): TimedQuery {
+  const query = codeQueries[i % codeQueries.length] ?? '';
+  const suggestions = i % 2 === 0;
+  return {
+    kind: suggestions ? 'code suggestions (10)' : 'code search page (100)',
+    index: 'code-ranges',
+    body: {
+      queryType: 'full',
+      searchMode: 'all',
+      search: query
+        .split(' ')
+        .map((word) => `/.*${word}.*/`)
+        .join(''),
+      orderby: 'code',
+      top: suggestions ? 10 : 100,
+      skip: suggestions ? 0 : 100 * (Math.floor(i / 2) % 3),
+      count: true,
+      searchFields: 'code,description,description_long_text,description_list_title',
+      select: codeSelect,
+    },
+  };
+}
+
+const codeSearch: Benchmark = {
+  name: `code search (emulator, ${queryCount.toLocaleString('en')} queries)`,
+  run: (emulators) => timeQueries(emulators, codeSearchQueryAt),
+};
+
+export const benchmarks: Benchmark[] = [searchService, skuList, codeSearch];
 
 function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? 0;
