@@ -1,5 +1,6 @@
 import { codeRangesSchema } from '../../emulators/data/build/buildCodeRanges';
 import { partsSkuSchema } from '../../emulators/data/build/buildParts';
+import { partTypesSchema } from '../../emulators/data/build/buildPartTypes';
 import { yearsMmSchema } from '../../emulators/data/build/buildVehicles';
 import type { IndexDeclaration } from '../../emulators/search/indexSchema';
 
@@ -8,6 +9,7 @@ export const declaredSearchIndexes: readonly IndexDeclaration[] = [
   yearsMmSchema,
   codeRangesSchema,
   partsSkuSchema,
+  partTypesSchema,
 ];
 
 /**
