@@ -1,4 +1,5 @@
 // Records shared with the other subsystems
+export { ShortDescriptionsData, SkuData } from './records/skuData';
 export { YmmSku } from './records/ymmSku';
 
 // Saved parts

@@ -14,7 +14,7 @@ import {
 } from '@/core/cloud/documentFields';
 import { defineRecord, optional } from '@/core/util/record';
 import type { HandleData } from './handleData';
-import { SkuData } from './videoPartRecords';
+import { SkuData } from '@/parts/public';
 
 /** A ranked video of a vehicle or a part: a search hit, a `rank-data` document or a summary. */
 export class RankData extends defineRecord('RankData', {

@@ -16,7 +16,7 @@ import {
 } from '@/core/cloud/documentFields';
 import { defineRecord, optional } from '@/core/util/record';
 import { readEntity } from './entityField';
-import { ShortDescriptionsData, SkuData } from './videoPartRecords';
+import { ShortDescriptionsData, SkuData } from '@/parts/public';
 
 /** A downloadable document of a video. */
 export class AssetsData extends defineRecord('AssetsData', {

@@ -8,7 +8,7 @@ import { RankData, rankDataFromHandles } from './rankData';
 import { SearchRankDataResponse, SingleVideoDataResponse } from './searchResponses';
 import { SingleVideoData } from './singleVideoData';
 import { UserVideoVoteData } from './userVideoVoteData';
-import { SkuData } from './videoPartRecords';
+import { SkuData } from '@/parts/public';
 
 const published = CloudTimestamp.fromMillis(1_600_000_000_000);
 

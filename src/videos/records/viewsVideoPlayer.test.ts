@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SchemaValidationError } from '@/core/cloud/schemaMetadata';
 import { InstructionsData, SingleVideoData, ToolData, ToolsData } from './singleVideoData';
-import { SkuData } from './videoPartRecords';
+import { SkuData } from '@/parts/public';
 import { ViewsVideoPlayer } from './viewsVideoPlayer';
 import { videoTabLists } from '../single/videoTabLists';
 

@@ -18,7 +18,7 @@ import type { YmmQueryParams } from '@/vehicle/public';
 import type { HandleData } from '../records/handleData';
 import type { AssetsData } from '../records/singleVideoData';
 import { UserVideoVoteData } from '../records/userVideoVoteData';
-import type { SkuData } from '../records/videoPartRecords';
+import type { SkuData } from '@/parts/public';
 import { videoDataRepositoryProvider } from './videoRepositories';
 
 type Reader = Pick<Ref, 'read'>;

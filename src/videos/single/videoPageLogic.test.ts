@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RouteMatch } from '@/core/navigation/router';
 import { YmmQueryParams } from '@/vehicle/public';
 import { InstructionsData } from '../records/singleVideoData';
-import { SkuData } from '../records/videoPartRecords';
+import { SkuData } from '@/parts/public';
 import { partsForBrand } from './views/PartsTab';
 import { parseInstructionTimestamp, sortInstructions } from './instructionTimestamp';
 import { partBuyLink } from './videoEngagement';

@@ -4,7 +4,7 @@ import {
   ToolsData,
   type SingleVideoData,
 } from '../records/singleVideoData';
-import { SkuData } from '../records/videoPartRecords';
+import { SkuData } from '@/parts/public';
 import type { LinkedSku, ViewsVideoPlayer } from '../records/viewsVideoPlayer';
 
 function linkedPart(linked: LinkedSku): SkuData {

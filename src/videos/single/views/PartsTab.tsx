@@ -9,7 +9,7 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import type { YmmQueryParams } from '@/vehicle/public';
-import type { SkuData } from '../../records/videoPartRecords';
+import type { SkuData } from '@/parts/public';
 import {
   copyPartNumber,
   openCommonBuyTarget,

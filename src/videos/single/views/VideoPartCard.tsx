@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import placeholder from '@/assets/images/placeholder.png';
-import type { SkuData } from '../../records/videoPartRecords';
+import type { SkuData } from '@/parts/public';
 
 export interface VideoPartCardProps {
   readonly part: SkuData;
