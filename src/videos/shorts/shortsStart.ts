@@ -1,0 +1,40 @@
+import { limit, orderBy, where } from '@/core/cloud/documentDatabase';
+import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
+import { documentPath } from '@/core/cloud/documentPath';
+import { Entity } from '@/core/cloud/entity';
+import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
+import { futureProvider, type Ref } from '@/core/state/container';
+import { shortsVideosDataProvider } from './shortsVideosNotifier';
+import type { VideoTagsData } from './videoTagsData';
+
+/** The handle of the short the signed-in user (anonymous included) watched last, if any. */
+async function lastWatchedShort(ref: Ref): Promise<string | null> {
+  const uid = ref.read(authRepositoryProvider).currentUser?.uid;
+  if (!uid) return null;
+  const [last] = await ref
+    .read(documentDatabaseProvider)
+    .query(documentPath('user-data', uid, 'watch-history'), [
+      where('entityType', '==', Entity.short),
+      orderBy('createdAt', 'desc'),
+      limit(1),
+    ]);
+  return last?.id ?? null;
+}
+
+/**
+ * The shorts of the home strip: those after the one the user watched last, else the newest.
+ * Kept until it is asked to load again; a sign-in or sign-out loads it again.
+ */
+export const shortsStartProvider = futureProvider<VideoTagsData[]>(
+  async (ref) => {
+    ref.watch(authUserStreamProvider);
+    const shorts = ref.holder(shortsVideosDataProvider);
+    const handle = await lastWatchedShort(ref);
+    if (handle !== null) {
+      const after = await shorts.getAfter(handle);
+      if (after && after.length > 0) return after;
+    }
+    return shorts.get();
+  },
+  { name: 'shortsStart', keepAlive: true },
+);
