@@ -14,5 +14,8 @@ export const loadWatchHistoryScreen = () => import('./pages/WatchHistoryScreen')
 export const loadSuggestedVideosScreen = () => import('./pages/SuggestedVideosScreen');
 export const loadSingleVideoScreen = () => import('./pages/SingleVideoScreen');
 
+// Start-up
+export { videoCacheServiceProvider } from './proxy/videoCacheService';
+
 // Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';

@@ -1,13 +1,11 @@
 import { initGoogleSignIn } from '@/accounts/public';
 import { restoreSavedVehicles } from '@/vehicle/public';
+import { videoCacheServiceProvider } from '@/videos/public';
 import { loadActiveCampaigns } from '../campaigns';
 import { UserAction, UserActions, userActionsRepositoryProvider } from '../analytics/userActions';
 import type { Container } from '../state/container';
 
-/**
- * What start-up calls of the features. The video cache belongs to the short-video feed, which
- * this build does not have: its start fails like any failing step (logged, start-up goes on).
- */
+/** What start-up calls of the features. */
 export interface FeatureSteps {
   /** Records the appOpen user action (not awaited). */
   mobileInit(container: Container): void;
@@ -17,15 +15,18 @@ export interface FeatureSteps {
   restoreVehicles(container: Container): void;
   /** Starts loading the active campaigns without waiting for it. */
   loadCampaigns(container: Container): void;
+  /** Starts the short-video proxy; a failure is logged and the players get plain URLs. */
   startVideoCache(container: Container): Promise<void>;
 }
 
 export const featureSteps: FeatureSteps = {
   mobileInit: (container) => {
-    container.read(userActionsRepositoryProvider).record(new UserAction({ action: UserActions.appOpen, processed: false }));
+    container
+      .read(userActionsRepositoryProvider)
+      .record(new UserAction({ action: UserActions.appOpen, processed: false }));
   },
   initGoogleSignIn,
   restoreVehicles: restoreSavedVehicles,
   loadCampaigns: loadActiveCampaigns,
-  startVideoCache: () => Promise.reject(new Error('The video cache is not available in this build')),
+  startVideoCache: (container) => container.read(videoCacheServiceProvider).start(),
 };

@@ -1,0 +1,8 @@
+/** The page asks the service worker to store one video file in its cache; it answers when done. */
+export interface VideoPrefetchRequest {
+  readonly kind: 'prefetch-video';
+  readonly url: string;
+}
+
+export type VideoPrefetchReply =
+  { readonly ok: true } | { readonly ok: false; readonly error: string };
