@@ -29,9 +29,11 @@ export const productionSettings = {
     kind: 'text',
   },
   VITE_API_V2_BASE_URL: {
-    purpose: 'the app API: the answer service and the telemetry endpoint',
+    purpose: 'the app API: the telemetry endpoint',
     kind: 'url',
   },
+  VITE_ANSWER_SERVICE_BASE_URL: { purpose: 'the answer service (AI repair answers)', kind: 'url' },
+  VITE_ANSWER_SERVICE_KEY: { purpose: "the answer service's key", kind: 'text' },
   VITE_API_BLOB_URL: {
     purpose: "the blob store's JSON documents (ending in /jsondata)",
     kind: 'url',

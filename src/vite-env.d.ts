@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_CHANNEL_ID?: string;
   readonly VITE_ANDROID_APP_ID?: string;
   readonly VITE_IOS_APP_ID?: string;
+  readonly VITE_ANSWER_SERVICE_BASE_URL?: string;
+  readonly VITE_ANSWER_SERVICE_KEY?: string;
   readonly VITE_KORVANE_ASSOCIATE_TAG?: string;
   readonly VITE_KORVANE_PARTNER_CAMPAIGN_ID?: string;
   readonly VITE_KORVANE_PARTNER_CUSTOM_ID?: string;

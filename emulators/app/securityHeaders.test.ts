@@ -13,12 +13,14 @@ describe('the content security policy', () => {
       VITE_EXTERNAL_CATEGORY_THUMBNAIL_URL: 'javascript:alert(1)',
       VITE_EMBEDDED_PLAYER_ORIGIN: 'https://player.example.net/embed',
       VITE_EXTERNAL_VIDEO_SOURCE_URL: 'https://files.example.net/video-files',
+      VITE_ANSWER_SERVICE_BASE_URL: 'https://answers.example.net',
     });
     expect(origins).toEqual({
       connect: [
         'https://search.example.net',
         'https://blob.example.net',
         'https://files.example.net',
+        'https://answers.example.net',
       ],
       img: ['https://blob.example.net'],
       frame: ['https://player.example.net'],
@@ -27,7 +29,7 @@ describe('the content security policy', () => {
     });
     const policy = contentSecurityPolicy(origins);
     expect(policy).toContain(
-      "connect-src 'self' https://search.example.net https://blob.example.net https://files.example.net;",
+      "connect-src 'self' https://search.example.net https://blob.example.net https://files.example.net https://answers.example.net;",
     );
     expect(policy).toContain("frame-src 'self' https://player.example.net;");
     expect(policy).toContain("media-src 'self' blob: https://files.example.net;");

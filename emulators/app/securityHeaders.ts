@@ -7,12 +7,13 @@ import type { MiddlewareHandler } from 'hono';
  * answer service) adds its setting here.
  */
 export const policyOriginSettings = {
-  /** Services the app calls: search, app API, blob JSON, the video file host. */
+  /** Services the app calls: search, app API, blob JSON, the video file host, the answer service. */
   connect: [
     'VITE_API_BASE_URL',
     'VITE_API_V2_BASE_URL',
     'VITE_API_BLOB_URL',
     'VITE_EXTERNAL_VIDEO_SOURCE_URL',
+    'VITE_ANSWER_SERVICE_BASE_URL',
   ],
   /** Image hosts. */
   img: [

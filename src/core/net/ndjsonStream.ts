@@ -1,5 +1,6 @@
 import { ResponseFormatError, SocketError } from './appException';
 import { decodeJsonBody } from './json';
+import { readLines } from './lineReader';
 import { toBaseResponseData } from './responseMapping';
 
 function parseLine(line: string): unknown {
@@ -13,7 +14,8 @@ function parseLine(line: string): unknown {
 /**
  * Posts a JSON body and hands each line of a newline-delimited JSON answer to onEvent as it
  * arrives. A non-2xx answer raises its `ApiException` kind, a host that cannot be reached a
- * `SocketError`, a line that is no JSON a `ResponseFormatError`; aborting raises the abort.
+ * `SocketError`, a line that is no JSON a `ResponseFormatError`, malformed UTF-8 a TypeError;
+ * aborting raises the abort.
  */
 export async function postNdjsonStream(
   url: string,
@@ -42,15 +44,5 @@ export async function postNdjsonStream(
     return;
   }
 
-  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-  let pending = '';
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    pending += value;
-    const lines = pending.split('\n');
-    pending = lines.pop() ?? '';
-    for (const line of lines) if (line.trim()) onEvent(parseLine(line));
-  }
-  if (pending.trim()) onEvent(parseLine(pending));
+  for await (const line of readLines(response.body)) if (line.trim()) onEvent(parseLine(line));
 }

@@ -10,6 +10,7 @@ describe('buildAppEnvironment', () => {
       origin,
       `${origin}/jsondata`,
     ]);
+    expect(environment.answerServiceBaseUrl).toBe(origin);
   });
 
   it("takes every service URL from the settings in production, never the emulators' paths", () => {
@@ -27,6 +28,6 @@ describe('buildAppEnvironment', () => {
       'https://api.example.test',
       'https://blob.example.test/jsondata',
     ]);
-    expect(environment.apiBlobImagesUrl).toBe('');
+    expect([environment.apiBlobImagesUrl, environment.answerServiceBaseUrl]).toEqual(['', '']);
   });
 });

@@ -57,5 +57,7 @@ export function buildAppEnvironment(
     channelId: env.VITE_CHANNEL_ID ?? '',
     androidAppId: env.VITE_ANDROID_APP_ID ?? '',
     iOSAppId: env.VITE_IOS_APP_ID ?? '',
+    answerServiceBaseUrl: setting(env.VITE_ANSWER_SERVICE_BASE_URL, origin),
+    answerServiceKey: env.VITE_ANSWER_SERVICE_KEY ?? '',
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { redact } from '../util/logger';
 import { Container, overrideWith, provider } from './container';
 import { AppEnvironment, appEnvironmentProvider, applicationStateProvider, ApplicationState, Environment } from './applicationState';
 
@@ -37,5 +38,23 @@ describe('ApplicationState', () => {
     expect(text.match(/\w+: /g)).toHaveLength(39);
     expect(text).not.toContain('abcdefghijklmnop');
     expect(text).toContain('iOSAppId: )');
+  });
+});
+
+describe('AppEnvironment', () => {
+  it("keeps the answer service's settings out of the state, masks its key and redacts it from logs", () => {
+    const key = 'f'.repeat(62) + '7e';
+    const c = new Container({
+      overrides: [
+        overrideWith(
+          appEnvironmentProvider,
+          provider(() => new AppEnvironment({ answerServiceBaseUrl: 'https://answers.example.test', answerServiceKey: key })),
+        ),
+      ],
+    });
+    c.holder(applicationStateProvider).initApplicationState(Environment.production);
+    expect(String(c.read(applicationStateProvider))).not.toContain('answers.example.test');
+    expect(String(c.read(appEnvironmentProvider))).toContain('answerServiceKey: ****7e)');
+    expect(redact(`sent x-api-key ${key}`)).toBe('sent x-api-key ****');
   });
 });

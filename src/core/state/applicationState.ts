@@ -36,16 +36,26 @@ export const appEnvironmentDefaults = {
   channelId: '',
   androidAppId: '',
   iOSAppId: '',
+  /** The answer service's base URL and key: read by its client alone, never copied into the state. */
+  answerServiceBaseUrl: '',
+  answerServiceKey: '',
 };
 
-/** The 27 text values of the build from which the first `ApplicationState` is made. */
+/**
+ * The 27 text values of the build from which the first `ApplicationState` is made, and the
+ * answer service's two settings.
+ */
 export class AppEnvironment extends defineRecord('AppEnvironment', appEnvironmentDefaults, {
-  secretFields: ['apiBlobKey'],
+  secretFields: ['apiBlobKey', 'answerServiceKey'],
 }) {}
 
-type ServiceValues = Omit<typeof appEnvironmentDefaults, 'environment'>;
+const notInState = new Set(['environment', 'answerServiceBaseUrl', 'answerServiceKey']);
+type ServiceValues = Omit<
+  typeof appEnvironmentDefaults,
+  'environment' | 'answerServiceBaseUrl' | 'answerServiceKey'
+>;
 const serviceFieldNames = Object.keys(appEnvironmentDefaults).filter(
-  (name) => name !== 'environment',
+  (name) => !notInState.has(name),
 ) as (keyof ServiceValues)[];
 
 export class ApplicationState extends defineRecord(
@@ -81,6 +91,7 @@ export class ApplicationStateNotifier extends StateHolder<ApplicationState> {
   initApplicationState(environment: Environment): void {
     const record = this.environmentRecord();
     registerSecret(record.apiBlobKey);
+    registerSecret(record.answerServiceKey);
     const services = Object.fromEntries(serviceFieldNames.map((name) => [name, record[name]]));
     this.state = this.state.copyWith({
       ...services,
