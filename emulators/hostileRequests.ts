@@ -23,6 +23,8 @@ export interface HostileRequest {
 export interface Target {
   readonly projectId: string;
   readonly searchApiKey: string;
+  /** Every setting; the answer service's key is among them. */
+  readonly values: Readonly<Record<string, string>>;
 }
 
 const repeat = (text: string, times: number) => text.repeat(times);
@@ -424,6 +426,31 @@ export function hostileRequests(target: Target): HostileRequest[] {
       status: 401,
       shape: 'appApi',
     },
+    // the answer service
+    ...['/api/v2/rag/answer', '/api/v2/rag/answer/stream'].flatMap((path) => {
+      const answerRequest = (
+        name: string,
+        body: string,
+        status = 400,
+        key = target.values.VITE_ANSWER_SERVICE_KEY ?? '',
+      ): HostileRequest => ({
+        name: `answers: ${name} (${path.endsWith('stream') ? 'stream' : 'plain'})`,
+        path,
+        headers: { 'content-type': 'application/json', 'x-api-key': key },
+        body,
+        status,
+        shape: 'appApi',
+      });
+      return [
+        answerRequest('a query of 120,000 characters', json({ query: repeat('brake ', 20_000) })),
+        answerRequest('a body nested 10,000 deep', nested(10_000, '{"q":', '1', '}')),
+        answerRequest(
+          'a prototype name as the vehicle key',
+          json({ query: 'oil', ymm_key: '__proto__' }),
+        ),
+        answerRequest('a key of another service', json({ query: 'oil' }), 401, target.searchApiKey),
+      ];
+    }),
   ];
 }
 

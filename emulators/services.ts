@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { mountAnswers } from './answers/routes';
 import { mountAppApi } from './appApi/routes';
 import { mountAuth } from './auth/routes';
 import { mountBlob } from './blob/routes';
@@ -20,6 +21,7 @@ export function mountServices(app: Hono, context: EmulatorContext, sinks: Sinks)
   mountSearch(app, context, sinks);
   mountBlob(app, context, sinks);
   mountAppApi(app, context, sinks);
+  mountAnswers(app, context);
   mountVideoFiles(app);
   mountVideoPlayer(app);
 }

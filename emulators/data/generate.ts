@@ -18,7 +18,12 @@ import type { DocumentFile, IndexFile } from '../seed/catalogueFormat';
 import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildComments } from './build/buildComments';
-import { buildSingleVideos, installationGuidePath } from './build/buildSingleVideos';
+import {
+  buildSingleVideos,
+  installationGuidePath,
+  rankedSampleVideos,
+} from './build/buildSingleVideos';
+import { buildTranscripts } from './build/buildTranscripts';
 import { buildPartsCatalogue, partsSkuSchema } from './build/buildParts';
 import { buildPartTypeCatalogue, partTypesSchema } from './build/buildPartTypes';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
@@ -129,7 +134,10 @@ async function main(): Promise<void> {
   });
   writeDocuments('content_chunks', {
     collections: ['content_chunks'],
-    documents: singleVideos.contentChunks,
+    documents: [
+      ...singleVideos.contentChunks,
+      ...buildTranscripts(rankedSampleVideos(), singleVideos.contentChunks),
+    ],
   });
   write(join(blobDir, installationGuidePath), onePagePdf('Installation guide'));
   writeIndex(yearsMmSchema, vehicles.yearsMmIndex);

@@ -161,17 +161,24 @@ export function buildSingleVideos() {
       ...(withSchema ? { _schema: schema } : {}),
     },
   });
-  const chunk = (seq: number, text: string): CatalogueDocument => ({
+  const chunk = (seq: number, start: number, text: string): CatalogueDocument => ({
     path: `content_chunks/${brakes.handle}-caption-${seq}`,
-    data: { text, source_type: 'video_caption', source_id: brakes.handle, seq, language: 'en' },
+    data: {
+      text,
+      source_type: 'video_caption',
+      source_id: brakes.handle,
+      seq,
+      start,
+      language: 'en',
+    },
   });
   return {
     videoData: videos.map(videoData),
     playerViews: [view(oil, true), view(filter, false)],
     contentChunks: [
-      chunk(2, 'Finally, fit the new pads and torque the caliper bolts.'),
-      chunk(0, 'Today we replace the front brake pads.'),
-      chunk(1, 'First, lift the car and take the wheel off.'),
+      chunk(2, 9.5, 'Finally, fit the new pads and torque the caliper bolts.'),
+      chunk(0, 0, 'Today we replace the front brake pads.'),
+      chunk(1, 3, 'First, lift the car and take the wheel off.'),
     ],
   };
 }
