@@ -154,6 +154,8 @@ export function mountAnswers(app: Hono, context: EmulatorContext): void {
         await out.write(
           mode === 'noisy' ? `${noise.join('')}${text.replace(/\n$/, '\r\n')}` : text,
         );
+        // Let the line out before the next one is worked out.
+        await new Promise((resolve) => setImmediate(resolve));
       };
       await send({ type: 'progress', stage: 'retrieving' });
       const reply = answer(request);
