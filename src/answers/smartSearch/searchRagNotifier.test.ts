@@ -263,6 +263,16 @@ describe('SearchRagNotifier.askQuestion', () => {
     expect(events.map(([name]) => name)).toEqual(['search']);
   });
 
+  it('cancels a running stream on Clear without falling back', async () => {
+    const { notifier, state, client } = setUp();
+    const asked = notifier.askQuestion('Wipers?');
+    notifier.resetSmartSearch();
+    await asked;
+    expect(client.streams[0]?.signal.aborted).toBe(true);
+    expect(client.fetches).toEqual([]);
+    expect(state().equals(new SearchRagState())).toBe(true);
+  });
+
   it('aborts a running stream when the holder is disposed', () => {
     const { container, notifier, client } = setUp();
     void notifier.askQuestion('Filters?');
