@@ -49,8 +49,6 @@ export interface CorpusPart {
 export interface RankedChunk {
   readonly chunk: CorpusChunk;
   readonly score: number;
-  /** The query's words that this chunk matched. */
-  readonly terms: readonly string[];
 }
 
 /** Words that say nothing about a repair; left out of the index and of queries. */
@@ -259,7 +257,7 @@ export class AnswerCorpus {
       .slice(0, topK)
       .flatMap((result) => {
         const chunk = byId.get(String(result.id));
-        return chunk ? [{ chunk, score: result.score, terms: result.queryTerms }] : [];
+        return chunk ? [{ chunk, score: result.score }] : [];
       });
   }
 }
