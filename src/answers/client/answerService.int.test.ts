@@ -96,6 +96,10 @@ describe('the answer client on the answer service stand-in', () => {
     ).not.toContain('unmarked');
     expect(parts.some((part) => part.imageKind === 'sku')).toBe(true);
     for (const part of parts.slice(0, 3)) expect(reply.answer).toContain(`(${part.sourceId})`);
+    const partCitations = reply.citations.filter((c) => c.sourceType === 'sku_description');
+    expect(partCitations.map((c) => c.sourceId)).toEqual(
+      parts.slice(0, 3).map((part) => part.sourceId),
+    );
     expect(reply.cards.parts.map((card) => card.sku)).toEqual([
       ...new Set(parts.map((part) => part.sourceId)),
     ]);
