@@ -17,8 +17,8 @@ export const loadSingleVideoScreen = () => import('./pages/SingleVideoScreen');
 // Start-up
 export { videoCacheServiceProvider } from './proxy/videoCacheService';
 
-// Views
-export { VideoTileList } from './views/VideoTileList';
+// Views, in a chunk of their own
+export const loadVideoTileList = () => import('./views/VideoTileList');
 
 // Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';

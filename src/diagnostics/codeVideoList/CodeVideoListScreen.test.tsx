@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
+import { loadVideoTileList } from '@/videos/public';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { CodeRangeData } from '../records/codeRangeData';
@@ -49,6 +50,9 @@ function show(location: string, { from = '/check-engine', held = [p0171] } = {})
   return { ...view, ...kit, router, card, videosIn };
 }
 
+// The tile list's chunk, fetched once ahead rather than inside a test's wait.
+beforeAll(() => loadVideoTileList());
+
 describe('CodeVideoListScreen', () => {
   it('shows the code, its texts and bullets, and its videos most viewed first', async () => {
     const { card, videosIn, events } = show('/code-video-list/P0171');
@@ -62,11 +66,12 @@ describe('CodeVideoListScreen', () => {
       `${bullet}Vacuum leak`,
       `${bullet}Dirty mass air flow sensor`,
     ]);
-    expect(
-      screen
-        .getAllByRole('button', { name: /^Play Video/ })
-        .map((tile) => tile.getAttribute('aria-label')),
-    ).toEqual(['Play Video b', 'Play Video c', 'Play Video a']);
+    const tiles = await screen.findAllByRole('button', { name: /^Play Video/ });
+    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual([
+      'Play Video b',
+      'Play Video c',
+      'Play Video a',
+    ]);
     expect(events).toEqual([{ name: 'diagnostic_video_view', params: { code: 'P0171' } }]);
   });
 

@@ -8,18 +8,21 @@ import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import { previousRouteMatch, type RouteMatch } from '@/core/navigation/router';
 import { useContainer, useHolder, useSelect } from '@/core/state/react';
+import { lazyModule } from '@/core/util/lazyModule';
 import { createLogger, errorText } from '@/core/util/logger';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
-import { type HandleData, VideoTileList } from '@/videos/public';
+import { useLazyModule } from '@/core/views/useLazyModule';
+import { type HandleData, loadVideoTileList } from '@/videos/public';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { codeSearchPath, vehicleQuery } from '../codePaths';
 import { CodeCard } from './CodeCard';
 
 const logger = createLogger('CodeVideoListScreen');
+const videoTileList = lazyModule(loadVideoTileList);
 
 /** The pages the code page goes back to as they were. */
 const returnedTo = new Set([codeSearchPath, '/check-engine']);
@@ -47,6 +50,7 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
   const previousRoute = useRef<RouteMatch | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const tiles = useLazyModule(videoTileList, videos.length > 0);
 
   // The videos are read once, after the first frame.
   useEffect(() => {
@@ -118,7 +122,8 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
             <LoadingView />
           </Box>
         ) : (
-          scroller && <VideoTileList videos={videos} showEmpty={false} scrollParent={scroller} />
+          scroller &&
+          tiles && <tiles.VideoTileList videos={videos} showEmpty={false} scrollParent={scroller} />
         )}
       </Box>
       {record !== null && (
