@@ -17,5 +17,8 @@ export const loadSingleVideoScreen = () => import('./pages/SingleVideoScreen');
 // Start-up
 export { videoCacheServiceProvider } from './proxy/videoCacheService';
 
+// Views, in a chunk of their own
+export const loadVideoTileList = () => import('./views/VideoTileList');
+
 // Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';

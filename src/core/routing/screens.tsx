@@ -6,6 +6,7 @@ import {
   loadSettingsScreen,
 } from '@/accounts/public';
 import { loadCommentsScreen } from '@/community/public';
+import { loadCodeSearchScreen, loadCodeVideoListScreen } from '@/diagnostics/public';
 import {
   loadMakeListScreen,
   loadTorqueSpecificationsScreen,
@@ -54,6 +55,8 @@ const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 const singleVideoPage = preloadablePage(loadSingleVideoScreen);
 const commentsPage = preloadablePage(loadCommentsScreen);
+const codeSearchPage = preloadablePage(loadCodeSearchScreen);
+const codeVideoListPage = preloadablePage(loadCodeVideoListScreen);
 // Through chunks of their own: the parts module's other exports stay off the first screen.
 const skuListPage = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadSkuListScreen()),
@@ -77,6 +80,8 @@ const preloadedPages = [
   suggestedVideosPage,
   singleVideoPage,
   commentsPage,
+  codeSearchPage,
+  codeVideoListPage,
   skuListPage,
   partTypePages,
 ];
@@ -101,7 +106,8 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   MultipleVideoScreen: comingSoon,
   SingleVideoScreen: (args) => singleVideoPage.render((m) => <m.SingleVideoScreen {...args} />),
   CodeRangeScreen: comingSoon,
-  CodeVideoListScreen: comingSoon,
+  CodeVideoListScreen: (args) =>
+    codeVideoListPage.render((m) => <m.CodeVideoListScreen {...args} />),
   VideoSeriesScreen: comingSoon,
   DiagnoseVehicleScreen: comingSoon,
   FavoritesScreen: () => favoritesPage.render((m) => <m.FavoritesScreen />),
@@ -117,8 +123,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       (m) => <m.default />,
     ),
   VehicleHomeScreen: (args) => vehicleHomePage.render((m) => <m.VehicleHomeScreen {...args} />),
-  YmmCategoriesScreen: (args) =>
-    partTypePages.render((m) => <m.YmmCategoriesScreen {...args} />),
+  YmmCategoriesScreen: (args) => partTypePages.render((m) => <m.YmmCategoriesScreen {...args} />),
   VehiclePartsScreen: (args) => partTypePages.render((m) => <m.VehiclePartsScreen {...args} />),
   NotFoundScreen: () => <NotFoundScreen />,
   LoginScreen: () => loginPage.render((m) => <m.LoginScreen />),
@@ -127,7 +132,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   SmartSearchScreen: comingSoon,
   SuggestedVideosScreen: (args) =>
     suggestedVideosPage.render((m) => <m.SuggestedVideosScreen {...args} />),
-  CodeSearchScreen: comingSoon,
+  CodeSearchScreen: (args) => codeSearchPage.render((m) => <m.CodeSearchScreen {...args} />),
   CheckEngineScreen: comingSoon,
   TermsScreen: () =>
     onDemand(

@@ -139,6 +139,9 @@ describe('CodeSearchField submit and clear', () => {
     expect(field()).toHaveValue('P10');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(bodies()).toEqual([expect.objectContaining({ search: '/.*P10.*/', top: 100 })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(container.read(codeSearchProvider).queryString).toBe('');
+    expect(locations(router)).toEqual(['/code-search?yearId=2020&makeId=76&modelId=2473']);
   });
 
   it('clearing empties the field and the code search state', async () => {

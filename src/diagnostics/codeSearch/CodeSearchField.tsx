@@ -148,6 +148,7 @@ export function CodeSearchField({ queryParameters }: CodeSearchFieldProps) {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (text === '') return;
+    dropSuggestions();
     setOpen(false);
     hideSoftKeyboard();
     if (onSearchPage) {

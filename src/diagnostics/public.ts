@@ -1,0 +1,3 @@
+// Pages
+export const loadCodeSearchScreen = () => import('./codeSearch/CodeSearchScreen');
+export const loadCodeVideoListScreen = () => import('./codeVideoList/CodeVideoListScreen');
