@@ -61,6 +61,9 @@ const skuListPage = preloadablePage(() =>
 const partTypePages = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadPartTypeScreens()),
 );
+const partPages = preloadablePage(() =>
+  import('@/parts/public').then((parts) => parts.loadPartPages()),
+);
 
 // The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
 const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
@@ -79,6 +82,7 @@ const preloadedPages = [
   commentsPage,
   skuListPage,
   partTypePages,
+  partPages,
 ];
 
 /**
@@ -117,8 +121,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       (m) => <m.default />,
     ),
   VehicleHomeScreen: (args) => vehicleHomePage.render((m) => <m.VehicleHomeScreen {...args} />),
-  YmmCategoriesScreen: (args) =>
-    partTypePages.render((m) => <m.YmmCategoriesScreen {...args} />),
+  YmmCategoriesScreen: (args) => partTypePages.render((m) => <m.YmmCategoriesScreen {...args} />),
   VehiclePartsScreen: (args) => partTypePages.render((m) => <m.VehiclePartsScreen {...args} />),
   NotFoundScreen: () => <NotFoundScreen />,
   LoginScreen: () => loginPage.render((m) => <m.LoginScreen />),
@@ -169,8 +172,8 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   VehicleVcdbScreen: (args) => vehicleVcdbPage.render((m) => <m.VehicleVcdbScreen {...args} />),
   TorqueSpecificationsScreen: (args) =>
     onDemand(loadTorqueSpecificationsScreen, (m) => <m.default {...args} />),
-  SavedPartsScreen: comingSoon,
-  PartDetailsScreen: comingSoon,
+  SavedPartsScreen: () => partPages.render((m) => <m.SavedPartsScreen />),
+  PartDetailsScreen: (args) => partPages.render((m) => <m.PartDetailsScreen {...args} />),
   SkuListScreen: (args) => skuListPage.render((m) => <m.SkuListScreen {...args} />),
 };
 
