@@ -56,11 +56,16 @@ describe('related videos of a part', () => {
     expect(reports).toEqual([]);
   });
 
-  it('reads every vehicle without one, one video per handle', async () => {
-    const { rank, load } = setUp();
+  it("reads every vehicle's rankings without a vehicle, one video per handle", async () => {
+    const { rank, load, database } = setUp();
     rank(rav4, 'd1', 'pads', ['S-1']);
     rank(highlander, 'd2', 'pads', ['S-1']);
     rank(highlander, 'd3', 'rotors', ['S-1']);
+    database.seed('user-data/u1/rank-data/d4', {
+      ...videoDocument('planted'),
+      rank: 1,
+      sku_list: ['S-1'],
+    });
     expect(await load('S-1', null)).toEqual(['pads', 'rotors']);
   });
 

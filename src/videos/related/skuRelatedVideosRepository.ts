@@ -44,10 +44,12 @@ export class SkuRelatedVideosRepository {
 
   /** One video per handle, the first document of each, in the order handles first appear. */
   async fetchForAllVehicles(sku: string): Promise<HandleData[]> {
-    const documents = await this.database.collectionGroup('rank-data', [
+    const found = await this.database.collectionGroup('rank-data', [
       where('sku_list', 'array-contains', sku),
       limit(relatedLimit),
     ]);
+    // Only the catalogue's rankings: a rank-data collection elsewhere is nobody's video list.
+    const documents = found.filter((document) => document.path.startsWith('ymm-data/'));
     const videos = this.summaries(documents, sku, 'sku_related_videos (all-vehicles)');
     return [...distinctBy(videos, (video) => video.handle)];
   }
