@@ -115,7 +115,7 @@ export function PartDetailsScreen({ sku, yearId, makeId, modelId }: PartDetailsS
           sx={{
             flexShrink: 0,
             bgcolor: 'background.paper',
-            '& .MuiTabs-flexContainer': { justifyContent: 'center' },
+            '& .MuiTabs-list': { justifyContent: 'center' },
           }}
         >
           {tabs.map((name) => (
