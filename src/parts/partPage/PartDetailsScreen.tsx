@@ -259,7 +259,7 @@ function PartAppBar({
           {vehicle !== null && (
             <ButtonBase
               onClick={onVehicle}
-              sx={{ minHeight: 32, color: 'primary.main', textAlign: 'left', gap: 0.25 }}
+              sx={{ minHeight: 48, my: -1, color: 'primary.main', textAlign: 'left', gap: 0.25 }}
             >
               <Typography variant="labelLarge" component="span" sx={twoLines}>
                 {vehicle}
