@@ -100,13 +100,23 @@ function setUp({ comments = true, copies = true } = {}) {
 
 describe('PartDetailsScreen', () => {
   it('shows the part with its fitments for the vehicle, and copies the part number', async () => {
-    const { seedPart, show, copied, related } = setUp();
+    const { seedPart, show, copied, related, events } = setUp();
     seedPart();
     show();
     expect(
       await screen.findByRole('heading', { name: 'Ceramic Brake Pads', level: 1 }),
     ).toBeVisible();
     expect(await screen.findByRole('button', { name: /2020 Toyota RAV4/ })).toBeVisible();
+    const opened = () =>
+      events
+        .filter((event) => ['ymm_sku_detail_open', 'view_item'].includes(event.name))
+        .map((event) => [event.name, event.params.sku_id ?? event.params.items]);
+    await waitFor(() =>
+      expect(opened()).toEqual([
+        ['ymm_sku_detail_open', sku],
+        ['view_item', [expect.objectContaining({ item_id: sku, item_brand: 'Braxon' })]],
+      ]),
+    );
     expect(screen.getByText(' In Stock ', { normalizer: (text) => text })).toBeVisible();
     expect(screen.getAllByTestId('fitment-row').map((row) => row.textContent)).toEqual([
       '2020 Toyota RAV4Front',
