@@ -14,13 +14,17 @@ import {
 import { fillSlot, provideLoader } from '@/core/views/slots';
 import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
+import type { ShareContent } from '@/platform/share/share';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import { shareSheetProvider } from '@/core/views/shareOrCopyLink';
 import { skuSearchRepositoryProvider } from '../skuSearch/skuSearchRepository';
 import { PartDetailsScreen } from './PartDetailsScreen';
 import { partNumberCopiedMessage, partNumberNotCopiedMessage } from './SkuDetailsSection';
 
-const sku = 'BRX-1201-0001';
+const sku = 'BRX 1201';
 
 function setUp({ comments = true, copies = true } = {}) {
+  const shared: ShareContent[] = [];
   const related: { query: SkuRelatedVideosQuery; answer: (count: number) => void }[] = [];
   const copied: string[] = [];
   const remote = {
@@ -40,6 +44,15 @@ function setUp({ comments = true, copies = true } = {}) {
           setClipboardText: (text: string) => {
             copied.push(text);
             return Promise.resolve(copies);
+          },
+        })),
+      ),
+      overrideWith(
+        shareSheetProvider,
+        provider(() => ({
+          share: (content: ShareContent) => {
+            shared.push(content);
+            return Promise.resolve('shared' as const);
           },
         })),
       ),
@@ -95,7 +108,7 @@ function setUp({ comments = true, copies = true } = {}) {
     return router;
   };
   const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
-  return { ...kit, related, copied, seedPart, show, tabNames };
+  return { ...kit, related, copied, shared, seedPart, show, tabNames };
 }
 
 describe('PartDetailsScreen', () => {
@@ -197,5 +210,20 @@ describe('PartDetailsScreen', () => {
     await waitFor(() => expect(auth.currentUser?.isAnonymous).toBe(true));
     fireEvent.click(screen.getByRole('button', { name: /2020 Toyota RAV4/ }));
     expect(locations(router)).toEqual(['/sku-list/2020/76/2473']);
+  });
+
+  it('shares the link of the part page, its SKU encoded, with the description as subject', async () => {
+    const { seedPart, show, shared, events, container } = setUp();
+    seedPart();
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
+    const { baseAppUrl } = container.read(applicationStateProvider);
+    const link = `${baseAppUrl}/ymm-sku/2020/76/2473/BRX%201201`;
+    await waitFor(() => expect(shared).toEqual([{ text: link, title: 'Ceramic Brake Pads' }]));
+    expect(events.find((event) => event.name === 'ymm_sku_detail_share')?.params).toEqual({
+      sku_id: sku,
+      name: 'Ceramic Brake Pads',
+      link,
+    });
   });
 });

@@ -84,7 +84,7 @@ export function SavedPartTile({ part }: { part: YmmSku }) {
       >
         <ListItemAvatar sx={{ minWidth: 72 }}>
           <Box sx={{ width: 56, height: 56, borderRadius: 1, overflow: 'hidden' }}>
-            <SkuImage image={part.image} size={56} iconSize={32} />
+            <SkuImage image={part.image} size={56} iconSize={32} placeholderOnError={false} />
           </Box>
         </ListItemAvatar>
         <ListItemText
