@@ -5,6 +5,8 @@ import type { CatalogueDocument } from '../seed/catalogueFormat';
 import { buildCampaigns } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
+import { buildPartPageDocuments, linkRankedVideos } from './build/buildPartPages';
+import { buildPartsCatalogue } from './build/buildParts';
 import { buildHomeFeeds } from './build/buildVideos';
 import {
   campaignBannerWidths,
@@ -43,9 +45,14 @@ const asStored = (list: readonly CatalogueDocument[]) =>
 describe('sample catalogue', () => {
   it('is what the generator produces from the sources (regenerate after editing them)', () => {
     const vehicles = buildVehicleCatalogue();
+    const parts = buildPartsCatalogue(vehicles);
+    const ymmData = linkRankedVideos(vehicles.documents.ymmData, parts.index);
+    const partPages = buildPartPageDocuments(parts.index, ymmData);
     const file = (name: string) =>
       catalogue.documentFiles.find((entry) => entry.collections.includes(name))?.documents;
-    expect(file('ymm-data')).toEqual(asStored(vehicles.documents.ymmData));
+    expect(file('ymm-data')).toEqual(asStored(ymmData));
+    expect(file('views_sku_card')).toEqual(asStored(partPages.skuCards));
+    expect(file('sku-data')).toEqual(asStored(partPages.skuData));
     expect(file('views_vehicle_detail')).toEqual(asStored(vehicles.documents.vehicleDetailViews));
     expect(file('campaigns')).toEqual(asStored(buildCampaigns()));
     expect(file('views_home_feed')).toEqual(asStored(buildHomeFeeds()));

@@ -25,6 +25,7 @@ import {
 } from './build/buildSingleVideos';
 import { buildTranscripts } from './build/buildTranscripts';
 import { buildPartsCatalogue, partsSkuSchema } from './build/buildParts';
+import { buildPartPageDocuments, linkRankedVideos } from './build/buildPartPages';
 import { buildPartTypeCatalogue, partTypesSchema } from './build/buildPartTypes';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildHomeFeeds, videoThumbnailPath, videoThumbnailTopics } from './build/buildVideos';
@@ -113,9 +114,16 @@ async function main(): Promise<void> {
   const codes = buildCodeRanges(vehicles.documents.ymmData);
   const parts = buildPartsCatalogue(vehicles);
   const partTypes = buildPartTypeCatalogue();
+  const ymmData = linkRankedVideos(vehicles.documents.ymmData, parts.index);
+  const partPages = buildPartPageDocuments(parts.index, ymmData);
   rmSync(generatedDir, { recursive: true, force: true });
 
-  writeDocuments('ymm-data', { collections: ['ymm-data'], documents: vehicles.documents.ymmData });
+  writeDocuments('ymm-data', { collections: ['ymm-data'], documents: ymmData });
+  writeDocuments('views_sku_card', {
+    collections: ['views_sku_card'],
+    documents: partPages.skuCards,
+  });
+  writeDocuments('sku-data', { collections: ['sku-data'], documents: partPages.skuData });
   writeDocuments('views_vehicle_detail', {
     collections: ['views_vehicle_detail'],
     documents: vehicles.documents.vehicleDetailViews,

@@ -24,7 +24,7 @@ type Data = Record<string, string> | null;
  * [who, operation, path (for list: the collection), allowed, data before, data after]. No rule
  * reads the data today; it is given so that firestore.rules is judged on a realistic request.
  */
-type RuleCase = [Who, RuleOperation, string, boolean, Data?, Data?];
+type RuleCase = [Who, RuleOperation | 'group', string, boolean, Data?, Data?];
 
 const mine = { authorId: 'owner' };
 const theirs = { authorId: 'other' };
@@ -75,6 +75,13 @@ const cases: RuleCase[] = [
   ['admin', 'create', 'ymm-data/2020', false, null, mine],
   ['owner', 'update', 'campaigns/c1', false, mine, mine],
   ['admin', 'delete', 'campaigns/c1', false, mine],
+  // collection-group queries (the collection id): only the ranked videos of every vehicle
+  ['signed out', 'group', 'rank-data', true],
+  ['owner', 'group', 'vehicles', false],
+  ['admin', 'group', 'comments', false],
+  ['signed out', 'get', 'ymm-data/2020/make/76/models/2473/rank-data/h1', true],
+  ['other user', 'list', 'user-data/owner/rank-data', true],
+  ['other user', 'create', 'user-data/owner/rank-data/h1', false, null, mine],
 ];
 
 function standIn([who, operation, path]: RuleCase): boolean {
@@ -84,6 +91,8 @@ function standIn([who, operation, path]: RuleCase): boolean {
       return canRead(path, user);
     case 'list':
       return canQuery({ allDescendants: false, path }, user);
+    case 'group':
+      return canQuery({ allDescendants: true, under: '', collectionId: path }, user);
     default:
       return canWrite(operation, path, user);
   }
@@ -93,7 +102,8 @@ function deployed([who, operation, path, , before = null, after = null]: RuleCas
   const user = users[who];
   return deployedRules({
     path: path.split('/'),
-    operation,
+    operation: operation === 'group' ? 'list' : operation,
+    collectionGroup: operation === 'group',
     auth: user && { uid: user.uid, token: user.claims },
     before,
     after,

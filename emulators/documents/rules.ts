@@ -7,15 +7,22 @@
  *   app withholds their text); created only by the comment publisher from the authors' own
  *   documents (it writes past these rules); updated (approved) or deleted only by an
  *   administrator (id token claim `isAdmin == true`);
- * - every other collection (the catalogue): read by anyone, written by nobody.
+ * - every other collection (the catalogue): read by anyone, written by nobody;
+ * - every `rank-data` collection at once (a collection-group query): read by anyone.
  */
 import type { VerifiedUser } from '../core/context';
 
 export type WriteAccess = 'create' | 'update' | 'delete';
 
+/** The collection ids a collection-group query from the root may read: the ranked videos. */
+const readableGroups: ReadonlySet<string> = new Set(['rank-data']);
+
 /** Reads depend on the path only, so a query over one collection is checked once for it. */
 export function canRead(path: string, user: VerifiedUser | null): boolean {
-  const [collection, id] = path.split('/');
+  const segments = path.split('/');
+  const [collection, id] = segments;
+  // The collection-group rule opens rank-data at any depth.
+  if (segments.length >= 2 && readableGroups.has(segments[segments.length - 2] ?? '')) return true;
   if (collection === 'user-data') return user !== null && user.uid === id;
   if (collection === 'app-logs') return false;
   return true;
@@ -32,11 +39,12 @@ export type QueryScope =
 /**
  * Queries are judged against the rules, not against what they happen to find: one is allowed
  * only when the caller may read every document it could ever return. A collection-group query
- * from the root can reach `user-data/<every uid>/...`, so no caller may run one.
+ * from the root can reach `user-data/<every uid>/...`, so it is allowed only for the collection
+ * ids that a rule opens at any depth.
  */
 export function canQuery(scope: QueryScope, user: VerifiedUser | null): boolean {
   if (!scope.allDescendants) return canRead(`${scope.path}/-`, user);
-  if (scope.under === '') return false;
+  if (scope.under === '') return readableGroups.has(scope.collectionId);
   return canRead(`${scope.under}/${scope.collectionId}/-`, user);
 }
 

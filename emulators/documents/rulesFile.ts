@@ -8,8 +8,13 @@
 export type RuleOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
 export interface RuleRequest {
-  /** Segments below the database's documents; for `list`, the collection's segments. */
+  /**
+   * Segments below the database's documents; for `list`, the collection's segments; for a
+   * collection-group list, the collection id alone.
+   */
   readonly path: readonly string[];
+  /** A list of every collection with this id, at any depth (a collection-group query). */
+  readonly collectionGroup?: boolean;
   readonly operation: RuleOperation;
   readonly auth: { readonly uid: string; readonly token: Readonly<Record<string, unknown>> } | null;
   readonly before: Readonly<Record<string, unknown>> | null;
@@ -39,7 +44,9 @@ interface MatchBlock {
 
 /** A value no evaluation may look at: the id of the documents a list could return. */
 const unknownId: unique symbol = Symbol('any document id');
-type Segment = string | typeof unknownId;
+/** Any number of segments, none included: where a collection-group query's collections may be. */
+const anyPrefix: unique symbol = Symbol('any path');
+type Segment = string | typeof unknownId | typeof anyPrefix;
 
 class RulesError extends Error {}
 
@@ -284,26 +291,50 @@ function attempt(expression: Expression, scope: Scope): boolean | RulesError {
   }
 }
 
-/** Bindings when the block's pattern matches the start of `segments`, with what is left over. */
+/**
+ * Bindings when the block's pattern matches the start of `segments`, with what is left over. A
+ * `{name=**}` takes the rest, or, followed by more of the pattern, as many segments as lets the
+ * pattern match; only it can stand for a collection-group query's unknown prefix.
+ */
 function matchPattern(
   block: MatchBlock,
   segments: readonly Segment[],
 ): { bindings: Map<string, unknown>; rest: Segment[] } | null {
-  const bindings = new Map<string, unknown>();
-  let i = 0;
-  for (const part of block.pattern) {
-    if (part.kind === 'rest') {
-      const rest = segments.slice(i);
-      bindings.set(part.text, rest.includes(unknownId) ? unknownId : rest.join('/'));
-      return { bindings, rest: [] };
+  return matchFrom(block.pattern, 0, segments, 0, new Map());
+}
+
+function matchFrom(
+  pattern: MatchBlock['pattern'],
+  p: number,
+  segments: readonly Segment[],
+  i: number,
+  bindings: Map<string, unknown>,
+): { bindings: Map<string, unknown>; rest: Segment[] } | null {
+  const part = pattern[p];
+  if (!part) return { bindings, rest: segments.slice(i) };
+  if (part.kind === 'rest') {
+    const isLast = p === pattern.length - 1;
+    for (let end = isLast ? segments.length : i; end <= segments.length; end++) {
+      const taken = segments.slice(i, end);
+      const value = taken.some((segment) => typeof segment === 'symbol')
+        ? unknownId
+        : taken.join('/');
+      const matched = matchFrom(
+        pattern,
+        p + 1,
+        segments,
+        end,
+        new Map([...bindings, [part.text, value]]),
+      );
+      if (matched) return isLast ? { ...matched, rest: [] } : matched;
     }
-    const segment = segments[i];
-    if (segment === undefined) return null;
-    if (part.kind === 'literal' && segment !== part.text) return null;
-    if (part.kind === 'one') bindings.set(part.text, segment);
-    i += 1;
+    return null;
   }
-  return { bindings, rest: segments.slice(i) };
+  const segment = segments[i];
+  if (segment === undefined || segment === anyPrefix) return null;
+  if (part.kind === 'literal' && segment !== part.text) return null;
+  const next = part.kind === 'one' ? new Map([...bindings, [part.text, segment]]) : bindings;
+  return matchFrom(pattern, p + 1, segments, i + 1, next);
 }
 
 function allowedIn(
@@ -331,8 +362,11 @@ function allowedIn(
 export function parseRules(text: string): (request: RuleRequest) => boolean {
   const root = new Parser(tokenize(text)).parseFile();
   return (request) => {
-    const target: Segment[] =
-      request.operation === 'list' ? [...request.path, unknownId] : [...request.path];
+    const target: Segment[] = request.collectionGroup
+      ? [anyPrefix, ...request.path, unknownId]
+      : request.operation === 'list'
+        ? [...request.path, unknownId]
+        : [...request.path];
     const variables = new Map<string, unknown>([
       [
         'request',

@@ -7,6 +7,7 @@ export const defaultRemoteParameters: Record<string, string> = {
   isMessagingEnabled: 'false',
   isYmmCommentsEnabled: 'true',
   isVideoCommentsEnabled: 'true',
+  isPartPageCommentsEnabled: 'true',
   isCommentsHistoryEnabled: 'true',
   isShortsTagsEnabled: 'false',
   isPartQrReaderEnabled: 'false',

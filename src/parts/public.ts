@@ -8,5 +8,7 @@ export { savedPartsProvider } from './savedParts/savedPartsNotifier';
 
 // Pages
 export { loadSkuListScreen } from './skuList/index';
+/** The part page and the saved-parts page, in one chunk of their own. */
+export const loadPartPages = () => import('./partPage/index');
 /** The vehicle parts, Shop and category tree pages, in one chunk of their own. */
 export const loadPartTypeScreens = () => import('./partTypes/index');

@@ -1,5 +1,6 @@
 // Records shared with the other subsystems
 export { configurationIdFields, type ConfigurationIdField } from './records/configurationIds';
+export type { ConfigurationData } from './records/configurationData';
 export { YmmData } from './records/ymmData';
 export type { VehicleData } from './records/vehicleData';
 export { YmmQueryParams } from './records/ymmQueryParams';

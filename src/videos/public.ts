@@ -8,6 +8,11 @@ export { watchHistoryProvider } from './history/watchHistoryNotifier';
 // Suggested videos
 export { loadSuggestedVideoCount } from './suggested/suggestedVideosNotifier';
 
+// The videos that use a part (the part page's Videos tab)
+export { loadSkuRelatedVideos } from './related/skuRelatedVideosRepository';
+/** The part page's Videos tab, in a chunk of its own. */
+export const loadPartVideosTab = () => import('./related/PartVideosTab');
+
 // Pages
 export const loadFavoritesScreen = () => import('./pages/FavoritesScreen');
 export const loadWatchHistoryScreen = () => import('./pages/WatchHistoryScreen');

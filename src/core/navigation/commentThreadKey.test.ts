@@ -77,11 +77,10 @@ describe('tab threads', () => {
     );
   });
 
-  it('keys a part page by the current location, and gives none without one', () => {
-    expect(partTabThread('/ymm-sku/2020/76/2473/SKU-1', 'SKU-1')).toEqual(
+  it('keys a part page by its own location up to the first "?"', () => {
+    expect(partTabThread('/ymm-sku/2020/76/2473/SKU-1?from=share', 'SKU-1')).toEqual(
       key('/ymm-sku/2020/76/2473/SKU-1', Entity.sku, 'SKU-1'),
     );
-    expect(partTabThread(null, 'SKU-1')).toBeNull();
   });
 
   it('has the text form of the record', () => {

@@ -58,19 +58,26 @@ export function commentsRouteThread({
   return null;
 }
 
+/** A location up to its first "?". */
+const withoutQuery = (location: string) => {
+  const mark = location.indexOf('?');
+  return mark < 0 ? location : location.slice(0, mark);
+};
+
 /** The comments tab of a single-video page: its location up to the first "?". */
 export function videoTabThread(location: string, handle: string): CommentParams {
-  const mark = location.indexOf('?');
   return new CommentParams({
-    entityPath: mark < 0 ? location : location.slice(0, mark),
+    entityPath: withoutQuery(location),
     entityType: Entity.video,
     entityId: handle,
   });
 }
 
-/** The comments tab of a part page: the current location as the page found it; none without one. */
-export function partTabThread(currentLocation: string | null, sku: string): CommentParams | null {
-  return currentLocation
-    ? new CommentParams({ entityPath: currentLocation, entityType: Entity.sku, entityId: sku })
-    : null;
+/** The comments tab of a part page: the page's own location up to the first "?". */
+export function partTabThread(location: string, sku: string): CommentParams {
+  return new CommentParams({
+    entityPath: withoutQuery(location),
+    entityType: Entity.sku,
+    entityId: sku,
+  });
 }

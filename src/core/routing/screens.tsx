@@ -64,6 +64,9 @@ const skuListPage = preloadablePage(() =>
 const partTypePages = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadPartTypeScreens()),
 );
+const partPages = preloadablePage(() =>
+  import('@/parts/public').then((parts) => parts.loadPartPages()),
+);
 
 // The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
 const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
@@ -84,6 +87,7 @@ const preloadedPages = [
   codeVideoListPage,
   skuListPage,
   partTypePages,
+  partPages,
 ];
 
 /**
@@ -174,8 +178,8 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   VehicleVcdbScreen: (args) => vehicleVcdbPage.render((m) => <m.VehicleVcdbScreen {...args} />),
   TorqueSpecificationsScreen: (args) =>
     onDemand(loadTorqueSpecificationsScreen, (m) => <m.default {...args} />),
-  SavedPartsScreen: comingSoon,
-  PartDetailsScreen: comingSoon,
+  SavedPartsScreen: () => partPages.render((m) => <m.SavedPartsScreen />),
+  PartDetailsScreen: (args) => partPages.render((m) => <m.PartDetailsScreen {...args} />),
   SkuListScreen: (args) => skuListPage.render((m) => <m.SkuListScreen {...args} />),
 };
 

@@ -1,11 +1,20 @@
 import { Container } from '../state/container';
-import { suggestedVideoCountLoader, videoCommentsSlot } from '../views/featureSlots';
+import {
+  partCommentsSlot,
+  partVideosSlot,
+  skuRelatedVideosLoader,
+  suggestedVideoCountLoader,
+  videoCommentsSlot,
+} from '../views/featureSlots';
 import { runLoader } from '../views/slots';
 import { slotFills } from './slotFills';
 
 vi.mock('@/videos/public', () => ({
   loadSuggestedVideoCount: vi.fn((_ref: unknown, ids: { modelId: number }) =>
     Promise.resolve(ids.modelId % 10),
+  ),
+  loadSkuRelatedVideos: vi.fn((_ref: unknown, query: { sku: string }) =>
+    Promise.resolve({ count: query.sku.length }),
   ),
 }));
 
@@ -16,8 +25,16 @@ describe('slot fills', () => {
     expect(await runLoader(container, suggestedVideoCountLoader, ids)).toBe(9);
   });
 
-  it('give the video page the comment thread of Community', () => {
+  it('give the video page and the part page the comment thread of Community', () => {
     const container = new Container({ overrides: slotFills });
     expect(container.read(videoCommentsSlot.entry)).not.toBeNull();
+    expect(container.read(partCommentsSlot.entry)).toBe(container.read(videoCommentsSlot.entry));
+  });
+
+  it('give the part page its related videos and their tab from Videos', async () => {
+    const container = new Container({ overrides: slotFills });
+    const query = { sku: 'ABC', vehicle: null };
+    expect(await runLoader(container, skuRelatedVideosLoader, query)).toEqual({ count: 3 });
+    expect(container.read(partVideosSlot.entry)).not.toBeNull();
   });
 });

@@ -1,7 +1,13 @@
 import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 import { loadSlotCommentsListView } from '@/community/public';
 import type { Override } from '../state/container';
-import { suggestedVideoCountLoader, videoCommentsSlot } from '../views/featureSlots';
+import {
+  partCommentsSlot,
+  partVideosSlot,
+  skuRelatedVideosLoader,
+  suggestedVideoCountLoader,
+  videoCommentsSlot,
+} from '../views/featureSlots';
 import { fillSlot, provideLoader } from '../views/slots';
 
 const LazyCommentsListView = lazy(() =>
@@ -11,6 +17,17 @@ const LazyCommentsListView = lazy(() =>
 /** The comment thread, its code fetched when a comments tab first shows it. */
 function CommentsThreadFill(props: ComponentProps<typeof LazyCommentsListView>) {
   return createElement(Suspense, { fallback: null }, createElement(LazyCommentsListView, props));
+}
+
+const LazyPartVideosTab = lazy(() =>
+  import('@/videos/public')
+    .then((videos) => videos.loadPartVideosTab())
+    .then((m) => ({ default: m.PartVideosTab })),
+);
+
+/** The part page's Videos tab, its code fetched when the tab first shows. */
+function PartVideosFill(props: ComponentProps<typeof LazyPartVideosTab>) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyPartVideosTab, props));
 }
 
 /**
@@ -23,4 +40,10 @@ export const slotFills: readonly Override[] = [
     return loadSuggestedVideoCount(ref, ids);
   }),
   fillSlot(videoCommentsSlot, CommentsThreadFill),
+  provideLoader(skuRelatedVideosLoader, (ref) => async (query) => {
+    const { loadSkuRelatedVideos } = await import('@/videos/public');
+    return loadSkuRelatedVideos(ref, query);
+  }),
+  fillSlot(partVideosSlot, PartVideosFill),
+  fillSlot(partCommentsSlot, CommentsThreadFill),
 ];

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
+import { overlayServiceProvider } from '@/core/views/overlayService';
 import { YmmSku } from '../records/ymmSku';
-import { savedPartsProvider } from './savedPartsNotifier';
+import {
+  partNotRemovedMessage,
+  partNotSavedMessage,
+  savedPartsProvider,
+} from './savedPartsNotifier';
 
 function setUp() {
   const test = cloudTestContainer();
@@ -78,5 +83,60 @@ describe('saved parts', () => {
     saved.clearSavedParts();
     expect(skus()).toEqual([]);
     expect(database.pathsIn(`user-data/${uid}/saved-parts`)).toHaveLength(1);
+  });
+});
+
+describe('saved parts whose write fails', () => {
+  const shown = (container: ReturnType<typeof setUp>['container']) =>
+    container.read(overlayServiceProvider).state.snackBar?.message;
+
+  it('drops a part whose save failed, and puts a part whose removal failed back in its place', async () => {
+    const { saved, skus, signIn, database, container } = setUp();
+    const uid = signIn();
+    for (const [i, sku] of ['a', 'b', 'c'].entries())
+      database.seed(`user-data/${uid}/saved-parts/${sku}`, {
+        sku,
+        addedAt: CloudTimestamp.fromMillis(1_700_000_000_000 - i * 1000),
+      });
+    await saved.loadSavedParts();
+
+    database.failNextWith('unavailable');
+    await saved.toggleSavedPart(part('d'));
+    expect(skus()).toEqual(['a', 'b', 'c', 'd']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skus()).toEqual(['a', 'b', 'c']);
+    expect(shown(container)).toBe(partNotSavedMessage);
+
+    database.failNextWith('permission-denied');
+    await saved.toggleSavedPart(part('b'));
+    expect(skus()).toEqual(['a', 'c']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skus()).toEqual(['a', 'b', 'c']);
+    expect(shown(container)).toBe(partNotRemovedMessage);
+  });
+
+  it('keeps a later change when an earlier write fails, and a running save across a load', async () => {
+    const { saved, skus, signIn, database } = setUp();
+    const uid = signIn();
+    let fail: (error: Error) => void = () => {};
+    const write = new Promise<void>((_resolve, reject) => (fail = reject));
+    vi.spyOn(database, 'setDoc').mockReturnValueOnce(write);
+    await saved.toggleSavedPart(part('x'));
+    await saved.loadSavedParts();
+    expect(skus()).toEqual(['x']);
+    await saved.toggleSavedPart(part('x'));
+    fail(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skus()).toEqual([]);
+    expect(database.pathsIn(`user-data/${uid}/saved-parts`)).toEqual([]);
+  });
+
+  it('refuses a sku that could address another document without signing anybody in', async () => {
+    const { saved, skus, auth, container } = setUp();
+    await saved.toggleSavedPart(part('a%2Fb'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skus()).toEqual([]);
+    expect(auth.currentUser).toBeNull();
+    expect(shown(container)).toBe(partNotSavedMessage);
   });
 });

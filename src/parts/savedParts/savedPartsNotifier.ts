@@ -1,8 +1,11 @@
+import { createElement } from 'react';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord } from '@/core/util/record';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import type { YmmSku } from '../records/ymmSku';
 import { savedPartsRepositoryProvider } from './savedPartsRepository';
 
@@ -11,10 +14,24 @@ export class SavedPartsState extends defineRecord('SavedPartsState', {
   items: [] as YmmSku[],
 }) {}
 
+export const partNotSavedMessage = "Couldn't save the part. Please try again.";
+export const partNotRemovedMessage = "Couldn't remove the part. Please try again.";
+
+/** A change shown at once whose write still runs. */
+type PendingChange =
+  | { readonly kind: 'add'; readonly part: YmmSku }
+  | { readonly kind: 'remove'; readonly part: YmmSku; readonly index: number };
+
 const logger = createLogger('SavedPartsNotifier');
 
-/** The user's saved parts, for the whole session. */
+/**
+ * The user's saved parts, for the whole session. Saves and removals show at once; their writes
+ * run in the background, and one that fails is undone and told to the user.
+ */
 export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
+  /** The latest change of each sku whose write runs. */
+  private readonly pending = new Map<string, PendingChange>();
+
   build(): SavedPartsState {
     return new SavedPartsState();
   }
@@ -34,18 +51,32 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
     this.state = this.state.copyWith({ isInProgress: true });
     const items = await this.repository.list();
     if (!this.alive) return;
-    this.state = this.state.copyWith({ isInProgress: false, items });
+    this.state = this.state.copyWith({
+      isInProgress: false,
+      items: this.withPendingChanges(items),
+    });
+  }
+
+  /** A list read while writes run does not hold them yet: they stay as shown. */
+  private withPendingChanges(loaded: YmmSku[]): YmmSku[] {
+    let items = loaded;
+    for (const change of this.pending.values()) {
+      const others = items.filter((item) => item.sku !== change.part.sku);
+      items = change.kind === 'add' ? [...others, change.part] : others;
+    }
+    return items;
   }
 
   /** Empties the list in memory; the stored parts stay (sign-out). */
   clearSavedParts(): void {
+    this.pending.clear();
     this.state = this.state.copyWith({ items: [] });
   }
 
   async addSavedPart(part: YmmSku): Promise<void> {
     if (this.state.isInProgress) return;
     this.state = this.state.copyWith({ isInProgress: true });
-    this.inBackground(this.repository.save(part), `Part ${part.sku} not saved`);
+    this.writeInBackground({ kind: 'add', part }, this.repository.save(part));
     this.state = this.state.copyWith({ isInProgress: false, items: [...this.state.items, part] });
     const analytics = this.ref.read(analyticsServiceProvider);
     await analytics.logAnalyticsEvent('save_part', { sku: part.sku, brand: part.brand });
@@ -63,8 +94,15 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
 
   removeSavedPart(sku: string): void {
     if (this.state.isInProgress) return;
+    const index = this.state.items.findIndex((item) => item.sku === sku);
     this.state = this.state.copyWith({ isInProgress: true });
-    this.inBackground(this.repository.delete(sku), `Part ${sku} not removed`);
+    const write = this.repository.delete(sku);
+    const removed = this.state.items[index];
+    if (removed) this.writeInBackground({ kind: 'remove', part: removed, index }, write);
+    else
+      write.catch((error: unknown) =>
+        logger.warning(`Part ${sku} not removed: ${errorText(error)}`),
+      );
     this.state = this.state.copyWith({
       isInProgress: false,
       items: this.state.items.filter((item) => item.sku !== sku),
@@ -77,8 +115,45 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
     return Promise.resolve();
   }
 
-  private inBackground(write: Promise<void>, failure: string): void {
-    write.catch((error: unknown) => logger.error(`${failure}: ${errorText(error)}`, error));
+  /**
+   * Keeps the change while its write runs. When the write fails and no later change of the
+   * same sku came after it, the change is undone (the part leaves again, or returns to its
+   * place) and the user is told.
+   */
+  private writeInBackground(change: PendingChange, write: Promise<void>): void {
+    const sku = change.part.sku;
+    this.pending.set(sku, change);
+    write.then(
+      () => {
+        if (this.pending.get(sku) === change) this.pending.delete(sku);
+      },
+      (error: unknown) => {
+        const adding = change.kind === 'add';
+        logger.warning(`Part ${sku} not ${adding ? 'saved' : 'removed'}: ${errorText(error)}`);
+        if (this.pending.get(sku) !== change) return;
+        this.pending.delete(sku);
+        if (!this.alive) return;
+        this.undo(change);
+        this.ref
+          .read(snackBarServiceProvider)
+          .showMessage(
+            adding ? partNotSavedMessage : partNotRemovedMessage,
+            createElement(ErrorOutlineOutlined),
+          );
+      },
+    );
+  }
+
+  private undo(change: PendingChange): void {
+    const others = this.state.items.filter((item) => item.sku !== change.part.sku);
+    if (change.kind === 'add') {
+      this.state = this.state.copyWith({ items: others });
+      return;
+    }
+    const at = Math.min(change.index, others.length);
+    this.state = this.state.copyWith({
+      items: [...others.slice(0, at), change.part, ...others.slice(at)],
+    });
   }
 }
 

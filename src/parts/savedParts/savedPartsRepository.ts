@@ -6,6 +6,7 @@ import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider'
 import { documentPath } from '@/core/cloud/documentPath';
 import { provider, type Ref } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
+import { assertSafePathSegment } from '@/core/util/pathSegment';
 import { YmmSku } from '../records/ymmSku';
 
 /** The most saved parts a load reads, newest save first. */
@@ -25,17 +26,22 @@ export class SavedPartsRepository {
     return this.ref.read(authRepositoryProvider).currentUser?.uid ?? null;
   }
 
-  /** Saves the part (a visitor is signed in anonymously first), merging into a stored copy. */
+  /**
+   * Saves the part (a visitor is signed in anonymously first), merging into a stored copy. A
+   * sku that could address another document is refused before anything happens.
+   */
   async save(part: YmmSku): Promise<void> {
+    const sku = assertSafePathSegment(part.sku);
     const uid = await ensureUserId(this.ref);
     await this.database.setDoc(
-      documentPath('user-data', uid, 'saved-parts', part.sku),
+      documentPath('user-data', uid, 'saved-parts', sku),
       { ...part.toJson(), addedAt: serverTimestamp() },
       { merge: true },
     );
   }
 
   async delete(sku: string): Promise<void> {
+    assertSafePathSegment(sku);
     const uid = this.currentUid();
     if (!uid) return;
     await this.database.deleteDoc(documentPath('user-data', uid, 'saved-parts', sku));

@@ -54,15 +54,20 @@ export function useWidth(element: HTMLElement): number {
   return width;
 }
 
-/** The part's picture, then the placeholder, then an icon. */
+/**
+ * The part's picture, else the placeholder; one that fails to load gives way to the
+ * placeholder, then to an icon (with `placeholderOnError` false, straight to the icon).
+ */
 export function SkuImage({
   image,
   size,
   iconSize,
+  placeholderOnError = true,
 }: {
   image: string | null;
   size: number;
   iconSize: number;
+  placeholderOnError?: boolean;
 }) {
   const placeholder =
     useSelect(applicationStateProvider, (s) => s.externalCategoryPlaceholderUrl) || null;
@@ -100,7 +105,7 @@ export function SkuImage({
       height={size}
       loading="lazy"
       decoding="async"
-      onError={() => setSource(source === placeholder ? null : placeholder)}
+      onError={() => setSource(source === placeholder || !placeholderOnError ? null : placeholder)}
       sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />
   );

@@ -378,6 +378,19 @@ export class SkuListNotifier extends StateHolder<SkuSearchDataState> {
     });
   }
 
+  /** Records an opened part page: its event, then the item view. */
+  async logSkuDetailOpen(part: YmmSku): Promise<void> {
+    await this.analytics.ymmPartsEvents.logEvent('ymm_sku_detail_open', {
+      sku_id: part.sku,
+      sku_name: part.description,
+      brand: part.brand,
+      view_mode: this.state.viewMode,
+    });
+    await this.analytics.logAnalyticsEvent('view_item', {
+      items: [toAnalyticsItem(part, null, skuListId, skuListName)],
+    });
+  }
+
   /**
    * Records a click on a shop link: the event, the item selection and the user action, one
    * after the other. Nothing here fails the click; a failed write is logged.

@@ -1,0 +1,2 @@
+export { PartDetailsScreen } from './PartDetailsScreen';
+export { SavedPartsScreen } from '../savedParts/SavedPartsScreen';
