@@ -12,3 +12,8 @@ export function wildcardSearchTerm(word: string): string {
   const literal = word === '*' ? '' : word.replace(specialCharacters, '\\$&');
   return `/.*${literal}.*/`;
 }
+
+/** Every space-separated word (an empty one too) as its own literal term, written back to back. */
+export function wildcardSearchText(query: string): string {
+  return query.split(' ').map(wildcardSearchTerm).join('');
+}

@@ -1,6 +1,6 @@
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { engineLightTreeRepositoryProvider } from '../codes/engineLightTreeRepository';
-import { loadFailure } from '../records/loadFailure';
+import { loadFailure } from '@/core/analytics/loadFailure';
 import { CheckEngineLightDataState } from './checkEngineLightDataState';
 
 /** The engine-light tree of the check-engine-light page, with the range and code opened last. */

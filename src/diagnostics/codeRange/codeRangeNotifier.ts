@@ -6,7 +6,7 @@ import { holderProvider, StateHolder } from '@/core/state/container';
 import type { HandleData } from '@/videos/public';
 import { codeRangeSearchRepositoryProvider } from '../codes/codeRangeSearchRepository';
 import type { CodeRangeData, CodeRangeDataResponse } from '../records/codeRangeData';
-import { loadFailure } from '../records/loadFailure';
+import { loadFailure } from '@/core/analytics/loadFailure';
 import { CodeRangeDataState } from './codeRangeDataState';
 import { videosOfHandles } from './videosOfHandles';
 

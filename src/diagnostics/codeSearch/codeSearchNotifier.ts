@@ -4,7 +4,7 @@ import type { ScrollToIndexController } from '@/core/views/scrollToIndexControll
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { codeSearchPageSize, codeSearchRepositoryProvider } from '../codes/codeSearchRepository';
 import type { CodeRangeDataResponse } from '../records/codeRangeData';
-import { loadFailure } from '../records/loadFailure';
+import { loadFailure } from '@/core/analytics/loadFailure';
 import { CodeSearchDataState } from './codeSearchDataState';
 
 /** The shortest query that is searched. */
