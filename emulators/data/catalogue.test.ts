@@ -8,6 +8,7 @@ import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildPartPageDocuments, linkRankedVideos } from './build/buildPartPages';
 import { buildPartsCatalogue } from './build/buildParts';
 import { buildHomeFeeds } from './build/buildVideos';
+import { buildRankedVideos, ymmRanksSchema } from './build/buildRankedVideos';
 import {
   campaignBannerWidths,
   vehiclePictureWidths,
@@ -58,7 +59,10 @@ describe('sample catalogue', () => {
     expect(file('views_home_feed')).toEqual(asStored(buildHomeFeeds()));
     expect(index('years-mm')).toEqual(vehicles.yearsMmIndex);
     expect(index('code-ranges')).toEqual(buildCodeRanges(vehicles.documents.ymmData).index);
-    for (const schema of [yearsMmSchema, codeRangesSchema]) {
+    const ranked = buildRankedVideos();
+    expect(index('ymm-ranks-v2')).toEqual(ranked.index);
+    expect(file('generic-data')).toEqual(asStored(ranked.genericData));
+    for (const schema of [yearsMmSchema, codeRangesSchema, ymmRanksSchema]) {
       const file = catalogue.indexFiles.find((entry) => entry.name === schema.name);
       expect(file?.fields).toEqual(schema.fields);
     }

@@ -27,6 +27,7 @@ import { buildTranscripts } from './build/buildTranscripts';
 import { buildPartsCatalogue, partsSkuSchema } from './build/buildParts';
 import { buildPartPageDocuments, linkRankedVideos } from './build/buildPartPages';
 import { buildPartTypeCatalogue, partTypesSchema } from './build/buildPartTypes';
+import { buildRankedVideos, ymmRanksSchema } from './build/buildRankedVideos';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildHomeFeeds, videoThumbnailPath, videoThumbnailTopics } from './build/buildVideos';
 import { drawBanner, drawVehicle } from './pictures/draw';
@@ -135,7 +136,12 @@ async function main(): Promise<void> {
     documents: buildHomeFeeds(),
   });
   const singleVideos = buildSingleVideos();
-  writeDocuments('video-data', { collections: ['video-data'], documents: singleVideos.videoData });
+  const ranked = buildRankedVideos();
+  writeDocuments('video-data', {
+    collections: ['video-data'],
+    documents: [...singleVideos.videoData, ...ranked.videoData],
+  });
+  writeDocuments('generic-data', { collections: ['generic-data'], documents: ranked.genericData });
   writeDocuments('views_video_player', {
     collections: ['views_video_player'],
     documents: singleVideos.playerViews,
@@ -153,6 +159,7 @@ async function main(): Promise<void> {
   writeDocuments('categories', { collections: ['categories'], documents: parts.categories });
   writeIndex(partsSkuSchema, parts.index);
   writeIndex(partTypesSchema, partTypes.index);
+  writeIndex(ymmRanksSchema, ranked.index);
 
   write(
     join(blobDir, 'jsondata', 'config', 'engine_light_tree.json'),
@@ -185,6 +192,13 @@ async function main(): Promise<void> {
     );
   }
   write(join(blobDir, 'images', 'placeholders', 'placeholder.png'), drawPlaceholder());
+  rmSync(join(blobDir, 'jsondata', 'video_series'), { recursive: true, force: true });
+  for (const [fileName, file] of ranked.seriesFiles) {
+    write(
+      join(blobDir, 'jsondata', 'video_series', fileName),
+      `${JSON.stringify(file, null, 1)}\n`,
+    );
+  }
   rmSync(join(blobDir, 'jsondata', 'ymm_parts'), { recursive: true, force: true });
   for (const [path, file] of partTypes.treeFiles) {
     write(join(blobDir, 'jsondata', path), `${JSON.stringify(file, null, 1)}\n`);

@@ -10,7 +10,7 @@ export const defaultRemoteParameters: Record<string, string> = {
   isPartPageCommentsEnabled: 'true',
   isCommentsHistoryEnabled: 'true',
   isShortsTagsEnabled: 'false',
-  isPartQrReaderEnabled: 'false',
+  isPartQrReaderEnabled: 'true',
   isPopularVideosEnabled: 'true',
   isShopForPartsEnabled: 'true',
   isShopForAutoPartsEnabled: 'true',

@@ -1,6 +1,7 @@
 import { codeRangesSchema } from '../../emulators/data/build/buildCodeRanges';
 import { partsSkuSchema } from '../../emulators/data/build/buildParts';
 import { partTypesSchema } from '../../emulators/data/build/buildPartTypes';
+import { ymmRanksSchema } from '../../emulators/data/build/buildRankedVideos';
 import { yearsMmSchema } from '../../emulators/data/build/buildVehicles';
 import type { IndexDeclaration } from '../../emulators/search/indexSchema';
 
@@ -10,6 +11,7 @@ export const declaredSearchIndexes: readonly IndexDeclaration[] = [
   codeRangesSchema,
   partsSkuSchema,
   partTypesSchema,
+  ymmRanksSchema,
 ];
 
 /**

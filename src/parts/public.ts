@@ -1,6 +1,7 @@
 // Records shared with the other subsystems
 export { ShortDescriptionsData, SkuData } from './records/skuData';
 export { YmmSku } from './records/ymmSku';
+export { ymmTitle } from './records/ymmPaths';
 
 // Saved parts
 export { savedPartsRepositoryProvider } from './savedParts/savedPartsRepository';

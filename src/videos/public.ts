@@ -18,6 +18,11 @@ export const loadFavoritesScreen = () => import('./pages/FavoritesScreen');
 export const loadWatchHistoryScreen = () => import('./pages/WatchHistoryScreen');
 export const loadSuggestedVideosScreen = () => import('./pages/SuggestedVideosScreen');
 export const loadSingleVideoScreen = () => import('./pages/SingleVideoScreen');
+export const loadMultipleVideoScreen = () => import('./pages/MultipleVideoScreen');
+export const loadVideoInstructionsScreen = () => import('./pages/VideoInstructionsScreen');
+export const loadQrVideosListScreen = () => import('./pages/QrVideosListScreen');
+export const loadVideoListScreen = () => import('./pages/VideoListScreen');
+export const loadVideoSeriesScreen = () => import('./pages/VideoSeriesScreen');
 
 // Start-up
 export { videoCacheServiceProvider } from './proxy/videoCacheService';

@@ -1,5 +1,6 @@
 import { integer, searchIndex, string } from '../../search/indexSchema';
 import { daysAgo, timestamp, type CatalogueDocument } from '../../seed/catalogueFormat';
+import { rankedOnlyBundle, rankedQrId } from './buildRankedVideos';
 import { rankedVideoHandle, videoThumbnailUrl } from './buildVideos';
 import { engines, type EngineSource, type Torque } from '../source/engines';
 import { rankedVehicles, rankedVideoTopics } from '../source/rankedVideos';
@@ -377,6 +378,14 @@ function vehicleDetailView(
   };
 }
 
+/** The QR ids and bundles some of the Camry's rank documents belong to. */
+function sdiListOf(year: number, makeId: number, modelId: number, topic: string) {
+  if (year !== 2020 || makeId !== 76 || modelId !== 2469) return {};
+  if (topic === 'front-brake-pads' || topic === 'oil-change')
+    return { sdiList: [rankedQrId, rankedOnlyBundle] };
+  return topic === 'cabin-air-filter' ? { sdiList: [rankedQrId] } : {};
+}
+
 /** The ranked videos of a model, as its `rank-data` documents. */
 function rankData(year: number, make: MakeSource, model: ModelSource): CatalogueDocument[] {
   if (!rankedVehicles.some(([y, m, o]) => y === year && m === make.makeId && o === model.modelId))
@@ -395,6 +404,7 @@ function rankData(year: number, make: MakeSource, model: ModelSource): Catalogue
         thumbnail_lg: videoThumbnailUrl(topic.slug),
         entityType: 'video',
         rank: topic.rank,
+        ...sdiListOf(year, make.makeId, model.modelId, topic.slug),
         published,
         createdAt: published,
         app_fav_count: 0,

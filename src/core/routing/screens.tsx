@@ -17,8 +17,13 @@ import {
 } from '@/vehicle/public';
 import {
   loadFavoritesScreen,
+  loadMultipleVideoScreen,
+  loadQrVideosListScreen,
   loadSingleVideoScreen,
   loadSuggestedVideosScreen,
+  loadVideoInstructionsScreen,
+  loadVideoListScreen,
+  loadVideoSeriesScreen,
   loadWatchHistoryScreen,
 } from '@/videos/public';
 import { isSlowConnection } from '@/platform/connectivity/connectionQuality';
@@ -54,6 +59,11 @@ const favoritesPage = preloadablePage(loadFavoritesScreen);
 const watchHistoryPage = preloadablePage(loadWatchHistoryScreen);
 const suggestedVideosPage = preloadablePage(loadSuggestedVideosScreen);
 const singleVideoPage = preloadablePage(loadSingleVideoScreen);
+const multipleVideoPage = preloadablePage(loadMultipleVideoScreen);
+const videoInstructionsPage = preloadablePage(loadVideoInstructionsScreen);
+const qrVideosListPage = preloadablePage(loadQrVideosListScreen);
+const videoListPage = preloadablePage(loadVideoListScreen);
+const videoSeriesPage = preloadablePage(loadVideoSeriesScreen);
 const commentsPage = preloadablePage(loadCommentsScreen);
 const codeSearchPage = preloadablePage(loadCodeSearchScreen);
 const codeVideoListPage = preloadablePage(loadCodeVideoListScreen);
@@ -82,6 +92,11 @@ const preloadedPages = [
   watchHistoryPage,
   suggestedVideosPage,
   singleVideoPage,
+  multipleVideoPage,
+  videoInstructionsPage,
+  qrVideosListPage,
+  videoListPage,
+  videoSeriesPage,
   commentsPage,
   codeSearchPage,
   codeVideoListPage,
@@ -106,13 +121,14 @@ export function preloadPages(): void {
  */
 const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   HomeScreen: () => <HomeScreen />,
-  VideoListScreen: comingSoon,
-  MultipleVideoScreen: comingSoon,
+  VideoListScreen: () => videoListPage.render((m) => <m.VideoListScreen />),
+  MultipleVideoScreen: (args) =>
+    multipleVideoPage.render((m) => <m.MultipleVideoScreen {...args} />),
   SingleVideoScreen: (args) => singleVideoPage.render((m) => <m.SingleVideoScreen {...args} />),
   CodeRangeScreen: comingSoon,
   CodeVideoListScreen: (args) =>
     codeVideoListPage.render((m) => <m.CodeVideoListScreen {...args} />),
-  VideoSeriesScreen: comingSoon,
+  VideoSeriesScreen: (args) => videoSeriesPage.render((m) => <m.VideoSeriesScreen {...args} />),
   DiagnoseVehicleScreen: comingSoon,
   FavoritesScreen: () => favoritesPage.render((m) => <m.FavoritesScreen />),
   WatchHistoryScreen: () => watchHistoryPage.render((m) => <m.WatchHistoryScreen />),
@@ -145,7 +161,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
     ),
   ShortsScreen: comingSoon,
   CommentsScreen: (args) => commentsPage.render((m) => <m.CommentsScreen params={args} />),
-  QrVideosListScreen: comingSoon,
+  QrVideosListScreen: (args) => qrVideosListPage.render((m) => <m.QrVideosListScreen {...args} />),
   ProfileScreen: () => profilePage.render((m) => <m.ProfileScreen />),
   SocialMediaScreen: () =>
     onDemand(
@@ -172,7 +188,8 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       () => import('./onDemand/QrScannerScreen'),
       (m) => <m.QrScannerScreen {...args} title={title} />,
     ),
-  VideoInstructionsScreen: comingSoon,
+  VideoInstructionsScreen: (args) =>
+    videoInstructionsPage.render((m) => <m.VideoInstructionsScreen {...args} />),
   VehicleConfigurationScreen: (args) =>
     vehicleConfigurationPage.render((m) => <m.VehicleConfigurationScreen {...args} />),
   VehicleVcdbScreen: (args) => vehicleVcdbPage.render((m) => <m.VehicleVcdbScreen {...args} />),

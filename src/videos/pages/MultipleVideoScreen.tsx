@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faShare } from '@fortawesome/free-solid-svg-icons/faShare';
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { CampaignBanner } from '@/core/campaigns/CampaignBanner';
+import { leaveTo } from '@/core/navigation/leaveTo';
+import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import { applicationStateProvider } from '@/core/state/applicationState';
+import { AsyncValue } from '@/core/state/asyncValue';
+import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { Debouncer } from '@/core/util/debouncer';
+import { useSearchField } from '@/core/util/useSearchField';
+import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
+import { ymmTitle } from '@/parts/public';
+import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
+import { searchRankDataProvider } from '../rankedSearch/searchRankNotifier';
+import { rankFileName } from '../rankedSearch/videoSearchRepository';
+import { vehicleVideosPath } from '../vehicleVideos/noItemsFound';
+import { RankedSearchFrame } from '../views/RankedSearchFrame';
+import { RankedVideoList } from '../views/RankedVideoList';
+import { vehicleTitle } from '../views/vehicleTitle';
+
+export interface MultipleVideoScreenProps {
+  readonly yearId: number;
+  readonly makeId: number;
+  readonly modelId: number;
+  /** The bundle of a scanned code; null for the vehicle's own list. */
+  readonly bid: number | null;
+}
+
+const saveOffsetMs = 100;
+
+/** A vehicle's ranked videos (or one bundle's), 100 at a time, searchable and shareable. */
+export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVideoScreenProps) {
+  const router = useRequiredRouter();
+  const container = useContainer();
+  const list = useHolder(searchRankDataProvider);
+  const state = useWatch(searchRankDataProvider);
+  const { text, setText } = useSearchField();
+  const ymm = useMemo(
+    () => new YmmQueryParams({ yearId, makeId, modelId }),
+    [yearId, makeId, modelId],
+  );
+  const model = useWatch(ymmModelDataProvider(ymm));
+  const title = vehicleTitle(model);
+  const [controller] = useState(() => new ScrollToIndexController(list.state.scrollOffset));
+  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const id = `${yearId}${makeId}${modelId}`;
+  useBackHandler(() => leaveTo(router, `/ymm/${yearId}/${makeId}/${modelId}`));
+
+  // After the first frame: a holder that still serves this vehicle and bundle keeps its list.
+  useEffect(() => {
+    list.useScrollController(controller);
+    const frame = requestAnimationFrame(() => {
+      const before = list.state;
+      list.setBid(bid);
+      list.setYmmQueryParams(ymm);
+      const fileName = rankFileName(yearId, makeId, modelId);
+      if (fileName !== before.filename || bid !== before.bid) {
+        list.setFilename(fileName);
+        list.setQuery('*');
+      } else if (before.q !== '' && before.q !== '*') {
+        setText(before.q);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per page: the route's ids are the page's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, controller]);
+
+  // The holder keeps the position; the very end of the list asks for the next page.
+  useEffect(() => {
+    if (!scroller) return;
+    const detach = controller.attach(scroller);
+    const onScroll = () => {
+      const offset = controller.offset;
+      debouncer.run(() => list.saveScrollOffset(offset));
+      if (offset >= controller.maxScrollExtent - 1) void list.loadMore();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      detach();
+    };
+  }, [scroller, controller, list, debouncer]);
+
+  const share = () => {
+    const { baseAppUrl } = container.read(applicationStateProvider);
+    const link = `${baseAppUrl}${vehicleVideosPath(yearId, makeId, modelId)}`;
+    const loaded = AsyncValue.valueOrNull(model);
+    const name = loaded ? ymmTitle(loaded) : '';
+    void shareOrCopyLink(container, { text: link, ...(loaded ? { title: name } : {}) });
+    void container
+      .read(analyticsServiceProvider)
+      .videoEvents.logEvent('share_multiple_video_page', { id, name, link });
+  };
+
+  const onScroller = useCallback((element: HTMLElement | null) => setScroller(element), []);
+
+  return (
+    <RankedSearchFrame
+      title={title}
+      actions={
+        <Tooltip title="Share">
+          <IconButton aria-label="Share" onClick={share} sx={{ width: 48, height: 48 }}>
+            <FontAwesomeIcon icon={faShare} style={{ fontSize: 18 }} />
+          </IconButton>
+        </Tooltip>
+      }
+      text={text}
+      onTextChange={setText}
+      onSubmit={(query) => {
+        list.setQuery(query);
+        void container
+          .read(analyticsServiceProvider)
+          .videoEvents.logEvent('search_multiple_video_page', { id, query });
+      }}
+      onSearchButton={(query) => list.setQuery(query)}
+      onClear={() => {
+        setText('');
+        list.setQuery('*');
+      }}
+      paging={{ onLoadMore: () => list.loadMore(), canLoadMore: state.canShowNextPage }}
+      restorationId="multiple-video-screen"
+      onScroller={onScroller}
+    >
+      {(element) => (
+        <>
+          <CampaignBanner
+            year={yearId}
+            makeId={makeId}
+            modelId={modelId}
+            {...(bid !== null ? { bundleId: String(bid) } : {})}
+          />
+          <RankedVideoList
+            state={state}
+            onRetry={(q) => list.setQuery(q)}
+            controller={controller}
+            scroller={element}
+          />
+        </>
+      )}
+    </RankedSearchFrame>
+  );
+}

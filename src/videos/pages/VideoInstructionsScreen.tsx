@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useState } from 'react';
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { leaveTo } from '@/core/navigation/leaveTo';
+import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { Debouncer } from '@/core/util/debouncer';
+import { createLogger } from '@/core/util/logger';
+import { useSearchField } from '@/core/util/useSearchField';
+import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import type { YmmQueryParams } from '@/vehicle/public';
+import { ymmModelDataProvider } from '@/vehicle/public';
+import type { RankDataState } from '../rankedSearch/rankDataStates';
+import { rankDataProvider } from '../rankedSearch/rankNotifier';
+import { rankFileName } from '../rankedSearch/videoSearchRepository';
+import { RankedSearchFrame } from '../views/RankedSearchFrame';
+import { RankedVideoList } from '../views/RankedVideoList';
+import { vehicleTitle } from '../views/vehicleTitle';
+
+const logger = createLogger('VideoInstructionsScreen');
+const saveOffsetMs = 100;
+/** Back always leads to the scanner without a vehicle. */
+const scannerPath = '/qr-code-scanner';
+
+export interface VideoInstructionsScreenProps {
+  /** The vehicle to search within; null searches every vehicle. */
+  readonly ymm: YmmQueryParams | null;
+}
+
+/** The videos that show a part number (from the route's "q"), one page, each video once. */
+export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
+  const router = useRequiredRouter();
+  const container = useContainer();
+  const list = useHolder(rankDataProvider);
+  const state = useWatch(rankDataProvider);
+  const { text, setText } = useSearchField();
+  const [controller] = useState(() => new ScrollToIndexController(list.state.scrollOffset));
+  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useBackHandler(() => leaveTo(router, scannerPath));
+
+  useEffect(() => {
+    list.useScrollController(controller);
+    const frame = requestAnimationFrame(() => {
+      list.setYmmQueryParams(ymm);
+      const fileName = ymm ? rankFileName(ymm.yearId, ymm.makeId, ymm.modelId) : null;
+      if (fileName !== list.state.filename) list.setFilename(fileName);
+      const q = router.current.state.query.q;
+      if (q === undefined) return;
+      logger.info(`♻️[q]: ${q}`);
+      if (q === '') return;
+      logger.info(`♻️[UPDATE]: ${q}`);
+      list.setQuery(q);
+      setText(q);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per page, with the route it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, controller]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const detach = controller.attach(scroller);
+    const onScroll = () => {
+      const offset = controller.offset;
+      debouncer.run(() => list.saveScrollOffset(offset));
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      detach();
+    };
+  }, [scroller, controller, list, debouncer]);
+
+  const onScroller = useCallback((element: HTMLElement | null) => setScroller(element), []);
+
+  return (
+    <RankedSearchFrame
+      title={<InstructionsTitle ymm={ymm} state={state} />}
+      text={text}
+      onTextChange={setText}
+      onSubmit={(query) => {
+        list.setQuery(query);
+        void container
+          .read(analyticsServiceProvider)
+          .videoEvents.logEvent('search_rank_data_page', { query });
+      }}
+      onSearchButton={(query) => list.setQuery(query)}
+      onClear={() => {
+        setText('');
+        list.setQuery('*');
+      }}
+      restorationId="rank-data-screen"
+      onScroller={onScroller}
+    >
+      {(element) => (
+        <RankedVideoList
+          state={state}
+          onRetry={(q) => list.setQuery(q)}
+          controller={controller}
+          scroller={element}
+        />
+      )}
+    </RankedSearchFrame>
+  );
+}
+
+function InstructionsTitle({ ymm, state }: { ymm: YmmQueryParams | null; state: RankDataState }) {
+  if (!ymm) return <>{state.q === '*' ? 'Parts video instructions' : state.q}</>;
+  return <VehicleInstructionsTitle ymm={ymm} q={state.q} />;
+}
+
+function VehicleInstructionsTitle({ ymm, q }: { ymm: YmmQueryParams; q: string }) {
+  const model = useWatch(ymmModelDataProvider(ymm));
+  const title = vehicleTitle(model);
+  if (model.status !== 'data') return <>{title}</>;
+  return <>{q === '*' ? `${title} video instructions` : `${title} / ${q}`}</>;
+}

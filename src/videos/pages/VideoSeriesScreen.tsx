@@ -1,0 +1,45 @@
+import { useCallback, useEffect } from 'react';
+import { previousRouteMatch } from '@/core/navigation/router';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useHolder, useWatch } from '@/core/state/react';
+import { LoadingView } from '@/core/views/LoadingView';
+import { videoSeriesProvider } from '../series/videoSeries';
+import { VideoTileList } from '../views/VideoTileList';
+import { SelectCaption } from './VideoListScreen';
+import { VideoListPage } from './VideoListPage';
+
+/** A curated series of videos from the blob store. */
+export function VideoSeriesScreen({ fileName }: { readonly fileName: string }) {
+  const router = useRequiredRouter();
+  const series = useHolder(videoSeriesProvider);
+  const state = useWatch(videoSeriesProvider);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      // The same series is not read again while its holder lives.
+      if (series.state.filename !== fileName) void series.load(fileName);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [series, fileName]);
+  const onScrollOffset = useCallback((offset: number) => series.saveScrollOffset(offset), [series]);
+  return (
+    <VideoListPage
+      title={state.loading ? 'Loading...' : state.title}
+      scrollOffset={state.scrollOffset}
+      onScrollOffset={onScrollOffset}
+      scrollToTop={false}
+      onBack={() => (previousRouteMatch(router) ? router.pop() : router.go('/'))}
+      restorationId="video-series-list-screen"
+    >
+      {(scrollElement) => (
+        <>
+          <SelectCaption />
+          {state.loading ? (
+            <LoadingView />
+          ) : (
+            <VideoTileList videos={state.items} showEmpty scrollParent={scrollElement} />
+          )}
+        </>
+      )}
+    </VideoListPage>
+  );
+}
