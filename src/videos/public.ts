@@ -23,6 +23,8 @@ export const loadVideoInstructionsScreen = () => import('./pages/VideoInstructio
 export const loadQrVideosListScreen = () => import('./pages/QrVideosListScreen');
 export const loadVideoListScreen = () => import('./pages/VideoListScreen');
 export const loadVideoSeriesScreen = () => import('./pages/VideoSeriesScreen');
+/** On demand: the barcode reader comes with it. */
+export const loadQrScannerScreen = () => import('./scanner/QrScannerScreen');
 
 // Start-up
 export { videoCacheServiceProvider } from './proxy/videoCacheService';

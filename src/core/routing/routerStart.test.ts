@@ -18,7 +18,9 @@ import { routerProvider } from './routerProvider';
 import { startRouterAfterFirstFrame } from './routerStart';
 import { preloadPages } from './screens';
 
-const onAuthUserChanged = vi.hoisted(() => vi.fn((_user: unknown, _context: unknown) => Promise.resolve()));
+const onAuthUserChanged = vi.hoisted(() =>
+  vi.fn((_user: unknown, _context: unknown) => Promise.resolve()),
+);
 vi.mock('@/accounts/public', async (importOriginal) => ({
   ...(await importOriginal<typeof accounts>()),
   loadSignedInUserListener: () => Promise.resolve({ onAuthUserChanged }),

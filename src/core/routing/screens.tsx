@@ -18,6 +18,7 @@ import {
 import {
   loadFavoritesScreen,
   loadMultipleVideoScreen,
+  loadQrScannerScreen,
   loadQrVideosListScreen,
   loadSingleVideoScreen,
   loadSuggestedVideosScreen,
@@ -184,10 +185,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       (m) => <m.RateYourCarScreen {...args} title={title} />,
     ),
   QrScannerScreen: (args, title) =>
-    onDemand(
-      () => import('./onDemand/QrScannerScreen'),
-      (m) => <m.QrScannerScreen {...args} title={title} />,
-    ),
+    onDemand(loadQrScannerScreen, (m) => <m.QrScannerScreen {...args} title={title} />),
   VideoInstructionsScreen: (args) =>
     videoInstructionsPage.render((m) => <m.VideoInstructionsScreen {...args} />),
   VehicleConfigurationScreen: (args) =>

@@ -1,4 +1,10 @@
-import { cloudAppHandle, cloudAuthHandle, cloudServices, initCloudPlatform, startCloudSdks } from './cloudPlatform';
+import {
+  cloudAppHandle,
+  cloudAuthHandle,
+  cloudServices,
+  initCloudPlatform,
+  startCloudSdks,
+} from './cloudPlatform';
 import { cloudSettingsFromEnv } from './cloudSettings';
 import { hasKeptUser, noteKeptUser } from './keptUser';
 

@@ -219,6 +219,7 @@ export function createGoogleSignIn(settings: CloudSettings): GoogleSignInPlatfor
   // The build setting is a constant the bundler folds: a production bundle holds no emulator chooser.
   if (import.meta.env.VITE_CLOUD_MODE !== 'production' && settings.mode !== 'production')
     return new EmulatorGoogleSignIn(settings.emulatorOrigin);
-  if (!settings.googleClientId) return new UnavailableGoogleSignIn('Google sign-in is not configured');
+  if (!settings.googleClientId)
+    return new UnavailableGoogleSignIn('Google sign-in is not configured');
   return new HostedGoogleSignIn(settings.googleClientId, globalThis.location.origin);
 }

@@ -13,5 +13,7 @@ export function isSlowConnection(
   )?.connection,
 ): boolean {
   if (!connection) return false;
-  return connection.saveData === true || ['slow-2g', '2g', '3g'].includes(connection.effectiveType ?? '');
+  return (
+    connection.saveData === true || ['slow-2g', '2g', '3g'].includes(connection.effectiveType ?? '')
+  );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faShare } from '@fortawesome/free-solid-svg-icons/faShare';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { CampaignBanner } from '@/core/campaigns/CampaignBanner';
@@ -13,6 +12,7 @@ import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
 import { useSearchField } from '@/core/util/useSearchField';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { ymmTitle } from '@/parts/public';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
@@ -107,7 +107,7 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
       actions={
         <Tooltip title="Share">
           <IconButton aria-label="Share" onClick={share} sx={{ width: 48, height: 48 }}>
-            <FontAwesomeIcon icon={faShare} style={{ fontSize: 18 }} />
+            <GlyphIcon icon={faShare} size={18} />
           </IconButton>
         </Tooltip>
       }
