@@ -4,7 +4,9 @@ test('the entry file comes compressed and cached for good; index.html and the wo
   page,
   request,
 }) => {
-  const entry = page.waitForResponse((response) => /\/assets\/index-[\w-]+\.js$/.test(response.url()));
+  const entry = page.waitForResponse((response) =>
+    /\/assets\/index-[\w-]+\.js$/.test(response.url()),
+  );
   await page.goto('/');
   const served = await entry;
   const headers = await served.allHeaders();

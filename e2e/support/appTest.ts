@@ -1,7 +1,7 @@
 import { expect, test as base } from '@playwright/test';
 
 export { expect };
-export type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+export type { APIRequestContext, BrowserType, Locator, Page, Route } from '@playwright/test';
 
 interface CspViolation {
   readonly page: string;

@@ -112,14 +112,20 @@ function useScannerState(controller: CameraScannerController): ScannerState {
   );
 }
 
-/** The window in the view's own pixels: 300 x 200 around the screen's centre, 100 px up. */
+/** The band across the top that holds the status line. */
+const statusBandHeight = 100;
+
+/**
+ * The window in the view's own pixels: 300 x 200 around the screen's centre, 100 px up; on a
+ * short screen no higher than the status band's lower edge, so that the band covers none of it.
+ */
 function scanWindowOf(view: HTMLElement): ScanWindow {
   const box = view.getBoundingClientRect();
   const centreX = window.innerWidth / 2 - box.left;
   const centreY = window.innerHeight / 2 - scanWindowRaise - box.top;
   return {
     left: centreX - scanWindowSize.width / 2,
-    top: centreY - scanWindowSize.height / 2,
+    top: Math.max(statusBandHeight, centreY - scanWindowSize.height / 2),
     width: scanWindowSize.width,
     height: scanWindowSize.height,
   };
@@ -178,7 +184,7 @@ function ScannerView({ controller }: { controller: CameraScannerController }) {
               top: 0,
               left: 0,
               right: 0,
-              height: 100,
+              height: statusBandHeight,
               bgcolor: 'rgba(0, 0, 0, 0.4)',
               display: 'flex',
               alignItems: 'center',
