@@ -3,7 +3,7 @@ import { expect, test, type BrowserType, type Page } from './support/appTest';
 
 /**
  * The scanner reads Chromium's fake camera, which plays a committed picture of a QR code
- * (`fixtures/drawScannerFixtures.ts`); each test launches its own browser for its picture.
+ * (drawn by `scripts/drawScannerFixtures.ts`); each test launches its own browser for its picture.
  */
 async function withCamera(
   { playwright }: { playwright: { chromium: BrowserType } },

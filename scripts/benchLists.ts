@@ -8,9 +8,9 @@ import { startBenchEnvironment } from './support/browser';
 /**
  * Long tasks while the make list of a year with 200 makes, a garage of 50 vehicles, the
  * favorites and watch-history pages of 50 videos each, the SKU list of a vehicle with 1,000
- * parts, its 300 part types and a facet sheet of 10 facets of 40 values render and scroll, in
- * headless Chromium at the phone viewport. Fails (exit code 1) when a task of a
- * measured phase runs over 50 ms.
+ * parts, its 300 part types, a facet sheet of 10 facets of 40 values and a vehicle's 260
+ * ranked videos render and scroll, in headless Chromium at the phone viewport. Fails (exit
+ * code 1) when a task of a measured phase runs over 50 ms.
  */
 const limitMs = 50;
 const benchYear = 2030;
@@ -371,6 +371,23 @@ await measure(page, `watch history of ${listSize}: render`, async () => {
 await measure(page, 'watch history: scroll to the end and back', () =>
   scrollThrough(page, '[data-testid="watch-history-scroll"]'),
 );
+
+// The sample Camry's 260 ranked videos: the first page, then two more by scrolling to the end.
+const rankedScroller = '[data-testid="multiple-video-screen-scroll"]';
+const rankedTile = (index: number) =>
+  page.locator(`[data-index="${index}"]:not([data-item-index])`);
+await page.goto('/videos/2020/76/2469');
+await rankedTile(0).waitFor({ timeout: 30_000 });
+await page.waitForTimeout(2000);
+await measure(page, 'ranked videos of 260: two load-mores by scrolling to the end', async () => {
+  for (const first of [100, 200]) {
+    await page.evaluate(
+      `document.querySelector(${JSON.stringify(rankedScroller)}).scrollTop = 1e7`,
+    );
+    await rankedTile(first).waitFor();
+    await page.waitForTimeout(400);
+  }
+});
 
 await context.close();
 await env.close();

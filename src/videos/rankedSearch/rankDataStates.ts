@@ -37,6 +37,3 @@ export class RankDataState extends defineRecord('RankDataState', {
   items: [] as RankData[],
   scrollOffset: 0,
 }) {}
-
-/** The state both ranked lists show. */
-export type RankedListState = SearchRankDataState | RankDataState;
