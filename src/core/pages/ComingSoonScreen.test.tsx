@@ -25,8 +25,8 @@ const showing = (location: string) => {
 
 describe('ComingSoonScreen', () => {
   it('shows the route title of a page not built yet', () => {
-    showing('/video-series/brakes');
-    expect(screen.getByRole('heading', { name: 'Video series' })).toBeInTheDocument();
+    showing('/saved-parts');
+    expect(screen.getByRole('heading', { name: 'Saved Parts' })).toBeInTheDocument();
     expect(screen.getByText('Coming soon')).toBeInTheDocument();
   });
 
