@@ -21,7 +21,7 @@ import {
 } from '../codePaths';
 import { codeRangeSearchRepositoryProvider } from '../codes/codeRangeSearchRepository';
 import type { CodeRangeData } from '../records/codeRangeData';
-import { loadFailure } from '../records/loadFailure';
+import { loadFailure } from '@/core/analytics/loadFailure';
 import { codeSearchProvider } from './codeSearchNotifier';
 import { codeSuggestions } from './codeSuggestions';
 
