@@ -203,3 +203,33 @@ test('the SKU list fits a 360 x 640 phone in grid and list, with its filter shee
   await page.goto('/sku-list/2020/59/23517');
   await expectFitting(page, 'sku-empty', text(page, /^It looks like we don't have any parts/));
 });
+
+test('the video list pages fit a 360 x 640 phone, with results, empty and without a camera', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const firstTile = () =>
+    expect(page.getByRole('button', { name: /^Play / }).first()).toBeVisible();
+  await page.goto('/videos/2020/76/2469');
+  await expectFitting(page, 'vehicle-videos', firstTile);
+  await page.getByRole('searchbox', { name: 'Search videos' }).fill('nothing-like-this');
+  await page.getByRole('searchbox', { name: 'Search videos' }).press('Enter');
+  await expectFitting(
+    page,
+    'vehicle-videos-empty',
+    text(page, /^It looks like we don't have any videos/),
+  );
+  await page.goto('/ymm/2020/76/2469/video-instructions?q=brake');
+  await expectFitting(page, 'video-instructions', firstTile);
+  await page.goto('/qr/502/2020/76/2469');
+  await expectFitting(page, 'qr-videos', firstTile);
+  await page.goto('/video-list');
+  await expectFitting(page, 'video-list-empty', text(page, 'No items found'));
+  await page.goto('/video-series/brake-basics');
+  await expectFitting(page, 'video-series', firstTile);
+  await page.goto('/video-series/coming-soon');
+  await expectFitting(page, 'video-series-empty', text(page, 'No videos found'));
+  // Headless Chromium without a fake camera has no video input.
+  await page.goto('/qr-code-scanner');
+  await expectFitting(page, 'scanner-no-camera', text(page, 'No camera available'));
+});
