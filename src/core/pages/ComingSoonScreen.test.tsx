@@ -25,8 +25,8 @@ const showing = (location: string) => {
 
 describe('ComingSoonScreen', () => {
   it('shows the route title of a page not built yet', () => {
-    showing('/saved-parts');
-    expect(screen.getByRole('heading', { name: 'Saved Parts' })).toBeInTheDocument();
+    showing('/diagnose-the-vehicle');
+    expect(screen.getByRole('heading', { name: 'Diagnose your vehicle' })).toBeInTheDocument();
     expect(screen.getByText('Coming soon')).toBeInTheDocument();
   });
 
