@@ -31,7 +31,14 @@ function Spans({ spans, onCitation }: { spans: CitationSpan[]; onCitation: Citat
             open();
           }
         }}
-        sx={{ color: 'primary.main', cursor: 'pointer', fontWeight: 600 }}
+        sx={{
+          position: 'relative',
+          color: 'primary.main',
+          cursor: 'pointer',
+          fontWeight: 600,
+          // A finger-sized target around the small marker, without moving the text.
+          '&::after': { content: '""', position: 'absolute', inset: '-14px -12px' },
+        }}
       >
         {span.text}
       </Box>
