@@ -2,7 +2,7 @@
 export { configurationIdFields, type ConfigurationIdField } from './records/configurationIds';
 export type { ConfigurationData } from './records/configurationData';
 export { YmmData } from './records/ymmData';
-export type { VehicleData } from './records/vehicleData';
+export { VehicleData } from './records/vehicleData';
 export { YmmQueryParams } from './records/ymmQueryParams';
 
 // Model documents

@@ -5,6 +5,7 @@ import {
   loadResetPasswordScreen,
   loadSettingsScreen,
 } from '@/accounts/public';
+import { loadSmartSearchScreen } from '@/answers/public';
 import { loadCommentsScreen } from '@/community/public';
 import { loadCodeSearchScreen, loadCodeVideoListScreen } from '@/diagnostics/public';
 import {
@@ -150,7 +151,8 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   LoginScreen: () => loginPage.render((m) => <m.LoginScreen />),
   ResetPasswordScreen: () => onDemand(loadResetPasswordScreen, (m) => <m.default />),
   ShopScreen: () => partTypePages.render((m) => <m.ShopScreen />),
-  SmartSearchScreen: comingSoon,
+  // Opened by few (administrators, a hidden tap): fetched when first shown.
+  SmartSearchScreen: () => onDemand(loadSmartSearchScreen, (m) => <m.SmartSearchScreen />),
   SuggestedVideosScreen: (args) =>
     suggestedVideosPage.render((m) => <m.SuggestedVideosScreen {...args} />),
   CodeSearchScreen: (args) => codeSearchPage.render((m) => <m.CodeSearchScreen {...args} />),

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { UnsafePathSegmentError, assertSafePathSegment, isSafePathSegment } from './pathSegment';
+import {
+  UnsafePathSegmentError,
+  assertSafePathSegment,
+  isSafePathSegment,
+  safePath,
+} from './pathSegment';
 
 describe('isSafePathSegment', () => {
   it.each([
@@ -35,5 +40,18 @@ describe('isSafePathSegment', () => {
   it('assertSafePathSegment answers a safe text and throws for an unsafe one', () => {
     expect(assertSafePathSegment('v-123')).toBe('v-123');
     expect(() => assertSafePathSegment('../user-data')).toThrow(UnsafePathSegmentError);
+  });
+});
+
+describe('safePath', () => {
+  it.each([
+    [['video', 'abc'], '/video/abc'],
+    [['code-range', 'P0400-P0499'], '/code-range/P0400-P0499'],
+    [['video', 'a?b#c d'], '/video/a%3Fb%23c%20d'],
+    [['video', '..'], null],
+    [['video', 'a/b'], null],
+    [['video', ''], null],
+  ])('%j gives %j', (segments, path) => {
+    expect(safePath(...segments)).toBe(path);
   });
 });

@@ -34,3 +34,12 @@ export function assertSafePathSegment(text: string): string {
   if (!isSafePathSegment(text)) throw new UnsafePathSegmentError(text);
   return text;
 }
+
+/**
+ * An in-app path of the given segments, each checked and encoded, so a value from outside (an
+ * id of a reply, a route text) can neither add a segment nor a query; null when one is refused.
+ */
+export function safePath(...segments: readonly string[]): string | null {
+  if (!segments.every(isSafePathSegment)) return null;
+  return `/${segments.map(encodeURIComponent).join('/')}`;
+}

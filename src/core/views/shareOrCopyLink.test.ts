@@ -9,7 +9,7 @@ import { shareOrCopyLink, shareSheetProvider } from './shareOrCopyLink';
 
 const link = { text: 'https://app.example/ymm/2020/76/2469', title: '2020 Toyota Camry' };
 
-async function share(outcome: ShareOutcome, clipboardWorks = true) {
+async function share(outcome: ShareOutcome, clipboardWorks = true, notice?: { message: string }) {
   const sheet = new FakeShareSheet(outcome);
   const clipboard = new FakeClipboard();
   clipboard.available = clipboardWorks;
@@ -25,7 +25,7 @@ async function share(outcome: ShareOutcome, clipboardWorks = true) {
       ),
     ],
   });
-  await shareOrCopyLink(container, link);
+  await shareOrCopyLink(container, link, notice);
   const snackBar = container.read(overlayServiceProvider).state.snackBar?.message ?? null;
   return { shared: sheet.shared, copied: clipboard.texts, snackBar };
 }
@@ -59,6 +59,14 @@ describe('shareOrCopyLink', () => {
       shared: [],
       copied: [],
       snackBar: 'Sharing is not available on this device',
+    });
+  });
+
+  it('copies a text that is no link with its own notice', async () => {
+    expect(await share('unavailable', true, { message: 'Copied to clipboard' })).toEqual({
+      shared: [],
+      copied: [link.text],
+      snackBar: 'Copied to clipboard',
     });
   });
 });

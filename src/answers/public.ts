@@ -1,0 +1,3 @@
+// Pages
+/** The smart search page, in a chunk of its own. */
+export const loadSmartSearchScreen = () => import('./page/SmartSearchScreen');
