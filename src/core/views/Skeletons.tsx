@@ -42,7 +42,7 @@ export function SkeletonCard({ imageHeight = 180 }: { imageHeight?: number }) {
 }
 
 /** A scrolling column of placeholders, optionally under a placeholder card. */
-export function SkeletonList({ count, withHeader }: { count: number; withHeader: boolean }) {
+export function SkeletonListView({ count, withHeader }: { count: number; withHeader: boolean }) {
   return (
     <Box
       role="progressbar"
@@ -67,7 +67,7 @@ export function SkeletonList({ count, withHeader }: { count: number; withHeader:
 export function ListLoadingView() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', height: '100%' }}>
-      <SkeletonList count={10} withHeader />
+      <SkeletonListView count={10} withHeader />
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { EmptyStateView } from './EmptyStateView';
 import { ErrorView } from './ErrorView';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingView } from './LoadingView';
-import { ListLoadingView, SkeletonList } from './Skeletons';
+import { ListLoadingView, SkeletonListView } from './Skeletons';
 import { renderThemed } from './viewTestKit';
 
 describe('EmptyStateView', () => {
@@ -81,10 +81,10 @@ describe('loading views', () => {
     expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
   });
 
-  it('SkeletonList draws the placeholder card only with a header, then one tile per count', () => {
-    const { container, rerender } = renderThemed(<SkeletonList count={3} withHeader={false} />);
+  it('SkeletonListView draws the placeholder card only with a header, then one tile per count', () => {
+    const { container, rerender } = renderThemed(<SkeletonListView count={3} withHeader={false} />);
     expect(container.querySelectorAll('.MuiSkeleton-root')).toHaveLength(3);
-    rerender(<SkeletonList count={3} withHeader />);
+    rerender(<SkeletonListView count={3} withHeader />);
     // The card is an image and three bars.
     expect(container.querySelectorAll('.MuiSkeleton-root')).toHaveLength(3 + 4);
   });

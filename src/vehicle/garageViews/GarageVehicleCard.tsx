@@ -12,11 +12,11 @@ import { useSelect } from '@/core/state/react';
 import { vehiclePictureWidths, webpSrcSet } from '@/core/util/imageVariants';
 import { AppCard } from '@/core/views/AppCard';
 import { LoadingView } from '@/core/views/LoadingView';
+import { useHorizontalSwipe } from '@/core/views/useHorizontalSwipe';
 import { vehiclePath, type VehicleData } from '../records/vehicleData';
 import { carPlaceholderImage } from './carPlaceholderImage';
 import { DeleteVehicleSheet } from './DeleteVehicleSheet';
 import { garageCardKey } from './garageCardKey';
-import { useEndToStartSwipe } from '@/core/views/useEndToStartSwipe';
 import { vehicleImageUrl } from './vehicleImageUrl';
 import { VehicleNetworkImage } from './VehicleNetworkImage';
 
@@ -29,6 +29,7 @@ export interface GarageVehicleCardProps {
   readonly restoreToken: number;
 }
 
+const endToStart = ['endToStart'] as const;
 const pictureHeight = 64;
 const pictureWidth = 114;
 // A card's spinner costs more than the picture usually takes to arrive.
@@ -99,7 +100,13 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
 }: GarageVehicleCardProps) {
   const router = useRequiredRouter();
   const [asking, setAsking] = useState(false);
-  const swipe = useEndToStartSwipe(() => setAsking(true));
+  const swipe = useHorizontalSwipe({
+    directions: endToStart,
+    onSwiped: () => {
+      setAsking(true);
+      return true;
+    },
+  });
   const { restore } = swipe;
   // The sheet mounts once a swipe starts, in time for its opening slide; most cards are never
   // swiped, and a list renders many of them at once.

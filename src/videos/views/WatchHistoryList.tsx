@@ -11,7 +11,7 @@ import History from '@mui/icons-material/History';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
-import { useEndToStartSwipe } from '@/core/views/useEndToStartSwipe';
+import { useHorizontalSwipe } from '@/core/views/useHorizontalSwipe';
 import { relativeTimeFormatter } from '@/platform/relativeTime/relativeTime';
 import { carPlaceholderImage } from '@/vehicle/public';
 import { watchHistoryProvider } from '../history/watchHistoryNotifier';
@@ -29,6 +29,7 @@ const HistoryItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} r
 const listComponents = { List: HistoryList, Item: HistoryItem };
 
 const thumbnailWidth = 94;
+const endToStart = ['endToStart'] as const;
 
 const HistoryRow = /* @__PURE__ */ memo(function HistoryRow({
   entry,
@@ -37,9 +38,13 @@ const HistoryRow = /* @__PURE__ */ memo(function HistoryRow({
 }) {
   const router = useRequiredRouter();
   const container = useContainer();
-  const swipe = useEndToStartSwipe(() =>
-    container.holder(watchHistoryProvider).removeHistoryEntry(entry),
-  );
+  const swipe = useHorizontalSwipe({
+    directions: endToStart,
+    onSwiped: () => {
+      container.holder(watchHistoryProvider).removeHistoryEntry(entry);
+      return true;
+    },
+  });
   const open = () => openHistoryEntry(router, entry);
   return (
     <Box sx={{ position: 'relative', mx: 1, overflow: 'hidden' }}>

@@ -10,8 +10,11 @@ const flickSpeed = 0.6;
 
 export type SwipePhase = 'idle' | 'dragging' | 'swiped';
 
-export interface EndToStartSwipe {
-  /** Horizontal offset of the card, 0 or negative. */
+/** Which way the row moves: from the end edge toward the start, or from the start toward the end. */
+export type SwipeDirection = 'endToStart' | 'startToEnd';
+
+export interface HorizontalSwipe {
+  /** Horizontal offset of the row: negative toward the start, positive toward the end. */
   readonly offset: number;
   readonly phase: SwipePhase;
   readonly handlers: {
@@ -21,8 +24,18 @@ export interface EndToStartSwipe {
     onPointerCancel(event: ReactPointerEvent<HTMLElement>): void;
     onClickCapture(event: { preventDefault(): void; stopPropagation(): void }): void;
   };
-  /** Slides the card back into place. */
+  /** Slides the row back into place. */
   readonly restore: () => void;
+}
+
+export interface HorizontalSwipeOptions {
+  /** The directions the row follows the finger in. */
+  readonly directions: readonly SwipeDirection[];
+  /**
+   * Runs when a swipe passes the threshold; answers whether the row stays swiped out (until
+   * `restore`) or springs back at once.
+   */
+  readonly onSwiped: (direction: SwipeDirection) => boolean;
 }
 
 interface Press {
@@ -32,16 +45,19 @@ interface Press {
   readonly width: number;
   lastX: number;
   lastTime: number;
-  speed: number;
+  /** px per ms, negative toward the start. */
+  velocity: number;
   axis: 'undecided' | 'horizontal' | 'vertical';
 }
 
+const directionOf = (dx: number): SwipeDirection => (dx < 0 ? 'endToStart' : 'startToEnd');
+
 /**
- * A card that follows the finger from the end edge toward the start edge. Past the threshold the
- * card slides out and `onSwiped` runs; it stays out until `restore` is called. Vertical moves are
- * left to the page's scrolling.
+ * A row that follows the finger sideways in the allowed directions. Past the threshold (or on a
+ * quick flick) `onSwiped` runs and decides whether the row stays out or springs back. Vertical
+ * moves are left to the page's scrolling; the click that ends a swipe does not reach the row.
  */
-export function useEndToStartSwipe(onSwiped: () => void): EndToStartSwipe {
+export function useHorizontalSwipe({ directions, onSwiped }: HorizontalSwipeOptions): HorizontalSwipe {
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<SwipePhase>('idle');
   const press = useRef<Press | null>(null);
@@ -52,18 +68,29 @@ export function useEndToStartSwipe(onSwiped: () => void): EndToStartSwipe {
     setOffset(0);
   }, []);
 
+  const allowed = (dx: number) => dx !== 0 && directions.includes(directionOf(dx));
+  const clamp = (dx: number) => (allowed(dx) ? dx : 0);
+
   const end = (event: ReactPointerEvent<HTMLElement>, cancelled: boolean) => {
     const current = press.current;
     press.current = null;
     if (!current || current.pointerId !== event.pointerId || current.axis !== 'horizontal') return;
     swallowClick.current = true;
-    const moved = Math.min(0, event.clientX - current.x);
+    const moved = clamp(event.clientX - current.x);
     const away =
-      !cancelled && (-moved > current.width * dismissShare || current.speed > flickSpeed);
-    if (away) {
+      !cancelled &&
+      moved !== 0 &&
+      (Math.abs(moved) > current.width * dismissShare ||
+        (Math.sign(current.velocity) === Math.sign(moved) &&
+          Math.abs(current.velocity) > flickSpeed));
+    if (!away) {
+      restore();
+      return;
+    }
+    const direction = directionOf(moved);
+    if (onSwiped(direction)) {
       setPhase('swiped');
-      setOffset(-current.width);
-      onSwiped();
+      setOffset(direction === 'endToStart' ? -current.width : current.width);
     } else {
       restore();
     }
@@ -76,7 +103,7 @@ export function useEndToStartSwipe(onSwiped: () => void): EndToStartSwipe {
     handlers: {
       onPointerDown(event) {
         if (phase === 'swiped' || (event.pointerType === 'mouse' && event.button !== 0)) return;
-        // A drag handle inside the card starts a reorder, not a swipe.
+        // A drag handle inside the row starts a reorder, not a swipe.
         if ((event.target as Element).closest('[data-drag-handle]')) return;
         swallowClick.current = false;
         press.current = {
@@ -86,7 +113,7 @@ export function useEndToStartSwipe(onSwiped: () => void): EndToStartSwipe {
           width: event.currentTarget.getBoundingClientRect().width,
           lastX: event.clientX,
           lastTime: event.timeStamp,
-          speed: 0,
+          velocity: 0,
           axis: 'undecided',
         };
       },
@@ -97,7 +124,7 @@ export function useEndToStartSwipe(onSwiped: () => void): EndToStartSwipe {
         const dy = event.clientY - current.y;
         if (current.axis === 'undecided') {
           if (Math.abs(dx) < slopPx && Math.abs(dy) < slopPx) return;
-          current.axis = dx < 0 && Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
+          current.axis = allowed(dx) && Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
           if (current.axis === 'vertical') {
             press.current = null;
             return;
@@ -106,15 +133,15 @@ export function useEndToStartSwipe(onSwiped: () => void): EndToStartSwipe {
           setPhase('dragging');
         }
         const elapsed = Math.max(1, event.timeStamp - current.lastTime);
-        current.speed = (current.lastX - event.clientX) / elapsed;
+        current.velocity = (event.clientX - current.lastX) / elapsed;
         current.lastX = event.clientX;
         current.lastTime = event.timeStamp;
-        setOffset(Math.min(0, dx));
+        setOffset(clamp(dx));
       },
       onPointerUp: (event) => end(event, false),
       onPointerCancel: (event) => end(event, true),
       onClickCapture(event) {
-        // The click that ends a swipe does not open the card.
+        // The click that ends a swipe does not open the row.
         if (!swallowClick.current) return;
         swallowClick.current = false;
         event.preventDefault();
