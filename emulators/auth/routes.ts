@@ -4,6 +4,7 @@ import type { Sinks } from '../core/sinks';
 import { AccountStore } from './accountStore';
 import { AccountsApi, type RequestOrigin } from './accountsApi';
 import { ActionCodes, outboxSink } from './actionCodes';
+import { grantAdminClaim } from './admin';
 import { mountActionPage } from './actionPage';
 import { AuthApiError } from './errors';
 import { mountGoogleChooser } from './googleChooser';
@@ -59,8 +60,10 @@ async function formBody(c: Context): Promise<URLSearchParams> {
 
 /**
  * The authentication stand-in: the identity and secure-token REST endpoints the auth SDK calls
- * in emulator mode, the pages behind mailed links and the Google account chooser, and two test
- * helpers (`/emulator/auth/outbox`, `/emulator/auth/accounts`). It also sets `context.identity`.
+ * in emulator mode, the pages behind mailed links and the Google account chooser, and the test
+ * helpers (`/emulator/auth/outbox`, `/emulator/auth/accounts`, and `POST /emulator/auth/admin`
+ * {email}: the grant of `npm run emulators:admin`, for emulators that keep their data in memory).
+ * It also sets `context.identity`.
  */
 export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): void {
   const accounts = new AccountStore(context.db);
@@ -99,6 +102,17 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
   app.delete('/emulator/auth/outbox', (c) => {
     sinks.clear(outboxSink);
     return c.json({ ok: true });
+  });
+  app.post('/emulator/auth/admin', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const email = (body as { email?: unknown } | null)?.email;
+    if (typeof email !== 'string' || email === '')
+      return c.json({ error: 'The body must be {"email": "<address>"}' }, 400);
+    try {
+      return c.json({ uid: grantAdminClaim(context.db, email) });
+    } catch (error) {
+      return c.json({ error: error instanceof Error ? error.message : String(error) }, 404);
+    }
   });
   app.get('/emulator/auth/accounts', (c) =>
     c.json(

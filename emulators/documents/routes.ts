@@ -11,6 +11,7 @@ import { checkQueryIndexes, type IndexDeclarations } from './compositeIndexes';
 import { filterDocuments, pageDocuments, parseStructuredQuery, type Query } from './query';
 import { canQuery, canRead, type QueryScope } from './rules';
 import { DocumentStore, type StoredDocument } from './store';
+import { aggregateYmmVotes } from './voteAggregator';
 
 interface Caller {
   user: VerifiedUser | null;
@@ -87,8 +88,10 @@ const methods = new Map<string, Method>(
         user: caller.user,
         commitTime,
         deny,
-        onCommitted: (changes) =>
-          publishComments(store, changes, (uid) => context.identity.hasAdminClaim(uid), commitTime),
+        onCommitted: (changes) => {
+          publishComments(store, changes, (uid) => context.identity.hasAdminClaim(uid), commitTime);
+          aggregateYmmVotes(store, changes, commitTime);
+        },
       });
     },
 

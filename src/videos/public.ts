@@ -5,6 +5,9 @@ export { HandleData } from './records/handleData';
 export { favoritesProvider } from './favorites/favoritesNotifier';
 export { watchHistoryProvider } from './history/watchHistoryNotifier';
 
+// Views shared with Community's ratings
+export { ScoreBar, type ScoreBarStyle } from './single/views/ScoreBar';
+
 // Suggested videos
 export { loadSuggestedVideoCount } from './suggested/suggestedVideosNotifier';
 

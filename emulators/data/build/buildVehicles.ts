@@ -4,6 +4,7 @@ import { rankedOnlyBundle, rankedQrId } from './buildRankedVideos';
 import { rankedVideoHandle, videoThumbnailUrl } from './buildVideos';
 import { engines, type EngineSource, type Torque } from '../source/engines';
 import { rankedVehicles, rankedVideoTopics } from '../source/rankedVideos';
+import { sampleRatings } from '../source/ratings';
 import {
   firstYear,
   lastYear,
@@ -414,6 +415,19 @@ function rankData(year: number, make: MakeSource, model: ModelSource): Catalogue
   });
 }
 
+/** The model's ratings in the document's form, when the sample rates it. */
+function votesCriteriaAverage(ymmKey: string): {
+  votes_criteria_average?: Record<string, unknown>;
+} {
+  const ratings = sampleRatings[ymmKey];
+  if (!ratings) return {};
+  return {
+    votes_criteria_average: Object.fromEntries(
+      Object.entries(ratings).map(([name, [average, votes]]) => [name, { average, votes }]),
+    ),
+  };
+}
+
 export function buildVehicleCatalogue(): VehicleCatalogue {
   const ymmData: CatalogueDocument[] = [];
   const vehicleDetailViews: CatalogueDocument[] = [];
@@ -464,6 +478,7 @@ export function buildVehicleCatalogue(): VehicleCatalogue {
             model_name: model.name,
             ...(image ? { image_filename: image } : {}),
             ...(videoCount > 0 ? { rank_data_qty: videoCount } : {}),
+            ...votesCriteriaAverage(ymmKey),
             createdAt: timestamp(`${year - 1}-07-01T00:00:00Z`),
           },
         });

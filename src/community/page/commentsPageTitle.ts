@@ -1,10 +1,10 @@
 import { Entity } from '@/core/cloud/entity';
 import type { CommentParams } from '@/core/navigation/commentParams';
 import type { Ref } from '@/core/state/container';
+import { ymmTitle } from '@/parts/public';
 import { ymmModelRepositoryProvider } from '@/vehicle/public';
 
 export const commentsTitle = 'Comments';
-export const noVehicleFound = 'No vehicle found';
 
 /** What the comments page's bar names and leads to, once known. */
 export interface CommentsPageTitle {
@@ -25,11 +25,7 @@ export async function loadCommentsPageTitle(
       const ymm = await reader
         .read(ymmModelRepositoryProvider)
         .fetchYmmModelByPath(params.documentPath ?? '');
-      const title =
-        ymm.make === '' || ymm.model === ''
-          ? noVehicleFound
-          : `${ymm.year} ${ymm.make} ${ymm.model}`;
-      return { title, contentLink: params.entityPath };
+      return { title: ymmTitle(ymm), contentLink: params.entityPath };
     }
     case Entity.sku:
       return { title: commentsTitle, contentLink: params.entityPath };

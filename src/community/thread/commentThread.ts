@@ -4,6 +4,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import type { CommentParams } from '@/core/navigation/commentParams';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Ref } from '@/core/state/container';
+import { isInternalPath } from '@/core/util/safeUrl';
 import { clipboardProvider } from '@/core/views/clipboard';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import type { Comment } from '../comment';
@@ -38,9 +39,20 @@ export function attachComments(keys: CommentKeyNode, items: readonly Comment[]):
   return attach(keys);
 }
 
+const threadPathOf = (comment: Comment) =>
+  `${comment.entityPath}/comments?id=${encodeURIComponent(comment.commentId)}`;
+
 /** The address of a comment's thread scrolled to it. */
 export function commentLink(baseAppUrl: string, comment: Comment): string {
-  return `${baseAppUrl}${comment.entityPath}/comments?id=${encodeURIComponent(comment.commentId)}`;
+  return `${baseAppUrl}${threadPathOf(comment)}`;
+}
+
+/**
+ * The in-app location of a comment's thread scrolled to it; null when the stored entityPath is
+ * not a path of this app, so that a stored comment can never send the user elsewhere.
+ */
+export function commentThreadLocation(comment: Comment): string | null {
+  return isInternalPath(comment.entityPath) ? threadPathOf(comment) : null;
 }
 
 export const copyFailedMessage = "Couldn't copy the link";

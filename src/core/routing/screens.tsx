@@ -6,7 +6,12 @@ import {
   loadSettingsScreen,
 } from '@/accounts/public';
 import { loadSmartSearchScreen } from '@/answers/public';
-import { loadCommentsScreen } from '@/community/public';
+import {
+  loadCommentModerationScreen,
+  loadCommentsHistoryScreen,
+  loadCommentsScreen,
+  loadRateYourCarScreen,
+} from '@/community/public';
 import { loadCodeSearchScreen, loadCodeVideoListScreen } from '@/diagnostics/public';
 import {
   loadMakeListScreen,
@@ -171,21 +176,12 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       () => import('../pages/social/SocialMediaScreen'),
       (m) => <m.default />,
     ),
-  CommentsHistoryScreen: (_args, title) =>
-    onDemand(
-      () => import('./onDemand/CommentsHistoryScreen'),
-      (m) => <m.CommentsHistoryScreen title={title} />,
-    ),
-  CommentModerationScreen: (_args, title) =>
-    onDemand(
-      () => import('./onDemand/CommentModerationScreen'),
-      (m) => <m.CommentModerationScreen title={title} />,
-    ),
-  RateYourCarScreen: (args, title) =>
-    onDemand(
-      () => import('./onDemand/RateYourCarScreen'),
-      (m) => <m.RateYourCarScreen {...args} title={title} />,
-    ),
+  CommentsHistoryScreen: () =>
+    onDemand(loadCommentsHistoryScreen, (m) => <m.CommentsHistoryScreen />),
+  CommentModerationScreen: () =>
+    onDemand(loadCommentModerationScreen, (m) => <m.CommentModerationScreen />),
+  RateYourCarScreen: (args) =>
+    onDemand(loadRateYourCarScreen, (m) => <m.RateYourCarScreen {...args} />),
   QrScannerScreen: (args, title) =>
     onDemand(loadQrScannerScreen, (m) => <m.QrScannerScreen {...args} title={title} />),
   VideoInstructionsScreen: (args) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineRecord } from '../util/record';
 import { Container, StateHolder, family, futureProvider, holderProvider, overrideWith, provider } from './container';
+import { AsyncValue } from './asyncValue';
 import { ReplaySubject } from './observable';
 import { streamProvider } from './container';
 
@@ -162,6 +163,19 @@ describe('Container', () => {
     expect(container.read(doubled)).toBe(4);
     expect(seen).toEqual([4]);
     container.invalidate(provider(() => 0)); // never read: nothing happens
+  });
+
+  it('rebuilds an invalidated entry that is listened to in place: its listeners see loading, then the new data', async () => {
+    let reads = 0;
+    const future = futureProvider(() => Promise.resolve(++reads));
+    const container = new Container();
+    const seen: unknown[] = [];
+    container.listen(future, (value) => seen.push(value));
+    await Promise.resolve();
+    container.invalidate(future);
+    await Promise.resolve();
+    expect(seen).toEqual([AsyncValue.data(1), AsyncValue.loading, AsyncValue.data(2)]);
+    expect(container.read(future)).toEqual(AsyncValue.data(2));
   });
 
   it('rebuilds a holder that watches an entry: a new holder, and the old one is no longer alive', () => {

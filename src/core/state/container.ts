@@ -359,10 +359,18 @@ export class Container {
     return this.entries.has(provider as AnyDef);
   }
 
-  /** Drops an entry now; the next read builds it again. */
+  /**
+   * Drops an entry now; the next read builds it again. An entry that a view listens to is built
+   * again at once in its place, so that its listeners see the new value (a future goes back to
+   * loading, then to its new result).
+   */
   invalidate(provider: ProviderDef<unknown, unknown>): void {
     const entry = this.entries.get(provider as AnyDef);
     if (!entry) return;
+    if (entry.listeners.size > 0) {
+      entry.rebuild();
+      return;
+    }
     this.entries.delete(provider as AnyDef);
     const { dependents } = entry;
     entry.dispose();

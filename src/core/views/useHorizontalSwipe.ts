@@ -57,7 +57,10 @@ const directionOf = (dx: number): SwipeDirection => (dx < 0 ? 'endToStart' : 'st
  * quick flick) `onSwiped` runs and decides whether the row stays out or springs back. Vertical
  * moves are left to the page's scrolling; the click that ends a swipe does not reach the row.
  */
-export function useHorizontalSwipe({ directions, onSwiped }: HorizontalSwipeOptions): HorizontalSwipe {
+export function useHorizontalSwipe({
+  directions,
+  onSwiped,
+}: HorizontalSwipeOptions): HorizontalSwipe {
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<SwipePhase>('idle');
   const press = useRef<Press | null>(null);

@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useHolder, useWatch } from '@/core/state/react';
+import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { SkeletonListView } from '@/core/views/Skeletons';
+import type { Comment } from '../comment';
+import { CommentList } from '../lists/CommentList';
+import { CommentListPage } from '../lists/CommentListPage';
+import { CommentListTile } from '../lists/CommentListTile';
+import { commentThreadLocation } from '../thread/commentThread';
+import { commentHistoryProvider } from './commentHistoryNotifier';
+
+/** How many placeholder rows stand for the history while it loads. */
+const placeholderRows = 6;
+
+/** The comments the signed-in user wrote, newest first; each opens inside its thread. */
+export function CommentsHistoryScreen() {
+  const router = useRequiredRouter();
+  const history = useHolder(commentHistoryProvider);
+  const state = useWatch(commentHistoryProvider);
+  const onStart = useCallback(() => void history.load(), [history]);
+  const onScrollOffset = useCallback(
+    (offset: number) => history.setScrollOffset(offset),
+    [history],
+  );
+  const count = state.items.length;
+  const tapOf = (comment: Comment) => {
+    const location = commentThreadLocation(comment);
+    return location === null ? undefined : () => router.go(location);
+  };
+
+  return (
+    <CommentListPage
+      title={count > 0 ? `My comments (${count})` : 'My comments'}
+      scrollOffset={state.scrollOffset}
+      onScrollOffset={onScrollOffset}
+      onStart={onStart}
+      restorationId="comment-history"
+    >
+      {state.isInProgress ? (
+        <SkeletonListView count={placeholderRows} withHeader={false} />
+      ) : count === 0 ? (
+        <EmptyStateView
+          icon={<ChatBubbleOutlineOutlined />}
+          title="No comments yet"
+          message="Your comments on videos will appear here."
+        />
+      ) : (
+        <CommentList
+          label="My comments"
+          comments={state.items}
+          row={(comment) => <CommentListTile comment={comment} onTap={tapOf(comment)} />}
+        />
+      )}
+    </CommentListPage>
+  );
+}

@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { goHomeUnlessPopped } from '@/core/navigation/goHomeUnlessPopped';
+import { parentRouteLocation } from '@/core/navigation/router';
+import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import { Debouncer } from '@/core/util/debouncer';
+import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { easeOut } from '@/core/views/scrollAnimation';
+import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+
+const scrollSaveDelayMs = 100;
+const scrollTopMs = 300;
+
+export interface CommentListPageProps {
+  readonly title: string;
+  /** The app bar's actions, at its end. */
+  readonly actions?: ReactNode;
+  /** Where the list reopens; saved again 100 ms after the last scroll movement. */
+  readonly scrollOffset: number;
+  readonly onScrollOffset: (offset: number) => void;
+  /** Runs once after the first frame: the page's load. */
+  readonly onStart: () => void;
+  /** Names the scrolling element (tests find it by this). */
+  readonly restorationId: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * The page of the "My comments" and moderation lists: an app bar that scrolls away with the list,
+ * the saved position, the scroll to the top when opened from home, and back leading home.
+ */
+export function CommentListPage({
+  title,
+  actions,
+  scrollOffset,
+  onScrollOffset,
+  onStart,
+  restorationId,
+  children,
+}: CommentListPageProps) {
+  const router = useRequiredRouter();
+  const [controller] = useState(() => new ScrollToIndexController(scrollOffset));
+  const [debouncer] = useState(() => new Debouncer(scrollSaveDelayMs));
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollRef = useMemo(() => ({ current: scrollElement }), [scrollElement]);
+  const [start] = useState(() => ({ onStart, fromHome: parentRouteLocation(router) === '/' }));
+
+  useBackHandler(useCallback(() => goHomeUnlessPopped(router), [router]));
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    const detach = controller.attach(scrollElement);
+    const save = () => {
+      const offset = controller.offset;
+      debouncer.run(() => onScrollOffset(offset));
+    };
+    scrollElement.addEventListener('scroll', save, { passive: true });
+    return () => {
+      scrollElement.removeEventListener('scroll', save);
+      detach();
+    };
+  }, [scrollElement, controller, debouncer, onScrollOffset]);
+
+  // After the first frame: the load, and from home the way back to the top.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      start.onStart();
+      if (start.fromHome) controller.animateTo(0, scrollTopMs, easeOut);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [start, controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        ref={setScrollElement}
+        data-restoration-id={restorationId}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <AppBar
+          position="static"
+          color="inherit"
+          elevation={0}
+          sx={{ bgcolor: 'background.default' }}
+        >
+          <Toolbar sx={{ gap: 1 }}>
+            <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            pl: 'max(8px, env(safe-area-inset-left))',
+            pr: 'max(8px, env(safe-area-inset-right))',
+            pb: 'calc(72px + env(safe-area-inset-bottom))',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+      <ScrollToTopButton
+        scrollRef={scrollRef}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { createElement } from 'react';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import { family, holderProvider, StateHolder } from '@/core/state/container';
+import { createLogger, errorText } from '@/core/util/logger';
+import { snackBarServiceProvider } from '@/core/views/snackBarService';
+import { UserYmmVoteDataState, type UserYmmVoteData } from './ymmVotes';
+import { ymmVotesRepositoryProvider } from './ymmVotesRepository';
+
+const logger = createLogger('UserYmmVoteNotifier');
+
+export const voteNotSavedMessage = "Couldn't save your rating. Please try again.";
+
+/** The signed-in user's votes for one model, read when the holder is made. */
+export class UserYmmVoteNotifier extends StateHolder<UserYmmVoteDataState> {
+  constructor(readonly vehicleId: string) {
+    super();
+  }
+
+  build(): UserYmmVoteDataState {
+    // Read as soon as the holder is in place.
+    void Promise.resolve().then(() => this.load());
+    return new UserYmmVoteDataState();
+  }
+
+  private get repository() {
+    return this.ref.read(ymmVotesRepositoryProvider);
+  }
+
+  /** Reads the stored votes; on a failure the votes stay as they were. */
+  async load(): Promise<void> {
+    if (!this.alive) return;
+    this.state = this.state.copyWith({ loading: true });
+    let items = this.state.items;
+    try {
+      items = await this.repository.fetchYmmVotes(this.vehicleId);
+    } catch (error) {
+      logger.error(`Votes of ${this.vehicleId} not read: ${errorText(error)}`);
+    }
+    if (this.alive) this.state = this.state.copyWith({ loading: false, items });
+  }
+
+  /**
+   * Shows the vote at once in place of the criterion's earlier one and saves it without waiting.
+   * A failed save brings the earlier vote back, unless a newer vote has replaced this one.
+   */
+  vote(vote: UserYmmVoteData): void {
+    const previous = this.voteFor(vote.name);
+    this.replaceVote(vote.name, vote);
+    this.repository.saveYmmVote(vote).catch((error: unknown) => {
+      logger.error(`Vote ${vote.vehicleId}-${vote.name} not saved: ${errorText(error)}`);
+      if (!this.alive) return;
+      if (this.voteFor(vote.name) === vote) this.replaceVote(vote.name, previous);
+      this.ref
+        .read(snackBarServiceProvider)
+        .showMessage(voteNotSavedMessage, createElement(ErrorOutlineOutlined));
+    });
+  }
+
+  private voteFor(name: string): UserYmmVoteData | null {
+    return this.state.items.find((item) => item.name === name) ?? null;
+  }
+
+  private replaceVote(name: string, vote: UserYmmVoteData | null): void {
+    const others = this.state.items.filter((item) => item.name !== name);
+    this.state = this.state.copyWith({ items: vote ? [...others, vote] : others });
+  }
+}
+
+export const userYmmVoteProvider = family((vehicleId: string) =>
+  holderProvider(() => new UserYmmVoteNotifier(vehicleId), { name: 'userYmmVote' }),
+);
