@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
@@ -19,7 +19,12 @@ export function CommentsHistoryScreen() {
   const router = useRequiredRouter();
   const history = useHolder(commentHistoryProvider);
   const state = useWatch(commentHistoryProvider);
-  const onStart = useCallback(() => void history.load(), [history]);
+  // Until its load starts after the first frame, the page shows the placeholders, not "No comments yet".
+  const [started, setStarted] = useState(false);
+  const onStart = useCallback(() => {
+    setStarted(true);
+    void history.load();
+  }, [history]);
   const onScrollOffset = useCallback(
     (offset: number) => history.setScrollOffset(offset),
     [history],
@@ -38,7 +43,7 @@ export function CommentsHistoryScreen() {
       onStart={onStart}
       restorationId="comment-history"
     >
-      {state.isInProgress ? (
+      {state.isInProgress || !started ? (
         <SkeletonListView count={placeholderRows} withHeader={false} />
       ) : count === 0 ? (
         <EmptyStateView

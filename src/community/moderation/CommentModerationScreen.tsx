@@ -56,7 +56,11 @@ function ModerationList() {
   const moderation = useHolder(commentManagementProvider);
   const state = useWatch(commentManagementProvider);
   const [showPending, setShowPending] = useState(true);
-  const onStart = useCallback(() => void moderation.load(true), [moderation]);
+  const [started, setStarted] = useState(false);
+  const onStart = useCallback(() => {
+    setStarted(true);
+    void moderation.load(true);
+  }, [moderation]);
   const onScrollOffset = useCallback(
     (offset: number) => moderation.setScrollOffset(offset),
     [moderation],
@@ -94,7 +98,7 @@ function ModerationList() {
       onStart={onStart}
       restorationId="comment-management"
     >
-      {state.isInProgress ? (
+      {state.isInProgress || !started ? (
         <LoadingView />
       ) : state.items.length === 0 ? (
         <EmptyStateView
