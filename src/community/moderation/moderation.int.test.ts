@@ -1,0 +1,132 @@
+import { CustomException } from '@/core/cloud/customException';
+import {
+  emulatorContainer,
+  startTestEmulators,
+  type TestEmulators,
+} from '@/core/cloud/testing/emulatorHarness';
+import { ymmModelRepositoryProvider } from '@/vehicle/public';
+import { UserYmmVoteData } from '../rating/ymmVotes';
+import { ymmVotesRepositoryProvider } from '../rating/ymmVotesRepository';
+import { commentModerationRepositoryProvider } from './commentModerationRepository';
+
+let emulators: TestEmulators;
+let app: ReturnType<typeof emulatorContainer>;
+let accountCount = 0;
+
+beforeAll(async () => {
+  emulators = await startTestEmulators();
+  app = emulatorContainer(emulators);
+});
+
+afterAll(async () => {
+  await app.close();
+  await emulators.close();
+});
+
+afterEach(() => app.client.signOut());
+
+async function signUp() {
+  const email = `moderator-${++accountCount}@mail.example`;
+  const { user } = await app.client.createUserWithEmailAndPassword(email, 'Wrench#42');
+  return { uid: user.uid, email };
+}
+
+/** The grant the browser tests use, through the emulators' endpoint. */
+async function makeAdministrator(email: string) {
+  const response = await fetch(`${emulators.url}/emulator/auth/admin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  expect(response.status).toBe(200);
+  await app.client.idTokenClaims({ forceRefresh: true });
+}
+
+const moderation = () => app.container.read(commentModerationRepositoryProvider);
+const codeOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => (error instanceof CustomException ? error.code : String(error)),
+  );
+
+describe('moderating the published comments', () => {
+  it('refuses a registered user’s approval and deletion, and takes an administrator’s', async () => {
+    const { email } = await signUp();
+    const waiting = await moderation().fetchModerationComments(true);
+    expect(waiting.length).toBeGreaterThan(0);
+    expect(waiting.every((comment) => comment.onModeration === true)).toBe(true);
+    const [first, second] = waiting as [(typeof waiting)[0], (typeof waiting)[0]];
+
+    expect(await codeOf(moderation().approveComment(first.commentId))).toBe('permission-denied');
+    expect(await codeOf(moderation().deleteComment(second.commentId))).toBe('permission-denied');
+    expect((await moderation().fetchModerationComments(true)).map((c) => c.commentId)).toContain(
+      first.commentId,
+    );
+
+    await makeAdministrator(email);
+    await moderation().approveComment(first.commentId);
+    await moderation().deleteComment(second.commentId);
+    const pending = (await moderation().fetchModerationComments(true)).map((c) => c.commentId);
+    expect(pending).not.toContain(first.commentId);
+    expect(pending).not.toContain(second.commentId);
+    const approved = await moderation().fetchModerationComments(false);
+    expect(approved.map((c) => c.commentId)).toContain(first.commentId);
+    expect((await app.database.getDoc(`comments-data/${second.commentId}`)).exists).toBe(false);
+  });
+
+  it('answers unknown addresses of the admin grant with 404 and a malformed body with 400', async () => {
+    const post = (body: string) =>
+      fetch(`${emulators.url}/emulator/auth/admin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      }).then((response) => response.status);
+    expect(await post(JSON.stringify({ email: 'nobody@mail.example' }))).toBe(404);
+    expect(await post('{"email": 7}')).toBe(400);
+    expect(await post('not json')).toBe(400);
+  });
+});
+
+describe('the model averages', () => {
+  const rav4 = { year: 2020, makeId: 76, modelId: 2473 };
+  const comfort = async () =>
+    (
+      await app.container.read(ymmModelRepositoryProvider).fetchYmmModel(2020, 76, 2473)
+    ).criteriaRanks?.get('comfort');
+  const vote = (uid: string, value: number) =>
+    new UserYmmVoteData({
+      uid,
+      vehicleId: '2020762473',
+      ...rav4,
+      name: 'comfort',
+      value,
+      processed: false,
+      createdAt: new Date(),
+    });
+  const votes = () => app.container.read(ymmVotesRepositoryProvider);
+
+  it('follow the votes: a new vote adds one, a changed vote replaces its value', async () => {
+    expect((await comfort())?.toJson()).toEqual({ average: 7.5, votes: 12 });
+    const ann = await signUp();
+    await votes().saveYmmVote(vote(ann.uid, 8));
+    expect((await comfort())?.toJson()).toEqual({ average: 7.54, votes: 13 });
+    await votes().saveYmmVote(vote(ann.uid, 1));
+    expect((await comfort())?.toJson()).toEqual({ average: 7, votes: 13 });
+    expect((await votes().fetchYmmVotes('2020762473')).map((v) => v.value)).toEqual([1]);
+
+    await app.client.signOut();
+    const raj = await signUp();
+    await votes().saveYmmVote(vote(raj.uid, 10));
+    expect((await comfort())?.toJson()).toEqual({ average: 7.21, votes: 14 });
+  });
+
+  it('leave out a vote beyond ten stars or stored under another name', async () => {
+    const kim = await signUp();
+    const before = (await comfort())?.toJson();
+    await votes().saveYmmVote(vote(kim.uid, 50));
+    await app.database.setDoc(`user-data/${kim.uid}/ymm-votes/2020762473-comfort-2`, {
+      ...vote(kim.uid, 9).toJson(),
+    });
+    expect((await comfort())?.toJson()).toEqual(before);
+  });
+});
