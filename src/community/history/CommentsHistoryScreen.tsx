@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
-import { useHolder, useWatch } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { SkeletonListView } from '@/core/views/Skeletons';
 import type { Comment } from '../comment';
@@ -17,16 +17,18 @@ const placeholderRows = 6;
 /** The comments the signed-in user wrote, newest first; each opens inside its thread. */
 export function CommentsHistoryScreen() {
   const router = useRequiredRouter();
-  const history = useHolder(commentHistoryProvider);
+  const container = useContainer();
   const state = useWatch(commentHistoryProvider);
+  // Read when used: an entry made while the page was drawn may have been replaced since.
+  const history = useCallback(() => container.holder(commentHistoryProvider), [container]);
   // Until its load starts after the first frame, the page shows the placeholders, not "No comments yet".
   const [started, setStarted] = useState(false);
   const onStart = useCallback(() => {
     setStarted(true);
-    void history.load();
+    void history().load();
   }, [history]);
   const onScrollOffset = useCallback(
-    (offset: number) => history.setScrollOffset(offset),
+    (offset: number) => history().setScrollOffset(offset),
     [history],
   );
   const count = state.items.length;

@@ -3,7 +3,7 @@ import Switch from '@mui/material/Switch';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import type { Ref } from '@/core/state/container';
-import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { LoadingView } from '@/core/views/LoadingView';
 import type { Comment } from '../comment';
@@ -53,22 +53,23 @@ export function CommentModerationScreen() {
 function ModerationList() {
   const container = useContainer();
   const router = useRequiredRouter();
-  const moderation = useHolder(commentManagementProvider);
   const state = useWatch(commentManagementProvider);
+  // Read when used: an entry made while the page was drawn may have been replaced since.
+  const moderation = useCallback(() => container.holder(commentManagementProvider), [container]);
   const [showPending, setShowPending] = useState(true);
   const [started, setStarted] = useState(false);
   const onStart = useCallback(() => {
     setStarted(true);
-    void moderation.load(true);
+    void moderation().load(true);
   }, [moderation]);
   const onScrollOffset = useCallback(
-    (offset: number) => moderation.setScrollOffset(offset),
+    (offset: number) => moderation().setScrollOffset(offset),
     [moderation],
   );
 
   const toggle = (pending: boolean) => {
     setShowPending(pending);
-    void moderation.load(pending);
+    void moderation().load(pending);
   };
 
   const row = (comment: Comment) => {

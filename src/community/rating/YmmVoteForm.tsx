@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
-import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { useContainer, useWatch } from '@/core/state/react';
 import type { YmmData } from '@/vehicle/public';
 import { navigatorContextProvider } from '../dialogs/navigatorContext';
 import { userYmmVoteProvider } from './userYmmVoteNotifier';
@@ -20,7 +20,6 @@ export interface YmmVoteFormProps {
 export function YmmVoteForm({ model, onVoted }: YmmVoteFormProps) {
   const container = useContainer();
   const vehicleId = ymmVehicleId(model);
-  const votes = useHolder(userYmmVoteProvider(vehicleId));
   const { items } = useWatch(userYmmVoteProvider(vehicleId));
   // Drawn again at every sign-in and sign-out.
   useWatch(authUserStreamProvider);
@@ -40,7 +39,8 @@ export function YmmVoteForm({ model, onVoted }: YmmVoteFormProps) {
       processed: false,
       createdAt: new Date(),
     });
-    votes.vote(cast);
+    // Read when used: an entry made while the form was drawn may have been replaced since.
+    container.holder(userYmmVoteProvider(vehicleId)).vote(cast);
     await logYmmVoteAction(container, cast);
     onVoted();
   };
