@@ -91,7 +91,17 @@ function ModerationList() {
         <Switch
           checked={showPending}
           onChange={(_, checked) => toggle(checked)}
-          slotProps={{ input: { 'aria-label': 'Comments awaiting approval' } }}
+          slotProps={{
+            input: {
+              'aria-label': 'Comments awaiting approval',
+              style: { left: 0, width: '100%' },
+            },
+          }}
+          // The thumb's touch area grows to 48 px without moving the thumb.
+          sx={{
+            overflow: 'visible',
+            '& .MuiSwitch-switchBase': { p: '14px', m: '-5px' },
+          }}
         />
       }
       scrollOffset={state.scrollOffset}
