@@ -147,6 +147,17 @@ describe('CommentModerationScreen', () => {
     await waitFor(() => expect(test.ids()).toEqual(['p3', 'p1']));
   });
 
+  it('shows "All clear!" after a failed read, whichever way the switch stands, and reads again on a switch change', async () => {
+    const test = await moderationTest();
+    await waitFor(() => expect(test.ids()).toHaveLength(3));
+    test.database.failNextWith('unavailable');
+    fireEvent.click(screen.getByRole('switch', { name: 'Comments awaiting approval' }));
+    expect(await screen.findByText('All clear!')).toBeInTheDocument();
+    expect(screen.getByText('No comments awaiting approval.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('switch', { name: 'Comments awaiting approval' }));
+    await waitFor(() => expect(test.ids()).toEqual(['p3', 'p2', 'p1']));
+  });
+
   it('refuses a deletion with nobody signed in: it fails, the document and the list stay', async () => {
     const test = await moderationTest();
     await waitFor(() => expect(test.ids()).toHaveLength(3));
