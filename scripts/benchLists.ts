@@ -8,9 +8,10 @@ import { startBenchEnvironment } from './support/browser';
 /**
  * Long tasks while the make list of a year with 200 makes, a garage of 50 vehicles, the
  * favorites and watch-history pages of 50 videos each, the SKU list of a vehicle with 1,000
- * parts, its 300 part types, a facet sheet of 10 facets of 40 values and a vehicle's 260
- * ranked videos render and scroll, in headless Chromium at the phone viewport. Fails (exit
- * code 1) when a task of a measured phase runs over 50 ms.
+ * parts, its 300 part types, a facet sheet of 10 facets of 40 values, a vehicle's 260 ranked
+ * videos and a comment thread of 500 comments nested five levels deep render and scroll, in
+ * headless Chromium at the phone viewport. Fails (exit code 1) when a task of a measured phase
+ * runs over 50 ms.
  */
 const limitMs = 50;
 const benchYear = 2030;
@@ -21,6 +22,9 @@ const benchSkuCount = 1000;
 const benchPartTypeCount = 300;
 const benchFacets = 10;
 const benchFacetValues = 40;
+const threadSize = 500;
+const threadDepth = 5;
+const threadPageSize = 50;
 const pictures = [
   'toyota-camry.png',
   'honda-civic.png',
@@ -114,6 +118,28 @@ searchIndexes.replaceIndex({
     })),
   ],
 });
+
+// The bench vehicle's comment thread: every fifth comment starts a topic, the next four reply
+// one level deeper each.
+const threadPath = `/ymm/${benchYear}/1/101`;
+const threadStart = Date.parse('2026-01-01T00:00:00Z');
+for (let n = 0; n < threadSize; n++) {
+  const depth = n % threadDepth;
+  const commentId = `bench-comment-${String(n).padStart(3, '0')}`;
+  store.setDocument(`comments-data/${commentId}`, {
+    commentId,
+    entityId: `${benchYear}1101`,
+    entityPath: threadPath,
+    entityType: 'ymm',
+    authorName: `Bench author ${n % 7}`,
+    authorId: `bench-author-${n % 7}`,
+    text: `Bench comment ${n}, long enough to wrap onto a second line of its card on a phone.`,
+    ...(depth > 0 ? { parentId: `bench-comment-${String(n - 1).padStart(3, '0')}` } : {}),
+    isAdmin: false,
+    onModeration: false,
+    createdAt: new Date(threadStart + n * 60_000),
+  });
+}
 
 /** Collects long tasks from the start; a phase is the time between two marks. */
 async function watchLongTasks(page: Page) {
@@ -236,6 +262,26 @@ await measure(page, 'facet sheet: collapse and expand every section', async () =
 });
 await measure(page, 'facet sheet: scroll to the end and back', () =>
   scrollThrough(page, partTypesScroller),
+);
+
+const threadScroller = '[data-restoration-id="comments-screen"]';
+const commentCards = page.locator('[data-comment-id]');
+await measure(page, `comment thread of ${threadSize}: open the first page`, async () => {
+  await page.goto(`${threadPath}/comments`);
+  await commentCards.nth(threadPageSize - 1).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(300);
+});
+await measure(page, `comment thread: "Load more" to all ${threadSize}`, async () => {
+  for (let shown = threadPageSize; shown < threadSize; shown += threadPageSize) {
+    await page.getByRole('button', { name: 'Load more' }).click();
+    await commentCards.nth(shown + threadPageSize - 1).waitFor({ timeout: 10_000 });
+  }
+  // A full last page may have a successor: one more tap finds none and the button goes.
+  await page.getByRole('button', { name: 'Load more' }).click();
+  await page.getByRole('button', { name: 'Load more' }).waitFor({ state: 'detached' });
+});
+await measure(page, 'comment thread: scroll to the end and back', () =>
+  scrollThrough(page, threadScroller),
 );
 
 await page.goto('/');
