@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,6 +9,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import CommentOutlined from '@mui/icons-material/CommentOutlined';
 import { useRouter } from '@/core/navigation/RouterContext';
 import type { CommentParams } from '@/core/navigation/commentParams';
+import type { Comment } from '../comment';
 import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
@@ -89,17 +90,27 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const shown = useRef(true);
   const viewerIsAdmin = useViewerIsAdmin(tree, signedIn?.uid ?? null);
-  const viewer: CommentViewer = {
-    isRegistered: signedIn !== null && !signedIn.isAnonymous,
-    uid: signedIn?.uid ?? null,
-    isAdmin: viewerIsAdmin,
-  };
+  const isRegistered = signedIn !== null && !signedIn.isAnonymous;
+  const uid = signedIn?.uid ?? null;
+  const viewer = useMemo<CommentViewer>(
+    () => ({ isRegistered, uid, isAdmin: viewerIsAdmin }),
+    [isRegistered, uid, viewerIsAdmin],
+  );
+  // The tree shown last, whose unchanged nodes the next tree keeps.
+  const shownTree = useRef<CommentNode>(emptyCommentTree);
+  const showTree = useCallback((next: CommentNode) => {
+    shownTree.current = next;
+    setTree(next);
+  }, []);
 
   const buildTree = useCallback(
     async (targetId: string | null = null) => {
       const items = list.state.items;
       const answer = await container.read(commentTreeBuilderProvider).build(items, targetId);
-      return { tree: attachComments(answer.tree, items), targetPath: answer.targetPath };
+      return {
+        tree: attachComments(answer.tree, items, shownTree.current),
+        targetPath: answer.targetPath,
+      };
     },
     [container, list],
   );
@@ -113,7 +124,7 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
         await list.loadFirstPage();
         const built = await buildTree(targetId);
         if (!shown.current) return;
-        setTree(built.tree);
+        showTree(built.tree);
         setTargetPath(built.targetPath);
         setLoadingFirstPage(false);
       })();
@@ -136,11 +147,11 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
           return;
         }
         void buildTree().then((built) => {
-          if (shown.current) setTree(built.tree);
+          if (shown.current) showTree(built.tree);
           form.resetCommentForm();
         });
       }),
-    [container, params, form, buildTree],
+    [container, params, form, buildTree, showTree],
   );
 
   // Once the first tree is drawn, the comment the address names moves to the top.
@@ -159,7 +170,7 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
   const loadMore = async () => {
     await list.loadMore();
     const built = await buildTree();
-    if (shown.current) setTree(built.tree);
+    if (shown.current) showTree(built.tree);
   };
 
   const toggle = (node: CommentNode) => {
@@ -229,62 +240,29 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
     }
   };
 
-  const renderNode = (node: CommentNode, isLast: boolean, depth: number) => {
-    const comment = node.comment;
-    if (!comment) return null;
-    const expanded = !collapsed.has(node.path);
-    const hasChildren = node.children.length > 0;
-    return (
-      <Box
-        key={node.key}
-        data-path={node.path}
-        sx={{
-          position: 'relative',
-          ...(depth > 0 && connectorSx(isLast)),
-        }}
-      >
-        <Box sx={{ position: 'relative', pt: '8px' }}>
-          <CommentItem
-            node={{ ...node, comment }}
-            params={params}
-            highlighted={targetPath !== null && node.path === `/.${targetPath}`}
-            viewer={viewer}
-            onReply={() =>
-              openCommentTextDialog(
-                container,
-                CommentTextDialogType.reply(comment.commentId, node.path),
-                params,
-              )
-            }
-            onMenu={() => void openMenu({ ...node, comment })}
-          />
-          {hasChildren && (
-            <IconButton
-              aria-label={expanded ? 'Collapse replies' : 'Expand replies'}
-              aria-expanded={expanded}
-              onClick={() => toggle(node)}
-              sx={{ position: 'absolute', top: 4, left: -4, p: '12px' }}
-            >
-              <ChevronRight
-                sx={{
-                  fontSize: 24,
-                  transform: expanded ? 'rotate(90deg)' : 'none',
-                  transition: 'transform 200ms cubic-bezier(0, 0, 0.58, 1)',
-                }}
-              />
-            </IconButton>
-          )}
-        </Box>
-        {hasChildren && expanded && (
-          <Box sx={{ pl: `${indent}px` }}>
-            {node.children.map((child, index) =>
-              renderNode(child, index === node.children.length - 1, depth + 1),
-            )}
-          </Box>
-        )}
-      </Box>
+  // One stable set of row actions for every row, running the handlers of the latest draw.
+  const reply = (node: CommentNode, comment: Comment) =>
+    openCommentTextDialog(
+      container,
+      CommentTextDialogType.reply(comment.commentId, node.path),
+      params,
     );
-  };
+  const latest = useRef({ toggle, openMenu, reply });
+  useLayoutEffect(() => {
+    latest.current = { toggle, openMenu, reply };
+  });
+  const actions = useMemo<RowActions>(
+    () => ({
+      toggle: (node) => latest.current.toggle(node),
+      openMenu: (node) => void latest.current.openMenu(node),
+      reply: (node, comment) => latest.current.reply(node, comment),
+    }),
+    [],
+  );
+  const rows = useMemo<RowContext>(
+    () => ({ params, viewer, targetPath, collapsed, actions }),
+    [params, viewer, targetPath, collapsed, actions],
+  );
 
   const header = viewer.isRegistered ? (
     <Button
@@ -306,9 +284,15 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
         <ListLoadingView />
       ) : tree.children.length > 0 ? (
         <Box role="tree" aria-label="Comments">
-          {tree.children.map((node, index) =>
-            renderNode(node, index === tree.children.length - 1, 0),
-          )}
+          {tree.children.map((node, index) => (
+            <CommentNodeView
+              key={node.key}
+              node={node}
+              isLast={index === tree.children.length - 1}
+              depth={0}
+              rows={rows}
+            />
+          ))}
         </Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -340,6 +324,91 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
     </Box>
   );
 }
+
+interface RowActions {
+  readonly toggle: (node: CommentNode) => void;
+  readonly openMenu: (node: CommentNode & { comment: Comment }) => void;
+  readonly reply: (node: CommentNode, comment: Comment) => void;
+}
+
+/** What every row of one draw shares; it changes only with the viewer, the target or a fold. */
+interface RowContext {
+  readonly params: CommentParams;
+  readonly viewer: CommentViewer;
+  readonly targetPath: string | null;
+  readonly collapsed: ReadonlySet<string>;
+  readonly actions: RowActions;
+}
+
+/**
+ * One comment with its replies. Drawn again only when its node or the shared row context
+ * changes, so that "Load more" draws the new comments and leaves the others alone.
+ */
+const CommentNodeView = memo(function CommentNodeView({
+  node,
+  isLast,
+  depth,
+  rows,
+}: {
+  node: CommentNode;
+  isLast: boolean;
+  depth: number;
+  rows: RowContext;
+}) {
+  const comment = node.comment;
+  if (!comment) return null;
+  const expanded = !rows.collapsed.has(node.path);
+  const hasChildren = node.children.length > 0;
+  return (
+    <Box
+      data-path={node.path}
+      sx={{
+        position: 'relative',
+        ...(depth > 0 && connectorSx(isLast)),
+      }}
+    >
+      <Box sx={{ position: 'relative', pt: '8px' }}>
+        <CommentItem
+          node={{ ...node, comment }}
+          params={rows.params}
+          highlighted={rows.targetPath !== null && node.path === `/.${rows.targetPath}`}
+          viewer={rows.viewer}
+          onReply={() => rows.actions.reply(node, comment)}
+          onMenu={() => rows.actions.openMenu({ ...node, comment })}
+        />
+        {hasChildren && (
+          <IconButton
+            aria-label={expanded ? 'Collapse replies' : 'Expand replies'}
+            aria-expanded={expanded}
+            onClick={() => rows.actions.toggle(node)}
+            sx={{ position: 'absolute', top: 4, left: -4, p: '12px' }}
+          >
+            <ChevronRight
+              sx={{
+                fontSize: 24,
+                transform: expanded ? 'rotate(90deg)' : 'none',
+                transition: 'transform 200ms cubic-bezier(0, 0, 0.58, 1)',
+              }}
+            />
+          </IconButton>
+        )}
+      </Box>
+      {hasChildren && expanded && (
+        <Box sx={{ pl: `${indent}px` }}>
+          {node.children.map((child, index) => (
+            <CommentNodeView
+              key={child.key}
+              node={child}
+              isLast={index === node.children.length - 1}
+              depth={depth + 1}
+              rows={rows}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+});
 
 /** The light connector from the parent's line into a reply: a curved joint, and the line going on below unless last. */
 function connectorSx(isLast: boolean) {
