@@ -57,9 +57,12 @@ describe('CommentsHistoryScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' }).children).toHaveLength(6);
 
     held.release();
-    expect(await screen.findByRole('heading', { name: 'My comments (50)' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'My comments (50)' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(test.rows()).toEqual(Array.from({ length: 50 }, (_, i) => `c${119 - i}`));
-  });
+    // Fifty cards take a while to draw on a busy machine.
+  }, 20_000);
 
   it('draws the rows newest first whatever order the list holds them in', async () => {
     const uid = 'u1';

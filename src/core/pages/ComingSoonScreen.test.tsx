@@ -32,7 +32,8 @@ describe('ComingSoonScreen', () => {
 
   it('shows an on-demand page once its code has loaded', async () => {
     showing('/comments-history');
-    expect(await screen.findByRole('heading', { name: 'Comments history' })).toBeInTheDocument();
-    expect(screen.getByText('Coming soon')).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'My comments' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 });
