@@ -83,7 +83,10 @@ describe('CommentTextDialog', () => {
     );
     const reply = kit.list.state.items.at(-1)!;
     expect(reply.parentId).toBe('c0');
-    expect(document.querySelector(`[data-path="/.c0.${reply.commentId}"]`)).not.toBeNull();
+    // The tree is drawn again once the worker has answered.
+    await waitFor(() =>
+      expect(document.querySelector(`[data-path="/.c0.${reply.commentId}"]`)).not.toBeNull(),
+    );
   });
 });
 
