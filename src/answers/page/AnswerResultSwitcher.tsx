@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { ErrorView } from '@/core/views/ErrorView';
-import { SkeletonList } from '@/core/views/Skeletons';
+import { SkeletonListView } from '@/core/views/Skeletons';
 import type { SearchStage } from '../records/answerEnums';
 import { answerProgressText } from './answerProgressText';
 
@@ -26,7 +26,7 @@ export function AnswerProgressView({
       </Typography>
       <LinearProgress sx={{ mx: 2 }} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <SkeletonList count={3} withHeader />
+        <SkeletonListView count={3} withHeader />
       </Box>
     </Box>
   );
