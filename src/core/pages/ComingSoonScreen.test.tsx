@@ -24,9 +24,11 @@ const showing = (location: string) => {
 };
 
 describe('ComingSoonScreen', () => {
-  it('shows the route title of a page not built yet', () => {
+  it('shows the route title of a page not built yet', async () => {
     showing('/diagnose-the-vehicle');
-    expect(screen.getByRole('heading', { name: 'Diagnose your vehicle' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Diagnose your vehicle' }),
+    ).toBeInTheDocument();
     expect(screen.getByText('Coming soon')).toBeInTheDocument();
   });
 

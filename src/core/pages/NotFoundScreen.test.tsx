@@ -28,7 +28,7 @@ const showing = (location: string) => {
 describe('NotFoundScreen', () => {
   it.each(['/debug', '/test'])('%s shows the 404 with a way home', async (location) => {
     const router = showing(location);
-    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
     expect(
       screen.getByRole('group', {
         name: 'Page not found. The page you are looking for does not exist or has been moved.',

@@ -34,9 +34,7 @@ import {
   loadWatchHistoryScreen,
 } from '@/videos/public';
 import { isSlowConnection } from '@/platform/connectivity/connectionQuality';
-import { ComingSoonScreen } from '../pages/ComingSoonScreen';
 import { HomeScreen } from '../pages/home/HomeScreen';
-import { NotFoundScreen } from '../pages/NotFoundScreen';
 import { DeferredPage } from '../views/DeferredPage';
 import { preloadablePage } from './preloadablePage';
 import type { Screen, ScreenArguments, ScreenName } from './screenArguments';
@@ -51,9 +49,9 @@ function onDemand<M>(loader: () => Promise<M>, builder: (loaded: M) => ReactNode
   return <DeferredPage loader={loader} builder={builder} />;
 }
 
-const comingSoon = (_args: unknown, title: string) => <ComingSoonScreen title={title} />;
-
 // Pages outside the first screen, in chunks of their own that are fetched right after it.
+const comingSoonPage = preloadablePage(() => import('../pages/ComingSoonScreen'));
+const notFoundPage = preloadablePage(() => import('../pages/NotFoundScreen'));
 const vehicleSelectorPage = preloadablePage(loadVehicleSelectorScreen);
 const makeListPage = preloadablePage(loadMakeListScreen);
 const settingsPage = preloadablePage(loadSettingsScreen);
@@ -85,8 +83,12 @@ const partPages = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadPartPages()),
 );
 
-// The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
-const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
+const comingSoon = (_args: unknown, title: string) =>
+  comingSoonPage.render((m) => <m.ComingSoonScreen title={title} />);
+
+// The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile,
+// the feature tiles' pages that are not built yet.
+const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage, comingSoonPage];
 
 const preloadedPages = [
   ...oneTapFromHome,
@@ -110,6 +112,7 @@ const preloadedPages = [
   skuListPage,
   partTypePages,
   partPages,
+  notFoundPage,
 ];
 
 /**
@@ -152,7 +155,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   VehicleHomeScreen: (args) => vehicleHomePage.render((m) => <m.VehicleHomeScreen {...args} />),
   YmmCategoriesScreen: (args) => partTypePages.render((m) => <m.YmmCategoriesScreen {...args} />),
   VehiclePartsScreen: (args) => partTypePages.render((m) => <m.VehiclePartsScreen {...args} />),
-  NotFoundScreen: () => <NotFoundScreen />,
+  NotFoundScreen: () => notFoundPage.render((m) => <m.NotFoundScreen />),
   LoginScreen: () => loginPage.render((m) => <m.LoginScreen />),
   ResetPasswordScreen: () => onDemand(loadResetPasswordScreen, (m) => <m.default />),
   ShopScreen: () => partTypePages.render((m) => <m.ShopScreen />),
