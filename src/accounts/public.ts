@@ -2,7 +2,7 @@
 // Google sign-in, installed at start-up
 export type { SignedInUserContext } from './listener/onAuthUserChanged';
 export const loadSignedInUserListener = () => import('./listener/onAuthUserChanged');
-export { initGoogleSignIn } from './signIn/googleSignInProvider';
+export const loadGoogleSignIn = () => import('./signIn/googleSignInProvider');
 
 // Pages, each in a chunk of its own
 export const loadLoginScreen = () => import('./login/LoginScreen');

@@ -1,15 +1,20 @@
+import type { Ref } from '@/core/state/container';
+
 // Records shared with the other subsystems
 export { HandleData } from './records/handleData';
 
-// The user's lists
-export { favoritesProvider } from './favorites/favoritesNotifier';
-export { watchHistoryProvider } from './history/watchHistoryNotifier';
+// The user's lists, in a chunk of their own: home does not draw them
+export const loadUserVideoLists = () => import('./userLists/userVideoLists');
 
 // Views shared with Community's ratings
 export { ScoreBar, type ScoreBarStyle } from './single/views/ScoreBar';
 
-// Suggested videos
-export { loadSuggestedVideoCount } from './suggested/suggestedVideosNotifier';
+// Suggested videos: the count's code arrives with its first use, off the first screen
+export const loadSuggestedVideoCount = (
+  ref: Pick<Ref, 'holder' | 'read'>,
+  ids: { readonly year: number; readonly makeId: number; readonly modelId: number },
+): Promise<number> =>
+  import('./suggested/suggestedVideosNotifier').then((m) => m.loadSuggestedVideoCount(ref, ids));
 
 // The videos that use a part (the part page's Videos tab)
 export { loadSkuRelatedVideos } from './related/skuRelatedVideosRepository';

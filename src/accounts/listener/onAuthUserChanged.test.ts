@@ -4,11 +4,13 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { savedPartsProvider } from '@/parts/public';
 import type { AuthUser } from '@/platform/cloud/authClient';
 import { vehicleSelectorProvider } from '@/vehicle/public';
-import { favoritesProvider, watchHistoryProvider } from '@/videos/public';
+import { loadUserVideoLists } from '@/videos/public';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { accountsTestContainer } from '../testing/accountsTestContainer';
 import { isNewlyCreatedUser, loginMethodLabel, vehicleCountBucket } from './loginAnalytics';
 import { onAuthUserChanged, type SignedInUserContext } from './onAuthUserChanged';
+
+const { favoritesProvider, watchHistoryProvider } = await loadUserVideoLists();
 
 const stamp = (ms: number) => CloudTimestamp.fromMillis(ms);
 const video = (handle: string) => ({

@@ -3,7 +3,7 @@ import type { Container, Ref } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { savedPartsProvider } from '@/parts/public';
 import { vehicleSelectorProvider } from '@/vehicle/public';
-import { favoritesProvider, watchHistoryProvider } from '@/videos/public';
+import { loadUserVideoLists } from '@/videos/public';
 import { deleteUserCollection } from '../settings/userDataDeletion';
 
 export type ListHolders = Pick<Container, 'holder'>;
@@ -30,23 +30,35 @@ async function step(name: string, work: () => Promise<void> | void): Promise<unk
  */
 export async function restoreUserLists(holders: ListHolders): Promise<void> {
   await step('Garage', () => holders.holder(vehicleSelectorProvider).loadSavedVehicles());
-  await step('Favorites', () => holders.holder(favoritesProvider).loadFavorites());
-  await step('Watch history', () => holders.holder(watchHistoryProvider).loadWatchHistory());
+  await step('Favorites', async () =>
+    holders.holder((await loadUserVideoLists()).favoritesProvider).loadFavorites(),
+  );
+  await step('Watch history', async () =>
+    holders.holder((await loadUserVideoLists()).watchHistoryProvider).loadWatchHistory(),
+  );
   await step('Saved parts', () => holders.holder(savedPartsProvider).loadSavedParts());
 }
 
 /** After a sign-in on the login page: the garage, the favorites and the watch history. */
 export async function reloadSignedInLists(holders: ListHolders): Promise<void> {
   await step('Garage', () => holders.holder(vehicleSelectorProvider).loadSavedVehicles());
-  await step('Favorites', () => holders.holder(favoritesProvider).loadFavorites());
-  await step('Watch history', () => holders.holder(watchHistoryProvider).loadWatchHistory());
+  await step('Favorites', async () =>
+    holders.holder((await loadUserVideoLists()).favoritesProvider).loadFavorites(),
+  );
+  await step('Watch history', async () =>
+    holders.holder((await loadUserVideoLists()).watchHistoryProvider).loadWatchHistory(),
+  );
 }
 
 /** At sign-out: every list of the user emptied in memory; nothing stored is deleted. */
 export async function resetUserLists(holders: ListHolders): Promise<void> {
   await step('Garage', () => holders.holder(vehicleSelectorProvider).clearSavedVehicles(false));
-  await step('Favorites', () => holders.holder(favoritesProvider).clearFavorites(false));
-  await step('Watch history', () => holders.holder(watchHistoryProvider).clearWatchHistory(false));
+  await step('Favorites', async () =>
+    holders.holder((await loadUserVideoLists()).favoritesProvider).clearFavorites(false),
+  );
+  await step('Watch history', async () =>
+    holders.holder((await loadUserVideoLists()).watchHistoryProvider).clearWatchHistory(false),
+  );
   await step('Saved parts', () => holders.holder(savedPartsProvider).clearSavedParts());
 }
 
@@ -61,8 +73,12 @@ export async function deleteSavedUserLists(
 ): Promise<void> {
   const failures = [
     await step('Garage', () => ref.holder(vehicleSelectorProvider).clearSavedVehicles(true)),
-    await step('Favorites', () => ref.holder(favoritesProvider).clearFavorites(true)),
-    await step('Watch history', () => ref.holder(watchHistoryProvider).clearWatchHistory(true)),
+    await step('Favorites', async () =>
+      ref.holder((await loadUserVideoLists()).favoritesProvider).clearFavorites(true),
+    ),
+    await step('Watch history', async () =>
+      ref.holder((await loadUserVideoLists()).watchHistoryProvider).clearWatchHistory(true),
+    ),
     await step('Saved parts', async () => {
       if (uid) await deleteUserCollection(ref.read(documentDatabaseProvider), uid, 'saved-parts');
       ref.holder(savedPartsProvider).clearSavedParts();

@@ -92,9 +92,9 @@ describe('LoginScreen', () => {
     expect(email().value).toBe('pat@example.com');
     type(passwordField(), password);
     await press('Login');
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The user's lists are reloaded through a chunk of their own before the page leaves.
+    await act(() => vi.waitFor(() => expect(router.current.state.location).toBe('/')));
     expect(auth.currentUser?.uid).toBe(user.uid);
-    expect(router.current.state.location).toBe('/');
   });
 
   it('clears the e-mail with its clear button, so Login reports it invalid', async () => {

@@ -4,7 +4,7 @@ import { overlayServiceProvider } from '@/core/views/overlayService';
 import { GoogleCredential } from '@/platform/cloud/authClient';
 import { savedPartsProvider } from '@/parts/public';
 import { vehicleSelectorProvider } from '@/vehicle/public';
-import { favoritesProvider, watchHistoryProvider } from '@/videos/public';
+import { loadUserVideoLists } from '@/videos/public';
 import { SettingsFailures, success } from '../accountFailures';
 import { accountsTestContainer } from '../testing/accountsTestContainer';
 import type { SettingsEvents } from './settingsEvents';
@@ -12,6 +12,8 @@ import { googleCancelledText, recentSignInMs, unexpectedErrorText } from './sett
 import { settingsNotifierProvider } from './settingsNotifierProvider';
 import { SettingsForwardCallback } from './settingsStates';
 import { userDataCollections } from './userDataDeletion';
+
+const { favoritesProvider, watchHistoryProvider } = await loadUserVideoLists();
 
 const email = 'driver@garage.example';
 const password = 'Wrench#42';

@@ -148,7 +148,8 @@ describe('AuthNotifier e-mail sign-in', () => {
       providerId: 'password',
     });
     expect(database.peek(`user-data/${user.uid}`)?.lastSignInTime).toBeInstanceOf(CloudTimestamp);
-    const { favoritesProvider, watchHistoryProvider } = await import('@/videos/public');
+    const { loadUserVideoLists } = await import('@/videos/public');
+    const { favoritesProvider, watchHistoryProvider } = await loadUserVideoLists();
     expect(container.read(favoritesProvider).items.map((v) => v.handle)).toEqual(['h1']);
     expect(container.read(watchHistoryProvider).items.map((v) => v.handle)).toEqual(['h2']);
     expect(actions(user.uid)).toEqual(['userSignIn']);

@@ -11,12 +11,14 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { Container, overrideWith, provider } from '@/core/state/container';
 import type { AnalyticsPlatform } from '@/platform/analytics';
 import { savedPartsProvider, savedPartsRepositoryProvider, YmmSku } from '@/parts/public';
-import { favoritesProvider, HandleData } from '@/videos/public';
+import { HandleData, loadUserVideoLists } from '@/videos/public';
 import { success } from '../accountFailures';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { onAuthUserChanged } from '../listener/onAuthUserChanged';
 import { authNotifierProvider } from './authNotifier';
 import { AuthEvents } from './authStates';
+
+const { favoritesProvider } = await loadUserVideoLists();
 
 let emulators: TestEmulators;
 

@@ -1,9 +1,12 @@
-import { initGoogleSignIn } from '@/accounts/public';
+import { loadGoogleSignIn } from '@/accounts/public';
 import { restoreSavedVehicles } from '@/vehicle/public';
 import { videoCacheServiceProvider } from '@/videos/public';
 import { loadActiveCampaigns } from '../campaigns';
 import { UserAction, UserActions, userActionsRepositoryProvider } from '../analytics/userActions';
 import type { Container } from '../state/container';
+import { createLogger, errorText } from '../util/logger';
+
+const logger = createLogger('FeatureSteps');
 
 /** What start-up calls of the features. */
 export interface FeatureSteps {
@@ -25,7 +28,13 @@ export const featureSteps: FeatureSteps = {
       .read(userActionsRepositoryProvider)
       .record(new UserAction({ action: UserActions.appOpen, processed: false }));
   },
-  initGoogleSignIn,
+  // Its code is not needed for the first frame: it arrives in a chunk of its own.
+  initGoogleSignIn: (container) => {
+    loadGoogleSignIn().then(
+      (signIn) => signIn.initGoogleSignIn(container),
+      (error: unknown) => logger.warning(`Google sign-in code failed to load: ${errorText(error)}`),
+    );
+  },
   restoreVehicles: restoreSavedVehicles,
   loadCampaigns: loadActiveCampaigns,
   startVideoCache: (container) => container.read(videoCacheServiceProvider).start(),

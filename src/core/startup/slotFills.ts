@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 import { loadSlotCommentsListView } from '@/community/public';
+import { loadSuggestedVideoCount } from '@/videos/public';
 import type { Override } from '../state/container';
 import {
   partCommentsSlot,
@@ -35,10 +36,7 @@ function PartVideosFill(props: ComponentProps<typeof LazyPartVideosTab>) {
  * that no page's code joins the first screen's.
  */
 export const slotFills: readonly Override[] = [
-  provideLoader(suggestedVideoCountLoader, (ref) => async (ids) => {
-    const { loadSuggestedVideoCount } = await import('@/videos/public');
-    return loadSuggestedVideoCount(ref, ids);
-  }),
+  provideLoader(suggestedVideoCountLoader, (ref) => (ids) => loadSuggestedVideoCount(ref, ids)),
   fillSlot(videoCommentsSlot, CommentsThreadFill),
   provideLoader(skuRelatedVideosLoader, (ref) => async (query) => {
     const { loadSkuRelatedVideos } = await import('@/videos/public');
