@@ -1,4 +1,5 @@
 import type { Ref } from '@/core/state/container';
+import type { RelatedVideoList, SkuRelatedVideosQuery } from '@/core/views/featureSlots';
 
 // Records shared with the other subsystems
 export { HandleData } from './records/handleData';
@@ -16,8 +17,12 @@ export const loadSuggestedVideoCount = (
 ): Promise<number> =>
   import('./suggested/suggestedVideosNotifier').then((m) => m.loadSuggestedVideoCount(ref, ids));
 
-// The videos that use a part (the part page's Videos tab)
-export { loadSkuRelatedVideos } from './related/skuRelatedVideosRepository';
+// The videos that use a part (the part page's Videos tab), their code arriving with the tab's
+export const loadSkuRelatedVideos = (
+  reader: Pick<Ref, 'read'>,
+  query: SkuRelatedVideosQuery,
+): Promise<RelatedVideoList> =>
+  import('./related/skuRelatedVideosRepository').then((m) => m.loadSkuRelatedVideos(reader, query));
 /** The part page's Videos tab, in a chunk of its own. */
 export const loadPartVideosTab = () => import('./related/PartVideosTab');
 

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 import { loadSlotCommentsListView } from '@/community/public';
-import { loadSuggestedVideoCount } from '@/videos/public';
+import { loadSkuRelatedVideos, loadSuggestedVideoCount } from '@/videos/public';
 import type { Override } from '../state/container';
 import {
   partCommentsSlot,
@@ -38,10 +38,7 @@ function PartVideosFill(props: ComponentProps<typeof LazyPartVideosTab>) {
 export const slotFills: readonly Override[] = [
   provideLoader(suggestedVideoCountLoader, (ref) => (ids) => loadSuggestedVideoCount(ref, ids)),
   fillSlot(videoCommentsSlot, CommentsThreadFill),
-  provideLoader(skuRelatedVideosLoader, (ref) => async (query) => {
-    const { loadSkuRelatedVideos } = await import('@/videos/public');
-    return loadSkuRelatedVideos(ref, query);
-  }),
+  provideLoader(skuRelatedVideosLoader, (ref) => (query) => loadSkuRelatedVideos(ref, query)),
   fillSlot(partVideosSlot, PartVideosFill),
   fillSlot(partCommentsSlot, CommentsThreadFill),
 ];
