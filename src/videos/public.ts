@@ -17,6 +17,9 @@ export const loadSuggestedVideoCount = (
 ): Promise<number> =>
   import('./suggested/suggestedVideosNotifier').then((m) => m.loadSuggestedVideoCount(ref, ids));
 
+// The titles a comment thread names its video or short by, off the first screen
+export const loadThreadTitles = () => import('./threadTitles');
+
 // The videos that use a part (the part page's Videos tab), their code arriving with the tab's
 export const loadSkuRelatedVideos = (
   reader: Pick<Ref, 'read'>,

@@ -4,8 +4,8 @@ import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { CommentParams } from '@/core/navigation/commentParams';
 import { loadCommentsPageTitle } from './commentsPageTitle';
 
-const thread = (entityType: Entity, entityPath: string, documentPath?: string) =>
-  new CommentParams({ entityType, entityPath, entityId: 'id', documentPath });
+const thread = (entityType: Entity, entityPath: string, documentPath?: string, entityId = 'id') =>
+  new CommentParams({ entityType, entityPath, entityId, documentPath });
 
 const model = (make: string, model: string) => ({
   year: 2021,
@@ -62,5 +62,34 @@ describe('loadCommentsPageTitle', () => {
     await expect(loadCommentsPageTitle(container, thread(entityType, entityPath))).resolves.toEqual(
       expected,
     );
+  });
+
+  it('names a video or a short by its record and leads to its page; a missing one changes nothing', async () => {
+    const { container, database } = cloudTestContainer();
+    const pictures = { thumbnail_sm: 'sm.jpg', thumbnail_lg: 'lg.jpg' };
+    database.seed('video-data/pads', {
+      ...pictures,
+      title: 'Front brake pads',
+      short_descriptions: [],
+    });
+    database.seed('video-tags-data/tip1', {
+      ...pictures,
+      handle: 'tip1',
+      title: 'Click link for the full video - Rotor check',
+      entityType: 'short',
+      video_series_id: 1,
+      video_series_title: 'Tips',
+      video_type_id: 3,
+      video_type_title: 'Short',
+    });
+    await expect(
+      loadCommentsPageTitle(container, thread(Entity.video, '/video/pads', undefined, 'pads')),
+    ).resolves.toEqual({ title: 'Front brake pads', contentLink: '/video/pads' });
+    await expect(
+      loadCommentsPageTitle(container, thread(Entity.short, '/shorts/tip1', undefined, 'tip1')),
+    ).resolves.toEqual({ title: 'Rotor check', contentLink: '/shorts/tip1' });
+    await expect(
+      loadCommentsPageTitle(container, thread(Entity.video, '/video/gone', undefined, 'gone')),
+    ).resolves.toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { Entity } from '@/core/cloud/entity';
 import type { CommentParams } from '@/core/navigation/commentParams';
 import type { Ref } from '@/core/state/container';
 import { ymmTitle } from '@/parts/public';
+import { loadThreadTitles } from '@/videos/public';
 import { ymmModelRepositoryProvider } from '@/vehicle/public';
 
 export const commentsTitle = 'Comments';
@@ -29,10 +30,15 @@ export async function loadCommentsPageTitle(
     }
     case Entity.sku:
       return { title: commentsTitle, contentLink: params.entityPath };
-    // The video and short records are read by the video pages, which are not built yet.
     case Entity.video:
     case Entity.rank:
-    case Entity.short:
+    case Entity.short: {
+      const titles = await loadThreadTitles();
+      const title = await (
+        params.entityType === Entity.short ? titles.shortTitle : titles.videoTitle
+      )(reader, params.entityId);
+      return title === null ? null : { title, contentLink: params.entityPath };
+    }
     case Entity.page:
       return null;
   }
