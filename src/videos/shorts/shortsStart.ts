@@ -3,7 +3,7 @@ import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider'
 import { documentPath } from '@/core/cloud/documentPath';
 import { Entity } from '@/core/cloud/entity';
 import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
-import { futureProvider, type Ref } from '@/core/state/container';
+import { futureProvider, holderProvider, StateHolder, type Ref } from '@/core/state/container';
 import { shortsVideosDataProvider } from './shortsVideosNotifier';
 import type { VideoTagsData } from './videoTagsData';
 
@@ -21,6 +21,27 @@ async function lastWatchedShort(ref: Ref): Promise<string | null> {
   return last?.id ?? null;
 }
 
+/** How many times the strip asked to load again ("Try again"); each ask loads the list anew. */
+class ShortsStartRequests extends StateHolder<number> {
+  build(): number {
+    return 0;
+  }
+
+  reload(): void {
+    this.state = this.state + 1;
+  }
+}
+
+const shortsStartRequestsProvider = holderProvider(() => new ShortsStartRequests(), {
+  name: 'shortsStartRequests',
+  keepAlive: true,
+});
+
+/** Loads the strip's list again (after a failure). */
+export function reloadShortsStart(ref: Pick<Ref, 'holder'>): void {
+  ref.holder(shortsStartRequestsProvider).reload();
+}
+
 /**
  * The shorts of the home strip: those after the one the user watched last, else the newest.
  * Kept until it is asked to load again; a sign-in or sign-out loads it again.
@@ -28,6 +49,7 @@ async function lastWatchedShort(ref: Ref): Promise<string | null> {
 export const shortsStartProvider = futureProvider<VideoTagsData[]>(
   async (ref) => {
     ref.watch(authUserStreamProvider);
+    ref.watch(shortsStartRequestsProvider);
     const shorts = ref.holder(shortsVideosDataProvider);
     const handle = await lastWatchedShort(ref);
     if (handle !== null) {
