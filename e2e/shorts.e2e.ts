@@ -1,0 +1,119 @@
+import { newEmail, signUp } from './support/account';
+import { expect, test, type APIRequestContext, type Page } from './support/appTest';
+import { idTokenOf, writeDocument } from './support/documents';
+
+/** The sample shorts, newest first. */
+const fourthNewest = 'short-tire-pressure';
+const fifthNewest = 'short-wiper-swap';
+const played = 'short-cabin-filter';
+
+const proxyParam = (url: string) => btoa(url).replaceAll('+', '-').replaceAll('/', '_');
+
+async function fileHostRequests(request: APIRequestContext, name: string): Promise<number> {
+  const counts = (await (await request.get('/emulator/video-files/requests')).json()) as Record<
+    string,
+    number
+  >;
+  return counts[name] ?? 0;
+}
+
+/** Plays a short through the worker's proxy, then seeks to its middle; gives where it ended. */
+function playAndSeek(page: Page, address: string) {
+  return page.evaluate(async (src) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = src;
+    document.body.append(video);
+    const once = (name: string) =>
+      new Promise<void>((resolve, reject) => {
+        video.addEventListener(name, () => resolve(), { once: true });
+        video.addEventListener(
+          'error',
+          () => reject(new Error(`video error ${video.error?.code}`)),
+          {
+            once: true,
+          },
+        );
+      });
+    await Promise.all([once('playing'), video.play()]);
+    const middle = video.duration / 2;
+    const seeked = once('seeked');
+    video.currentTime = middle;
+    await seeked;
+    const position = { middle, at: video.currentTime };
+    video.remove();
+    return position;
+  }, address);
+}
+
+test('the home strip follows the last watched short, and shorts play and seek through the worker’s cache', async ({
+  page,
+  request,
+}) => {
+  const email = newEmail();
+  await signUp(page, email);
+  const { token, uid } = await idTokenOf(request, email);
+  await writeDocument(request, token, `user-data/${uid}/watch-history/${fourthNewest}`, {
+    handle: { stringValue: fourthNewest },
+    title: { stringValue: 'Tire pressure: hot or cold?' },
+    entityType: { stringValue: 'short' },
+    createdAt: { timestampValue: new Date().toISOString() },
+  });
+
+  await page.reload();
+  const strip = page.getByRole('region', { name: 'Shorts' });
+  const first = strip.getByRole('listitem').first();
+  await expect(first.getByRole('button')).toHaveAccessibleName('Swap wiper blades without tools');
+  await expect(first.locator('img')).toHaveAttribute('src', `/images/shorts/${fifthNewest}-lg.png`);
+
+  const controlled = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    for (let i = 0; i < 100 && !navigator.serviceWorker.controller; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return navigator.serviceWorker.controller !== null;
+  });
+  expect(controlled).toBe(true);
+
+  const origin = new URL(page.url()).origin;
+  const clip = `${origin}/video-files/${played}.mp4`;
+  const address = `/v?u=${proxyParam(clip)}`;
+  const fromWorker: boolean[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/v?u=')) fromWorker.push(response.fromServiceWorker());
+  });
+  const before = await fileHostRequests(request, `${played}.mp4`);
+  const position = await playAndSeek(page, address);
+  expect(position.at).toBeCloseTo(position.middle, 0);
+  expect(fromWorker.length).toBeGreaterThan(0);
+  expect(fromWorker.every(Boolean)).toBe(true);
+  const afterFirstPlay = await fileHostRequests(request, `${played}.mp4`);
+  expect(afterFirstPlay - before).toBe(1);
+
+  await page.reload();
+  await expect(strip.getByRole('listitem').first()).toBeVisible();
+  await playAndSeek(page, address);
+  expect(await fileHostRequests(request, `${played}.mp4`)).toBe(afterFirstPlay);
+
+  const ends = await page.evaluate(async (src) => {
+    const tail = await fetch(src, { headers: { Range: 'bytes=-500' } });
+    const elsewhere = await fetch(
+      `/v?u=${btoa('https://files.example/x.mp4').replaceAll('+', '-').replaceAll('/', '_')}`,
+    );
+    return {
+      status: tail.status,
+      range: tail.headers.get('content-range'),
+      bytes: (await tail.arrayBuffer()).byteLength,
+      elsewhere: elsewhere.status,
+    };
+  }, address);
+  expect(ends.status).toBe(206);
+  expect(ends.range).toMatch(/^bytes (\d+)-(\d+)\/(\d+)$/);
+  const [, start, end, size] = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(ends.range ?? '')!.map(Number);
+  expect([end! - start! + 1, end]).toEqual([500, size! - 1]);
+  expect(ends.bytes).toBe(500);
+  expect(ends.elsewhere).toBe(403);
+
+  await first.getByRole('button').click();
+  await expect(page).toHaveURL(new RegExp(`/shorts/${fifthNewest}$`));
+});
