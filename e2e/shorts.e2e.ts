@@ -76,24 +76,26 @@ test('the home strip follows the last watched short, and shorts play and seek th
   expect(controlled).toBe(true);
 
   const origin = new URL(page.url()).origin;
-  const clip = `${origin}/video-files/${played}.mp4`;
+  // Its own query, so that the file host counts this test's requests alone.
+  const file = `${played}.mp4?run=${Date.now()}${Math.random()}`;
+  const clip = `${origin}/video-files/${file}`;
   const address = `/v?u=${proxyParam(clip)}`;
   const fromWorker: boolean[] = [];
   page.on('response', (response) => {
     if (response.url().includes('/v?u=')) fromWorker.push(response.fromServiceWorker());
   });
-  const before = await fileHostRequests(request, `${played}.mp4`);
+  const before = await fileHostRequests(request, file);
   const position = await playAndSeek(page, address);
   expect(position.at).toBeCloseTo(position.middle, 0);
   expect(fromWorker.length).toBeGreaterThan(0);
   expect(fromWorker.every(Boolean)).toBe(true);
-  const afterFirstPlay = await fileHostRequests(request, `${played}.mp4`);
+  const afterFirstPlay = await fileHostRequests(request, file);
   expect(afterFirstPlay - before).toBe(1);
 
   await page.reload();
   await expect(strip.getByRole('listitem').first()).toBeVisible();
   await playAndSeek(page, address);
-  expect(await fileHostRequests(request, `${played}.mp4`)).toBe(afterFirstPlay);
+  expect(await fileHostRequests(request, file)).toBe(afterFirstPlay);
 
   const ends = await page.evaluate(async (src) => {
     const tail = await fetch(src, { headers: { Range: 'bytes=-500' } });

@@ -8,7 +8,10 @@ export const videoFilesRoot = fileURLToPath(new URL('../data/video-files/', impo
 /** File names the host serves: no folders, nothing but letters, digits and dashes. */
 const fileName = /^[a-z0-9][a-z0-9-]*\.mp4$/;
 
-/** How many requests each file got since the host started; tests read it. */
+/**
+ * How many requests each file got since the host started, keyed by the file name and the query
+ * when there is one ("clip.mp4?run=7"), so that a test can count its own requests; tests read it.
+ */
 export class VideoFileRequests {
   private readonly counts = new Map<string, number>();
 
@@ -42,7 +45,8 @@ async function serveFile(c: Context, requests: VideoFileRequests, headOnly: bool
   const path = `${videoFilesRoot}${name}`;
   const found = await stat(path).catch(() => null);
   if (!found?.isFile()) return c.text('Not found', 404);
-  requests.count(name);
+  const query = new URL(c.req.url).search;
+  requests.count(`${name}${query}`);
   const size = found.size;
   const headers: Record<string, string> = {
     'content-type': 'video/mp4',
