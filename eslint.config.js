@@ -26,23 +26,23 @@ export default tseslint.config(
     },
   },
   {
-    // Node-only modules (the loopback proxy, its file cache) stay out of the app bundle.
+    // Node-only modules (the loopback proxy, its file cache) live in node/ folders, out of the app bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.node.ts', 'src/**/*.node.test.ts'],
+    ignores: ['src/**/node/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['node:*'], message: 'Node modules belong in a *.node.ts file.' },
-            { group: ['**/*.node', '*.node'], message: 'Only tests and scripts import Node-only modules.' },
+            { group: ['node:*'], message: 'Node modules belong in a node/ folder.' },
+            { group: ['**/node/*', './node/*'], message: 'Only tests and scripts import Node-only modules.' },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/**/*.node.ts', 'src/**/*.node.test.ts'],
+    files: ['src/**/node/**'],
     languageOptions: { globals: globals.node },
   },
   {

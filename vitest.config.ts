@@ -19,7 +19,7 @@ export default defineConfig({
           environment: 'happy-dom',
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.int.test.ts', 'src/**/*.node.test.ts'],
+          exclude: ['src/**/*.int.test.ts', 'src/**/node/**'],
           setupFiles: ['src/testing/setup.ts'],
         },
       },
@@ -32,7 +32,7 @@ export default defineConfig({
           include: [
             'emulators/**/*.test.ts',
             'src/**/*.int.test.ts',
-            'src/**/*.node.test.ts', 'scripts/**/*.test.ts', 'settings/**/*.test.ts'],
+            'src/**/node/**/*.test.ts', 'scripts/**/*.test.ts', 'settings/**/*.test.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
         },

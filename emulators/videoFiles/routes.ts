@@ -1,4 +1,5 @@
 import { open, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { byteRange } from './byteRange';
@@ -39,10 +40,15 @@ async function readSlice(
   }
 }
 
-async function serveFile(c: Context, requests: VideoFileRequests, headOnly: boolean) {
+async function serveFile(
+  c: Context,
+  folder: string,
+  requests: VideoFileRequests,
+  headOnly: boolean,
+) {
   const name = c.req.param('name') ?? '';
   if (!fileName.test(name)) return c.text('Not found', 404);
-  const path = `${videoFilesRoot}${name}`;
+  const path = join(folder, name);
   const found = await stat(path).catch(() => null);
   if (!found?.isFile()) return c.text('Not found', 404);
   const query = new URL(c.req.url).search;
@@ -76,10 +82,10 @@ async function serveFile(c: Context, requests: VideoFileRequests, headOnly: bool
  * The video file host: `GET` and `HEAD /video-files/<name>.mp4` with byte ranges, and the
  * request counts at `/emulator/video-files/requests`.
  */
-export function mountVideoFiles(app: Hono): VideoFileRequests {
+export function mountVideoFiles(app: Hono, folder: string = videoFilesRoot): VideoFileRequests {
   const requests = new VideoFileRequests();
-  app.on('HEAD', '/video-files/:name', (c) => serveFile(c, requests, true));
-  app.get('/video-files/:name', (c) => serveFile(c, requests, false));
+  app.on('HEAD', '/video-files/:name', (c) => serveFile(c, folder, requests, true));
+  app.get('/video-files/:name', (c) => serveFile(c, folder, requests, false));
   app.get('/emulator/video-files/requests', (c) => c.json(requests.toJson()));
   return requests;
 }

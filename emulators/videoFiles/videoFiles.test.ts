@@ -64,7 +64,8 @@ describe('video file host', () => {
     expect(files.sort()).toEqual([...sampleClips.map((clip) => `${clip}.mp4`), ...shorts].sort());
     for (const name of files)
       expect(statSync(`${videoFilesRoot}${name}`).size).toBeLessThan(2_000_000);
-    for (const name of shorts) expect(statSync(`${videoFilesRoot}${name}`).size).toBeLessThan(80_000);
+    for (const name of shorts)
+      expect(statSync(`${videoFilesRoot}${name}`).size).toBeLessThan(80_000);
     for (const video of rankedSampleVideos()) expect(files).toContain(sampleClipFile(video.handle));
   });
 });

@@ -1,18 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import {
-  ensureFolder,
-  nodeFileMediaStore,
-  nodeFolderFile,
-} from '@/platform/mediaCache/nodeFileMediaStore.node';
-import { temporaryDirectory } from '@/platform/tempDirectory/tempDirectory.node';
-import { shortsVideoCacheConfig, VideoFileCache, type FetchFile } from './videoFileCache';
-import { prefetchVideoFile, videoProxyHandler, type VideoProxyHandler } from './videoProxyHandler';
-import type { VideoProxyHost } from './videoProxyHost';
+import { once } from 'node:events';
+import { ensureFolder, nodeFileMediaStore, nodeFolderFile } from '@/platform/node/fileMediaStore';
+import { temporaryDirectory } from '@/platform/node/temporaryDirectory';
+import { shortsVideoCacheConfig, VideoFileCache, type FetchFile } from '../videoFileCache';
+import { prefetchVideoFile, videoProxyHandler, type VideoProxyHandler } from '../videoProxyHandler';
+import type { VideoProxyHost } from '../videoProxyHost';
 
 export interface LoopbackVideoProxyOptions {
   readonly allowedSource: string;
@@ -62,11 +56,22 @@ async function answer(
     outgoing.end();
     return;
   }
-  // A player that stops reading (a seek) closes the connection: the pipeline ends quietly.
-  await pipeline(
-    Readable.fromWeb(response.body as unknown as NodeReadableStream<Uint8Array>),
-    outgoing,
-  ).catch(() => undefined);
+  // A player that stops reading (a seek) closes the connection: the body is cancelled.
+  const reader = response.body.getReader();
+  outgoing.once('close', () => void reader.cancel().catch(() => undefined));
+  try {
+    // One chunk is held back, so that the last goes out with the end of the answer.
+    let held: Uint8Array | null = null;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || outgoing.destroyed) break;
+      if (held && !outgoing.write(held)) await once(outgoing, 'drain');
+      held = value;
+    }
+    outgoing.end(held ?? undefined);
+  } catch {
+    outgoing.destroy();
+  }
 }
 
 /**

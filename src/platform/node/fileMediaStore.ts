@@ -1,22 +1,53 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat, utimes } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, readdir, rename, rm, stat, utimes, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
-import type { MediaFile, MediaFileStore, MediaFileStoreLimits } from './mediaFileStore';
+import type { MediaFile, MediaFileStore, MediaFileStoreLimits } from '../mediaCache/mediaFileStore';
 
 const fileSuffix = '.mp4';
+/** A file's use is marked (its modification time) at most this often: the limits need no finer. */
+const useMarkIntervalMs = 60_000;
+/** Large reads: a range of a video is served in few chunks. */
+const readChunkBytes = 1024 * 1024;
+
+/** The bytes `start` to `end` of a file, read in large chunks as they are asked for. */
+function readRange(path: string, start: number, end: number): ReadableStream<Uint8Array> {
+  let file: FileHandle | null = null;
+  let position = start;
+  const done = async () => {
+    await file?.close();
+    file = null;
+  };
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        file ??= await open(path, 'r');
+        const length = Math.min(readChunkBytes, end + 1 - position);
+        const chunk = new Uint8Array(length);
+        const { bytesRead } = await file.read(chunk, 0, length, position);
+        if (bytesRead === 0) {
+          await done();
+          controller.error(new Error('The file is shorter than it was'));
+          return;
+        }
+        position += bytesRead;
+        controller.enqueue(bytesRead === length ? chunk : chunk.subarray(0, bytesRead));
+        if (position > end) {
+          await done();
+          controller.close();
+        }
+      },
+      cancel: done,
+    },
+    { highWaterMark: 0 },
+  );
+}
 
 function fileAt(path: string, size: number): MediaFile {
-  return {
-    size,
-    read: (start, end) =>
-      Readable.toWeb(
-        createReadStream(path, { start, end }),
-      ) as unknown as ReadableStream<Uint8Array>,
-  };
+  return { size, read: (start, end) => readRange(path, start, end) };
 }
 
 const isMissing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
@@ -37,8 +68,10 @@ export function nodeFileMediaStore(
     try {
       const found = await stat(path);
       if (!found.isFile()) return null;
-      const now = new Date();
-      await utimes(path, now, now);
+      if (Date.now() - found.mtimeMs > useMarkIntervalMs) {
+        const now = new Date();
+        await utimes(path, now, now);
+      }
       return fileAt(path, found.size);
     } catch (error) {
       if (isMissing(error)) return null;

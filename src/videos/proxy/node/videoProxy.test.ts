@@ -1,14 +1,14 @@
-import { mkdtemp, readdir, rm, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MediaFile, MediaFileStore } from '@/platform/mediaCache/mediaFileStore';
-import { nodeFileMediaStore, nodeFolderFile } from '@/platform/mediaCache/nodeFileMediaStore.node';
-import { loopbackVideoProxy } from './loopbackVideoProxy.node';
-import { encodeProxyParam } from './proxyParam';
-import { VideoCacheService } from './videoCacheService';
-import { VideoFileCache, type FetchFile } from './videoFileCache';
-import { videoProxyHandler, type VideoProxyOptions } from './videoProxyHandler';
+import { nodeFileMediaStore, nodeFolderFile } from '@/platform/node/fileMediaStore';
+import { loopbackVideoProxy } from './loopbackVideoProxy';
+import { encodeProxyParam } from '../proxyParam';
+import { VideoCacheService } from '../videoCacheService';
+import { VideoFileCache, type FetchFile } from '../videoFileCache';
+import { videoProxyHandler, type VideoProxyOptions } from '../videoProxyHandler';
 
 const source = 'https://files.example/video-files';
 const clip = `${source}/clip.mp4`;
@@ -63,7 +63,9 @@ function fileHost(files: Record<string, Uint8Array<ArrayBuffer>>) {
   return { calls, fetchFile };
 }
 
-function proxy(options: Partial<VideoProxyOptions> & { files?: Record<string, Uint8Array<ArrayBuffer>> } = {}) {
+function proxy(
+  options: Partial<VideoProxyOptions> & { files?: Record<string, Uint8Array<ArrayBuffer>> } = {},
+) {
   const host = fileHost(options.files ?? { [clip]: bytes(1000) });
   const store = memoryStore();
   const cache = new VideoFileCache(store, host.fetchFile);
@@ -314,14 +316,17 @@ describe('the file cache', () => {
   it('keeps the most recently used files within the count', async () => {
     const folder = await newFolder();
     const store = nodeFileMediaStore(async () => folder, { maxEntries: 2, maxAgeSeconds: 3600 });
-    const put = (key: string) => store.put(key, new Response(bytes(3)).body!);
-    await put('a');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await put('b');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const put = async (key: string, minutesAgo: number) => {
+      const before = new Set(await readdir(folder));
+      await store.put(key, new Response(bytes(3)).body!);
+      const [name] = (await readdir(folder)).filter((file) => !before.has(file));
+      const then = new Date(Date.now() - minutesAgo * 60_000);
+      await utimes(join(folder, name!), then, then);
+    };
+    await put('a', 10);
+    await put('b', 5);
     await store.get('a');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await put('c');
+    await put('c', 0);
     expect(await store.get('b')).toBeNull();
     expect(await store.get('a')).not.toBeNull();
     expect(await store.get('c')).not.toBeNull();
