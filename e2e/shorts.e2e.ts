@@ -116,6 +116,29 @@ test('the home strip follows the last watched short, and shorts play and seek th
   expect(ends.bytes).toBe(500);
   expect(ends.elsewhere).toBe(403);
 
+  // The page's prefetch queue asks the worker over a message channel; the file is then cached.
+  const prefetchedFile = `short-fuse-box.mp4?run=${Date.now()}${Math.random()}`;
+  const prefetched = `${origin}/video-files/${prefetchedFile}`;
+  const answer = await page.evaluate(
+    (url) =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(event.data);
+        navigator.serviceWorker.controller?.postMessage({ kind: 'prefetch-video', url }, [
+          channel.port2,
+        ]);
+      }),
+    prefetched,
+  );
+  expect(answer).toEqual({ ok: true });
+  expect(await fileHostRequests(request, prefetchedFile)).toBe(1);
+  const servedAfterPrefetch = await page.evaluate(
+    async (src) => (await fetch(src, { headers: { Range: 'bytes=0-99' } })).status,
+    `/v?u=${proxyParam(prefetched)}`,
+  );
+  expect(servedAfterPrefetch).toBe(206);
+  expect(await fileHostRequests(request, prefetchedFile)).toBe(1);
+
   await first.getByRole('button').click();
   await expect(page).toHaveURL(new RegExp(`/shorts/${fifthNewest}$`));
 });
