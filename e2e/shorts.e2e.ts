@@ -102,7 +102,9 @@ test('the home strip follows the last watched short, and shorts play and seek th
     const elsewhere = await fetch(
       `/v?u=${btoa('https://files.example/x.mp4').replaceAll('+', '-').replaceAll('/', '_')}`,
     );
+    const head = await fetch(src, { method: 'HEAD' });
     return {
+      head: [head.status, head.headers.get('content-length')],
       status: tail.status,
       range: tail.headers.get('content-range'),
       bytes: (await tail.arrayBuffer()).byteLength,
@@ -114,6 +116,7 @@ test('the home strip follows the last watched short, and shorts play and seek th
   const [, start, end, size] = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(ends.range ?? '')!.map(Number);
   expect([end! - start! + 1, end]).toEqual([500, size! - 1]);
   expect(ends.bytes).toBe(500);
+  expect(ends.head).toEqual([200, String(size)]);
   expect(ends.elsewhere).toBe(403);
 
   // The page's prefetch queue asks the worker over a message channel; the file is then cached.

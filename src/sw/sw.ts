@@ -44,9 +44,14 @@ self.addEventListener('message', (event) => {
 /** The requests the worker answers itself, in matching order. */
 const routes: readonly WorkerRoute[] = [videoProxy.route, shellNavigation(matchPrecache)];
 
+// Each route looks at the method itself (the video proxy does not).
+const methods = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 for (const route of routes) {
-  registerRoute(
-    ({ url, request }) => route.matches(url, request),
-    ({ request }) => route.handle(request),
-  );
+  for (const method of methods) {
+    registerRoute(
+      ({ url, request }) => route.matches(url, request),
+      ({ request }) => route.handle(request),
+      method,
+    );
+  }
 }
