@@ -26,6 +26,26 @@ export default tseslint.config(
     },
   },
   {
+    // Node-only modules (the loopback proxy, its file cache) live in node/ folders, out of the app bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/node/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['node:*'], message: 'Node modules belong in a node/ folder.' },
+            { group: ['**/node/*', './node/*'], message: 'Only tests and scripts import Node-only modules.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/node/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
     files: ['emulators/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', 'settings/**/*.{ts,js}', '*.config.{ts,js}', '.dependency-cruiser.cjs'],
     languageOptions: { globals: globals.node },
   },

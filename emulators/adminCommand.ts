@@ -20,7 +20,9 @@ if (!existsSync(file)) {
 const db = new Database(file);
 try {
   const uid = grantAdminClaim(db, email);
-  console.log(`${email} (${uid}) now has the isAdmin claim; it applies from the next token refresh.`);
+  console.log(
+    `${email} (${uid}) now has the isAdmin claim; it applies from the next token refresh.`,
+  );
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

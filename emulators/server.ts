@@ -17,6 +17,7 @@ import { mountRequestLimits } from './core/requestLimits';
 import { mountErrorAnswers } from './core/serviceErrors';
 import { mountRemoteConfig } from './remoteConfig/routes';
 import { mountServices, seedIfEmpty } from './services';
+import { videoFilesRoot } from './videoFiles/routes';
 
 export interface EmulatorOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -30,6 +31,8 @@ export interface EmulatorOptions {
   settings?: Record<string, string>;
   /** Indexes of queries only tests make, served beside those of firestore.indexes.json. */
   testDocumentIndexes?: Partial<IndexDeclarations>;
+  /** The folder of the video file host; the sample clips by default. */
+  videoFilesDir?: string;
 }
 
 export interface RunningEmulators {
@@ -60,6 +63,7 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
     db,
     dataDir,
     documentIndexes: withTestIndexes(readIndexDeclarations(), options.testDocumentIndexes),
+    videoFilesDir: options.videoFilesDir ?? videoFilesRoot,
     identity: { verifyIdToken: () => Promise.resolve(null), hasAdminClaim: () => false },
   };
   const sinks = new Sinks(db);

@@ -22,7 +22,7 @@ export function mountServices(app: Hono, context: EmulatorContext, sinks: Sinks)
   mountBlob(app, context, sinks);
   mountAppApi(app, context, sinks);
   mountAnswers(app, context);
-  mountVideoFiles(app);
+  mountVideoFiles(app, context.videoFilesDir);
   mountVideoPlayer(app);
 }
 

@@ -5,13 +5,24 @@ import { startEmulators } from './server';
 
 const root = process.cwd();
 const dist = resolve(root, 'dist');
-const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', '.env', '.env.example'];
+const inputs = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package.json',
+  '.env',
+  '.env.example',
+];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), stat.mtimeMs);
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestMtime(join(path, name))),
+    stat.mtimeMs,
+  );
 }
 
 /** Builds the app when the build is missing or older than its sources. */

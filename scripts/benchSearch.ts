@@ -32,13 +32,31 @@ interface TimedQuery {
   readonly body: Readonly<Record<string, unknown>>;
 }
 
+/**
+ * The timing loop of the benchmarks: runs `count` steps one after the other; each step answers
+ * its measured times by name, and the times are gathered per name in step order.
+ */
+export async function timeSteps(
+  count: number,
+  step: (i: number) => Promise<Readonly<Record<string, number>>>,
+): Promise<Map<string, number[]>> {
+  const times = new Map<string, number[]>();
+  for (let i = 0; i < count; i += 1) {
+    for (const [name, value] of Object.entries(await step(i))) {
+      const list = times.get(name) ?? [];
+      list.push(value);
+      times.set(name, list);
+    }
+  }
+  return times;
+}
+
 /** Sends `queryCount` queries one after the other; latencies overall and per kind. */
-async function timeQueries(
+function timeQueries(
   emulators: RunningEmulators,
   queryAt: (i: number) => TimedQuery,
 ): Promise<Map<string, number[]>> {
-  const latencies = new Map<string, number[]>();
-  for (let i = 0; i < queryCount; i += 1) {
+  return timeSteps(queryCount, async (i) => {
     const { kind, index, body } = queryAt(i);
     const started = performance.now();
     const response = await fetch(
@@ -55,13 +73,8 @@ async function timeQueries(
     await response.arrayBuffer();
     const elapsed = performance.now() - started;
     if (!response.ok) throw new Error(`Query ${i} on ${index} answered ${response.status}`);
-    for (const name of ['all queries', kind]) {
-      const list = latencies.get(name) ?? [];
-      list.push(elapsed);
-      latencies.set(name, list);
-    }
-  }
-  return latencies;
+    return { 'all queries': elapsed, [kind]: elapsed };
+  });
 }
 
 const searchService: Benchmark = {

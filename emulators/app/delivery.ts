@@ -8,7 +8,8 @@ export function cacheControlFor(path: string): string {
   return path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-const compressibleType = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
+const compressibleType =
+  /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
 
 /** Files of the build, sent as the build's brotli or gzip copy when the browser accepts one. */
 export function builtFiles(root: string): MiddlewareHandler {

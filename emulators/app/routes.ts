@@ -5,7 +5,11 @@ import { builtFiles, sendPage } from './delivery';
 import { refuseSourceMaps, securityHeaders } from './securityHeaders';
 
 /** Serves the built app; any other GET that is not a file falls back to index.html (client routes). */
-export function mountApp(app: Hono, distDir: string, settings: Readonly<Record<string, string>>): void {
+export function mountApp(
+  app: Hono,
+  distDir: string,
+  settings: Readonly<Record<string, string>>,
+): void {
   const root = resolve(distDir);
   const security = securityHeaders(settings);
   app.use('*', security.middleware, refuseSourceMaps);

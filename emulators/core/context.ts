@@ -34,6 +34,8 @@ export interface EmulatorContext {
   readonly dataDir: string | null;
   /** The composite and collection-group indexes the document stand-in serves queries with. */
   readonly documentIndexes: IndexDeclarations;
+  /** The folder the video file host serves (the sample clips unless a benchmark says otherwise). */
+  readonly videoFilesDir: string;
   /** Set by the authentication stand-in when it is mounted. */
   identity: IdentityVerifier;
 }

@@ -18,6 +18,7 @@ import type { DocumentFile, IndexFile } from '../seed/catalogueFormat';
 import { buildCampaigns, campaignImagePath } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
 import { buildComments } from './build/buildComments';
+import { buildShorts, shortThumbnailPath, shortThumbnailWidths } from './build/buildShorts';
 import {
   buildSingleVideos,
   installationGuidePath,
@@ -31,9 +32,11 @@ import { buildRankedVideos, ymmRanksSchema } from './build/buildRankedVideos';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildHomeFeeds, videoThumbnailPath, videoThumbnailTopics } from './build/buildVideos';
 import { drawBanner, drawVehicle } from './pictures/draw';
+import { drawShortThumbnail } from './pictures/drawShortThumbnail';
 import { drawVideoThumbnail } from './pictures/drawVideoThumbnail';
 import { drawPart, drawPlaceholder } from './pictures/drawPart';
 import { campaigns } from './source/campaigns';
+import { sampleShorts } from './source/shortVideos';
 import { videoTopicColours } from './source/videoTopics';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -153,6 +156,7 @@ async function main(): Promise<void> {
       ...buildTranscripts(rankedSampleVideos(), singleVideos.contentChunks),
     ],
   });
+  writeDocuments('video-tags-data', { collections: ['video-tags-data'], documents: buildShorts() });
   write(join(blobDir, installationGuidePath), onePagePdf('Installation guide'));
   writeIndex(yearsMmSchema, vehicles.yearsMmIndex);
   writeIndex(codeRangesSchema, codes.index);
@@ -176,6 +180,16 @@ async function main(): Promise<void> {
   for (const topic of videoThumbnailTopics) {
     const [from, to, accent] = videoTopicColours[topic] as readonly [string, string, string];
     write(join(blobDir, 'images', videoThumbnailPath(topic)), drawVideoThumbnail(from, to, accent));
+  }
+  rmSync(join(blobDir, 'images', 'shorts'), { recursive: true, force: true });
+  for (const short of sampleShorts) {
+    const [from, to, accent] = short.colours;
+    for (const [size, width] of Object.entries(shortThumbnailWidths)) {
+      write(
+        join(blobDir, 'images', shortThumbnailPath(short.handle, size as 'sm' | 'lg')),
+        drawShortThumbnail(width, from, to, accent),
+      );
+    }
   }
   for (const [fileName, picture] of vehicles.pictures) {
     await writePicture(

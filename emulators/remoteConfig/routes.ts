@@ -9,7 +9,8 @@ export const defaultRemoteParameters: Record<string, string> = {
   isVideoCommentsEnabled: 'true',
   isPartPageCommentsEnabled: 'true',
   isCommentsHistoryEnabled: 'true',
-  isShortsTagsEnabled: 'false',
+  isShortsTagsEnabled: 'true',
+  'feature.shorts.video_cache.enabled': 'true',
   isPartQrReaderEnabled: 'true',
   isPopularVideosEnabled: 'true',
   isShopForPartsEnabled: 'true',
@@ -45,7 +46,9 @@ export const defaultRemoteParameters: Record<string, string> = {
  */
 export function mountRemoteConfig(app: Hono, context: EmulatorContext): void {
   const { db } = context;
-  db.exec('CREATE TABLE IF NOT EXISTS remote_parameters (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS remote_parameters (key TEXT PRIMARY KEY, value TEXT NOT NULL)',
+  );
   const insert = db.prepare('INSERT OR IGNORE INTO remote_parameters (key, value) VALUES (?, ?)');
   for (const [key, value] of Object.entries(defaultRemoteParameters)) insert.run(key, value);
 
@@ -60,7 +63,10 @@ export function mountRemoteConfig(app: Hono, context: EmulatorContext): void {
     const body = (await c.req.json().catch(() => null)) as { parameters?: unknown } | null;
     const parameters = body?.parameters;
     if (!parameters || typeof parameters !== 'object') {
-      return c.json({ error: { code: 400, message: 'Expected { parameters: { key: value } }' } }, 400);
+      return c.json(
+        { error: { code: 400, message: 'Expected { parameters: { key: value } }' } },
+        400,
+      );
     }
     const upsert = db.prepare(
       'INSERT INTO remote_parameters (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',

@@ -1,4 +1,5 @@
 import { open, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { byteRange } from './byteRange';
@@ -8,7 +9,10 @@ export const videoFilesRoot = fileURLToPath(new URL('../data/video-files/', impo
 /** File names the host serves: no folders, nothing but letters, digits and dashes. */
 const fileName = /^[a-z0-9][a-z0-9-]*\.mp4$/;
 
-/** How many requests each file got since the host started; tests read it. */
+/**
+ * How many requests each file got since the host started, keyed by the file name and the query
+ * when there is one ("clip.mp4?run=7"), so that a test can count its own requests; tests read it.
+ */
 export class VideoFileRequests {
   private readonly counts = new Map<string, number>();
 
@@ -36,13 +40,19 @@ async function readSlice(
   }
 }
 
-async function serveFile(c: Context, requests: VideoFileRequests, headOnly: boolean) {
+async function serveFile(
+  c: Context,
+  folder: string,
+  requests: VideoFileRequests,
+  headOnly: boolean,
+) {
   const name = c.req.param('name') ?? '';
   if (!fileName.test(name)) return c.text('Not found', 404);
-  const path = `${videoFilesRoot}${name}`;
+  const path = join(folder, name);
   const found = await stat(path).catch(() => null);
   if (!found?.isFile()) return c.text('Not found', 404);
-  requests.count(name);
+  const query = new URL(c.req.url).search;
+  requests.count(`${name}${query}`);
   const size = found.size;
   const headers: Record<string, string> = {
     'content-type': 'video/mp4',
@@ -72,10 +82,10 @@ async function serveFile(c: Context, requests: VideoFileRequests, headOnly: bool
  * The video file host: `GET` and `HEAD /video-files/<name>.mp4` with byte ranges, and the
  * request counts at `/emulator/video-files/requests`.
  */
-export function mountVideoFiles(app: Hono): VideoFileRequests {
+export function mountVideoFiles(app: Hono, folder: string = videoFilesRoot): VideoFileRequests {
   const requests = new VideoFileRequests();
-  app.on('HEAD', '/video-files/:name', (c) => serveFile(c, requests, true));
-  app.get('/video-files/:name', (c) => serveFile(c, requests, false));
+  app.on('HEAD', '/video-files/:name', (c) => serveFile(c, folder, requests, true));
+  app.get('/video-files/:name', (c) => serveFile(c, folder, requests, false));
   app.get('/emulator/video-files/requests', (c) => c.json(requests.toJson()));
   return requests;
 }

@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { rankedSampleVideos, sampleClipFile } from '../data/build/buildSingleVideos';
 import { sampleClips } from '../data/source/rankedVideos';
+import { sampleShorts } from '../data/source/shortVideos';
 import { startEmulators, type RunningEmulators } from '../server';
 import { byteRange } from './byteRange';
 import { videoFilesRoot } from './routes';
@@ -57,11 +58,14 @@ describe('video file host', () => {
     expect(counts['brake-job.mp4']).toBe(3);
   });
 
-  it('holds every clip the catalogue names, each a small MP4', () => {
+  it('holds every clip the catalogue names, each a small MP4, and a clip of about 50 KB per short', () => {
     const files = readdirSync(videoFilesRoot).filter((name) => name.endsWith('.mp4'));
-    expect(files.sort()).toEqual(sampleClips.map((clip) => `${clip}.mp4`).sort());
+    const shorts = sampleShorts.map((short) => `${short.handle}.mp4`);
+    expect(files.sort()).toEqual([...sampleClips.map((clip) => `${clip}.mp4`), ...shorts].sort());
     for (const name of files)
       expect(statSync(`${videoFilesRoot}${name}`).size).toBeLessThan(2_000_000);
+    for (const name of shorts)
+      expect(statSync(`${videoFilesRoot}${name}`).size).toBeLessThan(80_000);
     for (const video of rankedSampleVideos()) expect(files).toContain(sampleClipFile(video.handle));
   });
 });

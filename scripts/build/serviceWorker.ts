@@ -1,5 +1,5 @@
 import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { build } from 'vite';
 import { appShellFiles } from './appShell';
 
@@ -13,6 +13,7 @@ export async function buildServiceWorker(entry: string, outDir: string): Promise
   await build({
     configFile: false,
     logLevel: 'warn',
+    resolve: { alias: { '@': join(dirname(entry), '..') } },
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir,

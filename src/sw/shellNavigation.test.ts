@@ -5,7 +5,9 @@ const request = (path: string, mode: RequestMode = 'navigate', method = 'GET') =
 
 describe('shellNavigation', () => {
   const shell = new Response('<html>shell</html>');
-  const route = shellNavigation((url) => Promise.resolve(url === '/index.html' ? shell : undefined));
+  const route = shellNavigation((url) =>
+    Promise.resolve(url === '/index.html' ? shell : undefined),
+  );
 
   it.each([
     ['/', 'navigate', 'GET', true],

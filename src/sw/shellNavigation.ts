@@ -8,7 +8,9 @@ const serverPages = [/^\/emulator\//, /^\/__\//];
  * when the network fails, the precached index.html answers, so the app starts offline and the
  * router opens the address's page. Paths with a file name are left alone.
  */
-export function shellNavigation(shell: (url: string) => Promise<Response | undefined>): WorkerRoute {
+export function shellNavigation(
+  shell: (url: string) => Promise<Response | undefined>,
+): WorkerRoute {
   return {
     matches: (url, request) =>
       request.mode === 'navigate' &&

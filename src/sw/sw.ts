@@ -1,6 +1,16 @@
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  matchPrecache,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import {
+  isVideoPrefetchRequest,
+  type VideoPrefetchReply,
+} from '@/platform/serviceWorker/videoPrefetchMessage';
 import { shellNavigation } from './shellNavigation';
+import { videoProxyWorker } from './videoProxyRoute';
 import type { WorkerRoute } from './workerRoute';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -10,12 +20,38 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry |
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-/** The requests the worker answers itself, in matching order. */
-const routes: readonly WorkerRoute[] = [shellNavigation(matchPrecache)];
+// The first worker takes the open page at once, so its short videos already play through it.
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
-for (const route of routes) {
-  registerRoute(
-    ({ url, request }) => route.matches(url, request),
-    ({ request }) => route.handle(request),
+// The registration names where videos may come from: "/sw.js?source=<externalVideoSourceUrl>".
+const videoProxy = videoProxyWorker(
+  self.location.origin,
+  new URL(self.location.href).searchParams.get('source') ?? '',
+);
+
+self.addEventListener('message', (event) => {
+  if (!isVideoPrefetchRequest(event.data)) return;
+  const [port] = event.ports;
+  const reply = (answer: VideoPrefetchReply) => port?.postMessage(answer);
+  event.waitUntil(
+    videoProxy.prefetch(event.data.url).then(
+      () => reply({ ok: true }),
+      (error: unknown) => reply({ ok: false, error: String(error) }),
+    ),
   );
+});
+
+/** The requests the worker answers itself, in matching order. */
+const routes: readonly WorkerRoute[] = [videoProxy.route, shellNavigation(matchPrecache)];
+
+// Each route looks at the method itself (the video proxy does not).
+const methods = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
+for (const route of routes) {
+  for (const method of methods) {
+    registerRoute(
+      ({ url, request }) => route.matches(url, request),
+      ({ request }) => route.handle(request),
+      method,
+    );
+  }
 }

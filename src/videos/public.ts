@@ -50,3 +50,4 @@ export const loadVideoTileList = () => import('./views/VideoTileList');
 
 // Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';
+export { ShortsStrip } from './shorts/ShortsStrip';

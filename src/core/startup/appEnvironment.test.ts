@@ -30,4 +30,16 @@ describe('buildAppEnvironment', () => {
     ]);
     expect([environment.apiBlobImagesUrl, environment.answerServiceBaseUrl]).toEqual(['', '']);
   });
+
+  it("reads a setting that is a path as that path on the app's origin", () => {
+    const environment = buildAppEnvironment(
+      {
+        VITE_EXTERNAL_VIDEO_SOURCE_URL: ' /video-files ',
+        VITE_API_BLOB_URL: '//cdn.example.test/j',
+      } as ImportMetaEnv,
+      origin,
+    );
+    expect(environment.externalVideoSourceUrl).toBe(`${origin}/video-files`);
+    expect(environment.apiBlobUrl).toBe('//cdn.example.test/j');
+  });
 });

@@ -3,12 +3,16 @@ import { AppEnvironment } from '../state/applicationState';
 /**
  * A setting left blank resolves against the app's own origin, where the emulators serve it;
  * a production build has every such setting (its build refuses to start without them), so
- * nothing in it points at the emulators' paths.
+ * nothing in it points at the emulators' paths. A setting that is a path ("/video-files") is
+ * that path on the app's own origin.
  */
-function settingOf(env: ImportMetaEnv) {
+function settingOf(env: ImportMetaEnv, origin: string) {
   const production = env.VITE_CLOUD_MODE === 'production';
-  return (value: string | undefined, fallback: string): string =>
-    value?.trim() || (production ? '' : fallback);
+  return (value: string | undefined, fallback: string): string => {
+    const given = value?.trim() ?? '';
+    if (given.startsWith('/') && !given.startsWith('//')) return `${origin}${given}`;
+    return given || (production ? '' : fallback);
+  };
 }
 
 /** The Korvane build's `AppEnvironment`: fixed values plus the build's settings. */
@@ -16,7 +20,7 @@ export function buildAppEnvironment(
   env: ImportMetaEnv = import.meta.env,
   origin: string = window.location.origin,
 ): AppEnvironment {
-  const setting = settingOf(env);
+  const setting = settingOf(env, origin);
   return new AppEnvironment({
     appName: 'Korvane',
     appTheme: 'kv',

@@ -51,7 +51,13 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
 
   const environment = buildAppEnvironment();
   const container = new Container({
-    overrides: [overrideWith(appEnvironmentProvider, provider(() => environment)), ...slotFills],
+    overrides: [
+      overrideWith(
+        appEnvironmentProvider,
+        provider(() => environment),
+      ),
+      ...slotFills,
+    ],
   });
   reportLoggedErrors(container);
   await new AppServiceRunner(container, environment).runStartupServices();
@@ -61,7 +67,9 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
     afterNextFrame(() => {
       cloudStartup.startSdks();
       const logger = createLogger('ServiceWorker');
-      registerServiceWorker((error) => logger.warning('Service worker not registered', error));
+      registerServiceWorker(environment.externalVideoSourceUrl, (error) =>
+        logger.warning('Service worker not registered', error),
+      );
     });
   });
   const orientation = requestPortraitOrientation();

@@ -6,3 +6,12 @@ export interface VideoPrefetchRequest {
 
 export type VideoPrefetchReply =
   { readonly ok: true } | { readonly ok: false; readonly error: string };
+
+export function isVideoPrefetchRequest(data: unknown): data is VideoPrefetchRequest {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { kind?: unknown }).kind === 'prefetch-video' &&
+    typeof (data as { url?: unknown }).url === 'string'
+  );
+}

@@ -23,11 +23,10 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { MyGarageSection } from '@/vehicle/public';
-import { PopularVideosSection } from '@/videos/public';
+import { PopularVideosSection, ShortsStrip } from '@/videos/public';
 import { FeatureTile } from './FeatureTile';
 import { HomeListTile } from './HomeListTile';
 import { homeContent, readHomeRemoteValues, type FeatureId, type HomeUser } from './homeContent';
-import { ShortsStripSlot } from './videoSlots';
 
 const sectionMargin = '16px 8px 4px';
 
@@ -109,7 +108,7 @@ export function HomeScreen() {
               </Button>
             }
           />
-          <ShortsStripSlot />
+          <ShortsStrip />
         </>
       )}
       {content.savedItems && (
