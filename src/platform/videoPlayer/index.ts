@@ -1,0 +1,9 @@
+export {
+  initialVideoPlayerValue,
+  MediaLoadError,
+  PlaybackRefusedError,
+  type NetworkVideoPlayer,
+  type NetworkVideoPlayerFactory,
+  type VideoPlayerValue,
+} from './videoPlayer';
+export { htmlVideoPlayer } from './htmlVideoPlayer';
