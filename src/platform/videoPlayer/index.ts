@@ -1,6 +1,4 @@
 export {
-  initialVideoPlayerValue,
-  MediaLoadError,
   PlaybackRefusedError,
   type NetworkVideoPlayer,
   type NetworkVideoPlayerFactory,
