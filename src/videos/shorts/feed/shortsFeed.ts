@@ -120,7 +120,7 @@ export class ShortsFeed {
     try {
       const atHandle = hasHandle(this.handle) && isSafePathSegment(this.handle);
       shorts = atHandle ? await this.shortsStartingAt(this.handle) : [];
-      if (shorts.length === 0) shorts = await this.holder.get();
+      if (shorts.length === 0 && !this.disposed) shorts = await this.holder.get();
     } catch (error) {
       logger.warning(`Shorts not loaded: ${errorText(error)}`);
       this.update({ failure: 'loadFailed' });
