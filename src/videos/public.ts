@@ -41,6 +41,7 @@ export const loadVideoListScreen = () => import('./pages/VideoListScreen');
 export const loadVideoSeriesScreen = () => import('./pages/VideoSeriesScreen');
 /** On demand: the barcode reader comes with it. */
 export const loadQrScannerScreen = () => import('./scanner/QrScannerScreen');
+export const loadShortsScreen = () => import('./pages/ShortsScreen');
 
 // Start-up
 export { videoCacheServiceProvider } from './proxy/videoCacheService';

@@ -26,6 +26,7 @@ import {
   loadMultipleVideoScreen,
   loadQrScannerScreen,
   loadQrVideosListScreen,
+  loadShortsScreen,
   loadSingleVideoScreen,
   loadSuggestedVideosScreen,
   loadVideoInstructionsScreen,
@@ -69,6 +70,7 @@ const videoInstructionsPage = preloadablePage(loadVideoInstructionsScreen);
 const qrVideosListPage = preloadablePage(loadQrVideosListScreen);
 const videoListPage = preloadablePage(loadVideoListScreen);
 const videoSeriesPage = preloadablePage(loadVideoSeriesScreen);
+const shortsPage = preloadablePage(loadShortsScreen);
 const commentsPage = preloadablePage(loadCommentsScreen);
 const codeSearchPage = preloadablePage(loadCodeSearchScreen);
 const codeVideoListPage = preloadablePage(loadCodeVideoListScreen);
@@ -106,6 +108,7 @@ const preloadedPages = [
   qrVideosListPage,
   videoListPage,
   videoSeriesPage,
+  shortsPage,
   commentsPage,
   codeSearchPage,
   codeVideoListPage,
@@ -170,7 +173,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
       () => import('../pages/terms/TermsScreen'),
       (m) => <m.default />,
     ),
-  ShortsScreen: comingSoon,
+  ShortsScreen: (args) => shortsPage.render((m) => <m.ShortsScreen {...args} />),
   CommentsScreen: (args) => commentsPage.render((m) => <m.CommentsScreen params={args} />),
   QrVideosListScreen: (args) => qrVideosListPage.render((m) => <m.QrVideosListScreen {...args} />),
   ProfileScreen: () => profilePage.render((m) => <m.ProfileScreen />),

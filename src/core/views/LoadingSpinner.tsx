@@ -9,8 +9,8 @@ const pulse = keyframes`
   40% { opacity: 1; transform: scale(1); }
 `;
 
-/** A spinner of circular dots in the primary colour, one cycle per 1.2 s, centred. */
-export function LoadingSpinner({ size = 32 }: { size?: number }) {
+/** A spinner of circular dots in the primary colour (or the given one), one cycle per 1.2 s, centred. */
+export function LoadingSpinner({ size = 32, color = 'primary.main' }: { size?: number; color?: string }) {
   const dot = Math.max(2, size / 5);
   const radius = (size - dot) / 2;
   return (
@@ -30,7 +30,7 @@ export function LoadingSpinner({ size = 32 }: { size?: number }) {
                 width: dot,
                 height: dot,
                 borderRadius: '50%',
-                bgcolor: 'primary.main',
+                bgcolor: color,
                 left: radius + radius * Math.sin(angle),
                 top: radius - radius * Math.cos(angle),
                 animation: `${pulse} ${cycleMs}ms ease-in-out infinite`,

@@ -1,0 +1,7 @@
+export {
+  PlaybackRefusedError,
+  type NetworkVideoPlayer,
+  type NetworkVideoPlayerFactory,
+  type VideoPlayerValue,
+} from './videoPlayer';
+export { htmlVideoPlayer } from './htmlVideoPlayer';
