@@ -3,6 +3,9 @@ export { ShortDescriptionsData, SkuData } from './records/skuData';
 export { YmmSku } from './records/ymmSku';
 export { ymmTitle } from './records/ymmPaths';
 
+// Views
+export { BreadcrumbBar, breadcrumbPadding } from './breadcrumbs/BreadcrumbBar';
+
 // Saved parts
 export { savedPartsRepositoryProvider } from './savedParts/savedPartsRepository';
 export { savedPartsProvider } from './savedParts/savedPartsNotifier';

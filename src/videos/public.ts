@@ -2,7 +2,9 @@ import type { Ref } from '@/core/state/container';
 import type { RelatedVideoList, SkuRelatedVideosQuery } from '@/core/views/featureSlots';
 
 // Records shared with the other subsystems
-export { HandleData } from './records/handleData';
+export { HandleData, makeHandleData } from './records/handleData';
+export { SingleVideoData } from './records/singleVideoData';
+export { SingleVideoDataResponse } from './records/searchResponses';
 
 // The user's lists, in a chunk of their own: home does not draw them
 export const loadUserVideoLists = () => import('./userLists/userVideoLists');
@@ -44,6 +46,10 @@ export { videoCacheServiceProvider } from './proxy/videoCacheService';
 
 // Views, in a chunk of their own
 export const loadVideoTileList = () => import('./views/VideoTileList');
+
+// Views
+export { VideoTile } from './views/VideoTile';
+export { byViewCount } from './views/VideoTileList';
 
 // Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';

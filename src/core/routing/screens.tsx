@@ -12,7 +12,11 @@ import {
   loadCommentsScreen,
   loadRateYourCarScreen,
 } from '@/community/public';
-import { loadCodeSearchScreen, loadCodeVideoListScreen } from '@/diagnostics/public';
+import {
+  loadCodeSearchScreen,
+  loadCodeVideoListScreen,
+  loadDiagnoseVehicleScreen,
+} from '@/diagnostics/public';
 import {
   loadMakeListScreen,
   loadTorqueSpecificationsScreen,
@@ -72,6 +76,7 @@ const videoSeriesPage = preloadablePage(loadVideoSeriesScreen);
 const commentsPage = preloadablePage(loadCommentsScreen);
 const codeSearchPage = preloadablePage(loadCodeSearchScreen);
 const codeVideoListPage = preloadablePage(loadCodeVideoListScreen);
+const diagnoseVehiclePage = preloadablePage(loadDiagnoseVehicleScreen);
 // Through chunks of their own: the parts module's other exports stay off the first screen.
 const skuListPage = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadSkuListScreen()),
@@ -109,6 +114,7 @@ const preloadedPages = [
   commentsPage,
   codeSearchPage,
   codeVideoListPage,
+  diagnoseVehiclePage,
   skuListPage,
   partTypePages,
   partPages,
@@ -139,7 +145,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   CodeVideoListScreen: (args) =>
     codeVideoListPage.render((m) => <m.CodeVideoListScreen {...args} />),
   VideoSeriesScreen: (args) => videoSeriesPage.render((m) => <m.VideoSeriesScreen {...args} />),
-  DiagnoseVehicleScreen: comingSoon,
+  DiagnoseVehicleScreen: () => diagnoseVehiclePage.render((m) => <m.DiagnoseVehicleScreen />),
   FavoritesScreen: () => favoritesPage.render((m) => <m.FavoritesScreen />),
   WatchHistoryScreen: () => watchHistoryPage.render((m) => <m.WatchHistoryScreen />),
   CheckEngineLightScreen: comingSoon,
