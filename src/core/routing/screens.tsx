@@ -13,6 +13,7 @@ import {
   loadRateYourCarScreen,
 } from '@/community/public';
 import {
+  loadCodeRangeScreen,
   loadCodeSearchScreen,
   loadCodeVideoListScreen,
   loadDiagnoseVehicleScreen,
@@ -77,6 +78,7 @@ const commentsPage = preloadablePage(loadCommentsScreen);
 const codeSearchPage = preloadablePage(loadCodeSearchScreen);
 const codeVideoListPage = preloadablePage(loadCodeVideoListScreen);
 const diagnoseVehiclePage = preloadablePage(loadDiagnoseVehicleScreen);
+const codeRangePage = preloadablePage(loadCodeRangeScreen);
 // Through chunks of their own: the parts module's other exports stay off the first screen.
 const skuListPage = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadSkuListScreen()),
@@ -115,6 +117,7 @@ const preloadedPages = [
   codeSearchPage,
   codeVideoListPage,
   diagnoseVehiclePage,
+  codeRangePage,
   skuListPage,
   partTypePages,
   partPages,
@@ -141,7 +144,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   MultipleVideoScreen: (args) =>
     multipleVideoPage.render((m) => <m.MultipleVideoScreen {...args} />),
   SingleVideoScreen: (args) => singleVideoPage.render((m) => <m.SingleVideoScreen {...args} />),
-  CodeRangeScreen: comingSoon,
+  CodeRangeScreen: (args) => codeRangePage.render((m) => <m.CodeRangeScreen {...args} />),
   CodeVideoListScreen: (args) =>
     codeVideoListPage.render((m) => <m.CodeVideoListScreen {...args} />),
   VideoSeriesScreen: (args) => videoSeriesPage.render((m) => <m.VideoSeriesScreen {...args} />),
