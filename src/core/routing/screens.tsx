@@ -13,6 +13,8 @@ import {
   loadRateYourCarScreen,
 } from '@/community/public';
 import {
+  loadCheckEngineLightScreen,
+  loadCheckEngineScreen,
   loadCodeRangeScreen,
   loadCodeSearchScreen,
   loadCodeVideoListScreen,
@@ -79,6 +81,8 @@ const codeSearchPage = preloadablePage(loadCodeSearchScreen);
 const codeVideoListPage = preloadablePage(loadCodeVideoListScreen);
 const diagnoseVehiclePage = preloadablePage(loadDiagnoseVehicleScreen);
 const codeRangePage = preloadablePage(loadCodeRangeScreen);
+const checkEnginePage = preloadablePage(loadCheckEngineScreen);
+const checkEngineLightPage = preloadablePage(loadCheckEngineLightScreen);
 // Through chunks of their own: the parts module's other exports stay off the first screen.
 const skuListPage = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadSkuListScreen()),
@@ -118,6 +122,8 @@ const preloadedPages = [
   codeVideoListPage,
   diagnoseVehiclePage,
   codeRangePage,
+  checkEnginePage,
+  checkEngineLightPage,
   skuListPage,
   partTypePages,
   partPages,
@@ -151,7 +157,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   DiagnoseVehicleScreen: () => diagnoseVehiclePage.render((m) => <m.DiagnoseVehicleScreen />),
   FavoritesScreen: () => favoritesPage.render((m) => <m.FavoritesScreen />),
   WatchHistoryScreen: () => watchHistoryPage.render((m) => <m.WatchHistoryScreen />),
-  CheckEngineLightScreen: comingSoon,
+  CheckEngineLightScreen: () => checkEngineLightPage.render((m) => <m.CheckEngineLightScreen />),
   VehicleSelectorScreen: (args) =>
     vehicleSelectorPage.render((m) => <m.VehicleSelectorScreen {...args} />),
   MakeListScreen: (args) => makeListPage.render((m) => <m.MakeListScreen {...args} />),
@@ -173,7 +179,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   SuggestedVideosScreen: (args) =>
     suggestedVideosPage.render((m) => <m.SuggestedVideosScreen {...args} />),
   CodeSearchScreen: (args) => codeSearchPage.render((m) => <m.CodeSearchScreen {...args} />),
-  CheckEngineScreen: comingSoon,
+  CheckEngineScreen: () => checkEnginePage.render((m) => <m.CheckEngineScreen />),
   TermsScreen: () =>
     onDemand(
       () => import('../pages/terms/TermsScreen'),
