@@ -46,6 +46,7 @@ test('the check-engine page, a common code, and a code range paged by pulling pa
   await page.goto('/');
   await page.getByRole('button', { name: 'Check your engine light' }).click();
   await expect(page).toHaveURL(/\/check-engine$/);
+  await expect(page.getByRole('combobox', { name: 'Search codes' })).toBeVisible();
   await expect(
     page.getByRole('button', { name: /^Play Why is the Check Engine Light On/ }),
   ).toBeVisible();
@@ -64,6 +65,7 @@ test('the check-engine page, a common code, and a code range paged by pulling pa
   await page.getByRole('button', { name: /All codes/ }).click();
   await expect(page).toHaveURL(/\/check-engine-light$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Select code range');
+  await expect(page.getByText('Select check engine light code-range')).toBeVisible();
   await page.getByRole('button', { name: 'P1000-P1299' }).click();
   await expect(page).toHaveURL(/\/code-range\/P1000-P1299$/);
   await expect(codeRows(page)).toHaveCount(100);

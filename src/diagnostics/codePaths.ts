@@ -23,6 +23,17 @@ export function codeVideoListPath(code: string, query: QueryParameters): string 
   return `/code-video-list/${encodeURIComponent(code)}${vehicleQuery(query)}`;
 }
 
+export const codeSearchPath = '/code-search';
+
+/** The code search page for a text, keeping the other parameters of `query`. */
+export function codeSearchLocation(text: string, query: QueryParameters = {}): string {
+  const params = new URLSearchParams(Object.entries(query));
+  params.delete('queryString');
+  if (text !== '') params.set('queryString', text);
+  const search = params.toString();
+  return search === '' ? codeSearchPath : `${codeSearchPath}?${search}`;
+}
+
 export const checkEngineLightPath = '/check-engine-light';
 
 /** The code range page of a range, with the vehicle query of the given route query. */

@@ -9,9 +9,11 @@ import { useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
 import { LoadingView } from '@/core/views/LoadingView';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { SectionTitle } from '@/core/views/SectionTitle';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { vehicleModelPath } from '../codePaths';
+import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import { CodeRangeList } from './CodeRangeList';
 
 const saveOffsetMs = 100;
@@ -66,7 +68,9 @@ export function CheckEngineLightScreen() {
               {state.loading ? 'Loading...' : 'Select code range'}
             </Typography>
           </Toolbar>
+          <CodeSearchField queryParameters={query} />
         </AppBar>
+        <SectionTitle title="Select check engine light code-range" />
         <Box sx={{ pb: 'calc(72px + env(safe-area-inset-bottom))' }}>
           {state.loading ? (
             <LoadingView />

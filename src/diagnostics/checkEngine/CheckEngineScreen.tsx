@@ -11,9 +11,12 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
 import { VideoTile } from '@/videos/public';
 import { checkEngineLightPath } from '../codePaths';
+import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import { promotedCodesOrDefault } from '../codes/promotedCodes';
 import { featuredVideo } from './featuredVideo';
 import { PromotedCodeList } from './PromotedCodeList';
+
+const noQuery = {};
 
 /** The way into the check-engine codes: a featured video, every range, the most common codes. */
 export function CheckEngineScreen() {
@@ -40,6 +43,8 @@ export function CheckEngineScreen() {
             Check engine light
           </Typography>
         </Toolbar>
+        {/* What the field opens carries no vehicle. */}
+        <CodeSearchField queryParameters={noQuery} />
       </AppBar>
       <VideoTile video={opened.video} />
       <ListItemButton

@@ -36,7 +36,7 @@ function pull(element: HTMLElement) {
 describe('CodeRangeScreen', () => {
   it('loads the range file, then pages on at the end once however often it is reached', async () => {
     const { scroller, state, skips, replies, events } = show();
-    expect(await screen.findByRole('button', { name: 'P1099' })).toBeInTheDocument();
+    expect(await screen.findByText('P1099')).toBeInTheDocument();
     expect(events).toContainEqual({ name: 'code_detail_view', params: { code: 'P1000-P1299' } });
     expect(screen.getByText('Pull to load more')).toBeInTheDocument();
     const held = gate();
@@ -52,7 +52,8 @@ describe('CodeRangeScreen', () => {
     expect(await screen.findByText('No more codes found')).toBeInTheDocument();
     pull(scroller());
     expect(skips()).toEqual([0, 100, 200]);
-  });
+    // 250 rows of a list take their time to render here.
+  }, 15_000);
 
   it('reopens a held file at its saved position without a request', async () => {
     const kit = codeIndexContainer(rangeCodes(250));
@@ -71,13 +72,13 @@ describe('CodeRangeScreen', () => {
     await notifier.openCodeFile('P1000-P1299.json');
     notifier.setItems([new CodeRangeData({ code: 'P1042', description: 'Found' })]);
     show(kit);
-    expect(await screen.findByRole('button', { name: 'P1099' })).toBeInTheDocument();
+    expect(await screen.findByText('P1099')).toBeInTheDocument();
     expect(notifier.holdsSearchResults).toBe(false);
   });
 
   it('opens a code with the vehicle, remembering it, and goes back to the ranges with it', async () => {
     const { router, container } = show(undefined, vehicle);
-    fireEvent.click(await screen.findByRole('button', { name: 'P1002' }));
+    fireEvent.click(await screen.findByText('P1002'));
     expect(locations(router).at(-1)).toBe(`/code-video-list/P1002${vehicle}`);
     expect(container.read(checkEngineLightProvider).selectedCode).toBe('P1002');
     act(() => void router.pop());

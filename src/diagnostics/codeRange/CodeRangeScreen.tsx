@@ -9,9 +9,11 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+import { SectionTitle } from '@/core/views/SectionTitle';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { checkEngineLightPath, vehicleQuery } from '../codePaths';
+import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { CodeListLoadMore } from './CodeListLoadMore';
 import { codeRangeProvider } from './codeRangeNotifier';
@@ -93,7 +95,9 @@ export function CodeRangeScreen({ range }: CodeRangeScreenProps) {
               {state.loading ? 'Loading...' : range}
             </Typography>
           </Toolbar>
+          <CodeSearchField queryParameters={query} />
         </AppBar>
+        <SectionTitle title="Select your check engine light code" />
         {state.loading ? (
           <ListLoadingView />
         ) : (
