@@ -3,8 +3,8 @@ export { ShortDescriptionsData, SkuData } from './records/skuData';
 export { YmmSku } from './records/ymmSku';
 export { ymmTitle } from './records/ymmPaths';
 
-// Views
-export { BreadcrumbBar, breadcrumbPadding } from './breadcrumbs/BreadcrumbBar';
+// Views off the first screen, in a chunk of their own
+export const loadBreadcrumbBar = () => import('./breadcrumbs/BreadcrumbBar');
 
 // Saved parts
 export { savedPartsRepositoryProvider } from './savedParts/savedPartsRepository';

@@ -2,9 +2,9 @@ import type { Ref } from '@/core/state/container';
 import type { RelatedVideoList, SkuRelatedVideosQuery } from '@/core/views/featureSlots';
 
 // Records shared with the other subsystems
-export { HandleData, makeHandleData } from './records/handleData';
-export { SingleVideoData } from './records/singleVideoData';
-export { SingleVideoDataResponse } from './records/searchResponses';
+export { byViewCount, HandleData, makeHandleData } from './records/handleData';
+export type { SingleVideoData } from './records/singleVideoData';
+export type { SingleVideoDataResponse } from './records/searchResponses';
 
 // The user's lists, in a chunk of their own: home does not draw them
 export const loadUserVideoLists = () => import('./userLists/userVideoLists');
@@ -44,12 +44,10 @@ export const loadQrScannerScreen = () => import('./scanner/QrScannerScreen');
 // Start-up
 export { videoCacheServiceProvider } from './proxy/videoCacheService';
 
-// Views, in a chunk of their own
+// Views and records off the first screen, in chunks of their own
 export const loadVideoTileList = () => import('./views/VideoTileList');
-
-// Views
-export { VideoTile } from './views/VideoTile';
-export { byViewCount } from './views/VideoTileList';
+export const loadVideoTile = () => import('./views/VideoTile');
+export const loadVideoSearchResponses = () => import('./records/searchResponses');
 
 // Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';

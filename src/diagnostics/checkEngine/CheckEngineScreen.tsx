@@ -9,11 +9,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
-import { VideoTile } from '@/videos/public';
 import { checkEngineLightPath } from '../codePaths';
 import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import { promotedCodesOrDefault } from '../codes/promotedCodes';
 import { featuredVideo } from './featuredVideo';
+import { DiagnosticVideoTile } from '../views/lazyViews';
 import { PromotedCodeList } from './PromotedCodeList';
 
 const noQuery = {};
@@ -46,7 +46,7 @@ export function CheckEngineScreen() {
         {/* What the field opens carries no vehicle. */}
         <CodeSearchField queryParameters={noQuery} />
       </AppBar>
-      <VideoTile video={opened.video} />
+      <DiagnosticVideoTile video={opened.video} />
       <ListItemButton
         onClick={() => router.go(checkEngineLightPath)}
         sx={{ minHeight: 72, gap: 2, px: 2 }}

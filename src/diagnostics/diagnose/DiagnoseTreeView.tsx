@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
-import { byViewCount, VideoTile, type HandleData } from '@/videos/public';
+import { byViewCount, type HandleData } from '@/videos/public';
 import { ChoiceRow, NothingToList } from '../views/ChoiceRow';
+import { DiagnosticVideoTile } from '../views/lazyViews';
 import { NodeType, type DiagnoseLevel } from './diagnoseLevel';
 
 const noItemsMessage = 'No more items found';
@@ -51,7 +52,7 @@ export function DiagnoseVideoList({ videos }: { videos: readonly HandleData[] })
     <Box role="list" aria-label="Videos">
       {sorted.map((video, index) => (
         <Box role="listitem" key={`${video.handle}-${index}`}>
-          <VideoTile video={video} />
+          <DiagnosticVideoTile video={video} />
         </Box>
       ))}
     </Box>

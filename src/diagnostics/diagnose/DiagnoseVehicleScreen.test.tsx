@@ -77,9 +77,14 @@ describe('DiagnoseVehicleScreen', () => {
     fireEvent.click(await choice('Engine runs rough'));
     fireEvent.click(await choice('Shakes at idle'));
     expect(heading()).toHaveTextContent('Shakes at idle');
-    const tiles = screen.getAllByRole('listitem').map((item) => item.textContent);
-    expect(tiles).toEqual(['Video b', 'Video c', 'Video a']);
-    const trail = screen.getByRole('navigation', { name: 'Breadcrumb' });
+    await waitFor(() =>
+      expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+        'Video b',
+        'Video c',
+        'Video a',
+      ]),
+    );
+    const trail = await screen.findByRole('navigation', { name: 'Breadcrumb' });
     expect(trail).toHaveTextContent(
       "Let's diagnose the problem! / Engine runs rough / Shakes at idle",
     );

@@ -18,14 +18,15 @@ import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
 import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { LoadingView } from '@/core/views/LoadingView';
+import { useLazyModule } from '@/core/views/useLazyModule';
 import { cubicBezier } from '@/core/views/scrollAnimation';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SearchClearButton } from '@/core/views/SearchClearButton';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
-import { BreadcrumbBar, breadcrumbPadding } from '@/parts/public';
 import { DiagnosticVideoResultList } from '../videoSearch/DiagnosticVideoResultList';
 import { searchDiagnosticVideoProvider } from '../videoSearch/searchDiagnosticVideoNotifier';
+import { breadcrumbModule } from '../views/lazyViews';
 import { DiagnoseTreeView } from './DiagnoseTreeView';
 import { breadcrumbTrail, diagnoseVehicleProvider, levelAt } from './diagnoseVehicleNotifier';
 
@@ -64,6 +65,7 @@ export function DiagnoseVehicleScreen() {
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  const breadcrumbs = useLazyModule(breadcrumbModule);
 
   useBackHandler(useCallback(() => leaveTo(router, '/'), [router]));
 
@@ -194,7 +196,9 @@ export function DiagnoseVehicleScreen() {
             <SearchClearButton text={text} onClear={clear} tooltip="Clear" />
           </Box>
         </AppBar>
-        {showsTrail && <BreadcrumbBar items={crumbs} padding={breadcrumbPadding} />}
+        {showsTrail && breadcrumbs && (
+          <breadcrumbs.BreadcrumbBar items={crumbs} padding={breadcrumbs.breadcrumbPadding} />
+        )}
         <Box sx={{ pb: 'calc(72px + env(safe-area-inset-bottom))' }}>
           {q !== '' ? (
             scroller && <DiagnosticVideoResultList controller={controller} scroller={scroller} />

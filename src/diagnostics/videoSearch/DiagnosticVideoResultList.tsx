@@ -6,7 +6,8 @@ import { IndexedItem } from '@/core/views/IndexedItem';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { useIndexScroller } from '@/core/views/useIndexScroller';
-import { makeHandleData, VideoTile, type HandleData, type SingleVideoData } from '@/videos/public';
+import { makeHandleData, type HandleData, type SingleVideoData } from '@/videos/public';
+import { DiagnosticVideoTile } from '../views/lazyViews';
 import { searchDiagnosticVideoProvider } from './searchDiagnosticVideoNotifier';
 
 export const noDiagnosticVideosMessage =
@@ -71,7 +72,7 @@ export function DiagnosticVideoResultList({
       increaseViewportBy={600}
       itemContent={(_position, row) => (
         <IndexedItem controller={controller} index={row.index} highlightColor="primary.main">
-          <VideoTile video={row.video} />
+          <DiagnosticVideoTile video={row.video} />
         </IndexedItem>
       )}
     />

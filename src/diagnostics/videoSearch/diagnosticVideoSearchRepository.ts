@@ -2,7 +2,8 @@ import type { BaseResponseData } from '@/core/net/responseResult';
 import { HostedSearchRepository } from '@/core/search/hostedSearchRepository';
 import { provider } from '@/core/state/container';
 import { odataEq, odataInteger } from '@/core/util/odata';
-import { SingleVideoDataResponse } from '@/videos/public';
+import type { SingleVideoDataResponse } from '@/videos/public';
+import { videoSearchResponses } from '../views/lazyViews';
 import { codeSearchText } from '../codes/codeRangeSearchRepository';
 
 export const diagnosticVideoPageSize = 30;
@@ -24,12 +25,16 @@ export class DiagnosticVideoSearchRepository extends HostedSearchRepository<Sing
   protected readonly index = 'videos' as const;
   protected readonly apiVersion = '2021-04-30-Preview' as const;
 
+  /** Read once the records' code is there: `search` waits for it before it asks. */
   protected parseSearchResponse(envelope: BaseResponseData): SingleVideoDataResponse {
-    return SingleVideoDataResponse.fromResponse(envelope);
+    const records = videoSearchResponses.current;
+    if (!records) throw new Error('The video search records are not loaded');
+    return records.SingleVideoDataResponse.fromResponse(envelope);
   }
 
   /** One page of 30, counted from 1, least viewed first. */
-  search(page: number, query: string): Promise<SingleVideoDataResponse> {
+  async search(page: number, query: string): Promise<SingleVideoDataResponse> {
+    await videoSearchResponses.load();
     return this.searchIndex({
       queryType: 'full',
       searchMode: 'all',

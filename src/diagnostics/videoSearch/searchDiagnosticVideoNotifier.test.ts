@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '@/core/net/errorCode';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
-import { SingleVideoData } from '@/videos/public';
+import { loadVideoSearchResponses } from '@/videos/public';
 import { gate } from '../testing/codeIndexTestKit';
 import { diagnoseTestContainer, diagnosticVideos } from '../testing/diagnoseTestKit';
 import { handleOfStorageName, resultRows } from './DiagnosticVideoResultList';
@@ -143,8 +143,9 @@ describe('result rows', () => {
     expect(handleOfStorageName(storageName)).toBe(handle);
   });
 
-  it('makes a tile of each result with a storage name, keeping its position', () => {
-    const [first, second] = diagnosticVideos(2).map((video) => SingleVideoData.fromJson(video));
+  it('makes a tile of each result with a storage name, keeping its position', async () => {
+    const { SingleVideoDataResponse } = await loadVideoSearchResponses();
+    const [first, second] = SingleVideoDataResponse.fromJson({ value: diagnosticVideos(2) }).items;
     const rows = resultRows([first!, second!.copyWith({ storageName: null }), first!]);
     expect(rows.map((row) => [row.index, row.video.handle])).toEqual([
       [0, 'video-1'],
