@@ -59,6 +59,7 @@ test('the check-engine page, a common code, and a code range paged by pulling pa
   await common.filter({ hasText: 'P0420' }).click();
   await expect(page).toHaveURL(/\/code-video-list\/P0420$/);
   expect(files).toEqual(['P0400-P0499.json@0']);
+  await expect(page.getByTestId('code-card')).toContainText('Code: P0420');
   await page.goBack();
   await expect(page).toHaveURL(/\/check-engine$/);
 
@@ -85,10 +86,14 @@ test('the check-engine page, a common code, and a code range paged by pulling pa
   ]);
   const offset = await list.evaluate((element) => element.scrollTop);
 
-  // Back on the held range after a code: its codes at the saved position, no new query.
+  // The code page goes back to the ranges, whose page state is gone; the range is still held,
+  // so it opens at its saved position without a new query.
   await codeRows(page).filter({ hasText: 'P1249' }).click();
   await expect(page).toHaveURL(/\/code-video-list\/P1249$/);
+  await expect(page.getByTestId('code-card')).toContainText('Code: P1249');
   await page.goBack();
+  await expect(page).toHaveURL(/\/check-engine-light$/);
+  await page.getByRole('button', { name: 'P1000-P1299' }).click();
   await expect(page).toHaveURL(/\/code-range\/P1000-P1299$/);
   await expect(codeRows(page)).toHaveCount(250);
   await expect
@@ -119,4 +124,7 @@ test('a range without codes, and the vehicle carried from its page to a common c
     .getByRole('button', { name: /P0171/ })
     .click();
   await expect(page).toHaveURL(/\/code-video-list\/P0171\?yearId=2020&makeId=76&modelId=2473$/);
+  const card = page.getByTestId('code-card');
+  await expect(card).toContainText('Often a cracked air intake hose');
+  await expect(card).not.toContainText('System Too Lean (Bank 1)');
 });
