@@ -14,6 +14,7 @@ import { leaveTo } from '@/core/navigation/leaveTo';
 import { parentRouteLocation } from '@/core/navigation/router';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import { applicationStateProvider } from '@/core/state/applicationState';
+import type { Ref } from '@/core/state/container';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
 import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
@@ -43,7 +44,7 @@ function enteredFromHome(location: string): boolean {
 }
 
 /** The link shared for the page, with the analytics event that records it. */
-export function shareDiagnosePage(container: ReturnType<typeof useContainer>): Promise<void> {
+export function shareDiagnosePage(container: Pick<Ref, 'read'>): Promise<void> {
   const link = `${container.read(applicationStateProvider).baseAppUrl}${diagnosePagePath}`;
   void container
     .read(analyticsServiceProvider)
