@@ -77,10 +77,13 @@ export function CodeRangeScreen({ range }: CodeRangeScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller]);
 
-  const onTap = (code: CodeRangeData) => {
-    if (scroller) codes.saveScrollOffset(scroller.scrollTop);
-    container.holder(checkEngineLightProvider).selectCode(code.code);
-  };
+  const onTap = useCallback(
+    (code: CodeRangeData) => {
+      if (scroller) codes.saveScrollOffset(scroller.scrollTop);
+      container.holder(checkEngineLightProvider).selectCode(code.code);
+    },
+    [scroller, codes, container],
+  );
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>

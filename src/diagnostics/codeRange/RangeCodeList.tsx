@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { codeVideoListPath, type QueryParameters } from '../codePaths';
@@ -10,8 +11,15 @@ export interface RangeCodeListProps {
   readonly queryParameters: QueryParameters;
 }
 
-/** The codes of a range; a tap opens the code's page with the route's vehicle. */
-export function RangeCodeList({ codes, onTap, queryParameters }: RangeCodeListProps) {
+/**
+ * The codes of a range; a tap opens the code's page with the route's vehicle. Drawn again only
+ * when its codes change, not at every saved scroll position.
+ */
+export const RangeCodeList = memo(function RangeCodeList({
+  codes,
+  onTap,
+  queryParameters,
+}: RangeCodeListProps) {
   const router = useRequiredRouter();
   if (codes.length === 0) return <NothingToList message="Nothing found" />;
   return (
@@ -29,4 +37,4 @@ export function RangeCodeList({ codes, onTap, queryParameters }: RangeCodeListPr
       ))}
     </Box>
   );
-}
+});
