@@ -1,10 +1,10 @@
 import type { BaseResponseData } from '@/core/net/responseResult';
 import { HostedSearchRepository } from '@/core/search/hostedSearchRepository';
+import { wildcardSearchText } from '@/core/search/wildcardSearchTerm';
 import { provider } from '@/core/state/container';
 import { odataEq, odataInteger } from '@/core/util/odata';
 import type { SingleVideoDataResponse } from '@/videos/public';
 import { videoSearchResponses } from '../views/lazyViews';
-import { codeSearchText } from '../codes/codeRangeSearchRepository';
 
 export const diagnosticVideoPageSize = 30;
 
@@ -38,7 +38,7 @@ export class DiagnosticVideoSearchRepository extends HostedSearchRepository<Sing
     return this.searchIndex({
       queryType: 'full',
       searchMode: 'all',
-      search: codeSearchText(query),
+      search: wildcardSearchText(query),
       filter: odataEq('video_type_id', odataInteger(diagnosticVideoType)),
       searchFields: ['title'],
       orderby: 'view_count',
