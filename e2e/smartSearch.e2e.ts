@@ -73,19 +73,6 @@ test('a question about the garage vehicle streams its stages, cites its sources 
   await expect(page.getByText('Fits your vehicle')).toHaveCount(0);
   expect(answerRequests.length).toBe(asked);
 
-  await answerService(page, 'normal', 0);
-  await ask(page, 'What does code P0420 mean?');
-  const codes = page.getByRole('region', { name: 'Codes' });
-  await expect(codes).toBeVisible();
-  await page.getByRole('button', { name: 'Copy' }).click();
-  await expect(page.getByText('Copied to clipboard')).toBeVisible();
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toContain('P0420');
-  expect(copied).not.toMatch(/\[\d+\]/);
-  await codes.getByRole('button', { name: /P0420/ }).first().click();
-  await expect(page).toHaveURL(/\/code-range\/P0400-P0499$/);
-  await page.goBack();
-
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(page.getByText('How can I help with your vehicle?')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Select scope: All vehicles' })).toBeVisible();
@@ -106,4 +93,18 @@ test('a question about the garage vehicle streams its stages, cites its sources 
       .getByText(/brake pads/i)
       .first(),
   ).toBeVisible();
+
+  await answerService(page, 'normal', 0);
+  await ask(page, 'What does code P0420 mean?');
+  const codes = page.getByRole('region', { name: 'Codes' });
+  await expect(codes).toBeVisible();
+  await page.getByRole('button', { name: 'Copy' }).click();
+  await expect(page.getByText('Copied to clipboard')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain('P0420');
+  expect(copied).not.toMatch(/\[\d+\]/);
+  await codes.getByRole('button', { name: /P0420/ }).first().click();
+  await expect(page).toHaveURL(/\/code-range\/P0400-P0499$/);
+  // The range page goes back to the code ranges, so the code's link comes last.
+  await expect(page.getByRole('button', { name: 'P0420', exact: true })).toBeVisible();
 });

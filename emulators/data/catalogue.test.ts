@@ -4,6 +4,7 @@ import { loadCatalogue } from '../seed/seed';
 import type { CatalogueDocument } from '../seed/catalogueFormat';
 import { buildCampaigns } from './build/buildCampaigns';
 import { buildCodeRanges, codeRangesSchema } from './build/buildCodeRanges';
+import { buildDiagnostics, videosSchema } from './build/buildDiagnostics';
 import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildPartPageDocuments, linkRankedVideos } from './build/buildPartPages';
 import { buildPartsCatalogue } from './build/buildParts';
@@ -62,7 +63,8 @@ describe('sample catalogue', () => {
     const ranked = buildRankedVideos();
     expect(index('ymm-ranks-v2')).toEqual(ranked.index);
     expect(file('generic-data')).toEqual(asStored(ranked.genericData));
-    for (const schema of [yearsMmSchema, codeRangesSchema, ymmRanksSchema]) {
+    expect(index('videos')).toEqual(buildDiagnostics().index);
+    for (const schema of [yearsMmSchema, codeRangesSchema, ymmRanksSchema, videosSchema]) {
       const file = catalogue.indexFiles.find((entry) => entry.name === schema.name);
       expect(file?.fields).toEqual(schema.fields);
     }
@@ -223,5 +225,44 @@ describe('sample catalogue', () => {
     expect(thumbnails).toContain(undefined);
     for (const url of thumbnails.filter((value) => value !== undefined))
       expect(existsSync(join(blobDir, String(url)))).toBe(true);
+  });
+
+  it('has diagnostic videos that open a video page, and a diagnose tree of ranked videos', () => {
+    const videos = index('videos');
+    const diagnostic = videos.filter((video) => video.video_type_id === 1);
+    const misfire = diagnostic.filter((video) => /misfire/i.test(String(video.title)));
+    expect([diagnostic.length, misfire.length, videos.length - diagnostic.length]).toEqual([
+      75, 70, 20,
+    ]);
+    expect(new Set(videos.map((video) => video.view_count)).size).toBe(videos.length);
+    for (const video of videos) {
+      expect(video.metadata_storage_name).toBe(`${String(video.id)}.json`);
+      expect(byPath.get(`video-data/${String(video.id)}`)?.title).toBe(video.title);
+      expect(existsSync(join(blobDir, String(video.thumbnail_sm)))).toBe(true);
+    }
+    const tree = JSON.parse(
+      readFileSync(join(blobDir, 'jsondata', 'config', 'diagnose_tree.json'), 'utf8'),
+    ) as Item[];
+    const nodes: Item[] = [];
+    const walk = (level: Item[], depth: number): number =>
+      Math.max(
+        depth,
+        ...level.map((node) => {
+          nodes.push(node);
+          return walk(node.child as Item[], depth + 1);
+        }),
+      );
+    expect(tree.length).toBeGreaterThanOrEqual(5);
+    expect(walk(tree, 0)).toBe(3);
+    const selectionsWithout = nodes.filter(
+      (node) => node.node_type === 'selection' && (node.child as Item[]).length === 0,
+    );
+    expect(selectionsWithout).toHaveLength(1);
+    for (const node of nodes.filter((entry) => entry.node_type === 'videos')) {
+      const list = node.tag_list_videos as Item[];
+      expect(list.length).toBeGreaterThan(0);
+      for (const video of list)
+        expect(byPath.get(`video-data/${String(video.handle)}`)).toBeDefined();
+    }
   });
 });

@@ -25,6 +25,7 @@ import {
   rankedSampleVideos,
 } from './build/buildSingleVideos';
 import { buildTranscripts } from './build/buildTranscripts';
+import { buildDiagnostics, featuredThumbnailPaths, videosSchema } from './build/buildDiagnostics';
 import { buildPartsCatalogue, partsSkuSchema } from './build/buildParts';
 import { buildPartPageDocuments, linkRankedVideos } from './build/buildPartPages';
 import { buildPartTypeCatalogue, partTypesSchema } from './build/buildPartTypes';
@@ -140,9 +141,10 @@ async function main(): Promise<void> {
   });
   const singleVideos = buildSingleVideos();
   const ranked = buildRankedVideos();
+  const diagnostics = buildDiagnostics();
   writeDocuments('video-data', {
     collections: ['video-data'],
-    documents: [...singleVideos.videoData, ...ranked.videoData],
+    documents: [...singleVideos.videoData, ...ranked.videoData, ...diagnostics.videoData],
   });
   writeDocuments('generic-data', { collections: ['generic-data'], documents: ranked.genericData });
   writeDocuments('views_video_player', {
@@ -164,10 +166,15 @@ async function main(): Promise<void> {
   writeIndex(partsSkuSchema, parts.index);
   writeIndex(partTypesSchema, partTypes.index);
   writeIndex(ymmRanksSchema, ranked.index);
+  writeIndex(videosSchema, diagnostics.index);
 
   write(
     join(blobDir, 'jsondata', 'config', 'engine_light_tree.json'),
     `${JSON.stringify(codes.engineLightTree, null, 2)}\n`,
+  );
+  write(
+    join(blobDir, 'jsondata', 'config', 'diagnose_tree.json'),
+    `${JSON.stringify(diagnostics.diagnoseTree, null, 1)}\n`,
   );
   for (const campaign of campaigns) {
     const { from, to, accent } = campaign.banner;
@@ -191,6 +198,12 @@ async function main(): Promise<void> {
       );
     }
   }
+  const featured = drawVideoThumbnail('#3b2a10', '#b4541a', '#ffcc80');
+  write(join(blobDir, 'images', featuredThumbnailPaths.large), featured);
+  write(
+    join(blobDir, 'images', featuredThumbnailPaths.small),
+    await sharp(featured).resize({ width: 180 }).png().toBuffer(),
+  );
   for (const [fileName, picture] of vehicles.pictures) {
     await writePicture(
       join(blobDir, 'images', 'vehicle', fileName),
@@ -226,7 +239,7 @@ async function main(): Promise<void> {
   }
   console.log(
     `catalogue: ${vehicles.documents.ymmData.length} ymm-data documents, ${vehicles.documents.vehicleDetailViews.length} views, ` +
-      `${vehicles.yearsMmIndex.length} years-mm entries, ${codes.index.length} trouble codes, ${vehicles.pictures.size} vehicle pictures, ` +
+      `${vehicles.yearsMmIndex.length} years-mm entries, ${codes.index.length} trouble codes, ${diagnostics.index.length} videos, ${vehicles.pictures.size} vehicle pictures, ` +
       `${parts.index.length} parts, ${parts.pictures.size} part pictures, ` +
       `${partTypes.index.length} part types in ${partTypes.treeFiles.size} tree files, ${partTypes.pictures.size} thumbnails`,
   );

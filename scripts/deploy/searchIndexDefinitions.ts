@@ -1,4 +1,5 @@
 import { codeRangesSchema } from '../../emulators/data/build/buildCodeRanges';
+import { videosSchema } from '../../emulators/data/build/buildDiagnostics';
 import { partsSkuSchema } from '../../emulators/data/build/buildParts';
 import { partTypesSchema } from '../../emulators/data/build/buildPartTypes';
 import { ymmRanksSchema } from '../../emulators/data/build/buildRankedVideos';
@@ -12,6 +13,7 @@ export const declaredSearchIndexes: readonly IndexDeclaration[] = [
   partsSkuSchema,
   partTypesSchema,
   ymmRanksSchema,
+  videosSchema,
 ];
 
 /**

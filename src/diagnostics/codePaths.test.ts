@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { parseLocation } from '@/core/navigation/matching';
-import { codeSearchLocation, codeVideoListPath, vehicleModelPath, vehicleQuery } from './codePaths';
+import {
+  codeRangePath,
+  codeSearchLocation,
+  codeVideoListPath,
+  vehicleModelPath,
+  vehicleQuery,
+} from './codePaths';
 
 const vehicle = { yearId: '2015', makeId: '1', modelId: '2' };
 
@@ -28,10 +34,13 @@ describe('vehicle query', () => {
 });
 
 describe('code paths', () => {
-  it('encodes the code as one path segment', () => {
+  it('encodes the code and the range as one path segment each', () => {
     const path = codeVideoListPath('P0/1?x=#', vehicle);
     expect(path).toBe('/code-video-list/P0%2F1%3Fx%3D%23?yearId=2015&makeId=1&modelId=2');
     expect(parseLocation(path).path.split('/')).toHaveLength(3);
+    const range = codeRangePath('P01/../x?modelId=9', { yearId: '2015', makeId: '1' });
+    expect(range).toBe('/code-range/P01%2F..%2Fx%3FmodelId%3D9');
+    expect(parseLocation(range)).toMatchObject({ query: {} });
   });
 
   it.each([

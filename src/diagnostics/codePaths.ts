@@ -33,3 +33,10 @@ export function codeSearchLocation(text: string, query: QueryParameters = {}): s
   const search = params.toString();
   return search === '' ? codeSearchPath : `${codeSearchPath}?${search}`;
 }
+
+export const checkEngineLightPath = '/check-engine-light';
+
+/** The code range page of a range, with the vehicle query of the given route query. */
+export function codeRangePath(range: string, query: QueryParameters): string {
+  return `/code-range/${encodeURIComponent(range)}${vehicleQuery(query)}`;
+}

@@ -3,6 +3,9 @@ export { ShortDescriptionsData, SkuData } from './records/skuData';
 export { YmmSku } from './records/ymmSku';
 export { ymmTitle } from './records/ymmPaths';
 
+// Views off the first screen, in a chunk of their own
+export const loadBreadcrumbBar = () => import('./breadcrumbs/BreadcrumbBar');
+
 // Saved parts
 export { savedPartsRepositoryProvider } from './savedParts/savedPartsRepository';
 export { savedPartsProvider } from './savedParts/savedPartsNotifier';

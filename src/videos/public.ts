@@ -2,7 +2,9 @@ import type { Ref } from '@/core/state/container';
 import type { RelatedVideoList, SkuRelatedVideosQuery } from '@/core/views/featureSlots';
 
 // Records shared with the other subsystems
-export { HandleData } from './records/handleData';
+export { byViewCount, HandleData, makeHandleData } from './records/handleData';
+export type { SingleVideoData } from './records/singleVideoData';
+export type { SingleVideoDataResponse } from './records/searchResponses';
 
 // The user's lists, in a chunk of their own: home does not draw them
 export const loadUserVideoLists = () => import('./userLists/userVideoLists');
@@ -46,8 +48,10 @@ export const loadShortsScreen = () => import('./pages/ShortsScreen');
 // Start-up
 export { videoCacheServiceProvider } from './proxy/videoCacheService';
 
-// Views, in a chunk of their own
+// Views and records off the first screen, in chunks of their own
 export const loadVideoTileList = () => import('./views/VideoTileList');
+export const loadVideoTile = () => import('./views/VideoTile');
+export const loadVideoSearchResponses = () => import('./records/searchResponses');
 
 // Home page
 export { PopularVideosSection } from './homeFeed/PopularVideosSection';

@@ -1,4 +1,5 @@
 import { daysAgo, type CatalogueDocument } from '../../seed/catalogueFormat';
+import { diagnosticVideos, featuredCheckEngineVideo } from '../source/diagnosticVideos';
 import { rankedVehicles, rankedVideoTopics, type RankedVideoTopic } from '../source/rankedVideos';
 import { makes } from '../source/vehicles';
 import { rankedVideoHandle, videoThumbnailUrl } from './buildVideos';
@@ -26,7 +27,9 @@ export function rankedSampleVideos(): RankedSampleVideo[] {
 /** The clip file the stand-in player plays for a video id; null for an id of no sample video. */
 export function sampleClipFile(videoId: string): string | null {
   const video = rankedSampleVideos().find((v) => v.handle === videoId);
-  return video ? `${video.topic.clip}.mp4` : null;
+  if (video) return `${video.topic.clip}.mp4`;
+  const other = [...diagnosticVideos, featuredCheckEngineVideo].find((v) => v.handle === videoId);
+  return other ? `${other.clip}.mp4` : null;
 }
 
 export const installationGuidePath = 'files/installation-guide.pdf';

@@ -25,10 +25,8 @@ const showing = (location: string) => {
 
 describe('ComingSoonScreen', () => {
   it('shows the route title of a page not built yet', async () => {
-    showing('/diagnose-the-vehicle');
-    expect(
-      await screen.findByRole('heading', { name: 'Diagnose your vehicle' }),
-    ).toBeInTheDocument();
+    showing('/shorts');
+    expect(await screen.findByRole('heading', { name: 'Shorts' })).toBeInTheDocument();
     expect(screen.getByText('Coming soon')).toBeInTheDocument();
   });
 

@@ -12,7 +12,14 @@ import {
   loadCommentsScreen,
   loadRateYourCarScreen,
 } from '@/community/public';
-import { loadCodeSearchScreen, loadCodeVideoListScreen } from '@/diagnostics/public';
+import {
+  loadCheckEngineLightScreen,
+  loadCheckEngineScreen,
+  loadCodeRangeScreen,
+  loadCodeSearchScreen,
+  loadCodeVideoListScreen,
+  loadDiagnoseVehicleScreen,
+} from '@/diagnostics/public';
 import {
   loadMakeListScreen,
   loadTorqueSpecificationsScreen,
@@ -74,6 +81,10 @@ const shortsPage = preloadablePage(loadShortsScreen);
 const commentsPage = preloadablePage(loadCommentsScreen);
 const codeSearchPage = preloadablePage(loadCodeSearchScreen);
 const codeVideoListPage = preloadablePage(loadCodeVideoListScreen);
+const diagnoseVehiclePage = preloadablePage(loadDiagnoseVehicleScreen);
+const codeRangePage = preloadablePage(loadCodeRangeScreen);
+const checkEnginePage = preloadablePage(loadCheckEngineScreen);
+const checkEngineLightPage = preloadablePage(loadCheckEngineLightScreen);
 // Through chunks of their own: the parts module's other exports stay off the first screen.
 const skuListPage = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadSkuListScreen()),
@@ -112,6 +123,10 @@ const preloadedPages = [
   commentsPage,
   codeSearchPage,
   codeVideoListPage,
+  diagnoseVehiclePage,
+  codeRangePage,
+  checkEnginePage,
+  checkEngineLightPage,
   skuListPage,
   partTypePages,
   partPages,
@@ -138,14 +153,14 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   MultipleVideoScreen: (args) =>
     multipleVideoPage.render((m) => <m.MultipleVideoScreen {...args} />),
   SingleVideoScreen: (args) => singleVideoPage.render((m) => <m.SingleVideoScreen {...args} />),
-  CodeRangeScreen: comingSoon,
+  CodeRangeScreen: (args) => codeRangePage.render((m) => <m.CodeRangeScreen {...args} />),
   CodeVideoListScreen: (args) =>
     codeVideoListPage.render((m) => <m.CodeVideoListScreen {...args} />),
   VideoSeriesScreen: (args) => videoSeriesPage.render((m) => <m.VideoSeriesScreen {...args} />),
-  DiagnoseVehicleScreen: comingSoon,
+  DiagnoseVehicleScreen: () => diagnoseVehiclePage.render((m) => <m.DiagnoseVehicleScreen />),
   FavoritesScreen: () => favoritesPage.render((m) => <m.FavoritesScreen />),
   WatchHistoryScreen: () => watchHistoryPage.render((m) => <m.WatchHistoryScreen />),
-  CheckEngineLightScreen: comingSoon,
+  CheckEngineLightScreen: () => checkEngineLightPage.render((m) => <m.CheckEngineLightScreen />),
   VehicleSelectorScreen: (args) =>
     vehicleSelectorPage.render((m) => <m.VehicleSelectorScreen {...args} />),
   MakeListScreen: (args) => makeListPage.render((m) => <m.MakeListScreen {...args} />),
@@ -167,7 +182,7 @@ const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   SuggestedVideosScreen: (args) =>
     suggestedVideosPage.render((m) => <m.SuggestedVideosScreen {...args} />),
   CodeSearchScreen: (args) => codeSearchPage.render((m) => <m.CodeSearchScreen {...args} />),
-  CheckEngineScreen: comingSoon,
+  CheckEngineScreen: () => checkEnginePage.render((m) => <m.CheckEngineScreen />),
   TermsScreen: () =>
     onDemand(
       () => import('../pages/terms/TermsScreen'),

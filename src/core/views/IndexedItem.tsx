@@ -19,7 +19,11 @@ export function IndexedItem({ controller, index, highlightColor, children, sx }:
     () => controller.highlightedIndex === index,
   );
   return (
-    <Box data-index={index} sx={[{ position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      data-index={index}
+      data-highlighted={highlighted || undefined}
+      sx={[{ position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       {children}
       <Box
         aria-hidden

@@ -14,6 +14,8 @@ export interface PagedListViewProps {
   /** Loads the next page; the footer shows "Loading..." until it settles. */
   onLoadMore: () => Promise<void> | void;
   canLoadMore: boolean;
+  /** The footer's text once there is nothing more to load. */
+  endText?: string;
   /** Receives the scrolling container (for virtualised content and scroll controllers). */
   scrollRef?: (element: HTMLDivElement | null) => void;
 }
@@ -47,6 +49,7 @@ export function PagedListView({
   children,
   onLoadMore,
   canLoadMore,
+  endText = 'No more items found',
   scrollRef,
 }: PagedListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -112,7 +115,9 @@ export function PagedListView({
       // A failed load is the list's own to show; here it only must not go unhandled.
       Promise.resolve()
         .then(() => loadMore.current())
-        .catch((error: unknown) => logger.error(`More items not loaded: ${errorText(error)}`, error))
+        .catch((error: unknown) =>
+          logger.error(`More items not loaded: ${errorText(error)}`, error),
+        )
         .finally(finish);
     };
 
@@ -145,13 +150,21 @@ export function PagedListView({
         >
           {children}
         </Box>
-        <PagedListFooter canLoadMore={canLoadMore} loading={pull.loading} />
+        <PagedListFooter canLoadMore={canLoadMore} loading={pull.loading} endText={endText} />
       </Box>
     </Box>
   );
 }
 
-function PagedListFooter({ canLoadMore, loading }: { canLoadMore: boolean; loading: boolean }) {
+function PagedListFooter({
+  canLoadMore,
+  loading,
+  endText,
+}: {
+  canLoadMore: boolean;
+  loading: boolean;
+  endText: string;
+}) {
   return (
     <Box
       sx={{
@@ -168,7 +181,7 @@ function PagedListFooter({ canLoadMore, loading }: { canLoadMore: boolean; loadi
       }}
     >
       {!canLoadMore ? (
-        <FooterText text="No more items found" />
+        <FooterText text={endText} />
       ) : loading ? (
         <>
           <CircularProgress color="inherit" size={20} thickness={4.4} aria-label="Loading more" />

@@ -1,3 +1,4 @@
+import { recordError } from '@/core/analytics/crashReports';
 import { readOptionalText, readRequiredText } from '@/core/cloud/documentFields';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import type { Container } from '@/core/state/container';
@@ -13,7 +14,23 @@ const defaultPromotedCodes =
  */
 export function promotedCodes(container: Container): CodeRangeData[] {
   const text = container.read(remoteConfigServiceProvider).getString('promoted_codes');
-  const decoded: unknown = JSON.parse(text === '' ? defaultPromotedCodes : text);
+  return readPromotedCodes(text === '' ? defaultPromotedCodes : text);
+}
+
+/** The page's list: a text that cannot be read is reported, and the built-in list shown. */
+export function promotedCodesOrDefault(container: Container): CodeRangeData[] {
+  try {
+    return promotedCodes(container);
+  } catch (error) {
+    recordError(container, error, error instanceof Error ? (error.stack ?? null) : null, [
+      'promoted_codes',
+    ]);
+    return readPromotedCodes(defaultPromotedCodes);
+  }
+}
+
+function readPromotedCodes(text: string): CodeRangeData[] {
+  const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new TypeError('"promoted_codes" must be a list');
   return mapsOf(decoded, 'promoted_codes').map(
     (entry) =>

@@ -4,7 +4,7 @@ import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { httpTransportProvider } from '@/core/net/httpClient';
 import { fakeTransport, type FakeAnswer } from '@/core/net/testing';
 import { AppEnvironment, appEnvironmentProvider } from '@/core/state/applicationState';
-import { overrideWith, provider } from '@/core/state/container';
+import { overrideWith, provider, type Override } from '@/core/state/container';
 
 export interface StoredCode {
   readonly code: string;
@@ -37,7 +37,11 @@ export type CodeIndexReply = 'serve' | 'fail' | 'garbled' | 'empty' | Promise<vo
  */
 export function codeIndexContainer(
   codes: readonly StoredCode[],
-  { appId = 'korvane', tree = [] as unknown }: { appId?: string; tree?: unknown } = {},
+  {
+    appId = 'korvane',
+    tree = [] as unknown,
+    overrides = [] as readonly Override[],
+  }: { appId?: string; tree?: unknown; overrides?: readonly Override[] } = {},
 ) {
   const replies: CodeIndexReply[] = [];
   const crashReporter = { recordError: vi.fn() };
@@ -79,6 +83,7 @@ export function codeIndexContainer(
         crashReporterProvider,
         provider(() => crashReporter),
       ),
+      ...overrides,
     ],
   });
   const skips = () => transport.requests.map((request) => (request.body as SearchBody).skip);

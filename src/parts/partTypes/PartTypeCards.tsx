@@ -8,13 +8,14 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { useSelect } from '@/core/state/react';
 import { IndexedItem } from '@/core/views/IndexedItem';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { useIndexScroller } from '@/core/views/useIndexScroller';
 import {
   clamp,
   gridGap,
   highlightColor,
   listRowHeight,
+  pairRow,
   SkuImage,
-  useIndexScroller,
   useRestoredOffset,
   useWidth,
 } from '../skuList/SkuCards';
@@ -61,7 +62,7 @@ export function PartTypeGrid({
   const width = useWidth(scroller);
   const cell = Math.max(1, Math.floor((width - 3 * gridGap) / 2));
   const rowHeight = cell + gridGap;
-  const list = useIndexScroller(controller, 2);
+  const list = useIndexScroller(controller, pairRow);
   return (
     <Virtuoso
       ref={list}
@@ -132,7 +133,7 @@ export function PartTypeList({
   restoreOffset,
 }: PartTypeCardsProps & { readonly onSelect: (part: YmmShortDescription) => void }) {
   useRestoredOffset(controller, restoreOffset);
-  const list = useIndexScroller(controller, 1);
+  const list = useIndexScroller(controller);
   return (
     <Virtuoso
       ref={list}

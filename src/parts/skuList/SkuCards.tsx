@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useEffect, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -10,6 +10,7 @@ import { useSelect } from '@/core/state/react';
 import { IndexedItem } from '@/core/views/IndexedItem';
 import { easeOut } from '@/core/views/scrollAnimation';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { useIndexScroller } from '@/core/views/useIndexScroller';
 import type { YmmSku } from '../records/ymmSku';
 import { skuFitmentSummary } from './skuListText';
 
@@ -30,6 +31,8 @@ export const listRowHeight = 80;
 export const gridGap = 2;
 const restoreMs = 300;
 export const highlightColor = 'primary.main';
+/** The row of the two-column grid that holds an item. */
+export const pairRow = (index: number) => Math.floor(index / 2);
 
 /** Once the cards are first drawn, glides back to the saved position. */
 export function useRestoredOffset(controller: ScrollToIndexController, offset: number): void {
@@ -111,20 +114,6 @@ export function SkuImage({
   );
 }
 
-/** Lets the controller bring an item to the top; `perRow` items share one virtualised row. */
-export function useIndexScroller(controller: ScrollToIndexController, perRow: number) {
-  const list = useRef<VirtuosoHandle>(null);
-  useEffect(
-    () =>
-      controller.attachIndexScroller({
-        scrollToIndex: (index) =>
-          list.current?.scrollToIndex({ index: Math.floor(index / perRow), align: 'start' }),
-      }),
-    [controller, perRow],
-  );
-  return list;
-}
-
 /** Two columns of square cells with the description over the picture's bottom edge. */
 export function SkuGrid(props: SkuCardsProps) {
   const { items, controller, scroller, onTap, yearId, makeId, modelId } = props;
@@ -133,7 +122,7 @@ export function SkuGrid(props: SkuCardsProps) {
   const cell = Math.max(1, Math.floor((width - 3 * gridGap) / 2));
   const rowHeight = cell + gridGap;
   const rows = Math.ceil(items.length / 2);
-  const list = useIndexScroller(controller, 2);
+  const list = useIndexScroller(controller, pairRow);
   return (
     <Virtuoso
       ref={list}
@@ -196,7 +185,7 @@ export function SkuGrid(props: SkuCardsProps) {
 export function SkuList(props: SkuCardsProps) {
   const { items, controller, scroller, onTap, yearId, makeId, modelId } = props;
   useRestoredOffset(controller, props.restoreOffset);
-  const list = useIndexScroller(controller, 1);
+  const list = useIndexScroller(controller);
   return (
     <Virtuoso
       ref={list}

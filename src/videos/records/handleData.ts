@@ -81,5 +81,10 @@ export function makeHandleData(init: HandleDataInit): HandleData {
   return new HandleData(init);
 }
 
+/** Most viewed first; the given list is left as it is. */
+export function byViewCount(videos: readonly HandleData[]): HandleData[] {
+  return [...videos].sort((a, b) => b.viewCount - a.viewCount);
+}
+
 /** `HandleData.toJson` as a function value, for the writers of lists of summaries. */
 export const handleDataToJson = (video: HandleData): DocumentData => video.toJson();

@@ -2,13 +2,8 @@ import { forwardRef, useMemo, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
-import type { HandleData } from '../records/handleData';
+import { byViewCount, type HandleData } from '../records/handleData';
 import { VideoTile } from './VideoTile';
-
-/** Most viewed first; the given list is left as it is. */
-export function byViewCount(videos: readonly HandleData[]): HandleData[] {
-  return [...videos].sort((a, b) => b.viewCount - a.viewCount);
-}
 
 const TileList = /* @__PURE__ */ forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
   function TileList(props, ref) {

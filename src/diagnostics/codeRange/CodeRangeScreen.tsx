@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { leaveTo } from '@/core/navigation/leaveTo';
+import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { Debouncer } from '@/core/util/debouncer';
+import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+import { SectionTitle } from '@/core/views/SectionTitle';
+import { ListLoadingView } from '@/core/views/Skeletons';
+import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
+import { checkEngineLightPath, vehicleQuery } from '../codePaths';
+import { CodeSearchField } from '../codeSearch/CodeSearchField';
+import type { CodeRangeData } from '../records/codeRangeData';
+import { CodeListLoadMore } from './CodeListLoadMore';
+import { codeRangeProvider } from './codeRangeNotifier';
+import { RangeCodeList } from './RangeCodeList';
+
+const saveOffsetMs = 100;
+
+export interface CodeRangeScreenProps {
+  readonly range: string;
+}
+
+/** The codes of one range file, paged by pulling past the end; a held file reopens in place. */
+export function CodeRangeScreen({ range }: CodeRangeScreenProps) {
+  const router = useRequiredRouter();
+  const container = useContainer();
+  const codes = useHolder(codeRangeProvider);
+  const state = useWatch(codeRangeProvider);
+  const [query] = useState(() => router.current.state.query);
+  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const fileName = `${range}.json`;
+
+  useBackHandler(
+    useCallback(
+      () => leaveTo(router, `${checkEngineLightPath}${vehicleQuery(query)}`),
+      [router, query],
+    ),
+  );
+
+  // The position is kept by the holder; reaching the end asks for the next page.
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      const offset = scroller.scrollTop;
+      debouncer.run(() => codes.saveScrollOffset(offset));
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (offset >= end - 1) void codes.loadMore();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, debouncer, codes]);
+
+  // After the first frame: the held file reopens at its position, any other is loaded afresh.
+  useEffect(() => {
+    if (!scroller) return;
+    const frame = requestAnimationFrame(() => {
+      void container.read(analyticsServiceProvider).logAnalyticsEvent('code_detail_view', {
+        code: range,
+      });
+      if (codes.state.filename === fileName && !codes.holdsSearchResults) {
+        scroller.scrollTop = codes.state.scrollOffset;
+        return;
+      }
+      void codes.openCodeFile(fileName);
+      codes.saveScrollOffset(0);
+      scroller.scrollTop = 0;
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once per page: the range is the page's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scroller]);
+
+  const onTap = useCallback(
+    (code: CodeRangeData) => {
+      if (scroller) codes.saveScrollOffset(scroller.scrollTop);
+      container.holder(checkEngineLightProvider).selectCode(code.code);
+    },
+    [scroller, codes, container],
+  );
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+      <CodeListLoadMore
+        onLoadMore={() => codes.loadMore()}
+        canLoadMore={state.canShowNextPage}
+        scrollRef={setScroller}
+      >
+        <AppBar position="static" color="inherit" elevation={0}>
+          <Toolbar sx={{ pl: { xs: 2 } }}>
+            <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {state.loading ? 'Loading...' : range}
+            </Typography>
+          </Toolbar>
+          <CodeSearchField queryParameters={query} />
+        </AppBar>
+        <SectionTitle title="Select your check engine light code" />
+        {state.loading ? (
+          <ListLoadingView />
+        ) : (
+          <RangeCodeList codes={state.items} onTap={onTap} queryParameters={query} />
+        )}
+      </CodeListLoadMore>
+      <ScrollToTopButton
+        scrollRef={scrollRef}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      />
+    </Box>
+  );
+}
