@@ -58,7 +58,6 @@ function onDemand<M>(loader: () => Promise<M>, builder: (loaded: M) => ReactNode
 }
 
 // Pages outside the first screen, in chunks of their own that are fetched right after it.
-const comingSoonPage = preloadablePage(() => import('../pages/ComingSoonScreen'));
 const notFoundPage = preloadablePage(() => import('../pages/NotFoundScreen'));
 const vehicleSelectorPage = preloadablePage(loadVehicleSelectorScreen);
 const makeListPage = preloadablePage(loadMakeListScreen);
@@ -96,12 +95,8 @@ const partPages = preloadablePage(() =>
   import('@/parts/public').then((parts) => parts.loadPartPages()),
 );
 
-const comingSoon = (_args: unknown, title: string) =>
-  comingSoonPage.render((m) => <m.ComingSoonScreen title={title} />);
-
-// The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile,
-// the feature tiles' pages that are not built yet.
-const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage, comingSoonPage];
+// The pages one tap from home: the garage's selector and vehicle cards, the bottom bar's profile.
+const oneTapFromHome = [vehicleSelectorPage, vehicleHomePage, profilePage];
 
 const preloadedPages = [
   ...oneTapFromHome,
@@ -143,9 +138,8 @@ export function preloadPages(): void {
 
 /**
  * The view of every screen the route table opens, by name. A feature plugs its page in here
- * through a loader from its public module; until then its pages say "Coming soon" under the
- * route's title. On-demand pages keep `onDemand` with a loader of their own; every other page
- * except the home page is a preloaded page.
+ * through a loader from its public module. On-demand pages keep `onDemand` with a loader of
+ * their own; every other page except the home page is a preloaded page.
  */
 const screenViews: { readonly [Name in ScreenName]: ScreenView<Name> } = {
   HomeScreen: () => <HomeScreen />,

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AppRouter } from '../navigation/router';
 import { RouterView } from '../navigation/RouterContext';
 import { cloudTestContainer } from '../cloud/testing/cloudTestContainer';
-import { notFoundPage } from '../routing/routerProvider';
-import { routeTable } from '../routing/routeTable';
+import { notFoundPage } from './routerProvider';
+import { routeTable } from './routeTable';
 import { ContainerScope } from '../state/react';
 import { renderThemed } from '../views/viewTestKit';
 
@@ -23,14 +23,8 @@ const showing = (location: string) => {
   );
 };
 
-describe('ComingSoonScreen', () => {
-  it('shows the route title of a page not built yet', async () => {
-    showing('/shorts');
-    expect(await screen.findByRole('heading', { name: 'Shorts' })).toBeInTheDocument();
-    expect(screen.getByText('Coming soon')).toBeInTheDocument();
-  });
-
-  it('shows an on-demand page once its code has loaded', async () => {
+describe('an on-demand page', () => {
+  it('shows once its code has loaded', async () => {
     showing('/comments-history');
     expect(
       await screen.findByRole('heading', { name: 'My comments' }, { timeout: 5000 }),
