@@ -8,7 +8,7 @@ import {
   searchRequestBody,
   type SearchQuery,
 } from './hostedSearchRepository';
-import { wildcardSearchTerm } from './wildcardSearchTerm';
+import { wildcardSearchTerm, wildcardSearchText } from './wildcardSearchTerm';
 
 class CodeRangeSearch extends HostedSearchRepository<unknown> {
   protected readonly index = 'codeRanges' as const;
@@ -121,5 +121,16 @@ describe('wildcardSearchTerm', () => {
     const pattern = new RegExp(`^(?:${source})$`);
     expect(pattern.test('xa.c*y')).toBe(true);
     expect(pattern.test('xabcy')).toBe(false);
+  });
+});
+
+describe('wildcardSearchText', () => {
+  it.each([
+    ['two spaces give an empty term', 'P0  1', '/.*P0.*//.*.*//.*1.*/'],
+    ['a slash cannot close the expression', 'P0/ OR x', '/.*P0\\/.*//.*OR.*//.*x.*/'],
+    ['a group and stars stay literal', '(.*)*', '/.*\\(\\.\\*\\)\\*.*/'],
+    ['a backslash is escaped', '\\', '/.*\\\\.*/'],
+  ])('%s', (_case, query, expected) => {
+    expect(wildcardSearchText(query)).toBe(expected);
   });
 });

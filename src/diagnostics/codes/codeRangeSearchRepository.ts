@@ -1,5 +1,5 @@
 import { HostedSearchRepository, type SearchQuery } from '@/core/search/hostedSearchRepository';
-import { wildcardSearchTerm } from '@/core/search/wildcardSearchTerm';
+import { wildcardSearchText } from '@/core/search/wildcardSearchTerm';
 import type { BaseResponseData } from '@/core/net/responseResult';
 import { provider } from '@/core/state/container';
 import { odataEq, odataText } from '@/core/util/odata';
@@ -18,17 +18,12 @@ const codeFields = [
 
 const searchedFields = ['code', 'description', 'description_long_text', 'description_list_title'];
 
-/** Every space-separated word becomes its own literal wildcard term, the terms written back to back. */
-export function codeSearchText(query: string): string {
-  return query.split(' ').map(wildcardSearchTerm).join('');
-}
-
 /** The full-syntax query of the code search and its suggestions: one page of matches. */
 export function codeSearchQuery(query: string, top: number, skip: number): SearchQuery {
   return {
     queryType: 'full',
     searchMode: 'all',
-    search: codeSearchText(query),
+    search: wildcardSearchText(query),
     searchFields: searchedFields,
     orderby: 'code',
     select: codeFields,

@@ -4,7 +4,7 @@ import { AppException, ApiException } from '@/core/net/appException';
 import { fakeTransport, netTestContainer, type FakeHandler } from '@/core/net/testing';
 import { Container, overrideWith, provider } from '@/core/state/container';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
-import { CodeRangeSearchRepository, codeSearchText } from './codeRangeSearchRepository';
+import { CodeRangeSearchRepository } from './codeRangeSearchRepository';
 import { CodeSearchRepository } from './codeSearchRepository';
 import { EngineLightTreeRepository } from './engineLightTreeRepository';
 import { promotedCodes } from './promotedCodes';
@@ -64,15 +64,6 @@ describe('code-ranges queries', () => {
       { ...full, top: 10, skip: 0 },
       { ...full, top: 100, skip: 200 },
     ]);
-  });
-
-  it.each([
-    ['two spaces give an empty term', 'P0  1', '/.*P0.*//.*.*//.*1.*/'],
-    ['a slash cannot close the expression', 'P0/ OR x', '/.*P0\\/.*//.*OR.*//.*x.*/'],
-    ['a group and stars stay literal', '(.*)*', '/.*\\(\\.\\*\\)\\*.*/'],
-    ['a backslash is escaped', '\\', '/.*\\\\.*/'],
-  ])('%s', (_case, query, expected) => {
-    expect(codeSearchText(query)).toBe(expected);
   });
 
   it('fails with the base AppException when the service fails', async () => {
