@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useScreenSize } from '../views/ScreenSizeScope';
 import { campaignBannerWidths, webpSrcSet } from '../util/imageVariants';
-import { screenSizeOf } from '../util/screenSizeOf';
 import { toPhysicalPixels } from '../util/toPhysicalPixels';
 import { LoadingView } from '../views/LoadingView';
 import type { Campaign } from './campaign';
@@ -39,7 +39,8 @@ export function CampaignSlide({
   first: boolean;
 }) {
   const [image, setImage] = useState<ImageState>('loading');
-  const decodeWidth = toPhysicalPixels(screenSizeOf().width);
+  // The measured size: reading the window's size here would force a layout in every render.
+  const decodeWidth = toPhysicalPixels(useScreenSize().width);
   const picture =
     image === 'fallback' ? (
       <img key="fallback" src={campaign.fileUrl} alt={campaign.title} style={cover} />

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AppRouter, BackHandler, RouteMatch } from './router';
 
@@ -21,12 +21,20 @@ export function useRequiredRouter(): AppRouter {
   return router;
 }
 
-/** The current match of the nearest router, re-rendering on every location change. */
+/**
+ * The current match of the nearest router, re-rendering on every location change. The new page
+ * is drawn in a transition: React draws it in slices between frames instead of inside the tap
+ * that navigated, and the old page stays until the new one is ready.
+ */
 export function useCurrentMatch(router: AppRouter): RouteMatch {
-  return useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.current,
-  );
+  const [match, setMatch] = useState(() => router.current);
+  useEffect(() => {
+    const follow = () => startTransition(() => setMatch(router.current));
+    // A navigation between the first render and this subscription is not missed.
+    follow();
+    return router.subscribe(follow);
+  }, [router]);
+  return match;
 }
 
 /**
@@ -40,15 +48,18 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => router.setBackHandler(entry, handler), [router, entry, handler]);
 }
 
-/** Shows the current page of a router, keyed by the page key so a new page starts fresh. */
-export function RouterView({ router }: { router: AppRouter }) {
+/**
+ * Shows the current page of a router, keyed by the page key so a new page starts fresh. The
+ * shell around it re-renders on its own state (the bottom bar's selection) without the page.
+ */
+export const RouterView = memo(function RouterView({ router }: { router: AppRouter }) {
   const match = useCurrentMatch(router);
   return (
     <RouterScope router={router}>
       <PageKey key={match.page.key}>{match.page.render()}</PageKey>
     </RouterScope>
   );
-}
+});
 
 function PageKey({ children }: { children: ReactNode }) {
   return <>{children}</>;

@@ -16,7 +16,7 @@ import { ReplaySubject } from '../state/observable';
 import { deepLinkSourceProvider } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { startRouterAfterFirstFrame } from './routerStart';
-import { preloadPages } from './screens';
+import { pagesToPreload } from './screens';
 
 const onAuthUserChanged = vi.hoisted(() =>
   vi.fn((_user: unknown, _context: unknown) => Promise.resolve()),
@@ -26,9 +26,13 @@ vi.mock('@/accounts/public', async (importOriginal) => ({
   loadSignedInUserListener: () => Promise.resolve({ onAuthUserChanged }),
 }));
 
+const pages = vi.hoisted(() =>
+  Array.from({ length: 3 }, () => ({ preload: vi.fn<() => void>() })),
+);
+
 vi.mock('./screens', async (importOriginal) => ({
   ...(await importOriginal<typeof screens>()),
-  preloadPages: vi.fn(),
+  pagesToPreload: vi.fn(() => pages),
 }));
 
 function setUp(launchLink: DeepLink | null) {
@@ -75,6 +79,8 @@ let router: { dispose(): void } | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.mocked(pagesToPreload).mockClear();
+  for (const page of pages) page.preload.mockClear();
   window.history.replaceState(null, '', '/');
 });
 
@@ -139,26 +145,37 @@ describe('startRouterAfterFirstFrame', () => {
   it('does nothing when cancelled before the first frame', async () => {
     const setup = setUp({ path: '/terms', query: '' });
     router = setup.router;
-    vi.mocked(preloadPages).mockClear();
     startRouterAfterFirstFrame(setup.container).cancel();
     await passFirstFrame();
     await vi.advanceTimersByTimeAsync(200);
     expect(setup.subscribe).not.toHaveBeenCalled();
     expect(setup.router.history).toHaveLength(1);
-    expect(preloadPages).not.toHaveBeenCalled();
+    expect(pagesToPreload).not.toHaveBeenCalled();
   });
 
-  it('starts fetching the other pages once, after the first frame', async () => {
+  it('starts fetching the other pages once each, one per idle period after the first frame', async () => {
     const setup = setUp(null);
     router = setup.router;
-    vi.mocked(preloadPages).mockClear();
     const handle = startRouterAfterFirstFrame(setup.container);
     await vi.advanceTimersByTimeAsync(0);
-    expect(preloadPages).not.toHaveBeenCalled();
+    expect(pages[0]?.preload).not.toHaveBeenCalled();
 
     await passFirstFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pages.map((page) => vi.mocked(page.preload).mock.calls.length)).toEqual([1, 0, 0]);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(preloadPages).toHaveBeenCalledTimes(1);
+    expect(pages.map((page) => vi.mocked(page.preload).mock.calls.length)).toEqual([1, 1, 1]);
     handle.cancel();
+  });
+
+  it('starts no further page once cancelled', async () => {
+    const setup = setUp(null);
+    router = setup.router;
+    const handle = startRouterAfterFirstFrame(setup.container);
+    await passFirstFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    handle.cancel();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pages.map((page) => vi.mocked(page.preload).mock.calls.length)).toEqual([1, 0, 0]);
   });
 });

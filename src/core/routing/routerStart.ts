@@ -3,7 +3,7 @@ import type { Container } from '../state/container';
 import { startDeepLinks } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { RouterStartState } from './routerStartState';
-import { preloadPages } from './screens';
+import { pagesToPreload } from './screens';
 import { installSignedInUserListener } from './signedInUserListener';
 
 /** What the root view keeps of the router start; cancelled when the root view goes away. */
@@ -33,6 +33,24 @@ function whenIdle(callback: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Starts the pages' preloads one per idle period: starting them all in one go held the main
+ * thread for a long task on a slow phone. Returns the call-off of the preloads not yet started.
+ */
+function preloadWhenIdle(pages: readonly { preload(): void }[]): () => void {
+  let cancel = () => {};
+  const startFrom = (index: number) => {
+    const page = pages[index];
+    if (!page) return;
+    cancel = whenIdle(() => {
+      page.preload();
+      startFrom(index + 1);
+    });
+  };
+  startFrom(0);
+  return () => cancel();
+}
+
 /** The router's work once the first frame is on screen. */
 export function startRouter(state: RouterStartState): void {
   state.router = state.container.read(routerProvider);
@@ -50,7 +68,7 @@ export function startRouterAfterFirstFrame(container: Container): RouterStartHan
   let cancelPreload = () => {};
   const cancelFrame = afterNextFrame(() => {
     startRouter(state);
-    cancelPreload = whenIdle(preloadPages);
+    cancelPreload = preloadWhenIdle(pagesToPreload());
   });
   return {
     cancel: () => {

@@ -129,11 +129,12 @@ const preloadedPages = [
 ];
 
 /**
- * Starts fetching the code of every page that is not loaded on demand; on a slow connection only
- * of the pages one tap from home, so that the rest does not hold up what the user opens first.
+ * The pages whose code is fetched ahead of their first show: every page that is not loaded on
+ * demand; on a slow connection only the pages one tap from home, so that the rest does not hold
+ * up what the user opens first.
  */
-export function preloadPages(): void {
-  for (const page of isSlowConnection() ? oneTapFromHome : preloadedPages) page.preload();
+export function pagesToPreload(): readonly { preload(): void }[] {
+  return isSlowConnection() ? oneTapFromHome : preloadedPages;
 }
 
 /**

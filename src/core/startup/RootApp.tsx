@@ -8,7 +8,7 @@ import { themeModeProvider } from '../state/themeMode';
 import { useContainer, useSelect, useWatch } from '../state/react';
 import { themeBrandOf } from '../theme';
 import { RouterApp } from './RouterApp';
-import { ScreenSizeScope } from './ScreenSizeScope';
+import { ScreenSizeScope } from '../views/ScreenSizeScope';
 
 /**
  * The root view's lasting state: the router start runs once per container (React StrictMode

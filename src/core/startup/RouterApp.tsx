@@ -26,8 +26,8 @@ export function RouterApp({ router, brand, themeMode, ...shell }: RouterAppProps
   const container = useContainer();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
-  const lightTheme = useMemo(() => appTheme(brand, 'light'), [brand]);
-  const darkTheme = useMemo(() => appTheme(brand, 'dark'), [brand]);
+  // Building a theme takes a while on a slow phone: only the one shown is built.
+  const theme = useMemo(() => appTheme(brand, dark ? 'dark' : 'light'), [brand, dark]);
 
   useEffect(
     () => container.read(backButtonProvider).onPress(() => handleBackPress(router)),
@@ -35,7 +35,7 @@ export function RouterApp({ router, brand, themeMode, ...shell }: RouterAppProps
   );
 
   return (
-    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={{ body: { transition: themeChangeTransition } }} />
       <RoutedShell router={router} {...shell} />

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -176,7 +184,8 @@ export function PartTypesPage(props: PartTypesPageProps) {
             controller={controller}
             scroller={scroller}
             onOpen={open}
-            onSelect={(part) => list.selectPartType(part)}
+            // A facet sheet holds hundreds of rows: it is drawn between frames, not in the tap.
+            onSelect={(part) => startTransition(() => list.selectPartType(part))}
             onChanged={rebuildAfterFrame}
             loadingView={props.loadingView}
           />

@@ -13,9 +13,11 @@ const steps: readonly (readonly [Intl.RelativeTimeFormatUnit, number])[] = [
 ];
 
 function formatterOf(style: Intl.RelativeTimeFormatStyle): RelativeTimeFormatter {
-  const english = new Intl.RelativeTimeFormat('en', { numeric: 'auto', style });
+  // Made on first use: building it loads locale data, too slow for a module's start.
+  let english: Intl.RelativeTimeFormat | null = null;
   return {
     format(date, now = new Date()) {
+      english ??= new Intl.RelativeTimeFormat('en', { numeric: 'auto', style });
       // A moment in the future (a clock set a little off) reads as now, not as "in 2 minutes".
       let amount = Math.min(0, (date.getTime() - now.getTime()) / 1000);
       for (const [unit, size] of steps) {

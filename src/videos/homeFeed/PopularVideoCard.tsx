@@ -6,7 +6,14 @@ import { videoLocation } from '../views/videoLocation';
 import type { HomeFeedVideoCard } from './viewsHomeFeed';
 
 /** A card of the popular row: 16:9, the title over a dark gradient; opens the video page. */
-export function PopularVideoCard({ card }: { card: HomeFeedVideoCard }) {
+export function PopularVideoCard({
+  card,
+  eager = false,
+}: {
+  card: HomeFeedVideoCard;
+  /** Shown as the page opens: fetched at once rather than lazily. */
+  eager?: boolean;
+}) {
   const router = useRequiredRouter();
   return (
     <ThumbnailCard
@@ -14,6 +21,7 @@ export function PopularVideoCard({ card }: { card: HomeFeedVideoCard }) {
       placeholder={<PlayCircleOutlined sx={{ fontSize: 48 }} data-testid="play-placeholder" />}
       title={card.title}
       aspectRatio="16 / 9"
+      eager={eager}
       onTap={() => router.go(videoLocation(card.videoId, Entity.video))}
     />
   );

@@ -21,6 +21,8 @@ export interface ThumbnailCardProps {
   readonly aspectRatio: string;
   /** A black veil over the picture (a watched short). */
   readonly dimmed?: boolean;
+  /** Fetch the picture at once (a card on screen as the page opens) instead of lazily. */
+  readonly eager?: boolean;
   readonly onTap: () => void;
 }
 
@@ -35,6 +37,7 @@ export function ThumbnailCard({
   label,
   aspectRatio,
   dimmed = false,
+  eager = false,
   onTap,
 }: ThumbnailCardProps) {
   const [image, setImage] = useState<ImageState>('loading');
@@ -61,7 +64,7 @@ export function ThumbnailCard({
               component="img"
               src={imageUrl}
               alt=""
-              loading="lazy"
+              loading={eager ? 'eager' : 'lazy'}
               decoding="async"
               onLoad={() => setImage('loaded')}
               onError={() => setImage('failed')}

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { useScreenSize } from '@/core/startup/ScreenSizeScope';
+import { useScreenSize } from '@/core/views/ScreenSizeScope';
 import { breakpointOf, type BreakpointName } from './breakpoints';
 
 const BreakpointContext = createContext<BreakpointName>('MOBILE');
