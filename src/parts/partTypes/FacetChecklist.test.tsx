@@ -65,7 +65,10 @@ function renderSheet(extended: boolean) {
     section,
     open,
     check,
-    frames: () => act(() => vi.advanceTimersByTimeAsync(100)),
+    // The sheet fills in a facet a frame: each frame's effect schedules the next one.
+    frames: async () => {
+      for (let frame = 0; frame < 6; frame++) await act(() => vi.advanceTimersByTimeAsync(20));
+    },
   };
 }
 

@@ -8,7 +8,7 @@ import { partsSearchProvider } from './partsSearchNotifier';
 import type { YmmFacet, YmmFacetValue, YmmShortDescription } from './ymmCategories';
 
 export const extendedModeFlag = 'isFacetResultsExtendedMode';
-const facetsPerFrame = 2;
+const facetsPerFrame = 1;
 
 /** Whether facet sheets walk their facets as numbered steps. */
 export function useFacetExtendedMode(): boolean {

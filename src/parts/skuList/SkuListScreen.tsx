@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -113,7 +113,8 @@ export function SkuListScreen(props: SkuListScreenProps) {
       const offset = controller.offset;
       debouncer.run(() => list.saveSkuListScrollOffset(offset));
       if (offset >= controller.maxScrollExtent - loadMoreExtent) {
-        void list.loadSkuListNextPage();
+        // The list is drawn again between frames rather than inside the scroll event.
+        startTransition(() => void list.loadSkuListNextPage());
         void list.logSkuListLoadMore();
       }
     };
