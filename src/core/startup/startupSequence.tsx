@@ -1,4 +1,4 @@
-import { startTransition, StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { allowFirstFrame, deferFirstFrame } from '@/platform/firstFrame/firstFrame';
 import { requestPortraitOrientation, setImageCacheLimits } from '@/platform/display/display';
@@ -75,21 +75,16 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
   const orientation = requestPortraitOrientation();
   void Promise.all([orientation, fonts]).then(() => {
     document.title = 'Korvane Diagnostic App';
-    const root = createRoot(rootElement);
-    // In a transition the first render yields to the browser between slices instead of
-    // holding the page in one long task; the splash stays until its commit all the same.
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <FirstCommit onCommit={firstCommit}>
-            <StyleScope>
-              <ContainerScope container={container}>
-                <RootApp environment={environment} />
-              </ContainerScope>
-            </StyleScope>
-          </FirstCommit>
-        </StrictMode>,
-      ),
+    createRoot(rootElement).render(
+      <StrictMode>
+        <FirstCommit onCommit={firstCommit}>
+          <StyleScope>
+            <ContainerScope container={container}>
+              <RootApp environment={environment} />
+            </ContainerScope>
+          </StyleScope>
+        </FirstCommit>
+      </StrictMode>,
     );
   });
   allowFirstFrame();
