@@ -1,5 +1,14 @@
 import type { RefObject } from 'react';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -170,7 +179,8 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
   const loadMore = async () => {
     await list.loadMore();
     const built = await buildTree();
-    if (shown.current) showTree(built.tree);
+    // Drawn between frames: a long thread's next page is too much for one task.
+    if (shown.current) startTransition(() => showTree(built.tree));
   };
 
   const toggle = (node: CommentNode) => {
