@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollToTopButton } from './ScrollToTopButton';
 import { SearchClearButton } from './SearchClearButton';
+import { SearchField } from './SearchField';
 import { SectionHeader } from './SectionHeader';
 import { renderThemed } from './viewTestKit';
 
@@ -99,6 +100,64 @@ describe('SearchClearButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-clear-empty')).toBeInTheDocument();
+  });
+});
+
+describe('SearchField', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const pressSearch = () => fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  const pressEnter = () => fireEvent.submit(screen.getByRole('search'));
+
+  it.each([
+    ['the keyboard', true, pressEnter, 'submit'],
+    ['the button', true, pressSearch, 'button'],
+    ['the button without its own action', false, pressSearch, 'submit'],
+  ] as const)(
+    'a search from %s runs with the text; the keyboard goes once the frame is drawn',
+    (_from, ownButton, press, expected) => {
+      const calls: string[] = [];
+      renderThemed(
+        <SearchField
+          text="brake"
+          onTextChange={() => {}}
+          onSubmit={(text) => calls.push(`submit ${text}`)}
+          {...(ownButton ? { onSearchButton: (text: string) => calls.push(`button ${text}`) } : {})}
+          onClear={() => {}}
+          label="Search parts"
+        />,
+      );
+      const field = screen.getByRole('searchbox', { name: 'Search parts' });
+      act(() => field.focus());
+      press();
+      expect(calls).toEqual([`${expected} brake`]);
+      expect(document.activeElement).toBe(field);
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(document.activeElement).not.toBe(field);
+    },
+  );
+
+  it('a clear takes the keyboard away at once', () => {
+    const onClear = vi.fn();
+    renderThemed(
+      <SearchField
+        text="brake"
+        onTextChange={() => {}}
+        onSubmit={() => {}}
+        onClear={onClear}
+        label="Search parts"
+      />,
+    );
+    const field = screen.getByRole('searchbox', { name: 'Search parts' });
+    act(() => field.focus());
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).not.toBe(field);
   });
 });
 

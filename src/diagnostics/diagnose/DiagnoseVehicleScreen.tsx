@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Search from '@mui/icons-material/Search';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { leaveTo } from '@/core/navigation/leaveTo';
@@ -17,13 +15,12 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Ref } from '@/core/state/container';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
-import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { LoadingView } from '@/core/views/LoadingView';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { cubicBezier } from '@/core/views/scrollAnimation';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
-import { SearchClearButton } from '@/core/views/SearchClearButton';
+import { SearchField } from '@/core/views/SearchField';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { DiagnosticVideoResultList } from '../videoSearch/DiagnosticVideoResultList';
 import { searchDiagnosticVideoProvider } from '../videoSearch/searchDiagnosticVideoNotifier';
@@ -65,7 +62,6 @@ export function DiagnoseVehicleScreen() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
   const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
   const breadcrumbs = useLazyModule(breadcrumbModule);
 
   useBackHandler(useCallback(() => leaveTo(router, '/'), [router]));
@@ -105,19 +101,9 @@ export function DiagnoseVehicleScreen() {
     return () => cancelAnimationFrame(frame);
   }, [tree, search, router, controller]);
 
-  const submit = (value: string) => {
-    search.search(value);
-    requestAnimationFrame(hideSoftKeyboard);
-  };
   const clear = () => {
     setText('');
-    hideSoftKeyboard();
     search.search('');
-    input.current?.blur();
-  };
-  const onFormSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    submit(text);
   };
 
   const root = treeState.selectedLevel;
@@ -154,48 +140,15 @@ export function DiagnoseVehicleScreen() {
               </IconButton>
             </Tooltip>
           </Toolbar>
-          <Box
-            component="form"
-            role="search"
-            onSubmit={onFormSubmit}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              mx: 1.5,
-              mb: 1,
-              borderRadius: 6,
-              bgcolor: 'scheme.surfaceContainerHigh',
-            }}
-          >
-            <Tooltip title="Search">
-              <IconButton
-                aria-label="Search"
-                onClick={() => {
-                  if (text !== '') submit(text);
-                }}
-              >
-                <Search />
-              </IconButton>
-            </Tooltip>
-            <InputBase
-              inputRef={input}
-              value={text}
-              onChange={(event) => setText(event.target.value)}
-              placeholder="Type to search..."
-              inputProps={{
-                'aria-label': 'Search diagnostic videos',
-                enterKeyHint: 'search',
-                type: 'search',
-                autoCapitalize: 'none',
-              }}
-              sx={{
-                flex: 1,
-                minHeight: 48,
-                '& input::-webkit-search-cancel-button': { display: 'none' },
-              }}
-            />
-            <SearchClearButton text={text} onClear={clear} tooltip="Clear" />
-          </Box>
+          <SearchField
+            text={text}
+            onTextChange={setText}
+            onSubmit={(value) => search.search(value)}
+            onClear={clear}
+            label="Search diagnostic videos"
+            autoCapitalize="none"
+            sx={{ mx: 1.5, mb: 1 }}
+          />
         </AppBar>
         {showsTrail && breadcrumbs && (
           <breadcrumbs.BreadcrumbBar items={crumbs} padding={breadcrumbs.breadcrumbPadding} />

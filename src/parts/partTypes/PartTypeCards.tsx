@@ -12,6 +12,7 @@ import { useIndexScroller } from '@/core/views/useIndexScroller';
 import {
   clamp,
   gridGap,
+  GridCaption,
   highlightColor,
   listRowHeight,
   pairRow,
@@ -98,21 +99,7 @@ export function PartTypeGrid({
                   sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'center' }}
                 >
                   <PartTypeImage part={part} size={cell} iconSize={48} />
-                  <Box
-                    sx={{
-                      position: 'absolute',
-                      insetInline: 0,
-                      bottom: 0,
-                      p: 1,
-                      bgcolor: (theme) =>
-                        `color-mix(in srgb, ${theme.palette.background.paper} 70%, transparent)`,
-                      color: 'scheme.onSurface',
-                    }}
-                  >
-                    <Typography variant="bodyMedium" component="p" sx={clamp(3)}>
-                      {part.title}
-                    </Typography>
-                  </Box>
+                  <GridCaption title={part.title} lines={3} />
                 </ButtonBase>
               </IndexedItem>
             );

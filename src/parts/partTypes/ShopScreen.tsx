@@ -13,7 +13,6 @@ import {
 import {
   allPartTypes,
   applyRemoteViewMode,
-  hideKeyboardAfterFrame,
   PartTypesPage,
   useRemoteViewMode,
 } from './partTypesPage';
@@ -108,7 +107,6 @@ export function GenericPartsListScreen({
 
   const submit = (typed: string) => {
     list.setPartTypesQuery(typed);
-    hideKeyboardAfterFrame();
     void list.logGenericPartTypesSearch(typed);
   };
 

@@ -16,7 +16,6 @@ import { ymmTitle } from '../records/ymmPaths';
 import {
   allPartTypes,
   applyRemoteViewMode,
-  hideKeyboardAfterFrame,
   PartTypesPage,
   useRemoteViewMode,
   ymmPagePath,
@@ -101,13 +100,9 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
       onTextChange={setText}
       loadingView={<ListLoadingView />}
       search={{
-        onKeyboardSearch: (typed) => {
-          list.setPartTypesQuery(typed);
-          hideKeyboardAfterFrame();
-        },
+        onKeyboardSearch: (typed) => list.setPartTypesQuery(typed),
         onButtonSearch: (typed) => {
           list.setPartTypesQuery(typed);
-          hideKeyboardAfterFrame();
           void list.logPartTypesSearch(typed);
         },
       }}

@@ -1,30 +1,19 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type FormEvent,
-  type ReactNode,
-} from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import GridView from '@mui/icons-material/GridView';
-import Search from '@mui/icons-material/Search';
 import ViewList from '@mui/icons-material/ViewList';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
-import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
 import { PagedListView } from '@/core/views/PagedListView';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
-import { SearchClearButton } from '@/core/views/SearchClearButton';
+import { SearchField } from '@/core/views/SearchField';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
 import { noPartsMessage } from '../skuList/SkuListScreen';
@@ -123,9 +112,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
 
   const clear = () => {
     onTextChange('');
-    hideSoftKeyboard();
     list.setPartTypesQuery(allPartTypes);
-    (document.activeElement as HTMLElement | null)?.blur();
   };
 
   const back = () => {
@@ -260,49 +247,17 @@ function PartTypesSearchBar({
 }) {
   const grid = viewMode !== 'list';
   const switchLabel = grid ? 'Switch to list view' : 'Switch to grid view';
-  const onFormSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    search.onKeyboardSearch(text);
-  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, pb: 1, pt: 1 }}>
-      <Box
-        component="form"
-        role="search"
-        onSubmit={onFormSubmit}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          flex: 1,
-          minWidth: 0,
-          borderRadius: 6,
-          bgcolor: 'scheme.surfaceContainerHigh',
-        }}
-      >
-        <Tooltip title="Search">
-          <IconButton
-            aria-label="Search"
-            onClick={() => {
-              if (text !== '') search.onButtonSearch(text);
-            }}
-          >
-            <Search />
-          </IconButton>
-        </Tooltip>
-        <InputBase
-          value={text}
-          onChange={(event) => onTextChange(event.target.value)}
-          placeholder="Type to search..."
-          inputProps={{ 'aria-label': 'Search part types', enterKeyHint: 'search', type: 'search' }}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 48,
-            '& input::-webkit-search-cancel-button': { display: 'none' },
-          }}
-        />
-        <SearchClearButton text={text} onClear={onClear} tooltip="Clear" />
-      </Box>
+      <SearchField
+        text={text}
+        onTextChange={onTextChange}
+        onSubmit={search.onKeyboardSearch}
+        onSearchButton={search.onButtonSearch}
+        onClear={onClear}
+        label="Search part types"
+        sx={{ flex: 1, minWidth: 0 }}
+      />
       <Tooltip title={switchLabel}>
         <IconButton aria-label={switchLabel} onClick={onToggle}>
           {grid ? <ViewList /> : <GridView />}
@@ -349,9 +304,4 @@ function SelectedPartTypeRow({
       </Box>
     </Box>
   );
-}
-
-/** Runs the keyboard hiding after the frame, as the searches do. */
-export function hideKeyboardAfterFrame(): void {
-  requestAnimationFrame(hideSoftKeyboard);
 }

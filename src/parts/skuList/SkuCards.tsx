@@ -114,6 +114,43 @@ export function SkuImage({
   );
 }
 
+/**
+ * A grid card's text over the bottom of its picture, on a veil of the page colour: the title in
+ * at most `lines` lines, and a one-line detail when there is one.
+ */
+export function GridCaption({
+  title,
+  lines,
+  detail,
+}: {
+  title: string;
+  lines: number;
+  detail?: string | null;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        p: 1,
+        bgcolor: (theme) =>
+          `color-mix(in srgb, ${theme.palette.background.paper} 70%, transparent)`,
+        color: 'scheme.onSurface',
+      }}
+    >
+      <Typography variant="bodyMedium" component="p" sx={clamp(lines)}>
+        {title}
+      </Typography>
+      {detail && (
+        <Typography variant="bodySmall" component="p" noWrap>
+          {detail}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
 /** Two columns of square cells with the description over the picture's bottom edge. */
 export function SkuGrid(props: SkuCardsProps) {
   const { items, controller, scroller, onTap, yearId, makeId, modelId } = props;
@@ -151,26 +188,7 @@ export function SkuGrid(props: SkuCardsProps) {
                   sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'center' }}
                 >
                   <SkuImage image={part.image} size={cell} iconSize={48} />
-                  <Box
-                    sx={{
-                      position: 'absolute',
-                      insetInline: 0,
-                      bottom: 0,
-                      p: 1,
-                      bgcolor: (theme) =>
-                        `color-mix(in srgb, ${theme.palette.background.paper} 70%, transparent)`,
-                      color: 'scheme.onSurface',
-                    }}
-                  >
-                    <Typography variant="bodyMedium" component="p" sx={clamp(2)}>
-                      {part.description}
-                    </Typography>
-                    {fitment && (
-                      <Typography variant="bodySmall" component="p" noWrap>
-                        {fitment}
-                      </Typography>
-                    )}
-                  </Box>
+                  <GridCaption title={part.description} lines={2} detail={fitment} />
                 </ButtonBase>
               </IndexedItem>
             );

@@ -1,14 +1,12 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import GridView from '@mui/icons-material/GridView';
-import Search from '@mui/icons-material/Search';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ViewList from '@mui/icons-material/ViewList';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
@@ -16,11 +14,10 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
-import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
 import { PagedListView } from '@/core/views/PagedListView';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
-import { SearchClearButton } from '@/core/views/SearchClearButton';
+import { SearchField } from '@/core/views/SearchField';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
@@ -136,7 +133,6 @@ export function SkuListScreen(props: SkuListScreenProps) {
     const trimmed = raw.trim();
     list.setSkuListQuery(trimmed);
     void list.logSkuListSearch(trimmed);
-    requestAnimationFrame(hideSoftKeyboard);
     router.replace(
       skuListSearchPath(yearId, makeId, modelId, trimmed, configurationOf(list.state)),
     );
@@ -144,7 +140,6 @@ export function SkuListScreen(props: SkuListScreenProps) {
 
   const clear = () => {
     setText('');
-    hideSoftKeyboard();
     list.setSkuListQuery('*');
     router.replace(skuListPath(yearId, makeId, modelId));
   };
@@ -278,11 +273,6 @@ function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: S
     void list.logSkuListViewModeToggle(grid ? 'list' : 'grid');
   };
 
-  const onFormSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    onSubmit(text);
-  };
-
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
       <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
@@ -300,43 +290,14 @@ function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: S
           </IconButton>
         </Tooltip>
       </Toolbar>
-      <Box
-        component="form"
-        role="search"
-        onSubmit={onFormSubmit}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          mx: 1.5,
-          mb: 1,
-          borderRadius: 6,
-          bgcolor: 'scheme.surfaceContainerHigh',
-        }}
-      >
-        <Tooltip title="Search">
-          <IconButton
-            aria-label="Search"
-            onClick={() => {
-              // The button acts only on a field that holds something.
-              if (text !== '') onSubmit(text);
-            }}
-          >
-            <Search />
-          </IconButton>
-        </Tooltip>
-        <InputBase
-          value={text}
-          onChange={(event) => onTextChange(event.target.value)}
-          placeholder="Type to search..."
-          inputProps={{ 'aria-label': 'Search parts', enterKeyHint: 'search', type: 'search' }}
-          sx={{
-            flex: 1,
-            minHeight: 48,
-            '& input::-webkit-search-cancel-button': { display: 'none' },
-          }}
-        />
-        <SearchClearButton text={text} onClear={onClear} tooltip="Clear" />
-      </Box>
+      <SearchField
+        text={text}
+        onTextChange={onTextChange}
+        onSubmit={onSubmit}
+        onClear={onClear}
+        label="Search parts"
+        sx={{ mx: 1.5, mb: 1 }}
+      />
       {state.items.length > 0 && (
         <ResultsRangeHeader
           currentPage={state.currentPage}

@@ -1,16 +1,11 @@
-import { useCallback, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import Search from '@mui/icons-material/Search';
-import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { PagedListView } from '@/core/views/PagedListView';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
-import { SearchClearButton } from '@/core/views/SearchClearButton';
+import { SearchField } from '@/core/views/SearchField';
 
 export interface RankedSearchFrameProps {
   readonly title: ReactNode;
@@ -89,17 +84,6 @@ function SearchBar({
   onSearchButton,
   onClear,
 }: RankedSearchFrameProps) {
-  const input = useRef<HTMLInputElement>(null);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    onSubmit(text);
-    requestAnimationFrame(hideSoftKeyboard);
-  };
-  const clear = () => {
-    onClear();
-    hideSoftKeyboard();
-    input.current?.blur();
-  };
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
       <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
@@ -108,45 +92,16 @@ function SearchBar({
         </Typography>
         {actions}
       </Toolbar>
-      <Box
-        component="form"
-        role="search"
-        onSubmit={submit}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          mx: 1.5,
-          mb: 1,
-          borderRadius: 6,
-          bgcolor: 'scheme.surfaceContainerHigh',
-        }}
-      >
-        <Tooltip title="Search">
-          <IconButton
-            aria-label="Search"
-            onClick={() => {
-              if (text === '') return;
-              onSearchButton(text);
-              requestAnimationFrame(hideSoftKeyboard);
-            }}
-          >
-            <Search />
-          </IconButton>
-        </Tooltip>
-        <InputBase
-          inputRef={input}
-          value={text}
-          onChange={(event) => onTextChange(event.target.value)}
-          placeholder="Type to search..."
-          inputProps={{ 'aria-label': 'Search videos', enterKeyHint: 'search', type: 'search' }}
-          sx={{
-            flex: 1,
-            minHeight: 48,
-            '& input::-webkit-search-cancel-button': { display: 'none' },
-          }}
-        />
-        <SearchClearButton text={text} onClear={clear} tooltip="Clear search" />
-      </Box>
+      <SearchField
+        text={text}
+        onTextChange={onTextChange}
+        onSubmit={onSubmit}
+        onSearchButton={onSearchButton}
+        onClear={onClear}
+        label="Search videos"
+        clearLabel="Clear search"
+        sx={{ mx: 1.5, mb: 1 }}
+      />
     </AppBar>
   );
 }
