@@ -30,6 +30,11 @@ export interface SearchPage<T> {
   readonly items: readonly T[];
 }
 
+/** Whether a list at `currentPage` of `maxPage` has pages before and after it. */
+export function pagingFlags({ currentPage, maxPage }: { currentPage: number; maxPage: number }) {
+  return { canShowPreviousPage: currentPage > 1, canShowNextPage: currentPage < maxPage };
+}
+
 /**
  * The holder of a search whose pages are appended to one list. Every search takes a generation;
  * a reply of a superseded search (its first page or a next page) is dropped, so the newest
@@ -80,11 +85,7 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
   }
 
   updatePaging(): void {
-    const { currentPage, maxPage } = this.state;
-    this.state = this.state.copyWith({
-      canShowPreviousPage: currentPage > 1,
-      canShowNextPage: currentPage < maxPage,
-    });
+    this.state = this.state.copyWith(pagingFlags(this.state));
   }
 
   /** A failed load of the current search becomes the state's error; a superseded one is dropped. */
