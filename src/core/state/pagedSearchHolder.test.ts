@@ -5,6 +5,7 @@ import { Container, holderProvider } from './container';
 import { PagedSearchHolder, type SearchPage } from './pagedSearchHolder';
 
 class WordsState extends defineRecord('WordsState', {
+  loading: false,
   error: ErrorCode.none,
   canShowPreviousPage: false,
   canShowNextPage: false,

@@ -1,4 +1,4 @@
-import type { ErrorCode } from '../net/errorCode';
+import { ErrorCode } from '../net/errorCode';
 import type { RecordInit } from '../util/record';
 import type { ScrollToIndexController } from '../views/scrollToIndexController';
 import { StateHolder } from './container';
@@ -8,6 +8,8 @@ const jumpToTopMs = 0.2;
 
 /** What a paged search keeps: the pages loaded so far in one list, and where it was scrolled. */
 export interface PagedSearchFields<T> {
+  /** A first page is on its way. */
+  loading: boolean;
   error: ErrorCode;
   canShowPreviousPage: boolean;
   canShowNextPage: boolean;
@@ -86,6 +88,28 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
 
   updatePaging(): void {
     this.state = this.state.copyWith(pagingFlags(this.state));
+  }
+
+  /**
+   * Loads `currentPage` as the whole list under a new generation, loading meanwhile; a new search
+   * may also clear the error of the last one.
+   */
+  protected async loadFreshPage(
+    fetch: (page: number) => Promise<SearchPage<T>>,
+    { clearError = false }: { clearError?: boolean } = {},
+  ): Promise<void> {
+    const generation = this.supersede();
+    this.state = this.state.copyWith(
+      clearError ? { loading: true, error: ErrorCode.none } : { loading: true },
+    );
+    try {
+      const response = await fetch(this.state.currentPage);
+      if (this.isCurrent(generation)) this.applyPage(response);
+    } catch (error) {
+      this.failed(generation, error);
+    } finally {
+      if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
+    }
   }
 
   /** A failed load of the current search becomes the state's error; a superseded one is dropped. */

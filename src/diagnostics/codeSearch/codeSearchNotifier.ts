@@ -47,19 +47,9 @@ export class CodeSearchNotifier extends PagedSearchHolder<CodeRangeData, CodeSea
         loading: false,
         error: ErrorCode.pageNotValid,
       }));
-    const generation = this.supersede();
-    this.state = this.state.copyWith({ loading: true });
-    try {
-      const response = await this.ref
-        .read(codeSearchRepositoryProvider)
-        .search(currentPage, queryString);
-      if (!this.isCurrent(generation)) return;
-      this.applyPage(response);
-    } catch (error) {
-      this.failed(generation, error);
-    } finally {
-      if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
-    }
+    await this.loadFreshPage((page) =>
+      this.ref.read(codeSearchRepositoryProvider).search(page, queryString),
+    );
   }
 
   /** Takes a first page in, and hands it to the code range state so the code page finds it. */

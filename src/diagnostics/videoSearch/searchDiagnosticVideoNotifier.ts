@@ -51,19 +51,9 @@ export class SearchDiagnosticVideoNotifier extends PagedSearchHolder<
       this.state = this.state.copyWith({ loading: false, error: ErrorCode.pageNotValid });
       return;
     }
-    const generation = this.supersede();
-    this.state = this.state.copyWith({ loading: true });
-    try {
-      const response = await this.ref
-        .read(diagnosticVideoSearchRepositoryProvider)
-        .search(currentPage, q);
-      if (!this.isCurrent(generation)) return;
-      this.applyPage(response);
-    } catch (error) {
-      this.failed(generation, error);
-    } finally {
-      if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
-    }
+    await this.loadFreshPage((page) =>
+      this.ref.read(diagnosticVideoSearchRepositoryProvider).search(page, q),
+    );
   }
 
   /** Appends the page after `currentPage`, brings its first row into view and records it. */

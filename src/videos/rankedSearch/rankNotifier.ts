@@ -57,18 +57,13 @@ export class RankNotifier extends PagedSearchHolder<RankData, RankDataState> {
     const { q, filename } = this.state;
     if (q === '')
       return void (this.state = this.state.copyWith({ loading: false, error: ErrorCode.emptyQ }));
-    const generation = this.supersede();
-    this.state = this.state.copyWith({ loading: true, error: ErrorCode.none });
-    try {
-      const response = await this.ref
-        .read(instructionVideoSearchRepositoryProvider)
-        .searchInstructionVideos(filename, q);
-      if (this.isCurrent(generation)) this.applyPage(response);
-    } catch (error) {
-      this.failed(generation, error);
-    } finally {
-      if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
-    }
+    await this.loadFreshPage(
+      () =>
+        this.ref
+          .read(instructionVideoSearchRepositoryProvider)
+          .searchInstructionVideos(filename, q),
+      { clearError: true },
+    );
   }
 
   /** Each video once, at its first place; an empty answer is logged, and the page stays. */
