@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
 import { goHomeUnlessPopped } from '@/core/navigation/goHomeUnlessPopped';
 import { parentRouteLocation } from '@/core/navigation/router';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import { Debouncer } from '@/core/util/debouncer';
+import { ListPageFrame } from '@/core/views/ListPageFrame';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { easeOut } from '@/core/views/scrollAnimation';
-import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 
 const scrollSaveDelayMs = 100;
 const scrollTopMs = 300;
@@ -46,7 +42,6 @@ export function CommentListPage({
   const [controller] = useState(() => new ScrollToIndexController(scrollOffset));
   const [debouncer] = useState(() => new Debouncer(scrollSaveDelayMs));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const scrollRef = useMemo(() => ({ current: scrollElement }), [scrollElement]);
   const [start] = useState(() => ({ onStart, fromHome: parentRouteLocation(router) === '/' }));
 
   useBackHandler(useCallback(() => goHomeUnlessPopped(router), [router]));
@@ -77,58 +72,18 @@ export function CommentListPage({
   useEffect(() => () => controller.dispose(), [controller]);
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
+    <ListPageFrame
+      title={title}
+      actions={actions}
+      scrollRef={setScrollElement}
+      scrollElement={scrollElement}
+      scrollAttributes={{ 'data-restoration-id': restorationId }}
+      bodySx={{
+        pl: 'max(8px, env(safe-area-inset-left))',
+        pr: 'max(8px, env(safe-area-inset-right))',
       }}
     >
-      <Box
-        ref={setScrollElement}
-        data-restoration-id={restorationId}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <AppBar
-          position="static"
-          color="inherit"
-          elevation={0}
-          sx={{ bgcolor: 'background.default' }}
-        >
-          <Toolbar sx={{ gap: 1 }}>
-            <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {title}
-            </Typography>
-            {actions}
-          </Toolbar>
-        </AppBar>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            pl: 'max(8px, env(safe-area-inset-left))',
-            pr: 'max(8px, env(safe-area-inset-right))',
-            pb: 'calc(72px + env(safe-area-inset-bottom))',
-          }}
-        >
-          {children}
-        </Box>
-      </Box>
-      <ScrollToTopButton
-        scrollRef={scrollRef}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      />
-    </Box>
+      {children}
+    </ListPageFrame>
   );
 }

@@ -3,6 +3,7 @@ import { BrandId } from '@/core/config/brandConfig';
 import { ErrorCode } from '@/core/net/errorCode';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { holderProvider, StateHolder } from '@/core/state/container';
+import { pagingFlags } from '@/core/state/pagedSearchHolder';
 import type { HandleData } from '@/videos/public';
 import { codeRangeSearchRepositoryProvider } from '../codes/codeRangeSearchRepository';
 import type { CodeRangeData, CodeRangeDataResponse } from '../records/codeRangeData';
@@ -111,11 +112,7 @@ export class CodeRangeNotifier extends StateHolder<CodeRangeDataState> {
   }
 
   updatePaging(): void {
-    const { currentPage, maxPage } = this.state;
-    this.state = this.state.copyWith({
-      canShowPreviousPage: currentPage > 1,
-      canShowNextPage: currentPage < maxPage,
-    });
+    this.state = this.state.copyWith(pagingFlags(this.state));
   }
 
   /** The code search's first page; the file name and paging stay as they are. */

@@ -9,6 +9,7 @@ import { ApiException, AppException } from '@/core/net/appException';
 import { ErrorCode } from '@/core/net/errorCode';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { holderProvider, StateHolder } from '@/core/state/container';
+import { pagingFlags } from '@/core/state/pagedSearchHolder';
 import { createLogger, errorText } from '@/core/util/logger';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { LaunchError, launchExternalUrl } from '../shopLinks/launchExternalUrl';
@@ -146,11 +147,7 @@ export class PartsSearchNotifier extends StateHolder<PartsSearchDataState> {
   }
 
   updatePartTypesPaging(): void {
-    const { currentPage, maxPage } = this.state;
-    this.state = this.state.copyWith({
-      canShowPreviousPage: currentPage > 1,
-      canShowNextPage: currentPage < maxPage,
-    });
+    this.state = this.state.copyWith(pagingFlags(this.state));
   }
 
   scrollPartTypesToTop(): void {

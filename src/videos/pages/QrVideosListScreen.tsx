@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { leaveTo } from '@/core/navigation/leaveTo';
-import { parentRouteLocation } from '@/core/navigation/router';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
 import { qrVideosListProvider } from '../vehicleVideos/handleListNotifiers';
-import { HandleListBody } from './HandleListBody';
-import { VideoListPage } from './VideoListPage';
+import { HandleListPage } from './HandleListPage';
 
 export interface QrVideosListScreenProps {
   readonly sdi: number;
@@ -19,28 +17,17 @@ export function QrVideosListScreen({ sdi, yearId, makeId, modelId }: QrVideosLis
   const router = useRequiredRouter();
   const list = useHolder(qrVideosListProvider);
   const state = useWatch(qrVideosListProvider);
-  const [fromHome] = useState(() => parentRouteLocation(router) === '/');
   const load = useCallback(
     () => void list.load(sdi, yearId, makeId, modelId),
     [list, sdi, yearId, makeId, modelId],
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(load);
-    return () => cancelAnimationFrame(frame);
-  }, [load]);
   const onScrollOffset = useCallback((offset: number) => list.saveScrollOffset(offset), [list]);
   return (
-    <VideoListPage
-      title="Suggested videos"
-      scrollOffset={state.scrollOffset}
+    <HandleListPage
+      state={state}
+      load={load}
       onScrollOffset={onScrollOffset}
-      scrollToTop={fromHome}
       onBack={() => leaveTo(router, `/ymm/${yearId}/${makeId}/${modelId}`)}
-      restorationId="videos-list"
-    >
-      {(scrollElement) => (
-        <HandleListBody state={state} onRetry={load} scrollElement={scrollElement} />
-      )}
-    </VideoListPage>
+    />
   );
 }

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { useCallback, useMemo, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useCallback, useState } from 'react';
 import { useBackHandler } from '@/core/navigation/RouterContext';
 import { Debouncer } from '@/core/util/debouncer';
+import { ListPageFrame } from '@/core/views/ListPageFrame';
 import { animateScrollTop, cubicBezier } from '@/core/views/scrollAnimation';
-import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 const scrollSaveDelayMs = 100;
@@ -43,7 +39,6 @@ export function VideoListPage({
   children,
 }: VideoListPageProps) {
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const scrollRef = useMemo(() => ({ current: scrollElement }), [scrollElement]);
   const [initial] = useState(() => ({ offset: scrollOffset, toTop: scrollToTop }));
   useBackHandler(onBack);
 
@@ -82,56 +77,14 @@ export function VideoListPage({
   );
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <ListPageFrame
+      title={title}
+      actions={actions}
+      scrollRef={attach}
+      scrollElement={scrollElement}
+      scrollAttributes={{ 'data-testid': `${restorationId}-scroll` }}
     >
-      <Box
-        ref={attach}
-        data-testid={`${restorationId}-scroll`}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <AppBar
-          position="static"
-          color="inherit"
-          elevation={0}
-          sx={{ bgcolor: 'background.default' }}
-        >
-          <Toolbar sx={{ gap: 1 }}>
-            <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {title}
-            </Typography>
-            {actions}
-          </Toolbar>
-        </AppBar>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            pb: 'calc(72px + env(safe-area-inset-bottom))',
-          }}
-        >
-          {scrollElement && children(scrollElement)}
-        </Box>
-      </Box>
-      <ScrollToTopButton
-        scrollRef={scrollRef}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      />
-    </Box>
+      {scrollElement && children(scrollElement)}
+    </ListPageFrame>
   );
 }

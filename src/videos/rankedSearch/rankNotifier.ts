@@ -1,37 +1,30 @@
 import { loadFailure } from '@/core/analytics/loadFailure';
 import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import { ErrorCode } from '@/core/net/errorCode';
-import { holderProvider, StateHolder } from '@/core/state/container';
+import { holderProvider } from '@/core/state/container';
+import { PagedSearchHolder } from '@/core/state/pagedSearchHolder';
 import { distinctBy } from '@/core/util/distinctBy';
-import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import type { YmmQueryParams } from '@/vehicle/public';
+import type { RankData } from '../records/rankData';
 import type { SearchRankDataResponse } from '../records/searchResponses';
 import { logNoItemsFound } from '../vehicleVideos/noItemsFound';
 import { RankDataState } from './rankDataStates';
-import { jumpToTopMs, maxPageOf } from './searchRankNotifier';
 import { instructionVideoSearchRepositoryProvider } from './videoSearchRepository';
-
-/** The instructions page counts its matches in pages of 30, though it shows only the first 100. */
-const instructionPageSize = 30;
 
 /**
  * The videos that show a part number (or any text), within a vehicle or across all: one page,
  * each video once. As on the vehicle list, a superseded query's answer is dropped.
  */
-export class RankNotifier extends StateHolder<RankDataState> {
-  private generation = 0;
-  private scrollController: ScrollToIndexController | null = null;
+export class RankNotifier extends PagedSearchHolder<RankData, RankDataState> {
+  /** The instructions page counts its matches in pages of 30, though it shows only the first 100. */
+  protected readonly pageSize = 30;
 
   build(): RankDataState {
     return new RankDataState();
   }
 
-  private isCurrent(generation: number): boolean {
-    return this.alive && generation === this.generation;
-  }
-
-  useScrollController(controller: ScrollToIndexController): void {
-    this.scrollController = controller;
+  protected errorCodeOf(error: unknown): ErrorCode {
+    return loadFailure(this.ref, 'Instruction videos', error);
   }
 
   setFilename(filename: string | null): void {
@@ -42,22 +35,17 @@ export class RankNotifier extends StateHolder<RankDataState> {
     if (this.alive) this.state = this.state.copyWith({ ymmQueryParams });
   }
 
-  saveScrollOffset(offset: number): void {
-    if (this.alive) this.state = this.state.copyWith({ scrollOffset: offset });
-  }
-
   setQuery(q: string): void {
     if (!this.alive) return;
-    this.generation++;
+    this.supersede();
     this.state = this.state.copyWith({ q, items: [], loading: false });
     this.updatePaging();
-    const controller = this.scrollController;
-    if (controller?.isAttached) controller.animateTo(0, jumpToTopMs);
+    this.scrollToTop();
     void this.firstPage();
   }
 
   /** The page stays 1: the flags only describe the result. */
-  updatePaging(): void {
+  override updatePaging(): void {
     this.state = this.state.copyWith({
       canShowPreviousPage: false,
       canShowNextPage: this.state.maxPage > 1,
@@ -69,29 +57,21 @@ export class RankNotifier extends StateHolder<RankDataState> {
     const { q, filename } = this.state;
     if (q === '')
       return void (this.state = this.state.copyWith({ loading: false, error: ErrorCode.emptyQ }));
-    const generation = ++this.generation;
-    this.state = this.state.copyWith({ loading: true, error: ErrorCode.none });
-    try {
-      const response = await this.ref
-        .read(instructionVideoSearchRepositoryProvider)
-        .searchInstructionVideos(filename, q);
-      if (this.isCurrent(generation)) this.applyPage(response);
-    } catch (error) {
-      if (this.isCurrent(generation))
-        this.state = this.state.copyWith({
-          error: loadFailure(this.ref, 'Instruction videos', error),
-        });
-    } finally {
-      if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
-    }
+    await this.loadFreshPage(
+      () =>
+        this.ref
+          .read(instructionVideoSearchRepositoryProvider)
+          .searchInstructionVideos(filename, q),
+      { clearError: true },
+    );
   }
 
   /** Each video once, at its first place; an empty answer is logged, and the page stays. */
-  applyPage(response: SearchRankDataResponse): void {
+  override applyPage(response: SearchRankDataResponse): void {
     this.state = this.state.copyWith({
       items: [...distinctBy(response.items, (item) => item.handle)],
       totalCount: response.totalCount,
-      maxPage: maxPageOf(response.totalCount, instructionPageSize),
+      maxPage: this.maxPageOf(response.totalCount),
     });
     this.updatePaging();
     if (response.items.length === 0 && this.ref.read(navigatorKeyProvider).current)

@@ -3,8 +3,8 @@ import { loadFailure } from '@/core/analytics/loadFailure';
 import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import { currentRouteLocation } from '@/core/navigation/router';
 import { ErrorCode } from '@/core/net/errorCode';
-import { holderProvider, StateHolder } from '@/core/state/container';
-import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { holderProvider } from '@/core/state/container';
+import { PagedSearchHolder } from '@/core/state/pagedSearchHolder';
 import type { YmmQueryParams } from '@/vehicle/public';
 import { rankDataFromHandles, type RankData } from '../records/rankData';
 import type { SearchRankDataResponse } from '../records/searchResponses';
@@ -13,33 +13,22 @@ import { vehicleVideosRepositoryProvider } from '../vehicleVideos/vehicleVideosR
 import { SearchRankDataState } from './rankDataStates';
 import { rankPageSize, videoSearchRepositoryProvider } from './videoSearchRepository';
 
-/** The immediate jump to the top: 200 microseconds. */
-export const jumpToTopMs = 0.2;
-
-export const maxPageOf = (totalCount: number, pageSize: number) => Math.ceil(totalCount / pageSize);
-
 /**
- * A vehicle's ranked videos, 100 at a time, optionally of one bundle. Every first page takes a
- * generation, so that the answer of a superseded query (a first page or a next one) is dropped;
- * a next page is asked for one at a time, and the page number moves on only with its items.
+ * A vehicle's ranked videos, 100 at a time, optionally of one bundle. The answer of a superseded
+ * query (a first page or a next one) is dropped; a next page is asked for one at a time, and the
+ * page number moves on only with its items.
  */
-export class SearchRankNotifier extends StateHolder<SearchRankDataState> {
-  private generation = 0;
+export class SearchRankNotifier extends PagedSearchHolder<RankData, SearchRankDataState> {
+  protected readonly pageSize = rankPageSize;
   /** The generation whose next page is on its way, or null. */
   private loadingMoreOf: number | null = null;
-  private scrollController: ScrollToIndexController | null = null;
 
   build(): SearchRankDataState {
     return new SearchRankDataState();
   }
 
-  private isCurrent(generation: number): boolean {
-    return this.alive && generation === this.generation;
-  }
-
-  /** Handed over by the page that creates the list. */
-  useScrollController(controller: ScrollToIndexController): void {
-    this.scrollController = controller;
+  protected errorCodeOf(error: unknown): ErrorCode {
+    return loadFailure(this.ref, 'Vehicle videos', error);
   }
 
   setBid(bid: number | null): void {
@@ -54,26 +43,14 @@ export class SearchRankNotifier extends StateHolder<SearchRankDataState> {
     if (this.alive) this.state = this.state.copyWith({ filename, currentPage: 1 });
   }
 
-  saveScrollOffset(offset: number): void {
-    if (this.alive) this.state = this.state.copyWith({ scrollOffset: offset });
-  }
-
   /** A new query: back to page 1 with an empty list, then its first page. */
   setQuery(q: string): void {
     if (!this.alive) return;
-    this.generation++;
+    this.supersede();
     this.state = this.state.copyWith({ q, currentPage: 1, items: [], loading: false });
     this.updatePaging();
     this.scrollToTop();
     void this.firstPage();
-  }
-
-  updatePaging(): void {
-    const { currentPage, maxPage } = this.state;
-    this.state = this.state.copyWith({
-      canShowPreviousPage: currentPage > 1,
-      canShowNextPage: currentPage < maxPage,
-    });
   }
 
   /** Never rejects: a failure becomes the state's error. */
@@ -86,7 +63,7 @@ export class SearchRankNotifier extends StateHolder<SearchRankDataState> {
         loading: false,
         error: ErrorCode.pageNotValid,
       }));
-    const generation = ++this.generation;
+    const generation = this.supersede();
     this.state = this.state.copyWith({ loading: true, error: ErrorCode.none });
     try {
       const response = await this.ref
@@ -108,8 +85,7 @@ export class SearchRankNotifier extends StateHolder<SearchRankDataState> {
       }
       this.applyPage(response);
     } catch (error) {
-      if (this.isCurrent(generation))
-        this.state = this.state.copyWith({ error: loadFailure(this.ref, 'Vehicle videos', error) });
+      this.failed(generation, error);
     } finally {
       if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
     }
@@ -119,13 +95,8 @@ export class SearchRankNotifier extends StateHolder<SearchRankDataState> {
    * Takes a first page in. An empty one is logged and leads to the vehicle's full list, unless
    * that list is what is shown already.
    */
-  applyPage(response: SearchRankDataResponse): void {
-    this.state = this.state.copyWith({
-      totalCount: response.totalCount,
-      maxPage: maxPageOf(response.totalCount, rankPageSize),
-      items: response.items,
-    });
-    this.updatePaging();
+  override applyPage(response: SearchRankDataResponse): void {
+    super.applyPage(response);
     const { ymmQueryParams } = this.state;
     const router = this.ref.read(navigatorKeyProvider).current;
     if (response.items.length > 0 || !router || !ymmQueryParams) return;
@@ -174,30 +145,18 @@ export class SearchRankNotifier extends StateHolder<SearchRankDataState> {
         currentPage: page,
         items: [...this.state.items, ...response.items],
         totalCount: response.totalCount,
-        maxPage: maxPageOf(response.totalCount, rankPageSize),
+        maxPage: this.maxPageOf(response.totalCount),
       });
       this.updatePaging();
-      requestAnimationFrame(() => this.scrollToIndex(held + 1));
+      requestAnimationFrame(() => this.scrollToItem(held + 1));
       void this.ref
         .read(analyticsServiceProvider)
         .videoEvents.logEvent('multiple_video_page_load_more');
     } catch (error) {
-      if (this.isCurrent(generation))
-        this.state = this.state.copyWith({ error: loadFailure(this.ref, 'Vehicle videos', error) });
+      this.failed(generation, error);
     } finally {
       if (this.loadingMoreOf === generation) this.loadingMoreOf = null;
     }
-  }
-
-  /** Brings the video at this position (counted from 1) to the top and highlights it. */
-  scrollToIndex(position: number): void {
-    const controller = this.scrollController;
-    if (controller?.isAttached) controller.scrollToIndex(position - 1, { highlight: true });
-  }
-
-  scrollToTop(): void {
-    const controller = this.scrollController;
-    if (controller?.isAttached) controller.animateTo(0, jumpToTopMs);
   }
 }
 

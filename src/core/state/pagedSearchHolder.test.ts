@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { ErrorCode } from '../net/errorCode';
+import { defineRecord } from '../util/record';
+import { Container, holderProvider } from './container';
+import { PagedSearchHolder, type SearchPage } from './pagedSearchHolder';
+
+class WordsState extends defineRecord('WordsState', {
+  loading: false,
+  error: ErrorCode.none,
+  canShowPreviousPage: false,
+  canShowNextPage: false,
+  q: '',
+  currentPage: 1,
+  totalCount: 0,
+  maxPage: 1,
+  items: [] as string[],
+  scrollOffset: 0,
+}) {}
+
+/** Next pages are answered by hand, so a test decides when each arrives. */
+class WordsHolder extends PagedSearchHolder<string, WordsState> {
+  protected readonly pageSize = 2;
+  readonly pending: {
+    resolve: (page: SearchPage<string>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+
+  build(): WordsState {
+    return new WordsState();
+  }
+
+  protected errorCodeOf(): ErrorCode {
+    return ErrorCode.other;
+  }
+
+  search(q: string, items: string[]): void {
+    this.supersede();
+    this.state = this.state.copyWith({ q, currentPage: 1 });
+    this.applyPage({ totalCount: 6, items });
+  }
+
+  loadMore(): Promise<void> {
+    return this.appendNextPage(
+      () => new Promise((resolve, reject) => this.pending.push({ resolve, reject })),
+    );
+  }
+}
+
+describe('PagedSearchHolder', () => {
+  it.each([
+    [
+      'its reply',
+      (next: WordsHolder['pending'][number]) => next.resolve({ totalCount: 6, items: ['c', 'd'] }),
+    ],
+    ['its failure', (next: WordsHolder['pending'][number]) => next.reject(new Error('down'))],
+  ])('drops a next page of a superseded search: %s', async (_case, settle) => {
+    const words = holderProvider(() => new WordsHolder());
+    const container = new Container();
+    const stop = container.listen(words, () => {});
+    const holder = container.holder(words);
+    holder.search('a', ['a', 'b']);
+    const more = holder.loadMore();
+    holder.search('x', ['x', 'y']);
+    settle(holder.pending[0]!);
+    await more;
+    expect(container.read(words)).toMatchObject({
+      q: 'x',
+      currentPage: 1,
+      items: ['x', 'y'],
+      error: ErrorCode.none,
+      canShowNextPage: true,
+    });
+    stop();
+  });
+});
