@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -171,8 +171,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
             controller={controller}
             scroller={scroller}
             onOpen={open}
-            // A facet sheet holds hundreds of rows: it is drawn between frames, not in the tap.
-            onSelect={(part) => startTransition(() => list.selectPartType(part))}
+            onSelect={(part) => list.selectPartType(part)}
             onChanged={rebuildAfterFrame}
             loadingView={props.loadingView}
           />
@@ -204,6 +203,9 @@ function PartTypesContent({
   onChanged: () => void;
   loadingView: ReactNode;
 }) {
+  // A facet sheet holds hundreds of rows: the tap that opens it keeps the list for a moment and
+  // the sheet is drawn in the background, between frames.
+  const selected = useDeferredValue(state.selectedYmmDescription);
   if (state.loading) return loadingView;
   if (state.items.length === 0) {
     // Nothing matched, an empty query and a failed search read the same.
@@ -213,7 +215,6 @@ function PartTypesContent({
       </Box>
     );
   }
-  const selected = state.selectedYmmDescription;
   if (selected) return <FacetChecklist key={selected.id} part={selected} onChanged={onChanged} />;
   if (!scroller) return null;
   const cards = {

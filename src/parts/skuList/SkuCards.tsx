@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -151,8 +151,18 @@ export function GridCaption({
   );
 }
 
+/**
+ * The saved offset is read only when the cards are created: a later save (the list saves it as it
+ * scrolls) or the page's loading flag does not draw the visible cards again.
+ */
+function sameCards(before: SkuCardsProps, after: SkuCardsProps): boolean {
+  return (Object.keys(after) as (keyof SkuCardsProps)[]).every(
+    (key) => key === 'restoreOffset' || before[key] === after[key],
+  );
+}
+
 /** Two columns of square cells with the description over the picture's bottom edge. */
-export function SkuGrid(props: SkuCardsProps) {
+export const SkuGrid = memo(function SkuGrid(props: SkuCardsProps) {
   const { items, controller, scroller, onTap, yearId, makeId, modelId } = props;
   useRestoredOffset(controller, props.restoreOffset);
   const width = useWidth(scroller);
@@ -197,10 +207,10 @@ export function SkuGrid(props: SkuCardsProps) {
       )}
     />
   );
-}
+}, sameCards);
 
 /** Rows of 80 pixels: picture, description, fitment line and an arrow. */
-export function SkuList(props: SkuCardsProps) {
+export const SkuList = memo(function SkuList(props: SkuCardsProps) {
   const { items, controller, scroller, onTap, yearId, makeId, modelId } = props;
   useRestoredOffset(controller, props.restoreOffset);
   const list = useIndexScroller(controller);
@@ -257,7 +267,7 @@ export function SkuList(props: SkuCardsProps) {
       }}
     />
   );
-}
+}, sameCards);
 
 export function clamp(lines: number) {
   return {

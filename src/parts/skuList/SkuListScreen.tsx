@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -110,8 +110,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
       const offset = controller.offset;
       debouncer.run(() => list.saveSkuListScrollOffset(offset));
       if (offset >= controller.maxScrollExtent - loadMoreExtent) {
-        // The list is drawn again between frames rather than inside the scroll event.
-        startTransition(() => void list.loadSkuListNextPage());
+        void list.loadSkuListNextPage();
         void list.logSkuListLoadMore();
       }
     };
@@ -144,12 +143,16 @@ export function SkuListScreen(props: SkuListScreenProps) {
     router.replace(skuListPath(yearId, makeId, modelId));
   };
 
-  const openPart = (part: YmmSku) => {
-    void list.logSkuListItemSelect(part);
-    if (controller) list.saveSkuListScrollOffset(controller.offset);
-    list.markReturningFromPart();
-    router.go(ymmSkuPath(yearId, makeId, modelId, part.sku));
-  };
+  // Stable, so that the cards are not drawn again for a change that leaves them as they are.
+  const openPart = useCallback(
+    (part: YmmSku) => {
+      void list.logSkuListItemSelect(part);
+      if (controller) list.saveSkuListScrollOffset(controller.offset);
+      list.markReturningFromPart();
+      router.go(ymmSkuPath(yearId, makeId, modelId, part.sku));
+    },
+    [list, controller, router, yearId, makeId, modelId],
+  );
 
   const showsFilters =
     state.items.length > 0 ||

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useMemo, useRef, type HTMLAttributes } from 'react';
+import { forwardRef, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import { ErrorCode } from '@/core/net/errorCode';
@@ -8,7 +8,7 @@ import { ErrorView } from '@/core/views/ErrorView';
 import { IndexedItem } from '@/core/views/IndexedItem';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
-import { makeHandleData } from '../records/handleData';
+import { makeHandleData, type HandleData } from '../records/handleData';
 import type { RankData } from '../records/rankData';
 import { VideoTile } from './VideoTile';
 
@@ -80,19 +80,27 @@ function RankedTiles({
       }),
     [controller],
   );
+  // A video keeps its tile data across pages, so the tiles already drawn are not drawn again
+  // when the next page arrives.
+  const [tileData] = useState(() => new WeakMap<RankData, HandleData>());
   const videos = useMemo(
     () =>
-      items.map((item) =>
-        makeHandleData({
-          handle: item.handle,
-          title: item.title,
-          viewCount: item.viewCount,
-          published: item.published,
-          thumbnailSm: item.thumbnailSm,
-          thumbnailLg: item.thumbnailLg,
-        }),
-      ),
-    [items],
+      items.map((item) => {
+        let video = tileData.get(item);
+        if (!video) {
+          video = makeHandleData({
+            handle: item.handle,
+            title: item.title,
+            viewCount: item.viewCount,
+            published: item.published,
+            thumbnailSm: item.thumbnailSm,
+            thumbnailLg: item.thumbnailLg,
+          });
+          tileData.set(item, video);
+        }
+        return video;
+      }),
+    [items, tileData],
   );
   return (
     <Virtuoso

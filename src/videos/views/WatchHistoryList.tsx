@@ -167,6 +167,9 @@ export function WatchHistoryList({ entries, scrollParent }: WatchHistoryListProp
       components={listComponents}
       computeItemKey={(_index, entry) => entry.handle}
       itemContent={(_index, entry) => <HistoryRow entry={entry} />}
+      // A row's height (the 64 px picture and its spacing): the first pass draws the rows that
+      // fill the screen instead of one row that is measured first.
+      defaultItemHeight={80}
       increaseViewportBy={400}
     />
   );
