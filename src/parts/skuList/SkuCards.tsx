@@ -183,24 +183,16 @@ export const SkuGrid = memo(function SkuGrid(props: SkuCardsProps) {
           {[row * 2, row * 2 + 1].map((index) => {
             const part = items[index];
             if (!part) return <Box key={index} sx={{ width: cell }} />;
-            const fitment = skuFitmentSummary(part, yearId, makeId, modelId);
             return (
-              <IndexedItem
+              <SkuGridCell
                 key={index}
-                controller={controller}
+                part={part}
                 index={index}
-                highlightColor={highlightColor}
-                sx={{ width: cell, height: cell, flexShrink: 0 }}
-              >
-                <ButtonBase
-                  onClick={() => onTap(part, index)}
-                  aria-label={part.description}
-                  sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'center' }}
-                >
-                  <SkuImage image={part.image} size={cell} iconSize={48} />
-                  <GridCaption title={part.description} lines={2} detail={fitment} />
-                </ButtonBase>
-              </IndexedItem>
+                cell={cell}
+                fitment={skuFitmentSummary(part, yearId, makeId, modelId)}
+                controller={controller}
+                onTap={onTap}
+              />
             );
           })}
         </Box>
@@ -225,49 +217,96 @@ export const SkuList = memo(function SkuList(props: SkuCardsProps) {
       itemContent={(index) => {
         const part = items[index];
         if (!part) return null;
-        const fitment = skuFitmentSummary(part, yearId, makeId, modelId);
         return (
-          <IndexedItem controller={controller} index={index} highlightColor={highlightColor}>
-            <ButtonBase
-              onClick={() => onTap(part, index)}
-              aria-label={part.description}
-              sx={{
-                height: listRowHeight,
-                width: '100%',
-                px: 1,
-                gap: 1.5,
-                justifyContent: 'flex-start',
-                textAlign: 'left',
-              }}
-            >
-              <Box
-                sx={{ width: 64, height: 64, flexShrink: 0, overflow: 'hidden', borderRadius: 1 }}
-              >
-                <SkuImage image={part.image} size={64} iconSize={32} />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="bodyLarge" component="p" sx={clamp(2)}>
-                  {part.description}
-                </Typography>
-                {fitment && (
-                  <Typography
-                    variant="bodyMedium"
-                    component="p"
-                    noWrap
-                    sx={{ color: 'text.secondary' }}
-                  >
-                    {fitment}
-                  </Typography>
-                )}
-              </Box>
-              <ArrowForward aria-hidden sx={{ color: 'text.secondary' }} />
-            </ButtonBase>
-          </IndexedItem>
+          <SkuListRow
+            part={part}
+            index={index}
+            fitment={skuFitmentSummary(part, yearId, makeId, modelId)}
+            controller={controller}
+            onTap={onTap}
+          />
         );
       }}
     />
   );
 }, sameCards);
+
+interface SkuCardProps {
+  readonly part: YmmSku;
+  readonly index: number;
+  readonly fitment: string | null;
+  readonly controller: ScrollToIndexController;
+  readonly onTap: (part: YmmSku, index: number) => void;
+}
+
+/** A grid cell; memoised, so that the next page's arrival leaves the cells shown alone. */
+const SkuGridCell = memo(function SkuGridCell({
+  part,
+  index,
+  cell,
+  fitment,
+  controller,
+  onTap,
+}: SkuCardProps & { readonly cell: number }) {
+  return (
+    <IndexedItem
+      controller={controller}
+      index={index}
+      highlightColor={highlightColor}
+      sx={{ width: cell, height: cell, flexShrink: 0 }}
+    >
+      <ButtonBase
+        onClick={() => onTap(part, index)}
+        aria-label={part.description}
+        sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'center' }}
+      >
+        <SkuImage image={part.image} size={cell} iconSize={48} />
+        <GridCaption title={part.description} lines={2} detail={fitment} />
+      </ButtonBase>
+    </IndexedItem>
+  );
+});
+
+/** A list row; memoised like the grid cell. */
+const SkuListRow = memo(function SkuListRow({
+  part,
+  index,
+  fitment,
+  controller,
+  onTap,
+}: SkuCardProps) {
+  return (
+    <IndexedItem controller={controller} index={index} highlightColor={highlightColor}>
+      <ButtonBase
+        onClick={() => onTap(part, index)}
+        aria-label={part.description}
+        sx={{
+          height: listRowHeight,
+          width: '100%',
+          px: 1,
+          gap: 1.5,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+        }}
+      >
+        <Box sx={{ width: 64, height: 64, flexShrink: 0, overflow: 'hidden', borderRadius: 1 }}>
+          <SkuImage image={part.image} size={64} iconSize={32} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyLarge" component="p" sx={clamp(2)}>
+            {part.description}
+          </Typography>
+          {fitment && (
+            <Typography variant="bodyMedium" component="p" noWrap sx={{ color: 'text.secondary' }}>
+              {fitment}
+            </Typography>
+          )}
+        </Box>
+        <ArrowForward aria-hidden sx={{ color: 'text.secondary' }} />
+      </ButtonBase>
+    </IndexedItem>
+  );
+});
 
 export function clamp(lines: number) {
   return {
