@@ -110,7 +110,8 @@ function RankedTiles({
       components={listComponents}
       // A handle may be listed twice: the position names the tile.
       computeItemKey={(index) => index}
-      increaseViewportBy={400}
+      // A jump to the end draws its whole window of tiles inside the scroll event: a small margin.
+      increaseViewportBy={200}
       itemContent={(index, video) => (
         <IndexedItem controller={controller} index={index} highlightColor="primary.main">
           <VideoTile video={video} />
