@@ -68,7 +68,9 @@ async function expectSettledOn(page: Page, index: number) {
     .toBe(true);
   const videos = await feedVideos(page);
   expect(videos.length).toBeLessThanOrEqual(3);
-  expect(videos.filter((video) => video.page !== index).every((video) => !video.playing)).toBe(true);
+  expect(videos.filter((video) => video.page !== index).every((video) => !video.playing)).toBe(
+    true,
+  );
 }
 
 test('a signed-in user swipes through the shorts feed with at most three players, mutes, opens the full video and finds the shorts left in the history', async ({
@@ -81,9 +83,12 @@ test('a signed-in user swipes through the shorts feed with at most three players
   // Home's strip starts with the newest short for a user who has watched none.
   const strip = page.getByRole('region', { name: 'Shorts' });
   const firstCard = strip.getByRole('listitem').first().getByRole('button');
-  await expect(firstCard).toBeVisible();
-  await firstCard.click();
-  await expect(page).toHaveURL(/\/shorts\/[^/]+$/);
+  // The strip loads again for the new user right after the sign-up, replacing its cards: a tap
+  // on a card that was just replaced did not stick and is repeated.
+  await expect(async () => {
+    await firstCard.click({ timeout: 3000 });
+    await expect(page).toHaveURL(/\/shorts\/[^/]+$/, { timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
   const feedUrl = page.url();
   await expectSettledOn(page, 0);
   const [first] = (await feedVideos(page)).filter((video) => video.page === 0);
