@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
@@ -68,6 +68,9 @@ export function HomeScreen() {
   });
   const open = (route: string) => () => router.go(route);
   const icon18 = { fontSize: 18 };
+  // The first frame draws what a phone shows before scrolling; the sections below follow in a
+  // render that yields to the browser, so the first one is shorter on a slow phone.
+  const showBelowFold = useDeferredValue(true, false);
 
   return (
     <Box
@@ -96,7 +99,7 @@ export function HomeScreen() {
           </Box>
         ))}
       </Box>
-      {content.diyTips && (
+      {showBelowFold && content.diyTips && (
         <>
           <SectionHeader
             title="DIY Tips and Tricks"
@@ -111,7 +114,7 @@ export function HomeScreen() {
           <ShortsStrip />
         </>
       )}
-      {content.savedItems && (
+      {showBelowFold && content.savedItems && (
         <>
           <SectionHeader
             title={remote.titles.favorites}
@@ -128,10 +131,12 @@ export function HomeScreen() {
           </List>
         </>
       )}
-      <Box sx={{ mt: 2 }}>
-        <CampaignBanner />
-      </Box>
-      {content.history && (
+      {showBelowFold && (
+        <Box sx={{ mt: 2 }}>
+          <CampaignBanner />
+        </Box>
+      )}
+      {showBelowFold && content.history && (
         <>
           <SectionHeader
             title={remote.titles.history}
