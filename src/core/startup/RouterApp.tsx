@@ -8,7 +8,7 @@ import { RoutedShell } from '../pages/shell/RoutedShell';
 import { themeChangeTransition } from '../pages/shell/themeAnimation';
 import type { ThemeMode } from '../state/themeMode';
 import { useContainer } from '../state/react';
-import { appTheme, type ThemeBrand } from '../theme';
+import { appTheme, darkSchemeQuery, shownBrightness, type ThemeBrand } from '../theme';
 import { backButtonProvider, handleBackPress } from './backPress';
 
 export interface RouterAppProps {
@@ -24,10 +24,10 @@ export interface RouterAppProps {
 /** The app around the routed pages: the brand's themes, the system back button and the shell. */
 export function RouterApp({ router, brand, themeMode, ...shell }: RouterAppProps) {
   const container = useContainer();
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
-  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
+  const prefersDark = useMediaQuery(darkSchemeQuery);
+  const brightness = shownBrightness(themeMode, prefersDark);
   // Building a theme takes a while on a slow phone: only the one shown is built.
-  const theme = useMemo(() => appTheme(brand, dark ? 'dark' : 'light'), [brand, dark]);
+  const theme = useMemo(() => appTheme(brand, brightness), [brand, brightness]);
 
   useEffect(
     () => container.read(backButtonProvider).onPress(() => handleBackPress(router)),

@@ -3,9 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { allowFirstFrame, deferFirstFrame } from '@/platform/firstFrame/firstFrame';
 import { requestPortraitOrientation, setImageCacheLimits } from '@/platform/display/display';
 import { whenFontsLoaded } from '@/platform/fonts/fontLoading';
+import { preloadKeyValueStore } from '@/platform/preferences/keyValueStore';
 import { registerServiceWorker } from '@/platform/serviceWorker/serviceWorker';
 import { reportLoggedErrors } from '../analytics/crashReports';
 import { appEnvironmentProvider } from '../state/applicationState';
+import { themeModeProvider } from '../state/themeMode';
+import { appTheme, prefersDarkScheme, shownBrightness, themeBrandOf } from '../theme';
 import { Container, overrideWith, provider } from '../state/container';
 import { afterNextFrame } from '../routing/routerStart';
 import { ContainerScope } from '../state/react';
@@ -43,6 +46,7 @@ function once(action: () => void): () => void {
  */
 export async function runStartupSequence(rootElement: HTMLElement): Promise<void> {
   const fonts = whenFontsLoaded(firstScreenFaces, fontWaitLimitMs);
+  preloadKeyValueStore();
   setImageCacheLimits({ maximumSizeBytes: 83_886_080, maximumSize: 200 });
   deferFirstFrame();
   await cloudStartup.initialise();
@@ -60,7 +64,13 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
     ],
   });
   reportLoggedErrors(container);
-  await new AppServiceRunner(container, environment).runStartupServices();
+  const services = new AppServiceRunner(container, environment).runStartupServices();
+  // Built while the remote configuration loads instead of inside the first render.
+  appTheme(
+    themeBrandOf(environment.appId),
+    shownBrightness(container.read(themeModeProvider), prefersDarkScheme()),
+  );
+  await services;
 
   const firstCommit = once(() => {
     allowFirstFrame();

@@ -1,6 +1,7 @@
 import { alpha, createTheme } from '@mui/material/styles';
 import type { PaletteMode, Theme } from '@mui/material/styles';
 import './muiAugmentation';
+import type { ThemeMode } from '../state/themeMode';
 import { appColorsFor } from './appColors';
 import { appTextTheme } from './appTextTheme';
 import type { ThemeBrand } from './brandKeyColors';
@@ -9,12 +10,38 @@ import { componentSettings } from './componentSettings';
 
 const interactionOpacity = { hover: 0.08, focus: 0.12, selected: 0.12 };
 
+/** The media query of the system's dark preference. */
+export const darkSchemeQuery = '(prefers-color-scheme: dark)';
+
+/** Whether the system prefers dark now (false where it cannot tell). */
+export function prefersDarkScheme(): boolean {
+  return globalThis.matchMedia?.(darkSchemeQuery).matches === true;
+}
+
+/** The brightness a theme mode shows with the system's preference. */
+export function shownBrightness(themeMode: ThemeMode, prefersDark: boolean): PaletteMode {
+  return themeMode === 'dark' || (themeMode === 'system' && prefersDark) ? 'dark' : 'light';
+}
+
+const builtThemes = new Map<string, Theme>();
+
+/**
+ * The brand's theme for one brightness, built once: building takes a while on a slow phone, so
+ * start-up builds the first one while it waits for the network.
+ */
+export function appTheme(brand: ThemeBrand, mode: PaletteMode): Theme {
+  const key = `${brand}/${mode}`;
+  const built = builtThemes.get(key) ?? buildTheme(brand, mode);
+  builtThemes.set(key, built);
+  return built;
+}
+
 /**
  * The brand's theme for one brightness: the Material 3 scheme from the brand's key colours,
  * the Inter type scale, the component settings and the `AppColors` extension. The scheme's
  * roles are also CSS variables (`--mui-palette-scheme-<role>`).
  */
-export function appTheme(brand: ThemeBrand, mode: PaletteMode): Theme {
+function buildTheme(brand: ThemeBrand, mode: PaletteMode): Theme {
   const scheme = generatedColorSchemes[brand][mode];
   const text = appTextTheme();
   return createTheme({
