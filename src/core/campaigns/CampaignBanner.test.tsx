@@ -4,6 +4,7 @@ import { AppRouter, type RouteState } from '../navigation/router';
 import { RouterScope } from '../navigation/RouterContext';
 import { ContainerScope } from '../state/react';
 import { setLogSink } from '../util/logger';
+import { installFakeIntersectionObserver } from '../views/testing/fakeIntersectionObserver';
 import { renderThemed } from '../views/viewTestKit';
 import { CampaignBanner } from './CampaignBanner';
 import type { CampaignBannerProps } from './campaignLink';
@@ -173,23 +174,43 @@ function phoneLayout() {
 }
 
 describe('CampaignBanner carousel', () => {
-  beforeEach(phoneLayout);
-  afterEach(() => vi.restoreAllMocks());
+  let viewport: ReturnType<typeof installFakeIntersectionObserver>;
+  beforeEach(() => {
+    phoneLayout();
+    viewport = installFakeIntersectionObserver();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   const track = () =>
     document.querySelector('[aria-roledescription="carousel"] > div') as HTMLElement;
+  const scrollNear = () => act(() => viewport.bringIntoView());
 
   it('moves on by itself every 5 s when it shows two campaigns', async () => {
     await showBanner({ a: campaignDocument({ title: 'A' }), b: campaignDocument({ title: 'B' }) });
+    await scrollNear();
     await act(() => vi.advanceTimersByTimeAsync(autoplayDelayMs - 100));
     expect(track().style.transform).toBe('translate3d(0px,0px,0px)');
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(track().style.transform).toBe('translate3d(-360px,0px,0px)');
   });
 
+  it('is set up only once the user scrolls near it', async () => {
+    await showBanner({ a: campaignDocument({ title: 'A' }), b: campaignDocument({ title: 'B' }) });
+    await act(() => vi.advanceTimersByTimeAsync(3 * autoplayDelayMs));
+    expect(screen.getByRole('img', { name: 'A' })).toBeTruthy();
+    expect(track().style.transform).toBe('');
+
+    await scrollNear();
+    expect(track().style.transform).toBe('translate3d(0px,0px,0px)');
+  });
+
   it('starts no auto-play timer for a single campaign', async () => {
     const timers = vi.spyOn(window, 'setTimeout');
     await showBanner({ a: campaignDocument({ title: 'A' }) });
+    await scrollNear();
     await act(() => vi.advanceTimersByTimeAsync(3 * autoplayDelayMs));
     expect(timers.mock.calls.filter(([, delay]) => delay === autoplayDelayMs)).toEqual([]);
     expect(track().style.transform).toBe('translate3d(0px,0px,0px)');

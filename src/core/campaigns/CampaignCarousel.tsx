@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useRequiredRouter } from '../navigation/RouterContext';
 import { useContainer } from '../state/react';
+import { useOnceNearViewport } from '../views/useOnceNearViewport';
 import { openCampaignLink, type CampaignBannerProps } from './campaignLink';
 import { CampaignSlide } from './CampaignSlide';
 import type { ShownCampaign } from './useShownCampaigns';
@@ -27,9 +28,19 @@ export function CampaignCarousel({
     () => (endless ? [Autoplay({ delay: autoplayDelayMs, stopOnInteraction: false })] : []),
     [endless],
   );
-  const [viewportRef] = useEmblaCarousel(
-    { loop: endless, align: 'center', duration: slideDuration },
+  // Setting the carousel up measures every slide, a long task on a slow phone; below the fold it
+  // waits until the user scrolls near it. Until then the first slide shows as it would.
+  const [nearRef, near] = useOnceNearViewport<HTMLDivElement>('200px');
+  const [emblaRef] = useEmblaCarousel(
+    { loop: endless, align: 'center', duration: slideDuration, active: near },
     plugins,
+  );
+  const viewportRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      nearRef(element);
+      emblaRef(element);
+    },
+    [nearRef, emblaRef],
   );
 
   return (
