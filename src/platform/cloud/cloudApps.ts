@@ -64,11 +64,11 @@ async function authFor(
   return auth;
 }
 
-async function firestoreFor(
+function firestoreFor(
   app: FirebaseApp,
   settings: CloudSettings,
-): Promise<FirestoreConnection> {
-  const sdk = await import('firebase/firestore/lite');
+  sdk: typeof import('firebase/firestore/lite'),
+): FirestoreConnection {
   // The SDK's own failure lines carry the request URL with the API key and the written data;
   // its errors reach the app as exceptions, so it stays silent.
   sdk.setLogLevel('silent');
@@ -99,8 +99,9 @@ export function createCloudServices(
       return authFor(app, settings, options.persistence ?? 'device', options.notesKeptUser);
     }),
     firestore: startLoading(async () => {
+      const sdk = import('firebase/firestore/lite');
       await released;
-      return firestoreFor(app, settings);
+      return firestoreFor(app, settings, await sdk);
     }),
   };
 }
