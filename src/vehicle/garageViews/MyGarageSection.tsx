@@ -21,7 +21,8 @@ const emptySectionHeight = 140;
 export const garageLoadFailed = "Couldn't load your garage.";
 
 // The garage arrives from the cloud after the first frame, and the list (virtualised, with
-// drag to reorder) with it: its code is fetched once the section has been painted.
+// drag to reorder) with it: its code is fetched once the section has been painted with a
+// vehicle to show, so an empty garage never fetches it.
 const savedVehicleList = lazyModule(() => import('./SavedVehicleList'));
 
 /** "My garage" on the home page: the saved vehicles in order, or the invitation to pick one. */
@@ -31,7 +32,7 @@ export function MyGarageSection() {
   const items = useSelect(vehicleSelectorProvider, (state) => state.items);
   const loadFailed = useSelect(vehicleSelectorProvider, (state) => state.loadFailed);
   const inProgress = useSelect(vehicleSelectorProvider, (state) => state.isInProgress);
-  const list = useLazyModule(savedVehicleList);
+  const list = useLazyModule(savedVehicleList, items.length > 0);
   // Bumped to bring back a card that was swiped away but not deleted.
   const [restoreToken, setRestoreToken] = useState(0);
   // The cards scroll with the page; only those near the screen are rendered.
