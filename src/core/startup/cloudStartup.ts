@@ -8,7 +8,7 @@ const openedOnHome = () => ['', '/'].includes(globalThis.location?.pathname ?? '
 /**
  * The cloud platform's part of start-up: initialisation under the brand's app name with the
  * options record, then app attestation, whose failures are logged and never stop start-up.
- * The authentication and document SDKs load after the first frame (`startSdks`), or at once
+ * The authentication and document SDKs are set up after the first frame (`startSdks`), or at once
  * when a kept signed-in user must be restored for the first screen, or when the app was opened
  * on another page than home, whose content comes from the cloud.
  */

@@ -99,7 +99,8 @@ export function createCloudServices(
       return authFor(app, settings, options.persistence ?? 'device', options.notesKeptUser);
     }),
     firestore: startLoading(async () => {
-      const sdk = import('firebase/firestore/lite');
+      // Its code downloads at once, while start-up waits for the network; it is set up on release.
+      const sdk = startLoading(() => import('firebase/firestore/lite'));
       await released;
       return firestoreFor(app, settings, await sdk);
     }),

@@ -27,7 +27,7 @@ const sdksReleased = new Promise<void>((release) => {
   releaseSdks = release;
 });
 
-/** Lets the authentication and document SDKs load (start-up does so after the first frame). */
+/** Lets the authentication and document SDKs be set up (start-up does so after the first frame). */
 export function startCloudSdks(): void {
   releaseSdks();
 }
@@ -35,9 +35,10 @@ export function startCloudSdks(): void {
 /**
  * Registers the brand app under "korvane" and keeps its handles (a second call throws), then
  * sets up the default app whose authentication client and document database every feature uses.
- * The cloud apps load in a chunk of their own from here; their SDKs wait for `startCloudSdks`,
- * unless the device keeps a signed-in user, whom the first screen needs restored: then they
- * start at once. Resolves with the brand app.
+ * The cloud apps load in a chunk of their own from here; their SDKs are set up on
+ * `startCloudSdks` (the document SDK's code downloads meanwhile), unless the device keeps a
+ * signed-in user, whom the first screen needs restored: then they start at once. Resolves with
+ * the brand app.
  */
 export function initCloudPlatform(
   settings: CloudSettings = cloudSettingsFromEnv(),
