@@ -67,7 +67,7 @@ async function authFor(
 function firestoreFor(
   app: FirebaseApp,
   settings: CloudSettings,
-  sdk: typeof import('firebase/firestore/lite'),
+  sdk: typeof FirestoreSdk,
 ): FirestoreConnection {
   // The SDK's own failure lines carry the request URL with the API key and the written data;
   // its errors reach the app as exceptions, so it stays silent.
