@@ -5,10 +5,7 @@ import {
   startTestEmulators,
   type TestEmulators,
 } from '@/core/cloud/testing/emulatorHarness';
-import { authClientProvider } from '@/core/cloud/authClientProvider';
-import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
-import { applicationStateProvider } from '@/core/state/applicationState';
-import { Container, overrideWith, provider } from '@/core/state/container';
+import { overrideWith, provider } from '@/core/state/container';
 import type { AnalyticsPlatform } from '@/platform/analytics';
 import { savedPartsProvider, savedPartsRepositoryProvider, YmmSku } from '@/parts/public';
 import { HandleData, loadUserVideoLists } from '@/videos/public';
@@ -39,25 +36,15 @@ const quietAnalytics: AnalyticsPlatform = {
 
 describe('e-mail sign-up of an anonymous visitor', () => {
   it('links the account to the anonymous uid, so the visitor keeps the saved part and the favorite', async () => {
-    const emulated = emulatorContainer(emulators);
-    const { database, client } = emulated;
-    const container = new Container({
+    const emulated = emulatorContainer(emulators, {
       overrides: [
-        overrideWith(
-          authClientProvider,
-          provider(() => client),
-        ),
-        overrideWith(
-          documentDatabaseProvider,
-          provider(() => database),
-        ),
         overrideWith(
           analyticsInstanceProvider,
           provider(() => quietAnalytics),
         ),
       ],
     });
-    container.holder(applicationStateProvider).initApplicationState('production');
+    const { database, client, container } = emulated;
     try {
       const part = new YmmSku({ sku: 'BRK-1', description: 'Brake pad', brand: 'Stopco' });
       await container.read(savedPartsRepositoryProvider).save(part);
@@ -106,7 +93,6 @@ describe('e-mail sign-up of an anonymous visitor', () => {
         providerId: 'password',
       });
     } finally {
-      container.dispose();
       await emulated.close();
     }
   });

@@ -3,7 +3,7 @@ import { createCloudServices, type CloudServices } from '@/platform/cloud/cloudA
 import type { CloudSettings } from '@/platform/cloud/cloudSettings';
 import { FirebaseAuthClient } from '@/platform/cloud/firebaseAuthClient';
 import { applicationStateProvider } from '../../state/applicationState';
-import { Container, overrideWith, provider } from '../../state/container';
+import { Container, overrideWith, provider, type Override } from '../../state/container';
 import { authClientProvider } from '../authClientProvider';
 import { documentDatabaseProvider } from '../documentDatabaseProvider';
 import { FirestoreDocumentDatabase } from '../firestoreDocumentDatabase';
@@ -114,8 +114,14 @@ export function testCloudServices(emulators: TestEmulators): CloudServices {
   return createCloudServices(settings, { appName: `test-app-${appCount}`, persistence: 'memory' });
 }
 
-/** A container whose authentication client and document database talk to the emulators. */
-export function emulatorContainer(emulators: TestEmulators) {
+/**
+ * A container whose authentication client and document database talk to the emulators.
+ * `overrides` come after those two, as in the in-memory test container.
+ */
+export function emulatorContainer(
+  emulators: TestEmulators,
+  { overrides = [] }: { overrides?: readonly Override[] } = {},
+) {
   const services = testCloudServices(emulators);
   const client = new FirebaseAuthClient(services.auth);
   const database = new FirestoreDocumentDatabase(services.firestore);
@@ -129,6 +135,7 @@ export function emulatorContainer(emulators: TestEmulators) {
         documentDatabaseProvider,
         provider(() => database),
       ),
+      ...overrides,
     ],
   });
   container.holder(applicationStateProvider).initApplicationState('production');
@@ -143,3 +150,4 @@ export function emulatorContainer(emulators: TestEmulators) {
     },
   };
 }
+
