@@ -1,48 +1,33 @@
 import { CustomException } from '@/core/cloud/customException';
-import {
-  emulatorContainer,
-  startTestEmulators,
-  type TestEmulators,
-} from '@/core/cloud/testing/emulatorHarness';
+import { emulatorAppForFile } from '@/core/cloud/testing/emulatorHarness';
 import { ymmModelRepositoryProvider } from '@/vehicle/public';
 import { UserYmmVoteData } from '../rating/ymmVotes';
 import { ymmVotesRepositoryProvider } from '../rating/ymmVotesRepository';
 import { commentModerationRepositoryProvider } from './commentModerationRepository';
 
-let emulators: TestEmulators;
-let app: ReturnType<typeof emulatorContainer>;
+const running = emulatorAppForFile();
 let accountCount = 0;
 
-beforeAll(async () => {
-  emulators = await startTestEmulators();
-  app = emulatorContainer(emulators);
-});
-
-afterAll(async () => {
-  await app.close();
-  await emulators.close();
-});
-
-afterEach(() => app.client.signOut());
+afterEach(() => running.app.client.signOut());
 
 async function signUp() {
   const email = `moderator-${++accountCount}@mail.example`;
-  const { user } = await app.client.createUserWithEmailAndPassword(email, 'Wrench#42');
+  const { user } = await running.app.client.createUserWithEmailAndPassword(email, 'Wrench#42');
   return { uid: user.uid, email };
 }
 
 /** The grant the browser tests use, through the emulators' endpoint. */
 async function makeAdministrator(email: string) {
-  const response = await fetch(`${emulators.url}/emulator/auth/admin`, {
+  const response = await fetch(`${running.emulators.url}/emulator/auth/admin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email }),
   });
   expect(response.status).toBe(200);
-  await app.client.idTokenClaims({ forceRefresh: true });
+  await running.app.client.idTokenClaims({ forceRefresh: true });
 }
 
-const moderation = () => app.container.read(commentModerationRepositoryProvider);
+const moderation = () => running.app.container.read(commentModerationRepositoryProvider);
 const codeOf = (promise: Promise<unknown>) =>
   promise.then(
     () => null,
@@ -71,12 +56,14 @@ describe('moderating the published comments', () => {
     expect(pending).not.toContain(second.commentId);
     const approved = await moderation().fetchModerationComments(false);
     expect(approved.map((c) => c.commentId)).toContain(first.commentId);
-    expect((await app.database.getDoc(`comments-data/${second.commentId}`)).exists).toBe(false);
+    expect((await running.app.database.getDoc(`comments-data/${second.commentId}`)).exists).toBe(
+      false,
+    );
   });
 
   it('answers unknown addresses of the admin grant with 404 and a malformed body with 400', async () => {
     const post = (body: string) =>
-      fetch(`${emulators.url}/emulator/auth/admin`, {
+      fetch(`${running.emulators.url}/emulator/auth/admin`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body,
@@ -91,7 +78,7 @@ describe('the model averages', () => {
   const rav4 = { year: 2020, makeId: 76, modelId: 2473 };
   const comfort = async () =>
     (
-      await app.container.read(ymmModelRepositoryProvider).fetchYmmModel(2020, 76, 2473)
+      await running.app.container.read(ymmModelRepositoryProvider).fetchYmmModel(2020, 76, 2473)
     ).criteriaRanks?.get('comfort');
   const vote = (uid: string, value: number) =>
     new UserYmmVoteData({
@@ -103,7 +90,7 @@ describe('the model averages', () => {
       processed: false,
       createdAt: new Date(),
     });
-  const votes = () => app.container.read(ymmVotesRepositoryProvider);
+  const votes = () => running.app.container.read(ymmVotesRepositoryProvider);
 
   it('follow the votes: a new vote adds one, a changed vote replaces its value', async () => {
     expect((await comfort())?.toJson()).toEqual({ average: 7.5, votes: 12 });
@@ -114,7 +101,7 @@ describe('the model averages', () => {
     expect((await comfort())?.toJson()).toEqual({ average: 7, votes: 13 });
     expect((await votes().fetchYmmVotes('2020762473')).map((v) => v.value)).toEqual([1]);
 
-    await app.client.signOut();
+    await running.app.client.signOut();
     const raj = await signUp();
     await votes().saveYmmVote(vote(raj.uid, 10));
     expect((await comfort())?.toJson()).toEqual({ average: 7.21, votes: 14 });
@@ -124,7 +111,7 @@ describe('the model averages', () => {
     const kim = await signUp();
     const before = (await comfort())?.toJson();
     await votes().saveYmmVote(vote(kim.uid, 50));
-    await app.database.setDoc(`user-data/${kim.uid}/ymm-votes/2020762473-comfort-2`, {
+    await running.app.database.setDoc(`user-data/${kim.uid}/ymm-votes/2020762473-comfort-2`, {
       ...vote(kim.uid, 9).toJson(),
     });
     expect((await comfort())?.toJson()).toEqual(before);

@@ -2,10 +2,8 @@ import { CustomException } from '@/core/cloud/customException';
 import { Entity } from '@/core/cloud/entity';
 import {
   addCustomClaims,
-  emulatorContainer,
+  emulatorAppForFile,
   grantAdminClaim,
-  startTestEmulators,
-  type TestEmulators,
 } from '@/core/cloud/testing/emulatorHarness';
 import { Comment } from '../comment';
 import {
@@ -14,28 +12,17 @@ import {
   type CommentsPage,
 } from './commentsRepository';
 
-let emulators: TestEmulators;
-let app: ReturnType<typeof emulatorContainer>;
+const running = emulatorAppForFile();
 let accountCount = 0;
 
-beforeAll(async () => {
-  emulators = await startTestEmulators();
-  app = emulatorContainer(emulators);
-});
+afterEach(() => running.app.client.signOut());
 
-afterAll(async () => {
-  await app.close();
-  await emulators.close();
-});
-
-afterEach(() => app.client.signOut());
-
-const repository = () => app.container.read(commentsRepositoryProvider);
+const repository = () => running.app.container.read(commentsRepositoryProvider);
 const rav4 = '/ymm/2020/76/2473';
 
 async function signUp() {
   const email = `commenter-${++accountCount}@mail.example`;
-  const { user } = await app.client.createUserWithEmailAndPassword(email, 'Wrench#42');
+  const { user } = await running.app.client.createUserWithEmailAndPassword(email, 'Wrench#42');
   return { uid: user.uid, email };
 }
 
@@ -112,7 +99,7 @@ describe('writing the own comments', () => {
     const comment = newComment(uid, { parentId: 'p1' });
     const own = `user-data/${uid}/comments/${comment.commentId}`;
     const published = `comments-data/${comment.commentId}`;
-    const read = async (path: string) => (await app.database.getDoc(path)).data;
+    const read = async (path: string) => (await running.app.database.getDoc(path)).data;
 
     await repository().saveUserComment(comment);
     expect(Comment.fromJson((await read(own))!)).toEqual(
@@ -187,20 +174,22 @@ describe('writing the own comments', () => {
     const published = `comments-data/${comment.commentId}`;
     const denied = async (write: Promise<unknown>) =>
       ((await failure(write)) as CustomException)?.code;
-    expect(await denied(app.database.setDoc(`comments-data/forged-${uid}`, comment.toJson()))).toBe(
+    expect(
+      await denied(running.app.database.setDoc(`comments-data/forged-${uid}`, comment.toJson())),
+    ).toBe('permission-denied');
+    expect(await denied(running.app.database.updateDoc(published, { onModeration: false }))).toBe(
       'permission-denied',
     );
-    expect(await denied(app.database.updateDoc(published, { onModeration: false }))).toBe(
-      'permission-denied',
-    );
-    expect(await denied(app.database.deleteDoc(published))).toBe('permission-denied');
+    expect(await denied(running.app.database.deleteDoc(published))).toBe('permission-denied');
 
-    await grantAdminClaim(emulators, email);
-    await app.client.idTokenClaims({ forceRefresh: true });
-    await app.database.updateDoc(published, { onModeration: false });
-    expect((await app.database.getDoc(published)).data).toMatchObject({ onModeration: false });
-    await app.database.deleteDoc(published);
-    expect((await app.database.getDoc(published)).exists).toBe(false);
+    await grantAdminClaim(running.emulators, email);
+    await running.app.client.idTokenClaims({ forceRefresh: true });
+    await running.app.database.updateDoc(published, { onModeration: false });
+    expect((await running.app.database.getDoc(published)).data).toMatchObject({
+      onModeration: false,
+    });
+    await running.app.database.deleteDoc(published);
+    expect((await running.app.database.getDoc(published)).exists).toBe(false);
   });
 });
 
@@ -208,14 +197,14 @@ describe('the administrator claim', () => {
   it('is false with nobody signed in and for the text "true"', async () => {
     expect(await repository().readIsAdminClaim()).toBe(false);
     const { email } = await signUp();
-    await addCustomClaims(emulators, email, { isAdmin: 'true' });
+    await addCustomClaims(running.emulators, email, { isAdmin: 'true' });
     expect(await repository().readIsAdminClaim()).toBe(false);
   });
 
   it('is true for the boolean once granted, without signing in again', async () => {
     const { email } = await signUp();
     expect(await repository().readIsAdminClaim()).toBe(false);
-    await grantAdminClaim(emulators, email);
+    await grantAdminClaim(running.emulators, email);
     expect(await repository().readIsAdminClaim()).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { deleteApp } from 'firebase/app';
 import { createCloudServices, type CloudServices } from '@/platform/cloud/cloudApps';
 import type { CloudSettings } from '@/platform/cloud/cloudSettings';
@@ -151,3 +152,38 @@ export function emulatorContainer(
   };
 }
 
+/** The emulators and the app container on them, readable once the file's tests have started. */
+export interface RunningEmulatorApp {
+  readonly emulators: TestEmulators;
+  readonly app: ReturnType<typeof emulatorContainer>;
+}
+
+/**
+ * Registers the hooks that start the emulators and an app container on them before a file's
+ * tests and close both after, so no integration test file repeats them. Read the fields inside
+ * hooks and tests: they exist once the emulators have started.
+ */
+export function emulatorAppForFile(): RunningEmulatorApp {
+  let running: RunningEmulatorApp | undefined;
+  beforeAll(async () => {
+    const emulators = await startTestEmulators();
+    running = { emulators, app: emulatorContainer(emulators) };
+  });
+  afterAll(async () => {
+    await running?.app.close();
+    await running?.emulators.close();
+  });
+  const started = () => {
+    if (!running)
+      throw new Error('The emulators have not started: read them inside a hook or test.');
+    return running;
+  };
+  return {
+    get emulators() {
+      return started().emulators;
+    },
+    get app() {
+      return started().app;
+    },
+  };
+}
