@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { FixedRowList } from '@/core/views/FixedRowList';
 import { IndexedItem } from '@/core/views/IndexedItem';
 import { LoadingView } from '@/core/views/LoadingView';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
@@ -31,14 +30,6 @@ export function CodeSearchResultList({
   scroller,
   onTap,
 }: CodeSearchResultListProps) {
-  const list = useRef<VirtuosoHandle>(null);
-  useEffect(
-    () =>
-      controller.attachIndexScroller({
-        scrollToIndex: (index) => list.current?.scrollToIndex({ index, align: 'start' }),
-      }),
-    [controller],
-  );
   if (loading) {
     return (
       <Box sx={{ height: 200, display: 'flex' }}>
@@ -54,14 +45,14 @@ export function CodeSearchResultList({
     );
   }
   return (
-    <Virtuoso
-      ref={list}
-      customScrollParent={scroller}
-      totalCount={items.length}
-      fixedItemHeight={resultRowHeight}
-      increaseViewportBy={resultRowHeight * 4}
-      data-testid="code-search-results"
-      itemContent={(index) => {
+    <FixedRowList
+      controller={controller}
+      scroller={scroller}
+      rowCount={items.length}
+      rowHeight={resultRowHeight}
+      overscanRows={4}
+      testId="code-search-results"
+      row={(index) => {
         const item = items[index] as CodeRangeData;
         return (
           <IndexedItem controller={controller} index={index} highlightColor="primary.main">

@@ -1,5 +1,4 @@
-import { memo, useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,35 +6,39 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useSelect } from '@/core/state/react';
+import { FixedRowList } from '@/core/views/FixedRowList';
 import { IndexedItem } from '@/core/views/IndexedItem';
 import { easeOut } from '@/core/views/scrollAnimation';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
-import { useIndexScroller } from '@/core/views/useIndexScroller';
 import type { YmmSku } from '../records/ymmSku';
 import { skuFitmentSummary } from './skuListText';
 
-export interface SkuCardsProps {
-  readonly items: readonly YmmSku[];
+/** What a grid or list of cards shows, and where. */
+export interface CardsSource<T> {
+  readonly items: readonly T[];
   readonly controller: ScrollToIndexController;
   /** The page's scrolling container, inside which the cards are virtualised. */
   readonly scroller: HTMLElement;
-  readonly onTap: (part: YmmSku, index: number) => void;
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
   /** Where the list returns to once its first frame is drawn. */
   readonly restoreOffset: number;
 }
 
-export const listRowHeight = 80;
-export const gridGap = 2;
+export interface SkuCardsProps extends CardsSource<YmmSku> {
+  readonly onTap: (part: YmmSku, index: number) => void;
+  readonly yearId: number;
+  readonly makeId: number;
+  readonly modelId: number;
+}
+
+const listRowHeight = 80;
+const gridGap = 2;
 const restoreMs = 300;
-export const highlightColor = 'primary.main';
+const highlightColor = 'primary.main';
 /** The row of the two-column grid that holds an item. */
-export const pairRow = (index: number) => Math.floor(index / 2);
+const pairRow = (index: number) => Math.floor(index / 2);
 
 /** Once the cards are first drawn, glides back to the saved position. */
-export function useRestoredOffset(controller: ScrollToIndexController, offset: number): void {
+function useRestoredOffset(controller: ScrollToIndexController, offset: number): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (offset > 0) controller.animateTo(offset, restoreMs, easeOut);
@@ -46,7 +49,7 @@ export function useRestoredOffset(controller: ScrollToIndexController, offset: n
   }, [controller]);
 }
 
-export function useWidth(element: HTMLElement): number {
+function useWidth(element: HTMLElement): number {
   const [width, setWidth] = useState(() => element.clientWidth);
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
@@ -118,7 +121,7 @@ export function SkuImage({
  * A grid card's text over the bottom of its picture, on a veil of the page colour: the title in
  * at most `lines` lines, and a one-line detail when there is one.
  */
-export function GridCaption({
+function GridCaption({
   title,
   lines,
   detail,
@@ -151,6 +154,172 @@ export function GridCaption({
   );
 }
 
+/** Two columns of square cells, as wide as the scrolling element allows. */
+export function CardGrid<T>({
+  items,
+  controller,
+  scroller,
+  restoreOffset,
+  testId,
+  firstRowPaddingTop,
+  cell,
+}: CardsSource<T> & {
+  readonly testId: string;
+  readonly firstRowPaddingTop?: string;
+  readonly cell: (item: T, index: number, size: number) => ReactNode;
+}) {
+  useRestoredOffset(controller, restoreOffset);
+  const width = useWidth(scroller);
+  const size = Math.max(1, Math.floor((width - 3 * gridGap) / 2));
+  return (
+    <FixedRowList
+      controller={controller}
+      scroller={scroller}
+      rowCount={Math.ceil(items.length / 2)}
+      rowHeight={size + gridGap}
+      overscanRows={1}
+      rowOf={pairRow}
+      testId={testId}
+      row={(row) => (
+        <Box
+          sx={{
+            display: 'flex',
+            gap: `${gridGap}px`,
+            px: `${gridGap}px`,
+            pt: row === 0 ? firstRowPaddingTop : undefined,
+            pb: `${gridGap}px`,
+          }}
+        >
+          {[row * 2, row * 2 + 1].map((index) => {
+            const item = items[index];
+            if (item === undefined) return <Box key={index} sx={{ width: size }} />;
+            return <Fragment key={index}>{cell(item, index, size)}</Fragment>;
+          })}
+        </Box>
+      )}
+    />
+  );
+}
+
+/** Rows of 80 pixels, one an item. */
+export function CardList<T>({
+  items,
+  controller,
+  scroller,
+  restoreOffset,
+  testId,
+  row,
+}: CardsSource<T> & {
+  readonly testId: string;
+  readonly row: (item: T, index: number) => ReactNode;
+}) {
+  useRestoredOffset(controller, restoreOffset);
+  return (
+    <FixedRowList
+      controller={controller}
+      scroller={scroller}
+      rowCount={items.length}
+      rowHeight={listRowHeight}
+      overscanRows={4}
+      testId={testId}
+      row={(index) => {
+        const item = items[index];
+        return item === undefined ? null : row(item, index);
+      }}
+    />
+  );
+}
+
+/** A square grid cell: the picture, the title over its bottom edge, and a one-line detail. */
+export function GridCard({
+  controller,
+  index,
+  size,
+  title,
+  lines,
+  detail,
+  picture,
+  onClick,
+}: {
+  readonly controller: ScrollToIndexController;
+  readonly index: number;
+  readonly size: number;
+  readonly title: string;
+  readonly lines: number;
+  readonly detail?: string | null;
+  readonly picture: ReactNode;
+  readonly onClick: () => void;
+}) {
+  return (
+    <IndexedItem
+      controller={controller}
+      index={index}
+      highlightColor={highlightColor}
+      sx={{ width: size, height: size, flexShrink: 0 }}
+    >
+      <ButtonBase
+        onClick={onClick}
+        aria-label={title}
+        sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'center' }}
+      >
+        {picture}
+        <GridCaption title={title} lines={lines} detail={detail} />
+      </ButtonBase>
+    </IndexedItem>
+  );
+}
+
+/** A list row: the 64-pixel picture, the title in two lines at most, a one-line detail, an icon. */
+export function ListCard({
+  controller,
+  index,
+  title,
+  detail,
+  picture,
+  trailing,
+  onClick,
+}: {
+  readonly controller: ScrollToIndexController;
+  readonly index: number;
+  readonly title: string;
+  readonly detail?: string | null;
+  readonly picture: ReactNode;
+  readonly trailing: ReactNode;
+  readonly onClick: () => void;
+}) {
+  return (
+    <IndexedItem controller={controller} index={index} highlightColor={highlightColor}>
+      <ButtonBase
+        onClick={onClick}
+        aria-label={title}
+        sx={{
+          height: listRowHeight,
+          width: '100%',
+          px: 1,
+          gap: 1.5,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+        }}
+      >
+        <Box sx={{ width: 64, height: 64, flexShrink: 0, overflow: 'hidden', borderRadius: 1 }}>
+          {picture}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyLarge" component="p" sx={clamp(2)}>
+            {title}
+          </Typography>
+          {detail && (
+            <Typography variant="bodyMedium" component="p" noWrap sx={{ color: 'text.secondary' }}>
+              {detail}
+            </Typography>
+          )}
+        </Box>
+        {trailing}
+      </ButtonBase>
+    </IndexedItem>
+  );
+}
+
 /**
  * The saved offset is read only when the cards are created: a later save (the list saves it as it
  * scrolls) or the page's loading flag does not draw the visible cards again.
@@ -163,39 +332,20 @@ function sameCards(before: SkuCardsProps, after: SkuCardsProps): boolean {
 
 /** Two columns of square cells with the description over the picture's bottom edge. */
 export const SkuGrid = memo(function SkuGrid(props: SkuCardsProps) {
-  const { items, controller, scroller, onTap, yearId, makeId, modelId } = props;
-  useRestoredOffset(controller, props.restoreOffset);
-  const width = useWidth(scroller);
-  const cell = Math.max(1, Math.floor((width - 3 * gridGap) / 2));
-  const rowHeight = cell + gridGap;
-  const rows = Math.ceil(items.length / 2);
-  const list = useIndexScroller(controller, pairRow);
+  const { controller, onTap, yearId, makeId, modelId } = props;
   return (
-    <Virtuoso
-      ref={list}
-      customScrollParent={scroller}
-      totalCount={rows}
-      fixedItemHeight={rowHeight}
-      increaseViewportBy={rowHeight}
-      data-testid="sku-grid"
-      itemContent={(row) => (
-        <Box sx={{ display: 'flex', gap: `${gridGap}px`, px: `${gridGap}px`, pb: `${gridGap}px` }}>
-          {[row * 2, row * 2 + 1].map((index) => {
-            const part = items[index];
-            if (!part) return <Box key={index} sx={{ width: cell }} />;
-            return (
-              <SkuGridCell
-                key={index}
-                part={part}
-                index={index}
-                cell={cell}
-                fitment={skuFitmentSummary(part, yearId, makeId, modelId)}
-                controller={controller}
-                onTap={onTap}
-              />
-            );
-          })}
-        </Box>
+    <CardGrid
+      {...props}
+      testId="sku-grid"
+      cell={(part, index, size) => (
+        <SkuGridCell
+          part={part}
+          index={index}
+          cell={size}
+          fitment={skuFitmentSummary(part, yearId, makeId, modelId)}
+          controller={controller}
+          onTap={onTap}
+        />
       )}
     />
   );
@@ -203,30 +353,20 @@ export const SkuGrid = memo(function SkuGrid(props: SkuCardsProps) {
 
 /** Rows of 80 pixels: picture, description, fitment line and an arrow. */
 export const SkuList = memo(function SkuList(props: SkuCardsProps) {
-  const { items, controller, scroller, onTap, yearId, makeId, modelId } = props;
-  useRestoredOffset(controller, props.restoreOffset);
-  const list = useIndexScroller(controller);
+  const { controller, onTap, yearId, makeId, modelId } = props;
   return (
-    <Virtuoso
-      ref={list}
-      customScrollParent={scroller}
-      totalCount={items.length}
-      fixedItemHeight={listRowHeight}
-      increaseViewportBy={listRowHeight * 4}
-      data-testid="sku-list"
-      itemContent={(index) => {
-        const part = items[index];
-        if (!part) return null;
-        return (
-          <SkuListRow
-            part={part}
-            index={index}
-            fitment={skuFitmentSummary(part, yearId, makeId, modelId)}
-            controller={controller}
-            onTap={onTap}
-          />
-        );
-      }}
+    <CardList
+      {...props}
+      testId="sku-list"
+      row={(part, index) => (
+        <SkuListRow
+          part={part}
+          index={index}
+          fitment={skuFitmentSummary(part, yearId, makeId, modelId)}
+          controller={controller}
+          onTap={onTap}
+        />
+      )}
     />
   );
 }, sameCards);
@@ -249,21 +389,16 @@ const SkuGridCell = memo(function SkuGridCell({
   onTap,
 }: SkuCardProps & { readonly cell: number }) {
   return (
-    <IndexedItem
+    <GridCard
       controller={controller}
       index={index}
-      highlightColor={highlightColor}
-      sx={{ width: cell, height: cell, flexShrink: 0 }}
-    >
-      <ButtonBase
-        onClick={() => onTap(part, index)}
-        aria-label={part.description}
-        sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'center' }}
-      >
-        <SkuImage image={part.image} size={cell} iconSize={48} />
-        <GridCaption title={part.description} lines={2} detail={fitment} />
-      </ButtonBase>
-    </IndexedItem>
+      size={cell}
+      title={part.description}
+      lines={2}
+      detail={fitment}
+      picture={<SkuImage image={part.image} size={cell} iconSize={48} />}
+      onClick={() => onTap(part, index)}
+    />
   );
 });
 
@@ -276,39 +411,19 @@ const SkuListRow = memo(function SkuListRow({
   onTap,
 }: SkuCardProps) {
   return (
-    <IndexedItem controller={controller} index={index} highlightColor={highlightColor}>
-      <ButtonBase
-        onClick={() => onTap(part, index)}
-        aria-label={part.description}
-        sx={{
-          height: listRowHeight,
-          width: '100%',
-          px: 1,
-          gap: 1.5,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-        }}
-      >
-        <Box sx={{ width: 64, height: 64, flexShrink: 0, overflow: 'hidden', borderRadius: 1 }}>
-          <SkuImage image={part.image} size={64} iconSize={32} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyLarge" component="p" sx={clamp(2)}>
-            {part.description}
-          </Typography>
-          {fitment && (
-            <Typography variant="bodyMedium" component="p" noWrap sx={{ color: 'text.secondary' }}>
-              {fitment}
-            </Typography>
-          )}
-        </Box>
-        <ArrowForward aria-hidden sx={{ color: 'text.secondary' }} />
-      </ButtonBase>
-    </IndexedItem>
+    <ListCard
+      controller={controller}
+      index={index}
+      title={part.description}
+      detail={fitment}
+      picture={<SkuImage image={part.image} size={64} iconSize={32} />}
+      trailing={<ArrowForward aria-hidden sx={{ color: 'text.secondary' }} />}
+      onClick={() => onTap(part, index)}
+    />
   );
 });
 
-export function clamp(lines: number) {
+function clamp(lines: number) {
   return {
     display: '-webkit-box',
     WebkitLineClamp: lines,
