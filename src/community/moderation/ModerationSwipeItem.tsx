@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
+import { SwipeBackground, SwipingRow } from '@/core/views/SwipeLayers';
 import { useHorizontalSwipe, type SwipeDirection } from '@/core/views/useHorizontalSwipe';
 import type { Comment } from '../comment';
 import { CommentListTile } from '../lists/CommentListTile';
@@ -43,56 +44,31 @@ function SwipeRow({
       return false;
     },
   });
-  const panel = {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: 3,
-    display: 'flex',
-    alignItems: 'center',
-    px: 3,
-  } as const;
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 3 }}>
       {swipe.offset > 0 && (
-        <Box
-          aria-hidden
-          data-panel="approve"
-          sx={{
-            ...panel,
-            justifyContent: 'flex-start',
-            bgcolor: 'scheme.tertiaryContainer',
-            color: 'scheme.onTertiaryContainer',
-          }}
-        >
-          <TaskAlt />
-        </Box>
+        <SwipeBackground
+          edge="start"
+          bgcolor="scheme.tertiaryContainer"
+          color="scheme.onTertiaryContainer"
+          rounded
+          name="approve"
+          icon={<TaskAlt />}
+        />
       )}
       {swipe.offset < 0 && (
-        <Box
-          aria-hidden
-          data-panel="delete"
-          sx={{
-            ...panel,
-            justifyContent: 'flex-end',
-            bgcolor: 'scheme.errorContainer',
-            color: 'scheme.onErrorContainer',
-          }}
-        >
-          <DeleteOutlined />
-        </Box>
+        <SwipeBackground
+          edge="end"
+          bgcolor="scheme.errorContainer"
+          color="scheme.onErrorContainer"
+          rounded
+          name="delete"
+          icon={<DeleteOutlined />}
+        />
       )}
-      <Box
-        {...swipe.handlers}
-        data-swipe={swipe.phase}
-        sx={{
-          position: 'relative',
-          touchAction: 'pan-y',
-          transform: `translateX(${swipe.offset}px)`,
-          transition: swipe.phase === 'dragging' ? 'none' : 'transform 200ms ease-out',
-        }}
-      >
+      <SwipingRow swipe={swipe}>
         <CommentListTile comment={comment} onTap={onTap} />
-      </Box>
+      </SwipingRow>
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { useSelect } from '@/core/state/react';
 import { vehiclePictureWidths, webpSrcSet } from '@/core/util/imageVariants';
 import { AppCard } from '@/core/views/AppCard';
 import { LoadingView } from '@/core/views/LoadingView';
+import { SwipeBackground, SwipingRow } from '@/core/views/SwipeLayers';
 import { useHorizontalSwipe } from '@/core/views/useHorizontalSwipe';
 import { vehiclePath, type VehicleData } from '../records/vehicleData';
 import { carPlaceholderImage } from './carPlaceholderImage';
@@ -112,8 +113,15 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
   // swiped, and a list renders many of them at once.
   const [sheetMounted, setSheetMounted] = useState(false);
   if (!sheetMounted && swipe.phase !== 'idle') setSheetMounted(true);
-  const { setNodeRef, setActivatorNodeRef, transform, transition, isDragging, attributes, listeners } =
-    useSortable({ id: garageCardKey(vehicle) });
+  const {
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+    attributes,
+    listeners,
+  } = useSortable({ id: garageCardKey(vehicle) });
   const title = garageCardTitle(vehicle);
   const counts = garageCardCounts(vehicle);
 
@@ -150,33 +158,15 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
           clipPath: swipe.offset < 0 ? 'inset(-12px 0 -12px 0 round 12px)' : 'none',
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 3,
-            bgcolor: 'error.main',
-            color: 'error.contrastText',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            px: 3,
-            opacity: swipe.offset < 0 ? 1 : 0,
-          }}
-        >
-          <DeleteOutlined />
-        </Box>
-        <Box
-          {...swipe.handlers}
-          data-swipe={swipe.phase}
-          sx={{
-            position: 'relative',
-            touchAction: 'pan-y',
-            transform: `translateX(${swipe.offset}px)`,
-            transition: swipe.phase === 'dragging' ? 'none' : 'transform 200ms ease-out',
-          }}
-        >
+        <SwipeBackground
+          edge="end"
+          bgcolor="error.main"
+          color="error.contrastText"
+          rounded
+          shown={swipe.offset < 0}
+          icon={<DeleteOutlined />}
+        />
+        <SwipingRow swipe={swipe}>
           <AppCard margin={0} elevation={isDragging ? 6 : 1}>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <ButtonBase
@@ -244,7 +234,7 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
               </Box>
             </Box>
           </AppCard>
-        </Box>
+        </SwipingRow>
         {sheetMounted && <DeleteVehicleSheet open={asking} onAnswer={answer} />}
       </Box>
     </Box>

@@ -11,6 +11,7 @@ import History from '@mui/icons-material/History';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { SwipeBackground, SwipingRow } from '@/core/views/SwipeLayers';
 import { useHorizontalSwipe } from '@/core/views/useHorizontalSwipe';
 import { relativeTimeFormatter } from '@/platform/relativeTime/relativeTime';
 import { carPlaceholderImage } from '@/vehicle/public';
@@ -48,34 +49,16 @@ const HistoryRow = /* @__PURE__ */ memo(function HistoryRow({
   const open = () => openHistoryEntry(router, entry);
   return (
     <Box sx={{ position: 'relative', mx: 1, overflow: 'hidden' }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'error.main',
-          color: 'error.contrastText',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          px: 3,
-          opacity: swipe.offset < 0 ? 1 : 0,
-        }}
-      >
-        <DeleteOutlined />
-      </Box>
-      <Box
-        {...swipe.handlers}
-        data-swipe={swipe.phase}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: 'background.default',
-          touchAction: 'pan-y',
-          transform: `translateX(${swipe.offset}px)`,
-          transition: swipe.phase === 'dragging' ? 'none' : 'transform 200ms ease-out',
-        }}
+      <SwipeBackground
+        edge="end"
+        bgcolor="error.main"
+        color="error.contrastText"
+        shown={swipe.offset < 0}
+        icon={<DeleteOutlined />}
+      />
+      <SwipingRow
+        swipe={swipe}
+        sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.default' }}
       >
         <ButtonBase
           onClick={open}
@@ -137,7 +120,7 @@ const HistoryRow = /* @__PURE__ */ memo(function HistoryRow({
             <ArrowForward />
           </IconButton>
         </Tooltip>
-      </Box>
+      </SwipingRow>
     </Box>
   );
 });
