@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -9,12 +9,12 @@ import ViewList from '@mui/icons-material/ViewList';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
-import { Debouncer } from '@/core/util/debouncer';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { PagedListView } from '@/core/views/PagedListView';
-import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SearchField } from '@/core/views/SearchField';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
 import { noPartsMessage } from '../skuList/SkuListScreen';
 import { ResultsRangeHeader } from '../skuList/ResultsRangeHeader';
@@ -25,7 +25,6 @@ import { partsSearchProvider, type PartsSearchNotifier } from './partsSearchNoti
 import type { PartsSearchDataState } from './partsSearchDataState';
 import type { YmmShortDescription } from './ymmCategories';
 
-const saveOffsetMs = 100;
 export const allPartTypes = '*';
 
 /** The vehicle page of the ids, where a part-type page returns to. */
@@ -49,30 +48,19 @@ export function useRemoteViewMode(): string {
 function usePartTypesScroller(list: PartsSearchNotifier) {
   const [controller] = useState(() => list.createPartTypesScrollController());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
-  useEffect(() => {
-    if (!scroller) return;
-    const detach = controller.attach(scroller);
-    const onScroll = () => {
-      const offset = controller.offset;
-      debouncer.run(() => list.savePartTypesScrollOffset(offset));
-      // Fractional offsets of scaled screens round up to the end they stand for.
-      if (Math.ceil(offset) >= controller.maxScrollExtent) void list.loadPartTypesNextPage();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      debouncer.cancel();
-      detach();
-    };
-  }, [scroller, controller, list, debouncer]);
+  useKeptScrollOffset(controller, scroller, {
+    save: (offset) => list.savePartTypesScrollOffset(offset),
+    // Fractional offsets of scaled screens round up to the end they stand for.
+    onScroll: (offset, end) => {
+      if (Math.ceil(offset) >= end) void list.loadPartTypesNextPage();
+    },
+    dropPendingSave: true,
+  });
   const onScrollElement = useCallback((element: HTMLDivElement | null) => {
-    scrollRef.current = element;
     element?.setAttribute('data-testid', 'part-types-scroll');
     setScroller(element);
   }, []);
-  return { controller, scroller, scrollRef, onScrollElement };
+  return { controller, scroller, onScrollElement };
 }
 
 export interface PartTypesSearch {
@@ -106,7 +94,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
   const container = useContainer();
   const list = useHolder(partsSearchProvider);
   const state = useWatch(partsSearchProvider);
-  const { controller, scroller, scrollRef, onScrollElement } = usePartTypesScroller(list);
+  const { controller, scroller, onScrollElement } = usePartTypesScroller(list);
   const [, setTick] = useState(0);
   const selected = state.selectedYmmDescription;
 
@@ -131,58 +119,59 @@ export function PartTypesPage(props: PartTypesPageProps) {
 
   const rebuildAfterFrame = () => requestAnimationFrame(() => setTick((n) => n + 1));
 
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <Box component="header" sx={{ flexShrink: 0, bgcolor: 'background.paper' }}>
-        {props.titleRow}
-        <PartTypesSearchBar
-          text={text}
-          onTextChange={onTextChange}
-          search={search}
-          onClear={clear}
-          viewMode={state.viewMode}
-          onToggle={() => void list.togglePartsViewMode()}
-        />
-        {state.items.length > 0 &&
-          (selected ? (
-            <SelectedPartTypeRow
-              part={selected}
-              onBack={back}
-              onTitle={() => list.clearSelectedPartType()}
-            />
-          ) : (
-            <ResultsRangeHeader
-              currentPage={state.currentPage}
-              perPage={state.perPage}
-              totalCount={state.totalCount}
-              loading={state.loading}
-            />
-          ))}
-        {!state.loading && state.items.length > 0 && props.breadcrumbs}
-      </Box>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, mt: '1px' }}>
-        <PagedListView
-          onLoadMore={() => list.loadPartTypesNextPage()}
-          canLoadMore={state.canShowNextPage}
-          scrollRef={onScrollElement}
-        >
-          <PartTypesContent
-            state={state}
-            controller={controller}
-            scroller={scroller}
-            onOpen={open}
-            onSelect={(part) => list.selectPartType(part)}
-            onChanged={rebuildAfterFrame}
-            loadingView={props.loadingView}
+  const header = (
+    <Box component="header" sx={{ flexShrink: 0, bgcolor: 'background.paper' }}>
+      {props.titleRow}
+      <PartTypesSearchBar
+        text={text}
+        onTextChange={onTextChange}
+        search={search}
+        onClear={clear}
+        viewMode={state.viewMode}
+        onToggle={() => void list.togglePartsViewMode()}
+      />
+      {state.items.length > 0 &&
+        (selected ? (
+          <SelectedPartTypeRow
+            part={selected}
+            onBack={back}
+            onTitle={() => list.clearSelectedPartType()}
           />
-        </PagedListView>
-        <ScrollToTopButton
-          scrollRef={scrollRef}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        />
-      </Box>
-      {selected && state.items.length > 0 && <FacetFooter part={selected} />}
+        ) : (
+          <ResultsRangeHeader
+            currentPage={state.currentPage}
+            perPage={state.perPage}
+            totalCount={state.totalCount}
+            loading={state.loading}
+          />
+        ))}
+      {!state.loading && state.items.length > 0 && props.breadcrumbs}
     </Box>
+  );
+
+  return (
+    <HeaderedListFrame
+      header={header}
+      scrollElement={scroller}
+      listSx={{ mt: '1px' }}
+      footer={selected && state.items.length > 0 && <FacetFooter part={selected} />}
+    >
+      <PagedListView
+        onLoadMore={() => list.loadPartTypesNextPage()}
+        canLoadMore={state.canShowNextPage}
+        scrollRef={onScrollElement}
+      >
+        <PartTypesContent
+          state={state}
+          controller={controller}
+          scroller={scroller}
+          onOpen={open}
+          onSelect={(part) => list.selectPartType(part)}
+          onChanged={rebuildAfterFrame}
+          loadingView={props.loadingView}
+        />
+      </PagedListView>
+    </HeaderedListFrame>
   );
 }
 

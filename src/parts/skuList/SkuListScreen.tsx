@@ -13,14 +13,14 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
-import { Debouncer } from '@/core/util/debouncer';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { PagedListView } from '@/core/views/PagedListView';
-import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SearchField } from '@/core/views/SearchField';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { configurationIdFields, YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { SkuListCategoryFilters } from '../categories/SkuListCategoryFilters';
 import { skuListPath, ymmSkuPath, ymmTitle } from '../records/ymmPaths';
@@ -43,7 +43,6 @@ export const noPartsMessage =
   "It looks like we don't have any parts for your vehicle yet. However, we add more each week so check back soon!";
 /** The next page is asked for this far before the end of the list. */
 const loadMoreExtent = 400;
-const saveOffsetMs = 100;
 
 const configurationOf = (source: SkuConfiguration): SkuConfiguration =>
   Object.fromEntries(
@@ -59,8 +58,6 @@ export function SkuListScreen(props: SkuListScreenProps) {
   const [text, setText] = useState('');
   const [controller, setController] = useState<ScrollToIndexController | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
   const started = useRef(false);
 
   // Set-up, once per page and after its first frame; later route changes are page updates.
@@ -103,27 +100,18 @@ export function SkuListScreen(props: SkuListScreenProps) {
   }, [props.q, list, controller]);
 
   // The scroll position is kept by the holder; the end of the list asks for more.
-  useEffect(() => {
-    if (!scroller || !controller) return;
-    const detach = controller.attach(scroller);
-    const onScroll = () => {
-      const offset = controller.offset;
-      debouncer.run(() => list.saveSkuListScrollOffset(offset));
-      if (offset >= controller.maxScrollExtent - loadMoreExtent) {
+  useKeptScrollOffset(controller, scroller, {
+    save: (offset) => list.saveSkuListScrollOffset(offset),
+    onScroll: (offset, end) => {
+      if (offset >= end - loadMoreExtent) {
         void list.loadSkuListNextPage();
         void list.logSkuListLoadMore();
       }
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      debouncer.cancel();
-      detach();
-    };
-  }, [scroller, controller, list, debouncer]);
+    },
+    dropPendingSave: true,
+  });
 
   const onScrollElement = useCallback((element: HTMLDivElement | null) => {
-    scrollRef.current = element;
     element?.setAttribute('data-testid', 'sku-list-scroll');
     setScroller(element);
   }, []);
@@ -160,35 +148,33 @@ export function SkuListScreen(props: SkuListScreenProps) {
     state.selectedBrand !== null;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <SkuListBar
-        {...props}
-        state={state}
-        text={text}
-        onTextChange={setText}
-        onSubmit={submit}
-        onClear={clear}
-      />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PagedListView
-          onLoadMore={() => list.loadSkuListNextPage()}
-          canLoadMore={state.canShowNextPage}
-          scrollRef={onScrollElement}
-        >
-          {showsFilters && <SkuListCategoryFilters />}
-          <SkuListContent
-            state={state}
-            controller={controller}
-            scroller={scroller}
-            onTap={openPart}
-          />
-        </PagedListView>
-        <ScrollToTopButton
-          scrollRef={scrollRef}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+    <HeaderedListFrame
+      header={
+        <SkuListBar
+          {...props}
+          state={state}
+          text={text}
+          onTextChange={setText}
+          onSubmit={submit}
+          onClear={clear}
         />
-      </Box>
-    </Box>
+      }
+      scrollElement={scroller}
+    >
+      <PagedListView
+        onLoadMore={() => list.loadSkuListNextPage()}
+        canLoadMore={state.canShowNextPage}
+        scrollRef={onScrollElement}
+      >
+        {showsFilters && <SkuListCategoryFilters />}
+        <SkuListContent
+          state={state}
+          controller={controller}
+          scroller={scroller}
+          onTap={openPart}
+        />
+      </PagedListView>
+    </HeaderedListFrame>
   );
 }
 

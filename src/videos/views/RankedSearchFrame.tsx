@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { PagedListView } from '@/core/views/PagedListView';
-import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SearchField } from '@/core/views/SearchField';
 
 export interface RankedSearchFrameProps {
@@ -29,10 +29,8 @@ export interface RankedSearchFrameProps {
 export function RankedSearchFrame(props: RankedSearchFrameProps) {
   const { paging, restorationId, onScroller, children } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const scrollRef = useRef<HTMLElement | null>(null);
   const attach = useCallback(
     (element: HTMLElement | null) => {
-      scrollRef.current = element;
       element?.setAttribute('data-testid', `${restorationId}-scroll`);
       setScroller(element);
       onScroller(element);
@@ -41,37 +39,30 @@ export function RankedSearchFrame(props: RankedSearchFrameProps) {
   );
   const body = scroller && children(scroller);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <SearchBar {...props} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {paging ? (
-          <PagedListView
-            onLoadMore={paging.onLoadMore}
-            canLoadMore={paging.canLoadMore}
-            scrollRef={attach}
-          >
-            {body}
-          </PagedListView>
-        ) : (
-          <Box
-            ref={attach}
-            sx={{
-              height: '100%',
-              overflowY: 'auto',
-              overscrollBehaviorY: 'contain',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {body}
-          </Box>
-        )}
-        <ScrollToTopButton
-          scrollRef={scrollRef}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        />
-      </Box>
-    </Box>
+    <HeaderedListFrame header={<SearchBar {...props} />} scrollElement={scroller}>
+      {paging ? (
+        <PagedListView
+          onLoadMore={paging.onLoadMore}
+          canLoadMore={paging.canLoadMore}
+          scrollRef={attach}
+        >
+          {body}
+        </PagedListView>
+      ) : (
+        <Box
+          ref={attach}
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {body}
+        </Box>
+      )}
+    </HeaderedListFrame>
   );
 }
 
