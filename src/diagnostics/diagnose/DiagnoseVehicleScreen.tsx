@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
+import { useCallback, useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -14,24 +12,23 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Ref } from '@/core/state/container';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
-import { Debouncer } from '@/core/util/debouncer';
 import { LoadingView } from '@/core/views/LoadingView';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { cubicBezier } from '@/core/views/scrollAnimation';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
-import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SearchField } from '@/core/views/SearchField';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
+import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { DiagnosticVideoResultList } from '../videoSearch/DiagnosticVideoResultList';
 import { searchDiagnosticVideoProvider } from '../videoSearch/searchDiagnosticVideoNotifier';
 import { breadcrumbModule } from '../views/lazyViews';
+import { ScrollingBarPage } from '../views/ScrollingBarPage';
 import { DiagnoseTreeView } from './DiagnoseTreeView';
 import { breadcrumbTrail, diagnoseVehicleProvider, levelAt } from './diagnoseVehicleNotifier';
 
 export const diagnosePageTitle = 'Diagnose your vehicle';
 export const diagnosePagePath = '/diagnose-the-vehicle';
 
-const saveOffsetMs = 100;
 const toTopMs = 300;
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 
@@ -58,9 +55,7 @@ export function DiagnoseVehicleScreen() {
   const search = useHolder(searchDiagnosticVideoProvider);
   const q = useWatch(searchDiagnosticVideoProvider).q;
   const [controller] = useState(() => new ScrollToIndexController(search.state.scrollOffset));
-  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
   const [text, setText] = useState('');
   const breadcrumbs = useLazyModule(breadcrumbModule);
 
@@ -70,20 +65,12 @@ export function DiagnoseVehicleScreen() {
   useEffect(() => () => controller.dispose(), [controller]);
 
   // The offset is kept by the search holder; the end of the list asks for the next page.
-  useEffect(() => {
-    if (!scroller) return;
-    const detach = controller.attach(scroller);
-    const onScroll = () => {
-      const offset = controller.offset;
-      debouncer.run(() => search.saveScrollOffset(offset));
-      if (offset >= controller.maxScrollExtent - 1) void search.loadMore();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      detach();
-    };
-  }, [scroller, controller, debouncer, search]);
+  useKeptScrollOffset(controller, scroller, {
+    save: (offset) => search.saveScrollOffset(offset),
+    onScroll: (offset, end) => {
+      if (offset >= end - 1) void search.loadMore();
+    },
+  });
 
   // After the first frame: the tree is read on every entry; from home the page starts afresh.
   useEffect(() => {
@@ -116,13 +103,12 @@ export function DiagnoseVehicleScreen() {
   const showsTrail = q === '' && !treeState.loading && root.title !== '';
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
-      <Box
-        ref={setScroller}
-        data-testid="diagnose-scroll"
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <AppBar position="static" color="inherit" elevation={0}>
+    <ScrollingBarPage
+      scrollRef={setScroller}
+      scrollElement={scroller}
+      scrollTestId="diagnose-scroll"
+      bar={
+        <>
           <Toolbar sx={{ gap: 0.5, pl: { xs: path.length > 0 ? 0.5 : 2 }, pr: { xs: 1 } }}>
             {path.length > 0 && (
               <Tooltip title="Back">
@@ -149,24 +135,22 @@ export function DiagnoseVehicleScreen() {
             autoCapitalize="none"
             sx={{ mx: 1.5, mb: 1 }}
           />
-        </AppBar>
-        {showsTrail && breadcrumbs && (
+        </>
+      }
+      belowBar={
+        showsTrail &&
+        breadcrumbs && (
           <breadcrumbs.BreadcrumbBar items={crumbs} padding={breadcrumbs.breadcrumbPadding} />
-        )}
-        <Box sx={{ pb: 'calc(72px + env(safe-area-inset-bottom))' }}>
-          {q !== '' ? (
-            scroller && <DiagnosticVideoResultList controller={controller} scroller={scroller} />
-          ) : treeState.loading ? (
-            <LoadingView />
-          ) : (
-            <DiagnoseTreeView level={level} onOpenChild={(index) => tree.openChild(index)} />
-          )}
-        </Box>
-      </Box>
-      <ScrollToTopButton
-        scrollRef={scrollRef}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      />
-    </Box>
+        )
+      }
+    >
+      {q !== '' ? (
+        scroller && <DiagnosticVideoResultList controller={controller} scroller={scroller} />
+      ) : treeState.loading ? (
+        <LoadingView />
+      ) : (
+        <DiagnoseTreeView level={level} onOpenChild={(index) => tree.openChild(index)} />
+      )}
+    </ScrollingBarPage>
   );
 }
