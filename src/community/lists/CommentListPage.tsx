@@ -3,12 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { goHomeUnlessPopped } from '@/core/navigation/goHomeUnlessPopped';
 import { parentRouteLocation } from '@/core/navigation/router';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
-import { Debouncer } from '@/core/util/debouncer';
 import { ListPageFrame } from '@/core/views/ListPageFrame';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { easeOut } from '@/core/views/scrollAnimation';
+import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 
-const scrollSaveDelayMs = 100;
 const scrollTopMs = 300;
 
 export interface CommentListPageProps {
@@ -40,25 +39,12 @@ export function CommentListPage({
 }: CommentListPageProps) {
   const router = useRequiredRouter();
   const [controller] = useState(() => new ScrollToIndexController(scrollOffset));
-  const [debouncer] = useState(() => new Debouncer(scrollSaveDelayMs));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [start] = useState(() => ({ onStart, fromHome: parentRouteLocation(router) === '/' }));
 
   useBackHandler(useCallback(() => goHomeUnlessPopped(router), [router]));
 
-  useEffect(() => {
-    if (!scrollElement) return;
-    const detach = controller.attach(scrollElement);
-    const save = () => {
-      const offset = controller.offset;
-      debouncer.run(() => onScrollOffset(offset));
-    };
-    scrollElement.addEventListener('scroll', save, { passive: true });
-    return () => {
-      scrollElement.removeEventListener('scroll', save);
-      detach();
-    };
-  }, [scrollElement, controller, debouncer, onScrollOffset]);
+  useKeptScrollOffset(controller, scrollElement, { save: onScrollOffset });
 
   // After the first frame: the load, and from home the way back to the top.
   useEffect(() => {

@@ -9,11 +9,11 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
-import { Debouncer } from '@/core/util/debouncer';
 import { useSearchField } from '@/core/util/useSearchField';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
+import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { ymmTitle } from '@/parts/public';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { searchRankDataProvider } from '../rankedSearch/searchRankNotifier';
@@ -31,8 +31,6 @@ export interface MultipleVideoScreenProps {
   readonly bid: number | null;
 }
 
-const saveOffsetMs = 100;
-
 /** A vehicle's ranked videos (or one bundle's), 100 at a time, searchable and shareable. */
 export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVideoScreenProps) {
   const router = useRequiredRouter();
@@ -47,7 +45,6 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
   const model = useWatch(ymmModelDataProvider(ymm));
   const title = vehicleTitle(model);
   const [controller] = useState(() => new ScrollToIndexController(list.state.scrollOffset));
-  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const id = `${yearId}${makeId}${modelId}`;
   useBackHandler(() => leaveTo(router, `/ymm/${yearId}/${makeId}/${modelId}`));
@@ -73,20 +70,12 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
   }, [list, controller]);
 
   // The holder keeps the position; the very end of the list asks for the next page.
-  useEffect(() => {
-    if (!scroller) return;
-    const detach = controller.attach(scroller);
-    const onScroll = () => {
-      const offset = controller.offset;
-      debouncer.run(() => list.saveScrollOffset(offset));
-      if (offset >= controller.maxScrollExtent - 1) void list.loadMore();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      detach();
-    };
-  }, [scroller, controller, list, debouncer]);
+  useKeptScrollOffset(controller, scroller, {
+    save: (offset) => list.saveScrollOffset(offset),
+    onScroll: (offset, end) => {
+      if (offset >= end - 1) void list.loadMore();
+    },
+  });
 
   const share = () => {
     const { baseAppUrl } = container.read(applicationStateProvider);

@@ -3,10 +3,10 @@ import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { leaveTo } from '@/core/navigation/leaveTo';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
-import { Debouncer } from '@/core/util/debouncer';
 import { createLogger } from '@/core/util/logger';
 import { useSearchField } from '@/core/util/useSearchField';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import type { YmmQueryParams } from '@/vehicle/public';
 import { ymmModelDataProvider } from '@/vehicle/public';
 import type { RankDataState } from '../rankedSearch/rankDataStates';
@@ -17,7 +17,6 @@ import { RankedVideoList } from '../views/RankedVideoList';
 import { vehicleTitle } from '../views/vehicleTitle';
 
 const logger = createLogger('VideoInstructionsScreen');
-const saveOffsetMs = 100;
 /** Back always leads to the scanner without a vehicle. */
 const scannerPath = '/qr-code-scanner';
 
@@ -34,7 +33,6 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
   const state = useWatch(rankDataProvider);
   const { text, setText } = useSearchField();
   const [controller] = useState(() => new ScrollToIndexController(list.state.scrollOffset));
-  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useBackHandler(() => leaveTo(router, scannerPath));
 
@@ -57,19 +55,7 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, controller]);
 
-  useEffect(() => {
-    if (!scroller) return;
-    const detach = controller.attach(scroller);
-    const onScroll = () => {
-      const offset = controller.offset;
-      debouncer.run(() => list.saveScrollOffset(offset));
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      detach();
-    };
-  }, [scroller, controller, list, debouncer]);
+  useKeptScrollOffset(controller, scroller, { save: (offset) => list.saveScrollOffset(offset) });
 
   const onScroller = useCallback((element: HTMLElement | null) => setScroller(element), []);
 
