@@ -2,14 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import type { CommentParams } from '@/core/navigation/commentParams';
 import { useContainer } from '@/core/state/react';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+import { TitleToolbar } from '@/core/views/TitleToolbar';
 import { CommentsListView } from '../thread/CommentsListView';
 import { commentsTitle, loadCommentsPageTitle, type CommentsPageTitle } from './commentsPageTitle';
 
@@ -47,18 +46,18 @@ export function CommentsScreen({ params }: { readonly params: CommentParams }) {
       }}
     >
       <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {contentLink === null ? commentsTitle : loaded!.title}
-          </Typography>
-          {contentLink !== null && (
-            <Tooltip title="Go to content">
-              <IconButton aria-label="Go to content" onClick={() => router.go(contentLink)}>
-                <ArrowForward />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Toolbar>
+        <TitleToolbar
+          title={contentLink === null ? commentsTitle : loaded!.title}
+          actions={
+            contentLink !== null && (
+              <Tooltip title="Go to content">
+                <IconButton aria-label="Go to content" onClick={() => router.go(contentLink)}>
+                  <ArrowForward />
+                </IconButton>
+              </Tooltip>
+            )
+          }
+        />
       </AppBar>
       <Box
         ref={scrollRef}

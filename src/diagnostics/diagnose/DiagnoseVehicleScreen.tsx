@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
@@ -17,6 +15,7 @@ import { useLazyModule } from '@/core/views/useLazyModule';
 import { cubicBezier } from '@/core/views/scrollAnimation';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { SearchField } from '@/core/views/SearchField';
+import { TitleToolbar } from '@/core/views/TitleToolbar';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { DiagnosticVideoResultList } from '../videoSearch/DiagnosticVideoResultList';
@@ -109,23 +108,25 @@ export function DiagnoseVehicleScreen() {
       scrollTestId="diagnose-scroll"
       bar={
         <>
-          <Toolbar sx={{ gap: 0.5, pl: { xs: path.length > 0 ? 0.5 : 2 }, pr: { xs: 1 } }}>
-            {path.length > 0 && (
-              <Tooltip title="Back">
-                <IconButton aria-label="Back" onClick={() => tree.goBackOneLevel()}>
-                  <ArrowBack />
+          <TitleToolbar
+            leading={
+              path.length > 0 && (
+                <Tooltip title="Back">
+                  <IconButton aria-label="Back" onClick={() => tree.goBackOneLevel()}>
+                    <ArrowBack />
+                  </IconButton>
+                </Tooltip>
+              )
+            }
+            title={treeState.loading ? 'Loading...' : level.title}
+            actions={
+              <Tooltip title="Share">
+                <IconButton aria-label="Share" onClick={() => void shareDiagnosePage(container)}>
+                  <ShareOutlined />
                 </IconButton>
               </Tooltip>
-            )}
-            <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {treeState.loading ? 'Loading...' : level.title}
-            </Typography>
-            <Tooltip title="Share">
-              <IconButton aria-label="Share" onClick={() => void shareDiagnosePage(container)}>
-                <ShareOutlined />
-              </IconButton>
-            </Tooltip>
-          </Toolbar>
+            }
+          />
           <SearchField
             text={text}
             onTextChange={setText}

@@ -3,9 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import GridView from '@mui/icons-material/GridView';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ViewList from '@mui/icons-material/ViewList';
@@ -19,6 +17,7 @@ import { PagedListView } from '@/core/views/PagedListView';
 import { SearchField } from '@/core/views/SearchField';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { ListLoadingView } from '@/core/views/Skeletons';
+import { TitleToolbar } from '@/core/views/TitleToolbar';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { configurationIdFields, YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
@@ -264,21 +263,23 @@ function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: S
 
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
-      <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
-        <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </Typography>
-        <Tooltip title="Share">
-          <IconButton aria-label="Share" onClick={share}>
-            <ShareOutlined />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title={switchLabel}>
-          <IconButton aria-label={switchLabel} onClick={toggle}>
-            {grid ? <ViewList /> : <GridView />}
-          </IconButton>
-        </Tooltip>
-      </Toolbar>
+      <TitleToolbar
+        title={title}
+        actions={
+          <>
+            <Tooltip title="Share">
+              <IconButton aria-label="Share" onClick={share}>
+                <ShareOutlined />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={switchLabel}>
+              <IconButton aria-label={switchLabel} onClick={toggle}>
+                {grid ? <ViewList /> : <GridView />}
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       <SearchField
         text={text}
         onTextChange={onTextChange}

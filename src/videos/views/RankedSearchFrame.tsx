@@ -1,11 +1,10 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { PagedListView } from '@/core/views/PagedListView';
 import { SearchField } from '@/core/views/SearchField';
+import { TitleToolbar } from '@/core/views/TitleToolbar';
 
 export interface RankedSearchFrameProps {
   readonly title: ReactNode;
@@ -77,12 +76,7 @@ function SearchBar({
 }: RankedSearchFrameProps) {
   return (
     <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
-      <Toolbar sx={{ gap: 0.5, pl: { xs: 2 }, pr: { xs: 1 } }}>
-        <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
+      <TitleToolbar title={title} actions={actions} />
       <SearchField
         text={text}
         onTextChange={onTextChange}

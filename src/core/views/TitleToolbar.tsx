@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+
+export interface TitleToolbarProps {
+  readonly title: ReactNode;
+  /** Before the title: a back button, say. */
+  readonly leading?: ReactNode;
+  /** Icon buttons at the row's end. */
+  readonly actions?: ReactNode;
+}
+
+/** An app bar's title row: the page's heading, cut short on one line, between its buttons. */
+export function TitleToolbar({ title, leading, actions }: TitleToolbarProps) {
+  return (
+    // A leading button brings its own padding, so the row keeps less of its own.
+    <Toolbar sx={{ gap: 0.5, pl: { xs: leading ? 0.5 : 2 }, pr: { xs: 1 } }}>
+      {leading}
+      <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        {title}
+      </Typography>
+      {actions}
+    </Toolbar>
+  );
+}
