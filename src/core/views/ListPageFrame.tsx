@@ -2,10 +2,9 @@ import type { ReactNode, Ref } from 'react';
 import { useMemo } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { ScrollToTopButton } from './ScrollToTopButton';
+import { TitleToolbar } from './TitleToolbar';
 
 export interface ListPageFrameProps {
   readonly title: string;
@@ -66,13 +65,12 @@ export function ListPageFrame({
           sx={{ bgcolor: 'background.default' }}
         >
           {/* A leading button brings its own padding, so the bar keeps less of its own. */}
-          <Toolbar sx={leading ? { gap: 1, px: 1 } : { gap: 1 }}>
-            {leading}
-            <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {title}
-            </Typography>
-            {actions}
-          </Toolbar>
+          <TitleToolbar
+            sx={leading ? { gap: 1, px: 1 } : { gap: 1 }}
+            leading={leading}
+            title={title}
+            actions={actions}
+          />
         </AppBar>
         <Box
           sx={[

@@ -6,16 +6,10 @@ import {
   highlightHoldMs,
   ScrollToIndexController,
 } from './scrollToIndexController';
+import { fakeScrollBox } from './testing/fakeScrollBox';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-function scrollBox(): HTMLElement {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'scrollHeight', { value: 2000 });
-  Object.defineProperty(element, 'clientHeight', { value: 500 });
-  return element;
-}
 
 describe('ScrollToIndexController', () => {
   it('ignores requests until attached, then starts at its initial offset once', () => {
@@ -23,7 +17,7 @@ describe('ScrollToIndexController', () => {
     controller.jumpTo(100);
     controller.scrollToIndex(4);
     expect(controller.isAttached).toBe(false);
-    const element = scrollBox();
+    const element = fakeScrollBox();
     const detach = controller.attach(element);
     expect(element.scrollTop).toBe(300);
     expect(controller.maxScrollExtent).toBe(1500);
@@ -35,7 +29,7 @@ describe('ScrollToIndexController', () => {
 
   it('jumps, animates and hands index requests to the attached list', () => {
     const controller = new ScrollToIndexController();
-    const element = scrollBox();
+    const element = fakeScrollBox();
     controller.attach(element);
     const scrollToIndex = vi.fn();
     const detachList = controller.attachIndexScroller({ scrollToIndex });

@@ -1,17 +1,11 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollToIndexController } from './scrollToIndexController';
+import { fakeScrollBox } from './testing/fakeScrollBox';
 import { useKeptScrollOffset } from './useKeptScrollOffset';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-function scrollBox(): HTMLElement {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'scrollHeight', { value: 2000 });
-  Object.defineProperty(element, 'clientHeight', { value: 500 });
-  return element;
-}
 
 function scrollTo(element: HTMLElement, offset: number) {
   element.scrollTop = offset;
@@ -20,7 +14,7 @@ function scrollTo(element: HTMLElement, offset: number) {
 
 function keep(dropPendingSave: boolean, initialOffset = 0) {
   const controller = new ScrollToIndexController(initialOffset);
-  const element = scrollBox();
+  const element = fakeScrollBox();
   const save = vi.fn();
   const onScroll = vi.fn();
   const hook = renderHook(() =>
@@ -63,7 +57,7 @@ describe('useKeptScrollOffset', () => {
   );
 
   it('does nothing without a controller', () => {
-    const element = scrollBox();
+    const element = fakeScrollBox();
     const save = vi.fn();
     renderHook(() => useKeptScrollOffset(null, element, { save }));
     scrollTo(element, 700);
