@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -6,9 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Build from '@mui/icons-material/Build';
@@ -19,10 +17,11 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Container } from '@/core/state/container';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
-import { Debouncer } from '@/core/util/debouncer';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { LoadingView } from '@/core/views/LoadingView';
-import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
+import { TitleToolbar } from '@/core/views/TitleToolbar';
+import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { BreadcrumbBar } from '../breadcrumbs/BreadcrumbBar';
 import { ymmTitle } from '../records/ymmPaths';
@@ -43,7 +42,6 @@ import { ymmPartsFileName } from './ymmCategories';
 import { ymmCategoriesProvider } from './ymmCategoriesNotifier';
 
 const rowHeight = 57;
-const saveOffsetMs = 100;
 
 export interface YmmCategoriesScreenProps {
   readonly yearId: number;
@@ -69,8 +67,7 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
   const state = useWatch(ymmCategoriesProvider);
   const model = useWatch(ymmModelDataProvider(new YmmQueryParams({ yearId, makeId, modelId })));
   const [controller] = useState(() => categories.createCategoriesScrollController());
-  const [debouncer] = useState(() => new Debouncer(saveOffsetMs));
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -80,21 +77,10 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
     return () => cancelAnimationFrame(frame);
   }, [categories, yearId, makeId, modelId]);
 
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const detach = controller.attach(element);
-    const onScroll = () => {
-      const offset = controller.offset;
-      debouncer.run(() => categories.saveCategoriesScrollOffset(offset));
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      debouncer.cancel();
-      detach();
-    };
-  }, [controller, debouncer, categories]);
+  useKeptScrollOffset(controller, scroller, {
+    save: (offset) => categories.saveCategoriesScrollOffset(offset),
+    dropPendingSave: true,
+  });
 
   // The page never closes by itself: back goes up a level, and from the root to the vehicle.
   const back = () => {
@@ -115,48 +101,47 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
           : ymmTitle(model.value);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-      <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
-        <Toolbar sx={{ gap: 1, pl: { xs: 0.5 } }}>
-          <Tooltip title="Back">
-            <IconButton aria-label="Back" onClick={back}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-        {!state.loading && root.title !== '' && (
-          <BreadcrumbBar
-            items={categoryBreadcrumbItems(root, state.selectedIndexList, (depth) =>
-              categories.truncateCategoryPath(depth),
-            )}
+    <HeaderedListFrame
+      header={
+        <AppBar position="static" color="inherit" elevation={0} sx={{ flexShrink: 0 }}>
+          <TitleToolbar
+            sx={{ gap: 1, pl: { xs: 0.5 } }}
+            leading={
+              <Tooltip title="Back">
+                <IconButton aria-label="Back" onClick={back}>
+                  <ArrowBack />
+                </IconButton>
+              </Tooltip>
+            }
+            title={title}
           />
-        )}
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box
-          ref={scrollRef}
-          data-testid="categories-scroll"
-          sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-        >
-          {state.loading ? (
-            <LoadingView />
-          ) : (
-            <CategoryTreeView
-              root={root}
-              path={state.selectedIndexList}
-              onSelect={(index) => categories.selectCategoryIndex(index)}
+          {!state.loading && root.title !== '' && (
+            <BreadcrumbBar
+              items={categoryBreadcrumbItems(root, state.selectedIndexList, (depth) =>
+                categories.truncateCategoryPath(depth),
+              )}
             />
           )}
-        </Box>
-        <ScrollToTopButton
-          scrollRef={scrollRef}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        />
+        </AppBar>
+      }
+      scrollElement={scroller}
+    >
+      <Box
+        ref={setScroller}
+        data-testid="categories-scroll"
+        sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {state.loading ? (
+          <LoadingView />
+        ) : (
+          <CategoryTreeView
+            root={root}
+            path={state.selectedIndexList}
+            onSelect={(index) => categories.selectCategoryIndex(index)}
+          />
+        )}
       </Box>
-    </Box>
+    </HeaderedListFrame>
   );
 }
 
