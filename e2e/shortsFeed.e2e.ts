@@ -79,12 +79,15 @@ test('a signed-in user swipes through the shorts feed with at most three players
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signUp(page, newEmail());
+  // Once the new user's data is in, the app returns to the page the sign-up was opened from;
+  // a tap on the strip before that would be moved back home. After a reload nothing is pending.
+  await page.reload();
 
   // Home's strip starts with the newest short for a user who has watched none.
   const strip = page.getByRole('region', { name: 'Shorts' });
   const firstCard = strip.getByRole('listitem').first().getByRole('button');
-  // The strip loads again for the new user right after the sign-up, replacing its cards: a tap
-  // on a card that was just replaced did not stick and is repeated.
+  // The strip loads again once the kept user is restored, replacing its cards: a tap on a card
+  // that was just replaced does not stick and is repeated.
   await expect(async () => {
     await firstCard.click({ timeout: 3000 });
     await expect(page).toHaveURL(/\/shorts\/[^/]+$/, { timeout: 2000 });
