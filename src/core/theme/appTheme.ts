@@ -31,9 +31,9 @@ const builtThemes = new Map<string, Theme>();
  */
 export function appTheme(brand: ThemeBrand, mode: PaletteMode): Theme {
   const key = `${brand}/${mode}`;
-  const built = builtThemes.get(key) ?? buildTheme(brand, mode);
-  builtThemes.set(key, built);
-  return built;
+  let theme = builtThemes.get(key);
+  if (!theme) builtThemes.set(key, (theme = buildTheme(brand, mode)));
+  return theme;
 }
 
 /**

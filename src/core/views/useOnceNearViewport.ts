@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * Whether the element has come within `margin` of the viewport, once: it stays true after. Where
@@ -22,5 +22,5 @@ export function useOnceNearViewport<T extends Element>(
     return () => observer.disconnect();
   }, [element, margin, near]);
 
-  return [useCallback((next: T | null) => setElement(next), []), near];
+  return [setElement, near];
 }
