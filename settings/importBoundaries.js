@@ -4,11 +4,12 @@ import { fileURLToPath } from 'node:url';
 /**
  * The import rule of the app's layers:
  * - platform/ imports nothing of the app;
- * - core's shared layer imports platform/ and itself, never a feature nor core's composition
- *   layer; core/util, its bottom, imports nothing of the app but itself;
- * - features form one order; a feature imports core's shared layer, platform/, itself, and the
- *   public.ts of the features before it, never its own public.ts;
- * - core's composition layer (startup, routing, pages) may import every feature's public.ts;
+ * - core/, the shared layer, imports platform/ and itself, never a feature nor app/; core/util,
+ *   its bottom, imports nothing of the app but itself;
+ * - features form one order; a feature imports core/, platform/, itself, and the public.ts of
+ *   the features before it, never its own public.ts, never app/;
+ * - app/, the composition (startup, routing, pages, slot fills), may import every feature's
+ *   public.ts; nothing but main.tsx imports app/;
  * - a public.ts names what it exports (no `export *`).
  *
  * src/ is found from this file, so the rule checks the same from any working directory.
@@ -16,12 +17,11 @@ import { fileURLToPath } from 'node:url';
 const srcRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
 export const featureOrder = ['vehicle', 'parts', 'videos', 'diagnostics', 'answers', 'community', 'accounts'];
-const composition = new Set(['startup', 'routing', 'pages']);
-
 function areaOf(srcRelative) {
   const [top, second] = srcRelative.split('/');
   if (top === 'platform') return { layer: 'platform' };
-  if (top === 'core') return { layer: composition.has(second) ? 'composition' : 'shared', name: second };
+  if (top === 'app') return { layer: 'composition', name: second };
+  if (top === 'core') return { layer: 'shared', name: second };
   if (featureOrder.includes(top)) return { layer: 'feature', name: top };
   return { layer: 'other', name: top };
 }
@@ -30,18 +30,19 @@ const toSrcRelative = (path) => relative(srcRoot, path).split('\\').join('/');
 
 function denial(from, to, target) {
   const isPublic = /^[^/]+\/public(\.tsx?)?$/.test(target);
+  if (to.layer === 'composition' && from.layer !== 'composition' && from.name !== 'main.tsx') {
+    return `only main.tsx imports app/; ${target} is composition`;
+  }
   if (from.layer === 'platform') {
     return to.layer === 'platform' || to.layer === 'other' ? null : 'platform/ imports nothing of the app';
   }
   if (from.layer === 'shared') {
-    if (to.layer === 'feature' || to.layer === 'composition')
-      return `core/${from.name} is shared and must not import ${target}`;
+    if (to.layer === 'feature') return `core/${from.name} is shared and must not import ${target}`;
     if (from.name === 'util' && to.layer !== 'other' && !(to.layer === 'shared' && to.name === 'util'))
       return `core/util is the bottom of the shared layer and must not import ${target}`;
     return null;
   }
   if (from.layer === 'feature') {
-    if (to.layer === 'composition') return `a feature must not import core/${to.name}`;
     if (to.layer !== 'feature') return null;
     if (to.name === from.name)
       return isPublic ? `${from.name}'s own files import its modules, not ${from.name}/public.ts` : null;
