@@ -1,7 +1,8 @@
 /**
  * The document database as the features see it: plain-object data addressed by slash-separated
  * paths. Values are texts, numbers, booleans, null, lists, maps, `CloudTimestamp`s (a `Date`
- * is written as one) and, on writes, `serverTimestamp()`. Absent (undefined) values are left out.
+ * is written as one) and, on writes, `serverTimestamp()`; a top-level value of an update may be
+ * `deleteField()`, which removes the field. Absent (undefined) values are left out.
  * Store failures are raised as `CustomException` with the store's code and message.
  */
 export type DocumentData = { readonly [key: string]: unknown };
@@ -77,7 +78,7 @@ export interface ReadOptions {
 
 export interface WriteBatch {
   set(path: string, data: DocumentData, options?: SetOptions): WriteBatch;
-  /** Keys may be dotted field paths ("a.b"). */
+  /** Keys may be dotted field paths ("a.b"); a `deleteField()` value removes the field. */
   update(path: string, data: DocumentData): WriteBatch;
   delete(path: string): WriteBatch;
   /** Writes everything at once, or nothing. */
@@ -88,7 +89,10 @@ export interface DocumentDatabase {
   /** From the server; when the server cannot be reached, the last copy this session read. */
   getDoc(path: string): Promise<DocumentSnapshot>;
   setDoc(path: string, data: DocumentData, options?: SetOptions): Promise<void>;
-  /** Changes fields of an existing document (keys may be dotted field paths); fails when it does not exist. */
+  /**
+   * Changes fields of an existing document (keys may be dotted field paths; a `deleteField()`
+   * value removes the field); fails when it does not exist.
+   */
   updateDoc(path: string, data: DocumentData): Promise<void>;
   deleteDoc(path: string): Promise<void>;
   /** Adds a document under an automatically assigned id; answers its path. */

@@ -9,6 +9,7 @@ import type { FirestoreConnection } from '@/platform/cloud/cloudPlatform';
 import { isPlainObject } from '../util/equality';
 import { CloudTimestamp, isServerTimestamp } from './cloudTimestamp';
 import { CustomException } from './customException';
+import { isFieldDeletion } from './fieldDeletion';
 import type {
   DocumentData,
   DocumentDatabase,
@@ -38,6 +39,7 @@ function checked(value: unknown, at: string): unknown {
   }
   if (value instanceof Date) return CloudTimestamp.fromDate(value);
   if (value instanceof CloudTimestamp || isServerTimestamp(value)) return value;
+  if (isFieldDeletion(value)) throw new TypeError(`A field deletion is not a value, at ${at}`);
   if (Array.isArray(value)) return value.map((item, index) => checked(item, `${at}[${index}]`));
   if (isPlainObject(value)) return checkedData(value, at);
   throw new TypeError(`Unsupported value in document data at ${at}`);
@@ -51,10 +53,20 @@ function checkedData(data: DocumentData, at = ''): Record<string, unknown> {
   return out;
 }
 
+/** An update's data: like any data, and a top-level field may be deleted. */
+function checkedUpdate(data: DocumentData): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (value !== undefined) out[key] = isFieldDeletion(value) ? value : checked(value, key);
+  }
+  return out;
+}
+
 /** Checked data in the store's own types. */
 function toStore(sdk: Sdk, value: unknown): unknown {
   if (value instanceof CloudTimestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
   if (isServerTimestamp(value)) return sdk.serverTimestamp();
+  if (isFieldDeletion(value)) return sdk.deleteField();
   if (Array.isArray(value)) return value.map((item) => toStore(sdk, item));
   if (isPlainObject(value))
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toStore(sdk, v)]));
@@ -230,7 +242,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
 
   updateDoc(path: string, data: DocumentData): Promise<void> {
     assertDocumentPath(path);
-    const fields = checkedData(data);
+    const fields = checkedUpdate(data);
     return this.write([path], ({ sdk, firestore }) =>
       sdk.updateDoc(sdk.doc(firestore, path), toStoreData(sdk, fields)),
     );
@@ -345,7 +357,7 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
         );
       },
       update: (path, data) => {
-        const fields = checkedData(data);
+        const fields = checkedUpdate(data);
         return add(path, (batch, sdk, ref) => batch.update(ref(path), toStoreData(sdk, fields)));
       },
       delete: (path) => add(path, (batch, _sdk, ref) => batch.delete(ref(path))),

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CloudTimestamp, serverTimestamp } from '../cloudTimestamp';
+import { deleteField } from '../fieldDeletion';
 import {
   documentIdField,
   limit,
@@ -69,6 +70,21 @@ export function documentDatabaseContract(open: () => Promise<ContractSubject>): 
 
       await database.deleteDoc(path);
       expect(await database.getDoc(path)).toEqual({ id: 'v1', path, exists: false, data: null });
+    });
+
+    it('deletes the fields an update names with deleteField, and nothing where it is no field', async () => {
+      const path = `${home}/vehicles/v2`;
+      await database.setDoc(path, { make: 'Ford', engine: '2.0L', trim: { name: 'XL', doors: 2 } });
+      await database.updateDoc(path, { engine: deleteField(), 'trim.name': deleteField() });
+      await database.batch().update(path, { missing: deleteField(), order: 2 }).commit();
+      expect((await database.getDoc(path)).data).toEqual({
+        make: 'Ford',
+        trim: { doors: 2 },
+        order: 2,
+      });
+
+      expect(() => database.setDoc(path, { engine: deleteField() })).toThrow(TypeError);
+      expect(() => database.updateDoc(path, { trim: { name: deleteField() } })).toThrow(TypeError);
     });
 
     it('refuses an update of a missing document with not-found', async () => {

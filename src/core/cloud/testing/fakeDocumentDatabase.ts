@@ -1,6 +1,7 @@
 import { isPlainObject, valueEquals } from '../../util/equality';
 import { CloudTimestamp, isServerTimestamp } from '../cloudTimestamp';
 import { CustomException } from '../customException';
+import { isFieldDeletion } from '../fieldDeletion';
 import {
   documentIdField,
   type DocumentData,
@@ -20,6 +21,7 @@ function stored(value: unknown, now: () => CloudTimestamp): unknown {
   if (value === undefined) return null;
   if (value instanceof Date) return CloudTimestamp.fromDate(value);
   if (isServerTimestamp(value)) return now();
+  if (isFieldDeletion(value)) throw new TypeError('A field deletion is not a value');
   if (Array.isArray(value)) return value.map((item) => stored(item, now));
   if (isPlainObject(value)) {
     return Object.fromEntries(
@@ -47,10 +49,15 @@ function deepMerge(target: Fields, patch: Fields): Fields {
   return out;
 }
 
+/** The fields with the one at the path set; a field deletion removes it. */
 function withFieldPath(target: Fields, fieldPath: string, value: unknown): Fields {
   const [head, ...rest] = fieldPath.split('.');
   if (head === undefined) return target;
-  if (rest.length === 0) return { ...target, [head]: value };
+  if (rest.length === 0) {
+    if (!isFieldDeletion(value)) return { ...target, [head]: value };
+    const { [head]: _deleted, ...kept } = target;
+    return kept;
+  }
   const inner = isPlainObject(target[head]) ? (target[head] as Fields) : {};
   return { ...target, [head]: withFieldPath(inner, rest.join('.'), value) };
 }
@@ -225,7 +232,11 @@ export class FakeDocumentDatabase implements DocumentDatabase {
 
   private updateWrite(path: string, data: DocumentData): PendingWrite {
     assertDocumentPath(path);
-    const fields = stored(data, this.now) as Fields;
+    const fields = Object.fromEntries(
+      Object.entries(data)
+        .filter(([, value]) => value !== undefined)
+        .map(([key, value]) => [key, isFieldDeletion(value) ? value : stored(value, this.now)]),
+    );
     return {
       apply: (documents) => {
         const current = documents.get(path);
