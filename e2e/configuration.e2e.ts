@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/appTest';
+import { garageCards, garageTitles, pickVehicle } from './support/garage';
 
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, level: 1 });
@@ -20,6 +21,34 @@ async function pickRav4(page: Page) {
   await expect(page).toHaveURL(/\/vehicle\/[0-9a-v]{20}$/);
   await page.goto('/');
   await openFromGarage(page);
+}
+
+/** Home through the app, so the garage shown is the one in memory. */
+async function goHome(page: Page) {
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+/** Opens the garage's first vehicle, its options page, and resets them there. */
+async function resetFromGarage(page: Page) {
+  await garageCards(page)
+    .first()
+    .getByRole('button', { name: /^Honda Civic 2019/ })
+    .click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/vcdb$/);
+  await page
+    .getByRole('button', { name: 'Are you sure you want to reset vehicle configuration?' })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Reset configuration' }).click();
+}
+
+/** The garage on home shows these titles, and the same after a reload. */
+async function expectGarageAfterReload(page: Page, titles: string[]) {
+  await goHome(page);
+  await expect.poll(() => garageTitles(page)).toEqual(titles);
+  await page.reload();
+  await expect.poll(() => garageTitles(page)).toEqual(titles);
 }
 
 async function openFromGarage(page: Page) {
@@ -90,4 +119,41 @@ test('a garage vehicle is configured option by option and shows its torque value
     'LE 2.5L L4 GAS FWD Automatic',
   );
   await shot(page, '6-vcdb-after-reload');
+});
+
+test('the garage card names the engine of the configuration last saved, from the wizard or the options page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Select Your Vehicle', exact: true }).click();
+  await pickVehicle(page, '2019', 'Honda', 'Civic');
+  await expect(heading(page, '2019 Honda Civic')).toBeVisible();
+
+  // LX comes with one engine and one of everything else: the wizard ends on the options page.
+  await page.getByRole('button', { name: 'Add your vehicle options'.toUpperCase() }).click();
+  await expect(page.getByRole('region', { name: 'Submodel' })).toBeVisible();
+  await page.getByRole('button', { name: 'LX', exact: true }).click();
+  await expect(page).toHaveURL(/\/vcdb$/);
+  await expect(page.getByTestId('configuration-summary')).toHaveText(
+    'LX 2.0L L4 GAS FWD Automatic CVT',
+  );
+  await goHome(page);
+  await expect.poll(() => garageTitles(page)).toEqual(['Honda Civic 2019 2.0L L4']);
+
+  // On the options page: reset, then EX, which has the other engine.
+  await resetFromGarage(page);
+  await page.getByRole('button', { name: /^Submodel/ }).click();
+  await page.getByRole('radio', { name: 'EX' }).click();
+  await expect(page.getByTestId('configuration-summary')).toHaveText(
+    'EX 1.5L L4 GAS FWD Automatic CVT',
+  );
+  await shot(page, '7-vcdb-other-engine');
+  await expectGarageAfterReload(page, ['Honda Civic 2019 1.5L L4']);
+  await shot(page, '8-garage-other-engine');
+
+  // A reset leaves the engine unset: the card names none.
+  await resetFromGarage(page);
+  await expect(page.getByTestId('configuration-summary')).toHaveText('Please select known options');
+  await expectGarageAfterReload(page, ['Honda Civic 2019']);
+  await shot(page, '9-garage-after-reset');
 });

@@ -65,7 +65,7 @@ export class VcdbRepository {
     const user = this.ref.read(authRepositoryProvider).currentUser;
     if (!user) return;
     try {
-      await this.database.updateDoc(userVehiclePath(user.uid, vehicleId), params.toJson());
+      await this.database.updateDoc(userVehiclePath(user.uid, vehicleId), params.toUpdate());
     } catch (error) {
       logger.error(`Vehicle configuration not saved: ${errorText(error)}`);
       throw error;

@@ -4,6 +4,7 @@ import { StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { vcdbRepositoryProvider } from '../catalogue/vcdbRepository';
+import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
 import type { ConfigurationData } from '../records/configurationData';
 import type { VcdbConfigurationsData } from '../records/vcdbDocuments';
 import { UserVehicleVcdbParams } from './userVehicleVcdbParams';
@@ -51,9 +52,6 @@ export abstract class VcdbHolderBase<S extends ConfigurationState> extends State
   constructor(readonly vehicleId: string) {
     super();
   }
-
-  /** Whether the save also writes the engine base's name. */
-  protected abstract readonly savesEngineBaseName: boolean;
 
   /** The screen's follow-up of a choice. */
   protected abstract afterSelect(entity: VcdbEntity, cleared: boolean): void;
@@ -134,12 +132,17 @@ export abstract class VcdbHolderBase<S extends ConfigurationState> extends State
   /** Writes the whole selection; true when it was stored. */
   saveConfiguration(): Promise<boolean> {
     const selection = this.selection;
+    const params = this.paramsOf(selection);
     const save = ++this.savesStarted;
-    this.latestSave = this.write(selection).then(
+    const repository = this.ref.read(vcdbRepositoryProvider);
+    this.latestSave = repository.updateVehicleConfiguration(this.vehicleId, params).then(
       () => {
         if (save > this.lastStoredSave) {
           this.lastStoredSave = save;
           this.storedSelection = selection;
+          this.ref
+            .holder(vehicleSelectorProvider)
+            .storedVehicleChanged(this.vehicleId, (vehicle) => params.appliedTo(vehicle));
         }
         return true;
       },
@@ -159,11 +162,13 @@ export abstract class VcdbHolderBase<S extends ConfigurationState> extends State
     return this.latestSave;
   }
 
-  private write(selection: VcdbSelection): Promise<void> {
-    const engineBaseOption = this.savesEngineBaseName
-      ? selectedOptionOf(this.configurations, selection, VcdbEntity.engineBase)
-      : null;
-    const params = new UserVehicleVcdbParams({
+  private paramsOf(selection: VcdbSelection): UserVehicleVcdbParams {
+    // An unset engine base has no name, whatever the first configuration without one is called.
+    const engineBaseOption =
+      selection.engineBase === null
+        ? null
+        : selectedOptionOf(this.configurations, selection, VcdbEntity.engineBase);
+    return new UserVehicleVcdbParams({
       vcdbId: vcdbIdOf(selection),
       vcdbName: configurationName(this.configurations, selection),
       engineBase: engineBaseOption && nameOf(engineBaseOption, VcdbEntity.engineBase),
@@ -171,7 +176,6 @@ export abstract class VcdbHolderBase<S extends ConfigurationState> extends State
         vcdbEntities.map((entity) => [vcdbAttributes[entity].idField, selection[entity] ?? 0]),
       ) as Record<string, number>),
     });
-    return this.ref.read(vcdbRepositoryProvider).updateVehicleConfiguration(this.vehicleId, params);
   }
 
   resetConfiguration(): void {

@@ -78,9 +78,8 @@ describe('choosing options', () => {
       transmissionControlTypeId: 1,
       vcdbId: '2115213851216',
       vcdbName: 'Sport 2.5L Gas FWD Manual',
+      engineBase: '2.5L',
     });
-    // The page leaves the stored engine base name as it was.
-    expect(stored()).not.toHaveProperty('engineBase');
   });
 
   it('clears the selected option when chosen again, without automatic selection', async () => {

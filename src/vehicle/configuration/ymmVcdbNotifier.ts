@@ -11,7 +11,6 @@ const logger = createLogger('YmmVcdbNotifier');
 
 /** The VCdb page's holder: the selection, and the page's sections and list scrolling. */
 export class YmmVcdbNotifier extends VcdbHolderBase<YmmVcdbDataState> {
-  protected readonly savesEngineBaseName = false;
   readonly sectionControllers: { readonly [E in VcdbEntity]: SectionController } =
     Object.fromEntries(vcdbEntities.map((entity) => [entity, new SectionController()])) as {
       [E in VcdbEntity]: SectionController;

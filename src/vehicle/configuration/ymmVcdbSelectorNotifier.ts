@@ -11,7 +11,6 @@ export const vcdbPagePath = (vehicleId: string) => `/vehicle/${vehicleId}/vcdb`;
 
 /** The wizard's holder: the selection, one attribute step at a time, and where it ends. */
 export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataState> {
-  protected readonly savesEngineBaseName = true;
   readonly stepIndexes = stepIndexes;
   private navigate: ((location: string) => void) | null = null;
 

@@ -261,6 +261,14 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
     });
   }
 
+  /** A write elsewhere changed a stored vehicle: the garage shows it as stored, without a read. */
+  storedVehicleChanged(vehicleId: string, change: (vehicle: VehicleData) => VehicleData): void {
+    const changed = (vehicles: readonly VehicleData[]) =>
+      vehicles.map((vehicle) => (vehicle.id === vehicleId ? change(vehicle) : vehicle));
+    this.state = this.state.copyWith({ items: changed(this.state.items) });
+    this.stored = changed(this.stored);
+  }
+
   /**
    * Moves a vehicle, renumbers every order and stores them after the order writes before it;
    * on failure the stored order comes back and the writes still waiting are dropped.
