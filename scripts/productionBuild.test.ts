@@ -3,19 +3,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
-import { productionSettings, productionSettingsProblems } from '../settings/productionSettings';
+import { productionSettingsProblems } from '../settings/productionSettings';
+import { completeProductionSettings } from '../settings/productionSettingsFixture';
 
-/** Settings of a production build, every one set, none pointing at this machine. */
-const settings: Record<string, string> = Object.fromEntries(
-  Object.entries(productionSettings).map(([key, { kind }]) => [
-    key,
-    kind.endsWith('url')
-      ? `https://${key.toLowerCase().replaceAll('_', '-')}.example.test/base`
-      : `${key}-value`,
-  ]),
-);
-settings.VITE_CLOUD_MODE = 'production';
-settings.VITE_DOCUMENT_TIME_LIMIT_MS = '15000';
+const settings = completeProductionSettings;
 
 /** What only the emulator wiring holds: its endpoints, a loopback host, the SDKs' emulator hooks. */
 const emulatorMarkers: [string, RegExp][] = [
@@ -64,37 +55,5 @@ describe('a production build', () => {
     expect(all).toContain('https://accounts.google.com/o/oauth2/v2/auth');
     expect(all).toContain(settings.VITE_API_V2_BASE_URL);
     expect(all).toContain(settings.VITE_CRASH_REPORT_URL);
-  });
-});
-
-describe('production settings', () => {
-  it("are each listed in the README's production section with what they are for", () => {
-    const readme = readFileSync('README.md', 'utf8');
-    const section = readme.slice(readme.indexOf('## Production'));
-    for (const key of Object.keys(productionSettings))
-      expect(section, key).toMatch(new RegExp(`\\| \`${key}\` \\| \\S`));
-  });
-
-  it('refuse a build while a required setting is missing, a URL is not https or points at this machine', () => {
-    expect(
-      productionSettingsProblems({
-        ...settings,
-        VITE_FIREBASE_PROJECT_ID: ' ',
-        VITE_API_BASE_URL: 'http://search.example.test/indexes',
-        VITE_API_BLOB_URL: 'https://127.0.0.1:8080/jsondata',
-        VITE_CHECK_ENGINE_FEATURED_THUMBNAIL_URL: '/images/thumbnails/check-engine.jpg',
-        VITE_GOOGLE_CLIENT_ID: '',
-        VITE_CRASH_REPORT_URL: 'https://localhost/crashes',
-      }),
-    ).toEqual([
-      'VITE_FIREBASE_PROJECT_ID is not set',
-      'VITE_API_BASE_URL must be an https URL',
-      'VITE_API_BLOB_URL points at this machine',
-      'VITE_CHECK_ENGINE_FEATURED_THUMBNAIL_URL must be an absolute URL',
-      'VITE_CRASH_REPORT_URL points at this machine',
-    ]);
-    expect(productionSettingsProblems({ ...settings, VITE_CLOUD_MODE: 'emulators' })).toEqual([
-      'VITE_CLOUD_MODE must be "production"',
-    ]);
   });
 });

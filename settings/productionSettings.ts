@@ -5,7 +5,8 @@ import { parseEnvFile } from './loadSettings';
 /**
  * The settings of a production build, and what each is for. `.env.example` holds only local
  * values, so a production build reads `.env` and the process environment alone, and refuses to
- * build while a required setting is missing or a URL points at this machine.
+ * build while a required setting is missing, a URL points at this machine or carries a secret,
+ * or a key is the emulators' own.
  */
 export const productionSettings = {
   VITE_CLOUD_MODE: {
@@ -111,8 +112,21 @@ export const productionSettings = {
   { purpose: string; kind: 'text' | 'url' | 'optional' | 'optional url' }
 >;
 
-/** Names of this machine; a production URL never points at one. */
-const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/i;
+/** First bytes of the IPv4 addresses that reach this machine (loopback, unspecified). */
+const thisMachineIpv4 = new Set([0, 127]);
+
+/** Whether a URL's host names this machine: a loopback or unspecified address, or localhost. */
+function isThisMachine(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  // The URL parser writes every IPv4 form (hex, octal, one number) as four decimals...
+  const ipv4 = /^(\d+)\.\d+\.\d+\.\d+$/.exec(host);
+  if (ipv4) return thisMachineIpv4.has(Number(ipv4[1]));
+  // ...and IPv6 in its shortest form, with a mapped IPv4 address in hex.
+  const mapped = /^\[::ffff:([0-9a-f]{1,4}):[0-9a-f]{1,4}\]$/.exec(host);
+  if (mapped) return thisMachineIpv4.has(Number.parseInt(mapped[1] ?? '', 16) >> 8);
+  return host === '[::]' || host === '[::1]';
+}
 
 function urlProblem(key: string, value: string): string | null {
   let url: URL;
@@ -122,21 +136,51 @@ function urlProblem(key: string, value: string): string | null {
     return `${key} must be an absolute URL`;
   }
   if (url.protocol !== 'https:') return `${key} must be an https URL`;
-  if (loopbackHost.test(url.hostname)) return `${key} points at this machine`;
+  if (isThisMachine(url.hostname)) return `${key} points at this machine`;
+  // Whatever sits in a URL ends up in the bundle, in logs and in the Referer of every request.
+  if (url.username || url.password) return `${key} must not hold a user name or password`;
+  if (value.includes('?') || value.includes('#'))
+    return `${key} must not carry a query or a fragment (a key belongs in its own setting)`;
   return null;
+}
+
+/**
+ * Settings whose `.env.example` value is the emulators' own (their keys and project): a build
+ * that kept one would ship it.
+ */
+const emulatorValueSettings = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+  'VITE_API_BLOB_KEY',
+  'VITE_ANSWER_SERVICE_KEY',
+] as const satisfies readonly (keyof typeof productionSettings)[];
+
+/** The local values of `.env.example`. */
+function exampleSettings(root = process.cwd()): Record<string, string> {
+  const file = resolve(root, '.env.example');
+  return existsSync(file) ? parseEnvFile(readFileSync(file, 'utf8')) : {};
 }
 
 /** What keeps these settings from making a production build; empty when nothing does. */
 export function productionSettingsProblems(
   values: Readonly<Record<string, string | undefined>>,
+  localValues: Readonly<Record<string, string>> = exampleSettings(),
 ): string[] {
   const problems: string[] = [];
+  const emulatorValue = (key: string, value: string) =>
+    (emulatorValueSettings as readonly string[]).includes(key) &&
+    value === localValues[key]?.trim();
   for (const [key, { kind }] of Object.entries(productionSettings)) {
     const value = values[key]?.trim() ?? '';
     if (!value) {
       if (!kind.startsWith('optional')) problems.push(`${key} is not set`);
       continue;
     }
+    if (emulatorValue(key, value))
+      problems.push(`${key} is the emulators' value from .env.example`);
     if (kind.endsWith('url')) {
       const problem = urlProblem(key, value);
       if (problem) problems.push(problem);
