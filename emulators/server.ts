@@ -7,6 +7,8 @@ import { loadSettings } from '../settings/loadSettings';
 import type { EmulatorContext, EmulatorSettings } from './core/context';
 import { Sinks } from './core/sinks';
 import { mountApp } from './app/routes';
+import { noSniff } from './app/securityHeaders';
+import { mountUnmatchedRequests } from './app/unmatchedRequests';
 import {
   readIndexDeclarations,
   withTestIndexes,
@@ -68,13 +70,14 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
   };
   const sinks = new Sinks(db);
   const app = new Hono();
+  app.use('*', noSniff);
   mountErrorAnswers(app);
   mountRequestLimits(app);
   mountRemoteConfig(app, context);
   mountObservationSinks(app, context, sinks);
   mountServices(app, context, sinks);
   seedIfEmpty(context);
-  if (options.distDir) mountApp(app, options.distDir, values);
+  mountUnmatchedRequests(app, options.distDir ? mountApp(app, options.distDir, values) : null);
   return { app, context, sinks };
 }
 

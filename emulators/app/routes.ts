@@ -1,15 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Context, Hono } from 'hono';
+import type { Context, Handler, Hono } from 'hono';
 import { builtFiles, sendPage } from './delivery';
 import { refuseSourceMaps, securityHeaders } from './securityHeaders';
 
-/** Serves the built app; any other GET that is not a file falls back to index.html (client routes). */
+/**
+ * Serves the built app, and gives back the answer of its page, which `mountUnmatchedRequests`
+ * sends for page routes no file answers.
+ */
 export function mountApp(
   app: Hono,
   distDir: string,
   settings: Readonly<Record<string, string>>,
-): void {
+): Handler {
   const root = resolve(distDir);
   const security = securityHeaders(settings);
   app.use('*', security.middleware, refuseSourceMaps);
@@ -22,5 +25,5 @@ export function mountApp(
   app.get('/', servePage);
   app.get('/index.html', servePage);
   app.use('*', builtFiles(root));
-  app.get('*', servePage);
+  return servePage;
 }

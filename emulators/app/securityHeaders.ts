@@ -107,7 +107,6 @@ export function securityHeaders(settings: Readonly<Record<string, string>>) {
     await next();
     if (!c.res.headers.has('Content-Security-Policy'))
       c.res.headers.set('Content-Security-Policy', plainPolicy);
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
     c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
   };
   const page = (html: string) => {
@@ -120,8 +119,18 @@ export function securityHeaders(settings: Readonly<Record<string, string>>) {
   return { middleware, page };
 }
 
+/**
+ * Every answer of every stand-in declares its type final: a browser never reads a JSON error or
+ * a text file as a script or a page.
+ */
+export const noSniff: MiddlewareHandler = async (c, next) => {
+  await next();
+  c.res.headers.set('X-Content-Type-Options', 'nosniff');
+};
+
 /** Source maps stay on the host for error reports; browsers are not given them. */
 export const refuseSourceMaps: MiddlewareHandler = async (c, next) => {
-  if (c.req.path.endsWith('.map')) return c.notFound();
+  // Answered here: a missing file must not fall back to the page.
+  if (c.req.path.endsWith('.map')) return c.text('Not Found', 404);
   await next();
 };

@@ -2,10 +2,14 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** How a family of hosted services writes an error answer. */
-type ErrorShape = 'google' | 'search' | 'appApi';
+type ErrorShape = 'google' | 'search' | 'appApi' | 'fileHost';
 
-/** Which shape each stand-in answers in, by the start of its paths. */
-const shapes: readonly { prefix: string; shape: ErrorShape }[] = [
+/**
+ * The services the emulators stand in for, by the start of their paths, and the shape each
+ * answers errors in. No other answer is given under these prefixes: an unknown path or method
+ * gets the service's own 404 or 405, never the app's page.
+ */
+const services: readonly { prefix: string; shape: ErrorShape }[] = [
   { prefix: '/v1/projects/', shape: 'google' },
   { prefix: '/identitytoolkit.googleapis.com/', shape: 'google' },
   { prefix: '/securetoken.googleapis.com/', shape: 'google' },
@@ -13,7 +17,12 @@ const shapes: readonly { prefix: string; shape: ErrorShape }[] = [
   { prefix: '/indexes/', shape: 'search' },
   { prefix: '/jsondata/', shape: 'search' },
   { prefix: '/images/', shape: 'search' },
+  { prefix: '/files/', shape: 'search' },
+  // The app API and the answer service.
   { prefix: '/api/', shape: 'appApi' },
+  { prefix: '/video-files/', shape: 'fileHost' },
+  // The stand-ins' own pages and the tests' controls.
+  { prefix: '/emulator/', shape: 'google' },
 ];
 
 const googleStatus: Partial<Record<number, string>> = {
@@ -25,7 +34,7 @@ const googleStatus: Partial<Record<number, string>> = {
 
 /** The stand-in a path belongs to, or null for the app's own pages and files. */
 export function serviceShapeOf(path: string): ErrorShape | null {
-  return shapes.find((entry) => path.startsWith(entry.prefix))?.shape ?? null;
+  return services.find((entry) => path.startsWith(entry.prefix))?.shape ?? null;
 }
 
 /** An error answer in the shape of the service the request was sent to. */
@@ -35,6 +44,8 @@ export function errorAnswer(c: Context, status: ContentfulStatusCode, message: s
       return c.json({ error: { code: '', message } }, status);
     case 'appApi':
       return c.json({ success: false, message }, status);
+    case 'fileHost':
+      return c.text(message, status);
     case 'google':
     case null:
       return c.json(
@@ -53,9 +64,4 @@ export function mountErrorAnswers(app: Hono): void {
     console.error('[emulators]', c.req.method, c.req.path.slice(0, 200), error);
     return errorAnswer(c, 500, 'Internal error encountered.');
   });
-  app.notFound((c) =>
-    serviceShapeOf(c.req.path)
-      ? errorAnswer(c, 404, 'The requested resource was not found.')
-      : c.text('Not Found', 404),
-  );
 }

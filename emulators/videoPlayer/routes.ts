@@ -27,7 +27,6 @@ export function mountVideoPlayer(app: Hono): void {
   app.get('/emulator/video-player/:videoId', (c) => {
     const clip = sampleClipFile(c.req.param('videoId'));
     c.header('Content-Security-Policy', pagePolicy);
-    c.header('X-Content-Type-Options', 'nosniff');
     c.header('Cache-Control', 'no-cache');
     return c.html(playerPage(clip && `/video-files/${clip}`), clip ? 200 : 404);
   });

@@ -14,7 +14,7 @@ export const shortsVideoCacheConfig = {
 export type FetchFile = (url: string, init?: RequestInit) => Promise<Response>;
 
 /**
- * Video files keyed by their URL. A download stores the whole file before it is served;
+ * Video files keyed by their URL. A download stores the whole file, and only a video, before it is served;
  * concurrent misses of one URL share one download, and at most ten run at once.
  */
 export class VideoFileCache {
@@ -37,9 +37,11 @@ export class VideoFileCache {
     if (running) return running;
     const download = this.inTurn(async () => {
       const response = await this.fetchFile(url);
-      if (response.status !== 200 || !response.body) {
+      // A host's error page or an app's page under a 200 must never be kept as the video.
+      const type = response.headers.get('content-type') ?? '';
+      if (response.status !== 200 || !response.body || !/^video\//i.test(type)) {
         await response.body?.cancel();
-        throw new Error(`Download of a video file answered ${response.status}`);
+        throw new Error(`Download of a video file answered ${response.status} ${type}`.trim());
       }
       return this.store.put(url, response.body);
     }).finally(() => this.downloads.delete(url));

@@ -297,7 +297,7 @@ describe('the file cache', () => {
           controller.close();
         },
       });
-      return new Response(stream);
+      return new Response(stream, { headers: { 'content-type': 'video/mp4' } });
     });
     const first = cache.download(clip);
     const second = cache.download(clip);
@@ -332,9 +332,38 @@ describe('the file cache', () => {
     expect(await store.get('c')).not.toBeNull();
   });
 
-  it('refuses an answer other than the whole file', async () => {
-    const cache = new VideoFileCache(memoryStore(), async () => new Response('', { status: 404 }));
-    await expect(cache.download(clip)).rejects.toThrow('404');
+  it.each<[string, () => Response, string]>([
+    ['a failure', () => new Response('gone', { status: 404 }), '404'],
+    [
+      'a part of the file',
+      () => new Response('x', { status: 206, headers: { 'content-type': 'video/mp4' } }),
+      '206',
+    ],
+    [
+      'a page',
+      () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }),
+      'text/html',
+    ],
+    ['an untyped answer', () => new Response(bytes(10)), '200'],
+  ])('stores no answer but a whole video: not %s', async (_name, answer, reason) => {
+    const store = memoryStore();
+    const cache = new VideoFileCache(store, async () => answer());
+    await expect(cache.download(clip)).rejects.toThrow(reason);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('relays a page the host answers for a video without keeping it', async () => {
+    const page = '<!doctype html><title>app</title>';
+    const test = proxy();
+    const html = async () => new Response(page, { headers: { 'content-type': 'text/html' } });
+    const handle = videoProxyHandler({
+      cache: new VideoFileCache(test.store, html),
+      fetchUpstream: html,
+      allowedSource: source,
+    });
+    const answer = await handle(new Request(`http://127.0.0.1:9/v?u=${encodeProxyParam(clip)}`));
+    expect([answer.headers.get('content-type'), await answer.text()]).toEqual(['text/html', page]);
+    expect(test.store.files.size).toBe(0);
   });
 });
 
