@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Hono } from 'hono';
-import { mountApp } from '../../emulators/app/routes';
+import type { Hono } from 'hono';
 import { loadCatalogue } from '../../emulators/seed/seed';
+import { createEmulatorApp } from '../../emulators/server';
 import { deployFiles } from '../writeDeployConfig';
 import { cloudPlatformOrigins, hostingConfig } from './hostingConfig';
 import { searchIndexFolder } from './searchIndexDefinitions';
@@ -72,8 +72,7 @@ describe('the hosting configuration', () => {
     writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'export {};');
     writeFileSync(join(dist, 'sw.js'), 'self;');
     writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
-    app = new Hono();
-    mountApp(app, dist, settings);
+    ({ app } = createEmulatorApp({ inMemory: true, distDir: dist, settings }));
   });
 
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -101,12 +100,46 @@ describe('the hosting configuration', () => {
     },
   );
 
-  it("admits the build's style nonce and answers every app route with index.html", () => {
-    const { hosting, firestore } = hostingConfig(settings);
+  it("admits the build's style nonce", () => {
+    const { firestore } = hostingConfig(settings);
     expect(hostedHeader('/', 'Content-Security-Policy')).toContain(
       "style-src 'self' 'nonce-__CSP_NONCE__'",
     );
-    expect(hosting.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
     expect(firestore).toEqual({ rules: 'firestore.rules', indexes: 'firestore.indexes.json' });
+  });
+
+  /** What the host sends for a path: a file of the build, else the first rewrite's, else 404. */
+  function hostedAnswer(path: string): string {
+    if (['/index.html', '/assets/index-abc123.js', '/sw.js'].includes(path)) return path;
+    const rewrite = hostingConfig(settings).hosting.rewrites.find(({ regex }) =>
+      new RegExp(regex).test(path),
+    );
+    return rewrite?.destination ?? '404';
+  }
+
+  it.each([
+    ['/', '/index.html'],
+    ['/videos/2020/76/2473/brake-job/parts', '/index.html'],
+    ['/ymm-sku/2020/76/2473/AB-12.5/comments', '/index.html'],
+    ['/shorts/some-short', '/index.html'],
+    ['/no-such-page', '/index.html'],
+    ['/assets/index-abc123.js', '/assets/index-abc123.js'],
+    ['/assets/index-of-an-older-build.js', '404'],
+    ['/assets/SocialMediaScreen-old.js', '404'],
+    ['/assets/', '404'],
+    ['/assets', '404'],
+  ])('answers %s with %s, as the emulator server does', async (path, answer) => {
+    expect(hostedAnswer(path)).toBe(answer);
+    const served = await app.request(path);
+    const html = (served.headers.get('Content-Type') ?? '').startsWith('text/html');
+    expect([served.status, html]).toEqual(
+      answer === '404' ? [404, false] : [200, answer === '/index.html'],
+    );
+  });
+
+  it('rewrites by one pattern the host can read, never by a catch-all', () => {
+    const { rewrites } = hostingConfig(settings).hosting;
+    expect(rewrites).toEqual([{ regex: expect.any(String), destination: '/index.html' }]);
+    expect(JSON.stringify(rewrites)).not.toContain('**');
   });
 });

@@ -5,10 +5,11 @@ import {
   type PolicyDirectiveOrigins,
 } from '../../emulators/app/securityHeaders';
 import { cacheControlFor } from '../../emulators/app/delivery';
+import { pageRoutePattern } from '../../emulators/app/pageRoutes';
 
 /**
  * The static host's configuration (`firebase.json`): the built app with the emulator server's
- * security headers and cache rules, every app route answered by index.html, and the document
+ * security headers and cache rules, every page route answered by index.html, and the document
  * database's access rules and indexes deployed beside it.
  */
 
@@ -91,7 +92,10 @@ export function hostingConfig(settings: Readonly<Record<string, string>>) {
       // Source maps stay with the build for error reports; browsers are not given them. The host
       // compresses answers itself, so the build's compressed copies stay behind too.
       ignore: ['firebase.json', '**/.*', '**/*.map', '**/*.br', '**/*.gz'],
-      rewrites: [{ source: '**', destination: '/index.html' }],
+      // The host serves a file that exists before it rewrites. A missing hashed file (a chunk of
+      // an older build that an open tab asks for) must answer 404, never the page under the
+      // assets' year-long cache rule; the tab then reloads into the new build.
+      rewrites: [{ regex: pageRoutePattern, destination: '/index.html' }],
       // Later rules win where a path matches several: the catch-all comes first.
       headers: [
         { source: '**', headers: securityHeaderList(settings) },
