@@ -1,7 +1,13 @@
 import type { WorkerRoute } from './workerRoute';
 
-/** Pages the server draws itself (sign-in and e-mail action pages); never answered with the shell. */
-const serverPages = [/^\/emulator\//, /^\/__\//];
+/**
+ * Pages the server draws itself (sign-in and e-mail action pages); never answered with the shell.
+ * The build setting is a constant the bundler folds: a production worker names no emulator page.
+ */
+const serverPages = [
+  /^\/__\//,
+  ...(import.meta.env.VITE_CLOUD_MODE === 'production' ? [] : [/^\/emulator\//]),
+];
 
 /**
  * A page load of the app goes to the network (every page carries the server's fresh nonce);

@@ -1,14 +1,15 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
-import type * as FirestoreSdk from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
+import type { firestoreSdk } from './firestoreSdk';
 import type { CloudSettings } from './cloudSettings';
 import { noteKeptUser } from './keptUser';
 import { startLoading } from './startLoading';
 
 /** The document database SDK together with the database of one app. */
 export interface FirestoreConnection {
-  readonly sdk: typeof FirestoreSdk;
-  readonly firestore: FirestoreSdk.Firestore;
+  readonly sdk: typeof firestoreSdk;
+  readonly firestore: Firestore;
 }
 
 /**
@@ -47,16 +48,23 @@ async function authFor(
   persistence: AuthPersistence,
   notesKeptUser = false,
 ): Promise<Auth> {
-  const sdk = await import('firebase/auth');
+  // The build setting is a constant the bundler folds, written out in each condition: a
+  // production bundle holds no emulator wiring. The connector is loaded before the client is
+  // made, so that it connects before its first call (restoring the user may be one).
+  const [{ authSdk: sdk }, emulators] = await Promise.all([
+    import('./authSdk'),
+    import.meta.env.VITE_CLOUD_MODE !== 'production' && settings.mode !== 'production'
+      ? import('./emulatorConnectors')
+      : null,
+  ]);
   const auth = sdk.initializeAuth(app, {
     persistence:
       persistence === 'memory'
         ? sdk.inMemoryPersistence
         : [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
   });
-  // The build setting is a constant the bundler folds: a production bundle holds no emulator wiring.
-  if (import.meta.env.VITE_CLOUD_MODE !== 'production' && settings.mode !== 'production') {
-    sdk.connectAuthEmulator(auth, new URL(settings.emulatorOrigin).origin, {
+  if (import.meta.env.VITE_CLOUD_MODE !== 'production' && emulators) {
+    emulators.connectAuthEmulator(auth, new URL(settings.emulatorOrigin).origin, {
       disableWarnings: true,
     });
   }
@@ -64,18 +72,19 @@ async function authFor(
   return auth;
 }
 
-function firestoreFor(
+async function firestoreFor(
   app: FirebaseApp,
   settings: CloudSettings,
-  sdk: typeof FirestoreSdk,
-): FirestoreConnection {
+  sdk: typeof firestoreSdk,
+): Promise<FirestoreConnection> {
   // The SDK's own failure lines carry the request URL with the API key and the written data;
   // its errors reach the app as exceptions, so it stays silent.
   sdk.setLogLevel('silent');
   const firestore = sdk.getFirestore(app);
   if (import.meta.env.VITE_CLOUD_MODE !== 'production' && settings.mode !== 'production') {
+    const { connectFirestoreEmulator } = await import('./emulatorConnectors');
     const { host, port } = emulatorHostAndPort(settings.emulatorOrigin);
-    sdk.connectFirestoreEmulator(firestore, host, port);
+    connectFirestoreEmulator(firestore, host, port);
   }
   return { sdk, firestore };
 }
@@ -100,7 +109,7 @@ export function createCloudServices(
     }),
     firestore: startLoading(async () => {
       // Its code downloads at once, while start-up waits for the network; it is set up on release.
-      const sdk = startLoading(() => import('firebase/firestore/lite'));
+      const sdk = startLoading(async () => (await import('./firestoreSdk')).firestoreSdk);
       await released;
       return firestoreFor(app, settings, await sdk);
     }),

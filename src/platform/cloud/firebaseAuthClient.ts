@@ -1,4 +1,4 @@
-import type * as AuthSdk from 'firebase/auth';
+import type { authSdk } from './authSdk';
 import type { Auth, AuthCredential as SdkCredential, User, UserCredential } from 'firebase/auth';
 import {
   AuthClientError,
@@ -32,7 +32,7 @@ function toAuthUser(user: User): AuthUser {
   };
 }
 
-type Sdk = typeof AuthSdk;
+type Sdk = typeof authSdk;
 
 /** The instance and the SDK's functions that act on it. */
 interface Session {
@@ -111,7 +111,7 @@ export class FirebaseAuthClient implements AuthClient {
   }
 
   private async session(): Promise<Session> {
-    const [sdk, auth] = await Promise.all([import('firebase/auth'), this.auth]);
+    const [{ authSdk: sdk }, auth] = await Promise.all([import('./authSdk'), this.auth]);
     return { sdk, auth };
   }
 
