@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { lazyModule, type LazyModule } from '@/core/util/lazyModule';
 import { DeferredPage } from '@/core/views/DeferredPage';
+import { reloadIfStaleBuild } from './staleBuildReload';
 
 /** A page whose code is in a chunk of its own, fetched ahead of its first show. */
 export interface PreloadablePage<M> {
@@ -27,5 +28,7 @@ interface PreloadedPageProps<M> {
 function PreloadedPage<M>({ module, builder }: PreloadedPageProps<M>) {
   // Decided once per mount: a page that began with the spinner is not rebuilt when its code arrives.
   const [ready] = useState(() => module.current);
-  return ready ? builder(ready) : <DeferredPage loader={() => module.load()} builder={builder} />;
+  // Only a page being shown reloads for a newer build: a preload never takes the page away.
+  const load = () => module.load().catch(reloadIfStaleBuild);
+  return ready ? builder(ready) : <DeferredPage loader={load} builder={builder} />;
 }

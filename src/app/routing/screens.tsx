@@ -45,6 +45,7 @@ import { isSlowConnection } from '@/platform/connectivity/connectionQuality';
 import { HomeScreen } from '../pages/home/HomeScreen';
 import { DeferredPage } from '@/core/views/DeferredPage';
 import { preloadablePage } from './preloadablePage';
+import { reloadIfStaleBuild } from './staleBuildReload';
 import type { Screen, ScreenArguments, ScreenName } from './screenArguments';
 
 type ScreenView<Name extends ScreenName> = (
@@ -54,7 +55,7 @@ type ScreenView<Name extends ScreenName> = (
 
 /** A page whose code arrives in a chunk of its own on first show. */
 function onDemand<M>(loader: () => Promise<M>, builder: (loaded: M) => ReactNode): ReactNode {
-  return <DeferredPage loader={loader} builder={builder} />;
+  return <DeferredPage loader={() => loader().catch(reloadIfStaleBuild)} builder={builder} />;
 }
 
 // Pages outside the first screen, in chunks of their own that are fetched right after it.
