@@ -92,19 +92,19 @@ describe('the model averages', () => {
     });
   const votes = () => running.app.container.read(ymmVotesRepositoryProvider);
 
-  it('follow the votes: a new vote adds one, a changed vote replaces its value', async () => {
+  it('follow the votes exactly: a new vote adds one, a changed vote replaces its value', async () => {
     expect((await comfort())?.toJson()).toEqual({ average: 7.5, votes: 12 });
     const ann = await signUp();
     await votes().saveYmmVote(vote(ann.uid, 8));
-    expect((await comfort())?.toJson()).toEqual({ average: 7.54, votes: 13 });
+    expect((await comfort())?.toJson()).toEqual({ average: 98 / 13, votes: 13 });
     await votes().saveYmmVote(vote(ann.uid, 1));
     expect((await comfort())?.toJson()).toEqual({ average: 7, votes: 13 });
-    expect((await votes().fetchYmmVotes('2020762473')).map((v) => v.value)).toEqual([1]);
+    expect((await votes().fetchYmmVotes(rav4)).map((v) => v.value)).toEqual([1]);
 
     await running.app.client.signOut();
     const raj = await signUp();
     await votes().saveYmmVote(vote(raj.uid, 10));
-    expect((await comfort())?.toJson()).toEqual({ average: 7.21, votes: 14 });
+    expect((await comfort())?.toJson()).toEqual({ average: 101 / 14, votes: 14 });
   });
 
   it('leave out a vote beyond ten stars or stored under another name', async () => {
@@ -115,5 +115,22 @@ describe('the model averages', () => {
       ...vote(kim.uid, 9).toJson(),
     });
     expect((await comfort())?.toJson()).toEqual(before);
+  });
+
+  it('read back only the votes of the model asked for, not of another with the same vehicle id', async () => {
+    const lee = await signUp();
+    await votes().saveYmmVote(vote(lee.uid, 6));
+    const other = { year: 2020, makeId: 762, modelId: 473 };
+    await running.app.database.setDoc(`user-data/${lee.uid}/ymm-votes/2020762473-features`, {
+      ...vote(lee.uid, 9).toJson(),
+      ...other,
+      name: 'features',
+    });
+    expect((await votes().fetchYmmVotes(rav4)).map((v) => [v.name, v.value])).toEqual([
+      ['comfort', 6],
+    ]);
+    expect((await votes().fetchYmmVotes(other)).map((v) => [v.name, v.value])).toEqual([
+      ['features', 9],
+    ]);
   });
 });

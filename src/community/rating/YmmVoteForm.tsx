@@ -20,7 +20,8 @@ export interface YmmVoteFormProps {
 export function YmmVoteForm({ model, onVoted }: YmmVoteFormProps) {
   const container = useContainer();
   const vehicleId = ymmVehicleId(model);
-  const { items } = useWatch(userYmmVoteProvider(vehicleId));
+  const modelKey = { year: model.year, makeId: model.makeId, modelId: model.modelId };
+  const { items } = useWatch(userYmmVoteProvider(modelKey));
   // Drawn again at every sign-in and sign-out.
   useWatch(authUserStreamProvider);
 
@@ -40,7 +41,7 @@ export function YmmVoteForm({ model, onVoted }: YmmVoteFormProps) {
       createdAt: new Date(),
     });
     // Read when used: an entry made while the form was drawn may have been replaced since.
-    container.holder(userYmmVoteProvider(vehicleId)).vote(cast);
+    container.holder(userYmmVoteProvider(modelKey)).vote(cast);
     await logYmmVoteAction(container, cast);
     onVoted();
   };

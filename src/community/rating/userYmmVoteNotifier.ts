@@ -3,7 +3,12 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { family, holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
-import { UserYmmVoteDataState, type UserYmmVoteData } from './ymmVotes';
+import {
+  UserYmmVoteDataState,
+  ymmVehicleId,
+  type UserYmmVoteData,
+  type YmmModelKey,
+} from './ymmVotes';
 import { ymmVotesRepositoryProvider } from './ymmVotesRepository';
 
 const logger = createLogger('UserYmmVoteNotifier');
@@ -12,7 +17,7 @@ export const voteNotSavedMessage = "Couldn't save your rating. Please try again.
 
 /** The signed-in user's votes for one model, read when the holder is made. */
 export class UserYmmVoteNotifier extends StateHolder<UserYmmVoteDataState> {
-  constructor(readonly vehicleId: string) {
+  constructor(readonly model: YmmModelKey) {
     super();
   }
 
@@ -32,9 +37,9 @@ export class UserYmmVoteNotifier extends StateHolder<UserYmmVoteDataState> {
     this.state = this.state.copyWith({ loading: true });
     let items = this.state.items;
     try {
-      items = await this.repository.fetchYmmVotes(this.vehicleId);
+      items = await this.repository.fetchYmmVotes(this.model);
     } catch (error) {
-      logger.error(`Votes of ${this.vehicleId} not read: ${errorText(error)}`);
+      logger.error(`Votes of ${ymmVehicleId(this.model)} not read: ${errorText(error)}`);
     }
     if (this.alive) this.state = this.state.copyWith({ loading: false, items });
   }
@@ -66,6 +71,9 @@ export class UserYmmVoteNotifier extends StateHolder<UserYmmVoteDataState> {
   }
 }
 
-export const userYmmVoteProvider = family((vehicleId: string) =>
-  holderProvider(() => new UserYmmVoteNotifier(vehicleId), { name: 'userYmmVote' }),
+/** Keyed by the model's three ids: models that share a vehicle id hold their own votes. */
+export const userYmmVoteProvider = family(({ year, makeId, modelId }: YmmModelKey) =>
+  holderProvider(() => new UserYmmVoteNotifier({ year, makeId, modelId }), {
+    name: 'userYmmVote',
+  }),
 );

@@ -7,6 +7,9 @@ describe('rating values', () => {
     [7.25, '7.25'],
     [0, '0.0'],
     [7.54, '7.54'],
+    [263.8 / 31, '8.51'],
+    [92 / 13, '7.08'],
+    [7.999, '8.0'],
   ])('writes the average %s as %s', (average, text) => {
     expect(averageText(average)).toBe(text);
   });

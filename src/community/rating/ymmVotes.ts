@@ -24,8 +24,18 @@ export const YmmRankCriteria: readonly YmmRankCriterion[] = [
   { name: 'wouldRecommend', label: 'Would recommend it' },
 ];
 
-/** The id votes name a model by: year, make id and model id written one after the other. */
-export function ymmVehicleId(ymm: { year: number; makeId: number; modelId: number }): string {
+/** A vehicle model as its votes name it. */
+export interface YmmModelKey {
+  readonly year: number;
+  readonly makeId: number;
+  readonly modelId: number;
+}
+
+/**
+ * The id votes name a model by: year, make id and model id written one after the other. It is
+ * not unique (2015/7/61529 and 2015/76/1529 share it); a vote's own ids tell the model.
+ */
+export function ymmVehicleId(ymm: YmmModelKey): string {
   return `${ymm.year}${ymm.makeId}${ymm.modelId}`;
 }
 
@@ -83,7 +93,11 @@ export function wholeStars(rating: number): number {
   return Math.sign(rating) * Math.round(Math.abs(rating));
 }
 
-/** The shortest text that reads back as the average, with a digit after the point: 8.0, 7.25. */
+/**
+ * The average as shown: rounded to two decimals, with a digit after the point (8.0, 7.25). The
+ * stored average is the exact quotient of the votes (263.8 / 31 is 8.509677...).
+ */
 export function averageText(average: number): string {
-  return Number.isInteger(average) ? average.toFixed(1) : String(average);
+  const rounded = Math.round(average * 100) / 100;
+  return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
 }

@@ -5,7 +5,7 @@ import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { provider, type Ref } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
-import { UserYmmVoteData } from './ymmVotes';
+import { UserYmmVoteData, ymmVehicleId, type YmmModelKey } from './ymmVotes';
 
 const logger = createLogger('YmmVotesRepository');
 
@@ -34,18 +34,23 @@ export class YmmVotesRepository {
     await this.database.setDoc(path, vote.toJson(), { merge: true });
   }
 
-  /** The current user's votes for the model; a document that does not read as a vote is left out. */
-  async fetchYmmVotes(vehicleId: string): Promise<UserYmmVoteData[]> {
+  /**
+   * The current user's votes for the model; a document that does not read as a vote is left out.
+   * Two models can share a vehicle id (2015/7/61529 and 2015/76/1529), so a vote counts only when
+   * its year, make and model match.
+   */
+  async fetchYmmVotes(model: YmmModelKey): Promise<UserYmmVoteData[]> {
     const uid = this.uid;
     if (uid === null) return [];
     const documents = await this.database.query(documentPath('user-data', uid, votesCollection), [
-      where('vehicleId', '==', vehicleId),
+      where('vehicleId', '==', ymmVehicleId(model)),
     ]);
     const votes: UserYmmVoteData[] = [];
     for (const document of documents) {
       if (Object.keys(document.data).length === 0) continue;
       try {
-        votes.push(UserYmmVoteData.fromJson(document.data));
+        const vote = UserYmmVoteData.fromJson(document.data);
+        if (isVoteFor(vote, model)) votes.push(vote);
       } catch (error) {
         logger.error(`Vote ${document.path} not read: ${errorText(error)}`);
       }
@@ -53,6 +58,9 @@ export class YmmVotesRepository {
     return votes;
   }
 }
+
+const isVoteFor = (vote: UserYmmVoteData, model: YmmModelKey) =>
+  vote.year === model.year && vote.makeId === model.makeId && vote.modelId === model.modelId;
 
 export const ymmVotesRepositoryProvider = provider((ref) => new YmmVotesRepository(ref), {
   name: 'ymmVotesRepository',
