@@ -195,7 +195,12 @@ test('deleting the account leaves nothing of the user', async ({ page, request }
   await signUp(page, email);
   const { token, uid } = await idTokenOf(request, email);
   await writeDocument(request, token, `user-data/${uid}`);
-  for (const list of allLists) await writeDocument(request, token, `user-data/${uid}/${list}/e2e`);
+  // The rules take a comment only with its author and a text.
+  const comment = { authorId: { stringValue: uid }, text: { stringValue: 'A comment' } };
+  for (const list of allLists) {
+    const path = `user-data/${uid}/${list}/e2e`;
+    await writeDocument(request, token, path, ...(list === 'comments' ? [comment] : []));
+  }
   expect((await storedPaths(request, token, uid, allLists)).length).toBeGreaterThan(
     allLists.length,
   );

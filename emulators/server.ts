@@ -66,7 +66,11 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
     dataDir,
     documentIndexes: withTestIndexes(readIndexDeclarations(), options.testDocumentIndexes),
     videoFilesDir: options.videoFilesDir ?? videoFilesRoot,
-    identity: { verifyIdToken: () => Promise.resolve(null), hasAdminClaim: () => false },
+    identity: {
+      verifyIdToken: () => Promise.resolve(null),
+      hasAdminClaim: () => false,
+      shownName: () => null,
+    },
   };
   const sinks = new Sinks(db);
   const app = new Hono();

@@ -10,6 +10,7 @@ import { AuthApiError } from './errors';
 import { mountGoogleChooser } from './googleChooser';
 import type { RequestBody } from './requestFields';
 import { tokenServiceFor } from './tokens';
+import { shownName } from './userInfo';
 
 type Endpoint = (api: AccountsApi, body: RequestBody, origin: RequestOrigin) => unknown;
 
@@ -77,6 +78,10 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
       return Promise.resolve(user && accounts.byUid(user.uid) ? user : null);
     },
     hasAdminClaim: (uid) => accounts.byUid(uid)?.customClaims.isAdmin === true,
+    shownName: (uid) => {
+      const account = accounts.byUid(uid);
+      return account && shownName(account);
+    },
   };
 
   app.post('/identitytoolkit.googleapis.com/v1/:endpoint', (c) =>

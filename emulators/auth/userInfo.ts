@@ -28,6 +28,20 @@ export function providerUserInfo(account: Account) {
   return entries;
 }
 
+const anonymousName = 'Anonymous user';
+const nonEmpty = (text: string | null | undefined): text is string => !!text?.trim();
+
+/**
+ * The name the app shows for the account, and so the author name of its comments: its display
+ * name, else the e-mail's local part of a password account, else the Google profile's name.
+ */
+export function shownName(account: Account): string {
+  if (nonEmpty(account.displayName)) return account.displayName;
+  if (account.password && account.email) return account.email.split('@')[0] ?? '';
+  const google = account.federated.find((identity) => identity.providerId === 'google.com');
+  return nonEmpty(google?.displayName) ? google.displayName : anonymousName;
+}
+
 /** The account as the lookup endpoint answers it. */
 export function userInfo(account: Account) {
   return {

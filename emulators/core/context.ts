@@ -15,6 +15,8 @@ export interface IdentityVerifier {
   verifyIdToken(token: string | undefined): Promise<VerifiedUser | null>;
   /** Whether the account holds the administrator claim now (false for an unknown uid). */
   hasAdminClaim(uid: string): boolean;
+  /** The name the account shows, as the app shows it; null for an unknown uid. */
+  shownName(uid: string): string | null;
 }
 
 export interface EmulatorSettings {

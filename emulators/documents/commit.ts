@@ -235,7 +235,8 @@ export function commitWrites(
         invalid(
           `Document cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes.toLocaleString('en')} bytes`,
         );
-      if (!canWrite(before ? 'update' : 'create', write.path, user)) context.deny();
+      const data = { before: before?.fields ?? null, after: fields };
+      if (!canWrite(before ? 'update' : 'create', write.path, user, data)) context.deny();
       staged.set(write.path, {
         path: write.path,
         fields,

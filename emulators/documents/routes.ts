@@ -3,7 +3,7 @@ import type { EmulatorContext, VerifiedUser } from '../core/context';
 import type { Sinks } from '../core/sinks';
 import { aggregate, parseAggregations } from './aggregation';
 import { nextTimestamp } from './clock';
-import { publishComments } from './commentPublisher';
+import { publishComments, type CommentAuthor } from './commentPublisher';
 import { commitWrites, parseWrites } from './commit';
 import { FirestoreError, invalid } from './errors';
 import { documentName, documentPathOf, documentsRoot, parentPathOf } from './names';
@@ -31,6 +31,11 @@ interface Request {
 }
 
 type Method = (store: DocumentStore, request: Request, context: EmulatorContext) => unknown;
+
+function commentAuthor(context: EmulatorContext, uid: string): CommentAuthor | null {
+  const name = context.identity.shownName(uid);
+  return name === null ? null : { name, isAdmin: context.identity.hasAdminClaim(uid) };
+}
 
 function toDocument(root: string, document: StoredDocument) {
   return {
@@ -89,7 +94,7 @@ const methods = new Map<string, Method>(
         commitTime,
         deny,
         onCommitted: (changes) => {
-          publishComments(store, changes, (uid) => context.identity.hasAdminClaim(uid), commitTime);
+          publishComments(store, changes, (uid) => commentAuthor(context, uid), commitTime);
           aggregateYmmVotes(store, changes, commitTime);
         },
       });

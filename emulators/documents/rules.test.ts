@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { VerifiedUser } from '../core/context';
-import { canQuery, canRead, canWrite } from './rules';
+import { canQuery, canRead, canWrite, maxCommentTextLength } from './rules';
 import { parseRules, type RuleOperation } from './rulesFile';
+import { fieldsFromPlain } from './values';
 
 /** The deployed rules, read from the repository root. */
 const deployedRules = parseRules(
@@ -18,16 +19,35 @@ const users: Record<Who, VerifiedUser | null> = {
   admin: { uid: 'boss', admin: true, claims: { isAdmin: true } },
 };
 
-type Data = Record<string, string> | null;
+type Data = Record<string, string | number> | null;
 
-/**
- * [who, operation, path (for list: the collection), allowed, data before, data after]. No rule
- * reads the data today; it is given so that firestore.rules is judged on a realistic request.
- */
+/** [who, operation, path (for list: the collection), allowed, data before, data after]. */
 type RuleCase = [Who, RuleOperation | 'group', string, boolean, Data?, Data?];
 
 const mine = { authorId: 'owner' };
 const theirs = { authorId: 'other' };
+
+const comment = {
+  authorId: 'owner',
+  authorName: 'Owner',
+  entityId: 'h1',
+  entityPath: '/video/h1',
+  entityType: 'video',
+  parentId: 'c0',
+  text: 'Check the belt first',
+  createdAt: '2026-03-01T10:00:00.000Z',
+};
+const ownComment = 'user-data/owner/comments/c1';
+const edited = (allowed: boolean, fields: Data): RuleCase => [
+  'owner',
+  'update',
+  ownComment,
+  allowed,
+  comment,
+  { ...comment, ...fields },
+];
+const vote = { vehicleId: '2015761529', year: 2015, makeId: 7, modelId: 61529, value: 8 };
+const ownVote = 'user-data/owner/ymm-votes/2015761529-comfort';
 
 const cases: RuleCase[] = [
   // a user's own data
@@ -45,6 +65,44 @@ const cases: RuleCase[] = [
   ['admin', 'get', 'user-data/owner/vehicles/v1', false],
   ['admin', 'delete', 'user-data/owner/vehicles/v1', false],
   ['owner', 'list', 'user-data', false],
+  // an own comment: its author is its owner, its text fits, what it is on never moves
+  ['owner', 'create', ownComment, true, null, comment],
+  ['owner', 'create', ownComment, false, null, { ...comment, authorId: 'other' }],
+  [
+    'owner',
+    'create',
+    ownComment,
+    false,
+    null,
+    { ...comment, text: 'x'.repeat(maxCommentTextLength + 1) },
+  ],
+  [
+    'owner',
+    'create',
+    ownComment,
+    true,
+    null,
+    { ...comment, text: '🔧'.repeat(maxCommentTextLength) },
+  ],
+  ['owner', 'create', ownComment, false, null, { ...comment, text: 7 }],
+  ['other user', 'create', 'user-data/owner/comments/c1', false, null, theirs],
+  ['owner', 'create', 'user-data/owner/comments/c1/more/m1', false, null, comment],
+  edited(true, { text: 'Check the tensioner too', updatedAt: '2026-03-02T10:00:00.000Z' }),
+  // the publisher takes the name and counts from the account and itself, not from here
+  edited(true, { authorName: 'Mod (Korvane staff)', likeQty: 99999 }),
+  edited(false, { text: 'x'.repeat(maxCommentTextLength + 1) }),
+  edited(false, { authorId: 'other' }),
+  edited(false, { entityPath: '/video/h2' }),
+  edited(false, { entityId: 'h2' }),
+  edited(false, { entityType: 'short' }),
+  edited(false, { parentId: 'c9' }),
+  edited(false, { createdAt: '2020-01-01T00:00:00.000Z' }),
+  ['owner', 'delete', ownComment, true, comment],
+  // an own vote never moves to another model of the same vehicle id
+  ['owner', 'create', ownVote, true, null, vote],
+  ['owner', 'update', ownVote, true, vote, { ...vote, value: 3 }],
+  ['owner', 'update', ownVote, false, vote, { ...vote, makeId: 76, modelId: 1529 }],
+  ['owner', 'delete', ownVote, true, vote],
   // operational logs: created by anyone signed in, never read back
   ['anonymous', 'create', 'app-logs/l1', true],
   ['owner', 'create', 'app-logs/l1', true],
@@ -84,7 +142,7 @@ const cases: RuleCase[] = [
   ['other user', 'create', 'user-data/owner/rank-data/h1', false, null, mine],
 ];
 
-function standIn([who, operation, path]: RuleCase): boolean {
+function standIn([who, operation, path, , before = null, after = null]: RuleCase): boolean {
   const user = users[who];
   switch (operation) {
     case 'get':
@@ -94,7 +152,10 @@ function standIn([who, operation, path]: RuleCase): boolean {
     case 'group':
       return canQuery({ allDescendants: true, under: '', collectionId: path }, user);
     default:
-      return canWrite(operation, path, user);
+      return canWrite(operation, path, user, {
+        before: before && fieldsFromPlain(before),
+        after: after && fieldsFromPlain(after),
+      });
   }
 }
 

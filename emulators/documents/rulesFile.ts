@@ -1,7 +1,8 @@
 /**
  * Reads and evaluates the subset of the security-rules language that `firestore.rules` uses
  * (match blocks with `{name}` and `{name=**}` segments, functions without side effects, allow
- * statements over `request.auth`, `request.resource.data`, `resource.data` and path variables),
+ * statements over `request.auth`, `request.resource.data`, `resource.data` and path variables,
+ * comparisons, `is` type checks and the `size()` and `get(key, default)` methods),
  * so that the rule-case table can check the deployed rules as well as the stand-in's own.
  */
 
@@ -26,8 +27,13 @@ type Expression =
   | { kind: 'name'; name: string }
   | { kind: 'member'; object: Expression; name: string }
   | { kind: 'call'; name: string; args: Expression[] }
+  | { kind: 'method'; object: Expression; name: string; args: Expression[] }
   | { kind: 'not'; operand: Expression }
-  | { kind: 'binary'; op: '&&' | '||' | '==' | '!='; left: Expression; right: Expression };
+  | { kind: 'is'; operand: Expression; type: string }
+  | { kind: 'binary'; op: '&&' | '||' | Comparison; left: Expression; right: Expression };
+
+type Comparison = '==' | '!=' | '<' | '<=' | '>' | '>=';
+const comparisons: ReadonlySet<string> = new Set(['==', '!=', '<', '<=', '>', '>=']);
 
 interface RulesFunction {
   params: string[];
@@ -64,7 +70,7 @@ function tokenize(text: string): string[] {
   const withoutComments = text.replace(/\/\/[^\n]*/g, '');
   return (
     withoutComments.match(
-      /'[^']*'|&&|\|\||==|!=|[{}();,.:!=]|\/[^\s{]*(?:\{[^}]*\}[^\s{]*)*|[A-Za-z_][\w-]*|\S/g,
+      /'[^']*'|&&|\|\||==|!=|<=|>=|\d+|[{}();,.:!=<>]|\/[^\s{]*(?:\{[^}]*\}[^\s{]*)*|[A-Za-z_][\w-]*|\S/g,
     ) ?? []
   );
 }
@@ -185,9 +191,24 @@ class Parser {
   private parseEquality(): Expression {
     const left = this.parseUnary();
     const op = this.peek();
-    if (op !== '==' && op !== '!=') return left;
+    if (op === 'is') {
+      this.next();
+      return { kind: 'is', operand: left, type: this.next() };
+    }
+    if (op === undefined || !comparisons.has(op)) return left;
     this.next();
-    return { kind: 'binary', op, left, right: this.parseUnary() };
+    return { kind: 'binary', op: op as Comparison, left, right: this.parseUnary() };
+  }
+
+  private parseArguments(): Expression[] {
+    this.expect('(');
+    const args: Expression[] = [];
+    while (this.peek() !== ')') {
+      args.push(this.parseExpression());
+      if (this.peek() === ',') this.next();
+    }
+    this.expect(')');
+    return args;
   }
 
   private parseUnary(): Expression {
@@ -198,7 +219,11 @@ class Parser {
     let expression = this.parsePrimary();
     while (this.peek() === '.') {
       this.next();
-      expression = { kind: 'member', object: expression, name: this.next() };
+      const name = this.next();
+      expression =
+        this.peek() === '('
+          ? { kind: 'method', object: expression, name, args: this.parseArguments() }
+          : { kind: 'member', object: expression, name };
     }
     return expression;
   }
@@ -213,16 +238,8 @@ class Parser {
     if (token.startsWith("'")) return { kind: 'literal', value: token.slice(1, -1) };
     if (token === 'true' || token === 'false') return { kind: 'literal', value: token === 'true' };
     if (token === 'null') return { kind: 'literal', value: null };
-    if (this.peek() === '(') {
-      this.next();
-      const args: Expression[] = [];
-      while (this.peek() !== ')') {
-        args.push(this.parseExpression());
-        if (this.peek() === ',') this.next();
-      }
-      this.expect(')');
-      return { kind: 'call', name: token, args };
-    }
+    if (/^\d+$/.test(token)) return { kind: 'literal', value: Number(token) };
+    if (this.peek() === '(') return { kind: 'call', name: token, args: this.parseArguments() };
     return { kind: 'name', name: token };
   }
 }
@@ -253,15 +270,23 @@ function evaluate(expression: Expression, scope: Scope): unknown {
       );
       return evaluate(called.body, { variables, functions: scope.functions });
     }
+    case 'method':
+      return callMethod(
+        evaluate(expression.object, scope),
+        expression.name,
+        expression.args.map((arg) => evaluate(arg, scope)),
+      );
     case 'not':
       return !truth(expression.operand, scope);
+    case 'is':
+      return isOfType(evaluate(expression.operand, scope), expression.type);
     case 'binary': {
-      if (expression.op === '==' || expression.op === '!=') {
+      if (expression.op !== '&&' && expression.op !== '||') {
         const left = evaluate(expression.left, scope);
         const right = evaluate(expression.right, scope);
         if (left === unknownId || right === unknownId)
           throw new RulesError('A list cannot be judged by a document id');
-        return (left === right) === (expression.op === '==');
+        return compare(expression.op, left, right);
       }
       // An error on one side is overruled by the other side's decisive value, as in the rules language.
       const decisive = expression.op === '||';
@@ -274,6 +299,42 @@ function evaluate(expression: Expression, scope: Scope): unknown {
       return !decisive;
     }
   }
+}
+
+function compare(op: Comparison, left: unknown, right: unknown): boolean {
+  if (op === '==' || op === '!=') return (left === right) === (op === '==');
+  if (typeof left !== 'number' || typeof right !== 'number')
+    throw new RulesError(`${op} compares numbers`);
+  if (op === '<') return left < right;
+  if (op === '<=') return left <= right;
+  if (op === '>') return left > right;
+  return left >= right;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function isOfType(value: unknown, type: string): boolean {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'map':
+      return isMap(value);
+    default:
+      throw new RulesError(`Unknown type ${type}`);
+  }
+}
+
+function callMethod(object: unknown, name: string, args: unknown[]): unknown {
+  // Characters, as the rules language counts a string's size.
+  if (name === 'size' && typeof object === 'string') return [...object].length;
+  if (name === 'get' && isMap(object) && typeof args[0] === 'string')
+    return Object.hasOwn(object, args[0]) ? object[args[0]] : args[1];
+  throw new RulesError(`No method ${name} here`);
 }
 
 function truth(expression: Expression, scope: Scope): boolean {

@@ -46,7 +46,9 @@ async function accountWithData() {
   );
   for (const collection of userDataCollections) {
     for (const id of ['a', 'b']) {
-      await env.database.setDoc(`user-data/${user.uid}/${collection}/${id}`, { id });
+      // The rules take a comment only with its author and a text.
+      const data = collection === 'comments' ? { id, authorId: user.uid, text: 'Hi' } : { id };
+      await env.database.setDoc(`user-data/${user.uid}/${collection}/${id}`, data);
     }
   }
   await env.database.setDoc(`user-data/${user.uid}`, { displayName: 'Pat' });
