@@ -44,7 +44,13 @@ test('the diagnose tree down to videos, a search of diagnostic videos, and back 
   await field.press('Enter');
   await expect(tiles(page).first()).toBeVisible();
   expect(searches).toEqual([
-    expect.objectContaining({ search: '/.*misfire.*/', filter: 'video_type_id eq 1', skip: 0 }),
+    // Most viewed first, as the tree and the code page list them.
+    expect.objectContaining({
+      search: '/.*misfire.*/',
+      filter: 'video_type_id eq 1',
+      orderby: 'view_count desc',
+      skip: 0,
+    }),
   ]);
   await expect(trail(page)).toHaveCount(0);
   const scroller = page.getByTestId('diagnose-scroll');

@@ -59,6 +59,25 @@ async function formBody(c: Context): Promise<URLSearchParams> {
   return new URLSearchParams(text);
 }
 
+const notJson = 'The body must be application/json';
+
+/**
+ * Why a request for the administrator grant is refused, or null. A web page can send a form or
+ * text/plain POST to any origin without asking first; a JSON body needs a preflight this server
+ * never grants, and a browser names the page's origin, which must be the app's own.
+ */
+function crossSiteRefusal(c: Context): string | null {
+  const type = (c.req.header('Content-Type') ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') return notJson;
+  const origin = c.req.header('Origin');
+  if (origin !== undefined && origin !== new URL(c.req.url).origin)
+    return 'Only the app’s own origin may grant the claim';
+  const site = c.req.header('Sec-Fetch-Site');
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return 'Only the app’s own origin may grant the claim';
+  return null;
+}
+
 /**
  * The authentication stand-in: the identity and secure-token REST endpoints the auth SDK calls
  * in emulator mode, the pages behind mailed links and the Google account chooser, and the test
@@ -109,6 +128,8 @@ export function mountAuth(app: Hono, context: EmulatorContext, sinks: Sinks): vo
     return c.json({ ok: true });
   });
   app.post('/emulator/auth/admin', async (c) => {
+    const refusal = crossSiteRefusal(c);
+    if (refusal) return c.json({ error: refusal }, refusal === notJson ? 415 : 403);
     const body: unknown = await c.req.json().catch(() => null);
     const email = (body as { email?: unknown } | null)?.email;
     if (typeof email !== 'string' || email === '')

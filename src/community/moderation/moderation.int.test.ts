@@ -72,6 +72,34 @@ describe('moderating the published comments', () => {
     expect(await post('{"email": 7}')).toBe(400);
     expect(await post('not json')).toBe(400);
   });
+
+  it('grants the claim to no other web page: a simple request or another origin is refused', async () => {
+    const { email } = await signUp();
+    const grant = (headers: Record<string, string>) =>
+      fetch(`${running.emulators.url}/emulator/auth/admin`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ email }),
+      }).then((response) => response.status);
+    expect(await grant({ 'Content-Type': 'text/plain' })).toBe(415);
+    expect(await grant({ 'Content-Type': 'application/x-www-form-urlencoded' })).toBe(415);
+    expect(
+      await grant({ 'Content-Type': 'application/json', Origin: 'https://elsewhere.example' }),
+    ).toBe(403);
+    expect(
+      await grant({ 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' }),
+    ).toBe(403);
+    const accounts = (await (
+      await fetch(`${running.emulators.url}/emulator/auth/accounts`)
+    ).json()) as {
+      email: string;
+      customClaims: Record<string, unknown>;
+    }[];
+    expect(accounts.find((account) => account.email === email)?.customClaims).toEqual({});
+    expect(await grant({ 'Content-Type': 'application/json', Origin: running.emulators.url })).toBe(
+      200,
+    );
+  });
 });
 
 describe('the model averages', () => {

@@ -32,7 +32,7 @@ export class DiagnosticVideoSearchRepository extends HostedSearchRepository<Sing
     return records.SingleVideoDataResponse.fromResponse(envelope);
   }
 
-  /** One page of 30, counted from 1, least viewed first. */
+  /** One page of 30, counted from 1, most viewed first (as the tree and the code page list them). */
   async search(page: number, query: string): Promise<SingleVideoDataResponse> {
     await videoSearchResponses.load();
     return this.searchIndex({
@@ -41,7 +41,7 @@ export class DiagnosticVideoSearchRepository extends HostedSearchRepository<Sing
       search: wildcardSearchText(query),
       filter: odataEq('video_type_id', odataInteger(diagnosticVideoType)),
       searchFields: ['title'],
-      orderby: 'view_count',
+      orderby: 'view_count desc',
       select: selectedFields,
       top: diagnosticVideoPageSize,
       skip: (page - 1) * diagnosticVideoPageSize,

@@ -34,7 +34,7 @@ describe('DiagnosticVideoSearchRepository', () => {
         searchMode: 'all',
         search: '/.*misfire.*//.*coil\\/.*/',
         filter: 'video_type_id eq 1',
-        orderby: 'view_count',
+        orderby: 'view_count desc',
         top: 30,
         skip: 0,
         count: true,
