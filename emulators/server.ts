@@ -79,15 +79,15 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
   mountRequestLimits(app);
   mountRemoteConfig(app, context);
   mountObservationSinks(app, context, sinks);
-  mountServices(app, context, sinks);
+  const stopServices = mountServices(app, context, sinks);
   seedIfEmpty(context);
   mountUnmatchedRequests(app, options.distDir ? mountApp(app, options.distDir, values) : null);
-  return { app, context, sinks };
+  return { app, context, sinks, stopServices };
 }
 
 /** Starts the emulators on one port and resolves once they listen. */
 export function startEmulators(options: EmulatorOptions = {}): Promise<RunningEmulators> {
-  const { app, context, sinks } = createEmulatorApp(options);
+  const { app, context, sinks, stopServices } = createEmulatorApp(options);
   const host = options.host ?? context.settings.values.HOST ?? '127.0.0.1';
   const wanted = options.port ?? Number(context.settings.values.PORT ?? 8080);
   return new Promise((resolvePromise, reject) => {
@@ -103,7 +103,7 @@ export function startEmulators(options: EmulatorOptions = {}): Promise<RunningEm
           new Promise<void>((done) => {
             server?.close(() => {
               context.db.close();
-              done();
+              void stopServices().then(done);
             });
           }),
       });

@@ -13,17 +13,23 @@ import { seedCatalogue } from './seed/seed';
 
 /**
  * Mounts the hosted-service stand-ins. The authentication stand-in goes first: it sets
- * `context.identity`, through which the others verify id tokens.
+ * `context.identity`, through which the others verify id tokens. Answers the function that
+ * stops what they run beside the server (the answer thread).
  */
-export function mountServices(app: Hono, context: EmulatorContext, sinks: Sinks): void {
+export function mountServices(
+  app: Hono,
+  context: EmulatorContext,
+  sinks: Sinks,
+): () => Promise<void> {
   mountAuth(app, context, sinks);
   mountDocuments(app, context, sinks);
   mountSearch(app, context, sinks);
   mountBlob(app, context, sinks);
   mountAppApi(app, context, sinks);
-  mountAnswers(app, context);
+  const stopAnswers = mountAnswers(app, context);
   mountVideoFiles(app, context.videoFilesDir);
   mountVideoPlayer(app);
+  return stopAnswers;
 }
 
 /** Loads the sample catalogue into a fresh data folder. */

@@ -4,8 +4,8 @@ import type { EmulatorContext } from '../core/context';
 import { errorAnswer } from '../core/serviceErrors';
 import { hasValidApiKey } from '../search/apiKey';
 import { secondBrandVideoHandles } from '../data/source/answerSamples';
-import { composeAnswer, type WireAnswer } from './composeAnswer';
-import { AnswerCorpus } from './corpus';
+import type { AnswerRequest } from './answerQuestion';
+import { AnswerThread } from './answerThread';
 
 /** How the stand-in answers, set by the tests through `PUT /emulator/answers`. */
 export const answerModes = ['normal', 'stream-error', 'no-result', 'http-error', 'noisy'] as const;
@@ -15,12 +15,6 @@ const defaultTopK = 15;
 const maxTopK = 50;
 const maxQueryLength = 2000;
 const maxStageDelayMs = 10_000;
-
-interface AnswerRequest {
-  readonly query: string;
-  readonly ymmKey: string | null;
-  readonly topK: number;
-}
 
 class BadAnswerRequest extends Error {}
 
@@ -68,31 +62,22 @@ const noise = [
 /**
  * The answer service: `POST /api/v2/rag/answer` answers at once, `/api/v2/rag/answer/stream`
  * as newline-delimited JSON, one line flushed per stage. Both check "x-api-key" against the
- * app's setting and answer from a corpus built from the seeded store on first use.
+ * app's setting and answer from a corpus built from the seeded store on first use, on the
+ * answer thread. Answers the function that stops that thread.
  */
-export function mountAnswers(app: Hono, context: EmulatorContext): void {
+export function mountAnswers(app: Hono, context: EmulatorContext): () => Promise<void> {
   const settings = context.settings.values;
   const key = settings.VITE_ANSWER_SERVICE_KEY ?? '';
   const control = {
     mode: 'normal' as AnswerMode,
     stageDelayMs: Number(settings.ANSWER_STAGE_DELAY_MS ?? 150) || 0,
   };
-  let corpus: AnswerCorpus | null = null;
-  const corpusNow = () =>
-    (corpus ??= new AnswerCorpus(context, {
-      own: settings.VITE_CHANNEL_ID ?? '',
-      secondBrand: settings.VITE_BRELO_CHANNEL_ID ?? '',
-      secondBrandHandles: new Set(secondBrandVideoHandles),
-    }));
-
-  const answer = (request: AnswerRequest): WireAnswer => {
-    const current = corpusNow();
-    return composeAnswer(
-      current,
-      request.query,
-      current.search(request.query, request.ymmKey, request.topK),
-    );
-  };
+  const answers = new AnswerThread(context, {
+    own: settings.VITE_CHANNEL_ID ?? '',
+    secondBrand: settings.VITE_BRELO_CHANNEL_ID ?? '',
+    secondBrandHandles: new Set(secondBrandVideoHandles),
+  });
+  const answer = (request: AnswerRequest) => answers.answer(request);
 
   /** The request when it may be answered, else the error answer to send. */
   const admit = async (c: Context): Promise<AnswerRequest | Response> => {
@@ -133,7 +118,7 @@ export function mountAnswers(app: Hono, context: EmulatorContext): void {
 
   app.post('/api/v2/rag/answer', async (c) => {
     const request = await admit(c);
-    return request instanceof Response ? request : c.json(answer(request));
+    return request instanceof Response ? request : c.json(await answer(request));
   });
 
   app.post('/api/v2/rag/answer/stream', async (c) => {
@@ -158,7 +143,7 @@ export function mountAnswers(app: Hono, context: EmulatorContext): void {
         await new Promise((resolve) => setImmediate(resolve));
       };
       await send({ type: 'progress', stage: 'retrieving' });
-      const reply = answer(request);
+      const reply = await answer(request);
       await send({ type: 'progress', stage: 'retrieved', count: reply.sources.length });
       await send({ type: 'progress', stage: 'reranking' });
       await send({ type: 'progress', stage: 'generating' });
@@ -174,4 +159,5 @@ export function mountAnswers(app: Hono, context: EmulatorContext): void {
       if (open && mode === 'noisy') await out.write(noise.join(''));
     });
   });
+  return () => answers.close();
 }

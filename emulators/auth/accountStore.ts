@@ -75,6 +75,18 @@ export const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 /** Accounts, their federated identities, sessions and action codes, kept in SQLite. */
 export class AccountStore {
+  /** Statements prepared once: preparing costs more than the lookups (run at every request). */
+  private readonly statements = new Map<string, Database.Statement>();
+
+  private statement(sql: string): Database.Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
   constructor(private readonly db: Database.Database) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS auth_accounts (
@@ -122,9 +134,9 @@ export class AccountStore {
   }
 
   private identities(uid: string): FederatedIdentity[] {
-    const rows = this.db
-      .prepare('SELECT * FROM auth_identities WHERE uid = ? ORDER BY provider_id')
-      .all(uid) as IdentityRow[];
+    const rows = this.statement(
+      'SELECT * FROM auth_identities WHERE uid = ? ORDER BY provider_id',
+    ).all(uid) as IdentityRow[];
     return rows.map((row) => ({
       providerId: row.provider_id,
       rawId: row.raw_id,
@@ -156,92 +168,84 @@ export class AccountStore {
 
   byUid(uid: string): Account | null {
     return this.fromRow(
-      this.db.prepare('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as AccountRow,
+      this.statement('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as AccountRow,
     );
   }
 
   byEmail(email: string): Account | null {
-    const row = this.db
-      .prepare('SELECT * FROM auth_accounts WHERE email = ?')
-      .get(normalizeEmail(email));
+    const row = this.statement('SELECT * FROM auth_accounts WHERE email = ?').get(
+      normalizeEmail(email),
+    );
     return this.fromRow(row as AccountRow | undefined);
   }
 
   byIdentity(providerId: string, rawId: string): Account | null {
-    const row = this.db
-      .prepare(
-        'SELECT a.* FROM auth_accounts a JOIN auth_identities i ON i.uid = a.uid WHERE i.provider_id = ? AND i.raw_id = ?',
-      )
-      .get(providerId, rawId);
+    const row = this.statement(
+      'SELECT a.* FROM auth_accounts a JOIN auth_identities i ON i.uid = a.uid WHERE i.provider_id = ? AND i.raw_id = ?',
+    ).get(providerId, rawId);
     return this.fromRow(row as AccountRow | undefined);
   }
 
   all(): Account[] {
-    const rows = this.db
-      .prepare('SELECT * FROM auth_accounts ORDER BY created_at, uid')
-      .all() as AccountRow[];
+    const rows = this.statement(
+      'SELECT * FROM auth_accounts ORDER BY created_at, uid',
+    ).all() as AccountRow[];
     return rows.map((row) => this.fromRow(row) as Account);
   }
 
   create(): Account {
     const uid = randomUid();
     const now = Date.now();
-    this.db
-      .prepare('INSERT INTO auth_accounts (uid, created_at, last_login_at) VALUES (?, ?, ?)')
-      .run(uid, now, now);
+    this.statement(
+      'INSERT INTO auth_accounts (uid, created_at, last_login_at) VALUES (?, ?, ?)',
+    ).run(uid, now, now);
     return this.byUid(uid) as Account;
   }
 
   /** Writes every stored field of `account` (identities are saved separately). */
   save(account: Account): void {
-    this.db
-      .prepare(
-        `UPDATE auth_accounts SET email = ?, email_verified = ?, password_hash = ?, password_salt = ?,
+    this.statement(
+      `UPDATE auth_accounts SET email = ?, email_verified = ?, password_hash = ?, password_salt = ?,
            display_name = ?, photo_url = ?, custom_claims = ?, last_login_at = ?, password_updated_at = ?
          WHERE uid = ?`,
-      )
-      .run(
-        account.email ? normalizeEmail(account.email) : null,
-        account.emailVerified ? 1 : 0,
-        account.password?.hash ?? null,
-        account.password?.salt ?? null,
-        account.displayName,
-        account.photoUrl,
-        JSON.stringify(account.customClaims),
-        account.lastLoginAt,
-        account.passwordUpdatedAt,
-        account.uid,
-      );
+    ).run(
+      account.email ? normalizeEmail(account.email) : null,
+      account.emailVerified ? 1 : 0,
+      account.password?.hash ?? null,
+      account.password?.salt ?? null,
+      account.displayName,
+      account.photoUrl,
+      JSON.stringify(account.customClaims),
+      account.lastLoginAt,
+      account.passwordUpdatedAt,
+      account.uid,
+    );
   }
 
   recordLogin(uid: string): void {
-    this.db
-      .prepare('UPDATE auth_accounts SET last_login_at = ? WHERE uid = ?')
-      .run(Date.now(), uid);
+    this.statement('UPDATE auth_accounts SET last_login_at = ? WHERE uid = ?').run(Date.now(), uid);
   }
 
   linkIdentity(uid: string, identity: FederatedIdentity): void {
-    this.db
-      .prepare(
-        `INSERT INTO auth_identities (uid, provider_id, raw_id, email, display_name, photo_url) VALUES (?, ?, ?, ?, ?, ?)
+    this.statement(
+      `INSERT INTO auth_identities (uid, provider_id, raw_id, email, display_name, photo_url) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (provider_id, raw_id) DO UPDATE SET email = excluded.email,
            display_name = excluded.display_name, photo_url = excluded.photo_url`,
-      )
-      .run(
-        uid,
-        identity.providerId,
-        identity.rawId,
-        identity.email,
-        identity.displayName,
-        identity.photoUrl,
-      );
+    ).run(
+      uid,
+      identity.providerId,
+      identity.rawId,
+      identity.email,
+      identity.displayName,
+      identity.photoUrl,
+    );
   }
 
   /** Deletes the account; its refresh tokens stay known as revoked, so a refresh says why it fails. */
   delete(uid: string): void {
     this.transaction(() => {
       for (const table of ['auth_identities', 'auth_action_codes', 'auth_accounts']) {
-        this.db.prepare(`DELETE FROM ${table} WHERE uid = ?`).run(uid);
+        this.statement(`DELETE FROM ${table} WHERE uid = ?`).run(uid);
       }
       this.revokeSessions(uid);
     });
@@ -249,26 +253,22 @@ export class AccountStore {
 
   /** Ends every session of the account: its refresh tokens no longer mint id tokens. */
   revokeSessions(uid: string): void {
-    this.db.prepare('UPDATE auth_sessions SET revoked = 1 WHERE uid = ?').run(uid);
+    this.statement('UPDATE auth_sessions SET revoked = 1 WHERE uid = ?').run(uid);
   }
 
   /** Starts a session and answers its refresh token (only its hash is stored). */
   openSession(session: Session): string {
     const token = randomToken(32);
-    this.db
-      .prepare(
-        'INSERT INTO auth_sessions (token_hash, uid, auth_time, sign_in_provider) VALUES (?, ?, ?, ?)',
-      )
-      .run(hashToken(token), session.uid, session.authTime, session.signInProvider);
+    this.statement(
+      'INSERT INTO auth_sessions (token_hash, uid, auth_time, sign_in_provider) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), session.uid, session.authTime, session.signInProvider);
     return token;
   }
 
   session(refreshToken: string): (Session & { revoked: boolean }) | null {
-    const row = this.db
-      .prepare(
-        'SELECT uid, auth_time, sign_in_provider, revoked FROM auth_sessions WHERE token_hash = ?',
-      )
-      .get(hashToken(refreshToken)) as
+    const row = this.statement(
+      'SELECT uid, auth_time, sign_in_provider, revoked FROM auth_sessions WHERE token_hash = ?',
+    ).get(hashToken(refreshToken)) as
       { uid: string; auth_time: number; sign_in_provider: string; revoked: number } | undefined;
     return row
       ? {
@@ -282,16 +282,14 @@ export class AccountStore {
 
   createActionCode(code: Omit<ActionCode, 'code'>): ActionCode {
     const stored = { ...code, code: randomToken(24) };
-    this.db
-      .prepare(
-        'INSERT INTO auth_action_codes (code, uid, kind, email, new_email, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(stored.code, stored.uid, stored.kind, stored.email, stored.newEmail, stored.expiresAt);
+    this.statement(
+      'INSERT INTO auth_action_codes (code, uid, kind, email, new_email, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(stored.code, stored.uid, stored.kind, stored.email, stored.newEmail, stored.expiresAt);
     return stored;
   }
 
   actionCode(code: string): ActionCode | null {
-    const row = this.db.prepare('SELECT * FROM auth_action_codes WHERE code = ?').get(code) as
+    const row = this.statement('SELECT * FROM auth_action_codes WHERE code = ?').get(code) as
       | {
           code: string;
           uid: string;
@@ -313,7 +311,7 @@ export class AccountStore {
   }
 
   deleteActionCode(code: string): void {
-    this.db.prepare('DELETE FROM auth_action_codes WHERE code = ?').run(code);
+    this.statement('DELETE FROM auth_action_codes WHERE code = ?').run(code);
   }
 
   transaction<T>(work: () => T): T {

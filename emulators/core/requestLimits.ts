@@ -19,9 +19,16 @@ export function mountRequestLimits(app: Hono): void {
         return errorAnswer(c, 413, `Request payload size exceeds the limit: ${maxSize} bytes.`);
       },
     });
-  app.use('/indexes/*', tooLarge(maxBodyBytes.search));
+  const search = tooLarge(maxBodyBytes.search);
+  const other = tooLarge(maxBodyBytes.other);
   app.use('*', async (c, next) => {
-    if (c.req.path.startsWith('/indexes/')) return next();
-    return tooLarge(maxBodyBytes.other)(c, next);
+    const maxSize = c.req.path.startsWith('/indexes/') ? maxBodyBytes.search : maxBodyBytes.other;
+    // A declared length is judged from the headers alone: counting the body means reading it
+    // as a web stream, which costs more than most requests' own work.
+    const declared = c.req.header('content-length');
+    if (declared !== undefined && c.req.header('transfer-encoding') === undefined) {
+      if (/^\d+$/.test(declared) && Number(declared) <= maxSize) return next();
+    }
+    return (maxSize === maxBodyBytes.search ? search : other)(c, next);
   });
 }

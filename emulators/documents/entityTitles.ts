@@ -1,19 +1,19 @@
 import type { DocumentStore } from './store';
-import { fieldsToPlain, type Fields } from './values';
+import { fieldsToPlain, type Fields, type Value } from './values';
 
-const text = (value: unknown) => (typeof value === 'string' && value.trim() ? value.trim() : null);
+const text = (value: Value | undefined) =>
+  value && 'stringValue' in value && value.stringValue.trim() ? value.stringValue.trim() : null;
 
-function plainAt(store: DocumentStore, path: string): Record<string, unknown> | null {
-  const document = store.read(path);
-  return document ? fieldsToPlain(document.fields) : null;
-}
+/** The text field `key` of the document at `path` (a video's document is large: only it is read). */
+const textAt = (store: DocumentStore, path: string, key: string) =>
+  text(store.read(path)?.fields[key]);
 
 /** "/ymm/<year>/<makeId>/<modelId>": the model document's "year make model". */
 function vehicleTitle(store: DocumentStore, entityPath: string): string | null {
   const ids = /^\/ymm\/(\d+)\/(\d+)\/(\d+)$/.exec(entityPath);
   if (!ids) return null;
   const [, year, makeId, modelId] = ids;
-  const model = plainAt(store, `ymm-data/${year}/make/${makeId}/models/${modelId}`);
+  const model = store.read(`ymm-data/${year}/make/${makeId}/models/${modelId}`)?.fields;
   const make = text(model?.make_name);
   const name = text(model?.model_name);
   return make && name ? `${year} ${make} ${name}` : null;
@@ -32,11 +32,11 @@ export function entityTitleOf(store: DocumentStore, comment: Fields): string | n
     case 'ymm':
       return vehicleTitle(store, entityPath);
     case 'video':
-      return text(plainAt(store, `video-data/${entityId}`)?.title);
+      return textAt(store, `video-data/${entityId}`, 'title');
     case 'short':
-      return text(plainAt(store, `video-tags-data/${entityId}`)?.title);
+      return textAt(store, `video-tags-data/${entityId}`, 'title');
     case 'sku':
-      return text(plainAt(store, `sku-data/${entityId}`)?.description);
+      return textAt(store, `sku-data/${entityId}`, 'description');
     default:
       return null;
   }

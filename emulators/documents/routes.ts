@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { EmulatorContext, VerifiedUser } from '../core/context';
 import type { Sinks } from '../core/sinks';
+import { TurnQueue } from '../core/turns';
 import { aggregate, parseAggregations } from './aggregation';
 import { nextTimestamp } from './clock';
 import { publishComments, type CommentAuthor } from './commentPublisher';
@@ -168,6 +169,7 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
  */
 export function mountDocuments(app: Hono, context: EmulatorContext, _sinks: Sinks): void {
   const store = new DocumentStore(context.db);
+  const turns = new TurnQueue();
   // For tests: what is stored below a document, which no id token may read once its account is gone.
   app.get('/emulator/documents', (c) => c.json(store.pathsUnder(c.req.query('under') ?? '')));
   app.post('/v1/projects/*', async (c) => {
@@ -189,7 +191,11 @@ export function mountDocuments(app: Hono, context: EmulatorContext, _sinks: Sink
         throw new FirestoreError('NOT_FOUND', `Project ${project.slice(0, 100)} does not exist`);
       if (database !== '(default)')
         throw new FirestoreError('NOT_FOUND', `Database ${database.slice(0, 100)} does not exist`);
-      const caller = await callerOf(c, context);
+      const body = await jsonBody(c);
+      // Writes wait their turn, so that a burst of them never holds up the pages' reads.
+      const inTurn = <T>(work: () => T): Promise<T> =>
+        method === methods.get('commit') ? turns.run(work) : Promise.resolve(work());
+      const caller = await inTurn(() => callerOf(c, context));
       const deny = (): never => {
         throw caller.tokenRejected
           ? new FirestoreError('UNAUTHENTICATED', 'The id token is invalid or has expired.')
@@ -198,12 +204,12 @@ export function mountDocuments(app: Hono, context: EmulatorContext, _sinks: Sink
       const request = {
         root: documentsRoot(project, database),
         resource,
-        body: await jsonBody(c),
+        body,
         caller,
         deny,
         indexes: context.documentIndexes,
       };
-      return c.json(method(store, request, context) as object);
+      return c.json((await inTurn(() => method(store, request, context))) as object);
     } catch (error) {
       if (error instanceof FirestoreError) return c.json(error.body(), error.httpStatus);
       throw error;
