@@ -42,6 +42,22 @@ describe('CommentTextDialog', () => {
     expect(publish()).toBeDisabled();
   });
 
+  it('caps the text, with its count shown as it nears the cap', async () => {
+    const { open } = await openedThread();
+    await open(CommentTextDialogType.add);
+    const field = within(dialog()).getByLabelText('Comment text');
+    expect(field).toHaveAttribute('maxLength', '1000');
+    await type('Comment text', 'x'.repeat(799));
+    expect(within(dialog()).queryByText(/ \/ 1000$/)).toBeNull();
+    await type('Comment text', 'x'.repeat(800));
+    expect(within(dialog()).getByText('800 / 1000')).toBeInTheDocument();
+    expect(publish()).toBeEnabled();
+    // Pasted past the cap (the field takes it when set from outside).
+    await type('Comment text', 'x'.repeat(1001));
+    expect(within(dialog()).getByText('At most 1000 characters · 1001 / 1000')).toBeInTheDocument();
+    expect(publish()).toBeDisabled();
+  });
+
   it('an update shows the old text at once, silent, and enables Publish after the first frame', async () => {
     const { open } = await openedThread();
     await open(CommentTextDialogType.update('c0', 'Comment 0', null, '/.c0'));

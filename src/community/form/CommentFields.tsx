@@ -19,7 +19,12 @@ import {
   commentTextControllerProvider,
   type TextEditingController,
 } from './commentTextControllers';
-import { commentLinkFieldMessage, commentTextFieldMessage } from './commentValues';
+import {
+  commentCountShownFrom,
+  commentLinkFieldMessage,
+  commentTextFieldMessage,
+  maxCommentTextLength,
+} from './commentValues';
 
 interface FieldLookProps {
   readonly label: string;
@@ -29,6 +34,8 @@ interface FieldLookProps {
   readonly inputMode: 'text' | 'url';
   readonly enterKeyHint: 'enter' | 'done';
   readonly onDone?: (event: KeyboardEvent<HTMLElement>) => void;
+  /** The longest text; its count shows once the text nears it. */
+  readonly cap?: { readonly length: number; readonly countFrom: number };
 }
 
 /**
@@ -54,6 +61,8 @@ function CommentField({
     onText(next);
   };
   const shown = edited ? message : null;
+  const cap = look.cap;
+  const count = cap && text.length >= cap.countFrom ? `${text.length} / ${cap.length}` : null;
   return (
     <TextField
       fullWidth
@@ -69,9 +78,13 @@ function CommentField({
         }
       }}
       error={shown !== null}
-      helperText={shown ?? undefined}
+      helperText={[shown, count].filter(Boolean).join(' · ') || undefined}
       slotProps={{
-        htmlInput: { inputMode: look.inputMode, enterKeyHint: look.enterKeyHint },
+        htmlInput: {
+          inputMode: look.inputMode,
+          enterKeyHint: look.enterKeyHint,
+          ...(cap && { maxLength: cap.length }),
+        },
         input: {
           ...(look.icon && {
             startAdornment: <InputAdornment position="start">{look.icon}</InputAdornment>,
@@ -145,6 +158,7 @@ export function CommentTextField({
       minRows={2}
       inputMode="text"
       enterKeyHint="enter"
+      cap={{ length: maxCommentTextLength, countFrom: commentCountShownFrom }}
       message={commentTextFieldMessage(state.commentText)}
       onText={(text) => void form.onCommentEvent(CommentEvents.commentTextValueChanged(text))}
     />

@@ -5,6 +5,7 @@ import {
   CommentText,
   commentLinkFieldMessage,
   commentTextFieldMessage,
+  maxCommentTextLength,
 } from './commentValues';
 
 const kindOf = (value: { failure: ValueFailures<string> | null }) => value.failure?.kind ?? 'valid';
@@ -20,6 +21,8 @@ describe('CommentText', () => {
     ['Meet at 10:30', 'noSpecialSymbol'],
     ...['@', '{', '}', '|', '<', '>'].map((c) => [`a${c}b`, 'noSpecialSymbol']),
     ['Torque it to 80 ft-lb (108 N·m)!', 'valid'],
+    ['x'.repeat(maxCommentTextLength), 'valid'],
+    ['x'.repeat(maxCommentTextLength + 1), 'invalidLength'],
   ])('%j is %s', (text, kind) => {
     expect(kindOf(new CommentText(text))).toBe(kind);
   });
@@ -67,6 +70,7 @@ describe('comment field messages', () => {
     [commentTextFieldMessage(new CommentText('a')), 'Very short'],
     [commentTextFieldMessage(new CommentText('a:b')), 'No special symbol allowed'],
     [commentTextFieldMessage(new CommentText('ok')), null],
+    [commentTextFieldMessage(new CommentText('x'.repeat(1001))), 'At most 1000 characters'],
     [commentLinkFieldMessage(new CommentLink('nope')), 'Invalid url'],
     [commentLinkFieldMessage(new CommentLink('https://shop.example')), null],
   ])('shows %j', (message, expected) => {

@@ -10,6 +10,15 @@ import {
 
 /** Lengths count UTF-16 code units, as typed: nothing is trimmed. */
 const minimumLength = 2;
+
+/**
+ * The longest comment text the service takes (its rules refuse more): some 25 lines of a
+ * phone's comment field, a screenful, and a fraction of a thread page however many there are.
+ */
+export const maxCommentTextLength = 1000;
+
+/** From this length on the comment field shows its count against the cap. */
+export const commentCountShownFrom = 800;
 const forbiddenCharacter = /[@:{}|<>]/;
 
 function validateShortText(input: string | null): Validated<string> {
@@ -22,6 +31,8 @@ function validateShortText(input: string | null): Validated<string> {
 }
 
 export function validateCommentText(input: string): Validated<string> {
+  if (input.length > maxCommentTextLength)
+    return failedValue(new ValueFailures('invalidLength', input));
   return validateShortText(input);
 }
 
@@ -63,6 +74,11 @@ const called = () => undefined;
 /** The text under the comment text field: null when the value is valid. */
 export function commentTextFieldMessage(value: CommentText): string | null {
   const failure = value.failure;
+  if (
+    failure?.kind === 'invalidLength' &&
+    String(failure.failedValue).length > maxCommentTextLength
+  )
+    return `At most ${maxCommentTextLength} characters`;
   return failure
     ? valueFailureMessage(failure, nothing, {
         invalidLength: called,

@@ -14,10 +14,12 @@ export interface CommentListTileProps {
   readonly comment: Comment;
   /** Opens the comment; absent when it has nowhere to open. */
   readonly onTap?: () => void;
+  /** Shows who wrote it (the moderator's rows; My comments are all the reader's own). */
+  readonly showAuthor?: boolean;
 }
 
 /** A compact comment row: what it is on, when, and its text in at most three lines. */
-export function CommentListTile({ comment, onTap }: CommentListTileProps) {
+export function CommentListTile({ comment, onTap, showAuthor = false }: CommentListTileProps) {
   const hidden = comment.isHidden === true;
   const content = (
     <Box sx={{ p: '4px 4px 12px 16px' }}>
@@ -31,6 +33,15 @@ export function CommentListTile({ comment, onTap }: CommentListTileProps) {
         {/* Beside the card's own tap area, so that the two are not nested buttons. */}
         <Box sx={{ width: 48, flexShrink: 0 }} />
       </Box>
+      {showAuthor && (
+        <Typography
+          variant="bodySmall"
+          noWrap
+          sx={{ display: 'block', color: 'text.secondary', pr: 1.5, mb: 0.5 }}
+        >
+          {comment.authorName}
+        </Typography>
+      )}
       <Typography
         variant="bodyMedium"
         sx={{

@@ -22,6 +22,7 @@ const comment = (id: string, minute: number, onModeration: boolean) =>
     entityId: 'abc',
     entityPath: '/video/abc',
     entityType: Entity.video,
+    entityTitle: 'Abc video',
     authorName: 'Kim',
     authorId: 'kim',
     text: `Text of ${id}`,
@@ -78,6 +79,10 @@ describe('CommentModerationScreen', () => {
     const test = await moderationTest();
     expect(await screen.findByRole('heading', { name: 'Comment moderation' })).toBeInTheDocument();
     await waitFor(() => expect(test.ids()).toEqual(['p3', 'p2', 'p1']));
+    // Each row says what it is on and who wrote it.
+    const row = document.querySelector('[data-comment-id="p3"]')!;
+    expect(row).toHaveTextContent('Abc video');
+    expect(row).toHaveTextContent('Kim');
 
     fireEvent.click(screen.getByRole('switch', { name: 'Comments awaiting approval' }));
     await waitFor(() => expect(test.ids()).toEqual(['a1']));

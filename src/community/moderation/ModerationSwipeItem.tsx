@@ -26,7 +26,8 @@ export function ModerationSwipeItem({
   onApprove,
   onDelete,
 }: ModerationSwipeItemProps) {
-  if (!onApprove || !onDelete) return <CommentListTile comment={comment} onTap={onTap} />;
+  if (!onApprove || !onDelete)
+    return <CommentListTile comment={comment} onTap={onTap} showAuthor />;
   return <SwipeRow comment={comment} onTap={onTap} onApprove={onApprove} onDelete={onDelete} />;
 }
 
@@ -67,7 +68,7 @@ function SwipeRow({
         />
       )}
       <SwipingRow swipe={swipe}>
-        <CommentListTile comment={comment} onTap={onTap} />
+        <CommentListTile comment={comment} onTap={onTap} showAuthor />
       </SwipingRow>
     </Box>
   );

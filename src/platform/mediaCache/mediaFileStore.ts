@@ -1,7 +1,10 @@
-/** One stored media file: its length and its bytes from `start` to `end` (both included). */
+/**
+ * One stored media file: its length and its bytes from `start` to `end` (both included), as a
+ * response body: a blob where the platform has one, so that the browser moves the bytes itself.
+ */
 export interface MediaFile {
   readonly size: number;
-  read(start: number, end: number): ReadableStream<Uint8Array>;
+  read(start: number, end: number): Blob | ReadableStream<Uint8Array>;
 }
 
 /** The limits of a media file store: files not used for `maxAgeSeconds` and the oldest beyond `maxEntries` go. */
