@@ -34,8 +34,8 @@ interface FieldLookProps {
   readonly inputMode: 'text' | 'url';
   readonly enterKeyHint: 'enter' | 'done';
   readonly onDone?: (event: KeyboardEvent<HTMLElement>) => void;
-  /** The longest text; its count shows once the text nears it. */
-  readonly cap?: { readonly length: number; readonly countFrom: number };
+  /** The longest text, and its count shown once the text nears it (the field scrolls past `rows`, so the count stays in sight). */
+  readonly cap?: { readonly length: number; readonly countFrom: number; readonly rows: number };
 }
 
 /**
@@ -68,6 +68,7 @@ function CommentField({
       fullWidth
       multiline
       minRows={look.minRows}
+      maxRows={look.cap?.rows}
       label={look.label}
       value={text}
       onChange={(event) => change(event.target.value)}
@@ -158,7 +159,7 @@ export function CommentTextField({
       minRows={2}
       inputMode="text"
       enterKeyHint="enter"
-      cap={{ length: maxCommentTextLength, countFrom: commentCountShownFrom }}
+      cap={{ length: maxCommentTextLength, countFrom: commentCountShownFrom, rows: 8 }}
       message={commentTextFieldMessage(state.commentText)}
       onText={(text) => void form.onCommentEvent(CommentEvents.commentTextValueChanged(text))}
     />
