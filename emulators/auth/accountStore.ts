@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { preparedStatements } from '../core/preparedStatements';
 import type { PasswordHash } from './passwords';
 
 /** A link of an account to an outside identity provider (here only "google.com"). */
@@ -75,19 +76,10 @@ export const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 /** Accounts, their federated identities, sessions and action codes, kept in SQLite. */
 export class AccountStore {
-  /** Statements prepared once: preparing costs more than the lookups (run at every request). */
-  private readonly statements = new Map<string, Database.Statement>();
-
-  private statement(sql: string): Database.Statement {
-    let prepared = this.statements.get(sql);
-    if (!prepared) {
-      prepared = this.db.prepare(sql);
-      this.statements.set(sql, prepared);
-    }
-    return prepared;
-  }
+  private readonly statement: (sql: string) => Database.Statement;
 
   constructor(private readonly db: Database.Database) {
+    this.statement = preparedStatements(db);
     db.exec(`
       CREATE TABLE IF NOT EXISTS auth_accounts (
         uid TEXT PRIMARY KEY,

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { preparedStatements } from '../core/preparedStatements';
 import { nextTimestamp } from './clock';
 import { checkedDocumentPath, collectionOf } from './names';
 import { fieldsFromPlain, fieldsToPlain, type Fields } from './values';
@@ -27,19 +28,10 @@ const fromRow = (row: Row): StoredDocument => ({
 
 /** The documents of the document-database stand-in, one row per document. */
 export class DocumentStore {
-  /** Statements prepared once: preparing costs more than running a lookup. */
-  private readonly statements = new Map<string, Database.Statement>();
-
-  private statement(sql: string): Database.Statement {
-    let prepared = this.statements.get(sql);
-    if (!prepared) {
-      prepared = this.db.prepare(sql);
-      this.statements.set(sql, prepared);
-    }
-    return prepared;
-  }
+  private readonly statement: (sql: string) => Database.Statement;
 
   constructor(private readonly db: Database.Database) {
+    this.statement = preparedStatements(db);
     db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         path TEXT PRIMARY KEY,
