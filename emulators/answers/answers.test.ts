@@ -1,8 +1,23 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadCatalogue } from '../seed/seed';
 import { sampleQuestions } from '../data/source/answerSamples';
+import { rankedVideoTopics } from '../data/source/rankedVideos';
+import { topicGuides } from '../data/source/topicGuides';
 import { startEmulators, type RunningEmulators } from '../server';
 
 let emulators: RunningEmulators;
+
+interface Source {
+  readonly source_type: string;
+  readonly source_id: string;
+}
+
+const videoTitles = new Map(
+  loadCatalogue()
+    .documentFiles.flatMap((file) => file.documents)
+    .filter((document) => document.path.startsWith('video-data/'))
+    .map((document) => [document.path.slice('video-data/'.length), document.data.title]),
+);
 let key = '';
 
 beforeAll(async () => {
@@ -67,8 +82,66 @@ describe('the answer service stand-in', () => {
     const reply = (await (await ask({ query: 'brake pads', top_k: 3 })).json()) as {
       sources: unknown[];
     };
-    expect(reply.sources).toHaveLength(3);
+    expect(reply.sources.length).toBeGreaterThan(0);
+    expect(reply.sources.length).toBeLessThanOrEqual(3);
   });
+
+  /** The topic of a sample video, from the title its record ends with. */
+  const topicOf = (handle: string) => {
+    const title = String(videoTitles.get(handle) ?? '');
+    return rankedVideoTopics.find((topic) => title.endsWith(topic.title))?.slug ?? null;
+  };
+  /** Where a source leads: a video's captions and steps open the same page. */
+  const pageOf = (source: Source) =>
+    `${source.source_type === 'instruction' ? 'video_caption' : source.source_type} ${source.source_id}`;
+
+  it.each([
+    ['How do I replace the front brake pads?', null, 'front-brake-pads'],
+    ['What does code P0420 mean?', null, null],
+    ["What's the recommended maintenance schedule?", null, 'oil-change'],
+    ['How do I change the oil on my 2020 Toyota RAV4?', null, 'oil-change'],
+    ['Where is the cabin air filter?', '2020-76-2473', 'cabin-air-filter'],
+    ['How do I replace the spark plugs?', '2021-59-1798', 'spark-plugs'],
+    ['How do I replace the wiper blades?', null, 'wiper-blades'],
+    ['Headlight bulb replacement', '2020-76-2473', 'headlight-bulb'],
+    ['Why do my brakes squeal?', null, 'front-brake-pads'],
+  ])(
+    'answers %j (vehicle %s) with the steps of one %s video and distinct sources',
+    async (query, ymmKey, topic) => {
+      const reply = (await (
+        await ask({ query, ...(ymmKey ? { ymm_key: ymmKey } : {}) })
+      ).json()) as {
+        answer: string;
+        citations: { source_type: string; source_id: string }[];
+        sources: Source[];
+      };
+      const stepVideos = new Set(
+        reply.citations
+          .filter((citation) => citation.source_type === 'instruction')
+          .map((citation) => citation.source_id),
+      );
+      expect([...stepVideos].map(topicOf)).toEqual(topic ? [topic] : []);
+      const steps = reply.answer
+        .split('\n')
+        .flatMap((line) => /^\d+\. (.*) \[\d+\]$/.exec(line)?.[1] ?? []);
+      const guide = topic ? (topicGuides[topic]?.steps ?? []) : [];
+      expect(steps).toEqual(
+        guide
+          .filter(({ step }) => step > 0)
+          .sort((a, b) => a.step - b.step)
+          .map((step) => step.instruction),
+      );
+      const pages = reply.sources.map(pageOf);
+      expect(pages).toEqual([...new Set(pages)]);
+      const videos = reply.sources.filter((source) =>
+        ['video_caption', 'instruction'].includes(source.source_type),
+      );
+      for (const source of videos) expect(topicOf(source.source_id)).toBe(topic);
+      if (!topic) {
+        expect(reply.sources.map((source) => source.source_type)).toEqual(['code_range']);
+      }
+    },
+  );
 
   it('flushes each stage as it happens, a pause before each', async () => {
     await control({ stageDelayMs: 60 });
@@ -100,7 +173,7 @@ describe('the answer service stand-in', () => {
     const reply = (await (await ask({ query: 'cabin air filter glove box' })).json()) as {
       sources: { source_id: string; channel_id: string; brand: string; source_type: string }[];
     };
-    const videos = reply.sources.filter((source) => source.source_type === 'video_caption');
+    const videos = reply.sources.filter((source) => source.source_type !== 'code_range');
     const values = emulators.context.settings.values;
     const civic = videos.find((video) => video.source_id === 'honda-civic-2021-cabin-air-filter');
     const camry = videos.find((video) => video.source_id === 'toyota-camry-2020-cabin-air-filter');

@@ -15,6 +15,8 @@ export interface WireAnswer {
 const maxSentences = 3;
 const quotedScoreShare = 0.5;
 const maxPartLines = 3;
+/** A hit scoring less than this share of the best one is about something else: it is dropped. */
+const relevantScoreShare = 0.4;
 
 const wordsOf = (text: string) =>
   text
@@ -65,18 +67,40 @@ function sourceOf(chunk: CorpusChunk, distance: number): Record<string, unknown>
 const isVideo = (chunk: CorpusChunk) =>
   chunk.source_type === 'video_caption' || chunk.source_type === 'instruction';
 
+/** The page a source opens: a video's captions and steps open the same one. */
+const pageOf = (chunk: CorpusChunk) =>
+  `${isVideo(chunk) ? 'video' : chunk.source_type}:${chunk.source_id}`;
+
 /**
- * An extractive answer from the ranked chunks: per best hit the sentence that shares most
- * words with the question, ending in its marker "[n]"; then the instruction steps of the first
- * video whose steps are among the hits ("1. ... [n]"); then the parts among them
- * ("- title (SKU) [n]"). Every marker has one citation with the chunk's locator. Without hits
- * the answer is empty.
+ * The best hit of each page, in rank order, leaving out a hit that says for the same vehicles
+ * word for word what a better one says (one vehicle's videos of a topic share their steps).
+ */
+function distinctSources(hits: readonly RankedChunk[]): RankedChunk[] {
+  const seen = new Set<string>();
+  return hits.filter(({ chunk }) => {
+    const page = `page ${pageOf(chunk)}`;
+    const text = `text ${chunk.ymm_keys.join(',')} ${chunk.text}`;
+    if (seen.has(page) || seen.has(text)) return false;
+    seen.add(page).add(text);
+    return true;
+  });
+}
+
+/**
+ * An extractive answer from the ranked chunks that score at least a share of the best: per
+ * best hit the sentence that shares most words with the question, ending in its marker "[n]";
+ * then the instruction steps of the best-ranked video that has steps ("1. ... [n]"); then the
+ * parts among the hits ("- title (SKU) [n]"). Every marker has one citation with the chunk's
+ * locator; the sources are the best hit of each page they open, none repeating a better one.
+ * Without hits the answer is empty.
  */
 export function composeAnswer(
   corpus: AnswerCorpus,
   question: string,
-  hits: readonly RankedChunk[],
+  ranked: readonly RankedChunk[],
 ): WireAnswer {
+  const best = ranked[0]?.score ?? 0;
+  const hits = ranked.filter(({ score }) => score >= best * relevantScoreShare);
   const citations: Record<string, unknown>[] = [];
   const cite = (chunk: CorpusChunk) => {
     citations.push({
@@ -90,7 +114,6 @@ export function composeAnswer(
   };
   const questionWords = [...new Set(wordsOf(question))];
 
-  const best = hits[0]?.score ?? 0;
   const sentences: string[] = [];
   // Videos of several vehicles say the same; a sentence is quoted once by its opening words.
   const quoted = new Set<string>();
@@ -104,7 +127,9 @@ export function composeAnswer(
     sentences.push(`${withStop(sentence)}${cite(chunk)}`);
   }
 
-  const stepsOf = hits.find(({ chunk }) => chunk.source_type === 'instruction')?.chunk.source_id;
+  const stepsOf = hits.find(
+    ({ chunk }) => isVideo(chunk) && (corpus.videos.get(chunk.source_id)?.steps.length ?? 0) > 0,
+  )?.chunk.source_id;
   const steps = (stepsOf ? (corpus.videos.get(stepsOf)?.steps ?? []) : []).map(
     (step, index) => `${index + 1}. ${withStop(step.text)}${cite(step)}`,
   );
@@ -123,7 +148,7 @@ export function composeAnswer(
       .filter((block) => block !== '')
       .join('\n\n'),
     citations,
-    sources: hits.map(({ chunk, score }) =>
+    sources: distinctSources(hits).map(({ chunk, score }) =>
       sourceOf(chunk, best > 0 ? Math.round((1 - score / best) * 10_000) / 10_000 : 0),
     ),
     cards: {

@@ -77,15 +77,23 @@ const list = (value: unknown): unknown[] => (Array.isArray(value) ? (value as un
 const plain = (value: unknown): Plain =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Plain) : {};
 
-/** The scope key of each ranked video, from where its rank document lies. */
-function videoVehicles(documents: DocumentStore): Map<string, string[]> {
+/**
+ * The scope keys of each ranked video: from where its rank documents lie and from the ranking
+ * files ("<year>-<makeId>-<modelId>.json") of the ranked-video index that list it.
+ */
+function videoVehicles(documents: DocumentStore, indexes: SearchIndexStore): Map<string, string[]> {
   const vehicles = new Map<string, string[]>();
+  const add = (handle: string, key: string) =>
+    vehicles.set(handle, [...new Set([...(vehicles.get(handle) ?? []), key])]);
   for (const rank of documents.collectionGroup('rank-data', '')) {
     const match = /^ymm-data\/(\d+)\/make\/(\d+)\/models\/(\d+)\/rank-data\//.exec(rank.path);
     const handle = text(fieldsToPlain(rank.fields).handle);
-    if (!match || !handle) continue;
-    const key = `${match[1]}-${match[2]}-${match[3]}`;
-    vehicles.set(handle, [...new Set([...(vehicles.get(handle) ?? []), key])]);
+    if (match && handle) add(handle, `${match[1]}-${match[2]}-${match[3]}`);
+  }
+  for (const entry of indexes.getIndex('ymm-ranks-v2')?.documents ?? []) {
+    const match = /^(\d+-\d+-\d+)\.json$/.exec(text(entry.metadata_storage_name));
+    const handle = text(entry.handle);
+    if (match?.[1] && handle) add(handle, match[1]);
   }
   return vehicles;
 }
@@ -113,7 +121,7 @@ export class AnswerCorpus {
   constructor(context: Pick<EmulatorContext, 'db'>, channels: CorpusChannels) {
     const documents = new DocumentStore(context.db);
     const indexes = new SearchIndexStore(context.db);
-    const vehicles = videoVehicles(documents);
+    const vehicles = videoVehicles(documents, indexes);
     const chunks: CorpusChunk[] = [];
     const videos = new Map<string, CorpusVideo>();
     const parts = new Map<string, CorpusPart>();

@@ -149,7 +149,7 @@ async function main(): Promise<void> {
   writeDocuments('generic-data', { collections: ['generic-data'], documents: ranked.genericData });
   writeDocuments('views_video_player', {
     collections: ['views_video_player'],
-    documents: singleVideos.playerViews,
+    documents: [...singleVideos.playerViews, ...ranked.playerViews, ...diagnostics.playerViews],
   });
   writeDocuments('content_chunks', {
     collections: ['content_chunks'],

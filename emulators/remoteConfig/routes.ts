@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { EmulatorContext } from '../core/context';
+import { promotedCodesParameter } from '../data/build/buildCodeRanges';
 
 /** Remote parameters the emulators serve; they override the app's in-app defaults. */
 export const defaultRemoteParameters: Record<string, string> = {
@@ -38,6 +39,7 @@ export const defaultRemoteParameters: Record<string, string> = {
   externalTrackingPageUrl: 'https://www.korvane.example/track',
   commentFormDescription:
     'Be kind and stay on topic. Comments are checked by a moderator before everyone can see them.',
+  promoted_codes: promotedCodesParameter(),
 };
 
 /**

@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
-import { rankedSampleVideos, sampleClipFile } from '../data/build/buildSingleVideos';
+import { sampleClipFile } from '../data/build/buildRankedVideos';
+import { rankedSampleVideos } from '../data/build/buildSingleVideos';
 import { sampleClips } from '../data/source/rankedVideos';
 import { sampleShorts } from '../data/source/shortVideos';
 import { startEmulators, type RunningEmulators } from '../server';

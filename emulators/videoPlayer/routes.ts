@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { sampleClipFile } from '../data/build/buildSingleVideos';
+import { sampleClipFile } from '../data/build/buildRankedVideos';
 import { playerPage, playerScript, playerStyle } from './playerPage';
 
 /** The stand-in page may be framed only by pages of its own origin (the app's). */

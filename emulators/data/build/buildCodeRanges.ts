@@ -6,6 +6,7 @@ import { makes } from '../source/vehicles';
 import {
   codeDetails,
   codeRanges,
+  promotedCodes,
   troubleCodes,
   type CodeRangeSource,
 } from '../source/troubleCodes';
@@ -81,19 +82,38 @@ function videosOf(code: string, ymmData: readonly CatalogueDocument[]): Record<s
   });
 }
 
+/** The range file of a code, as the code index names it. */
+function storageNameOf(code: string): string {
+  const range = [...codeRanges, manufacturerRange].find((entry) => inRange(code, entry));
+  if (!range) throw new Error(`Code ${code} is in no range`);
+  return `${rangeName(range)}.json`;
+}
+
+/**
+ * The remote parameter "promoted_codes": the check-engine page's most common codes, each with
+ * its description and range file as the code index holds them.
+ */
+export function promotedCodesParameter(): string {
+  return JSON.stringify(
+    promotedCodes.map((code) => {
+      const source = troubleCodes.find((entry) => entry.code === code);
+      if (!source) throw new Error(`Promoted code ${code} is no sample code`);
+      return { code, description: source.description, storageName: storageNameOf(code) };
+    }),
+  );
+}
+
 /** `ymmData` is the vehicle catalogue's documents, whose ranked videos the codes list. */
 export function buildCodeRanges(ymmData: readonly CatalogueDocument[]): CodeRangeCatalogue {
   const ranges = [...codeRanges, manufacturerRange];
   const index = [...troubleCodes, ...manufacturerCodes].map(({ code, description }) => {
-    const range = ranges.find((entry) => inRange(code, entry));
-    if (!range) throw new Error(`Code ${code} is in no range`);
     const detail = codeDetails[code];
     return {
       id: code,
       code,
       description,
       list: videosOf(code, ymmData),
-      metadata_storage_name: `${rangeName(range)}.json`,
+      metadata_storage_name: storageNameOf(code),
       description_long_text: detail?.longText ?? null,
       description_list_title: detail?.causesTitle ?? null,
       description_list: detail?.causes ?? [],

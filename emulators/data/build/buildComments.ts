@@ -8,6 +8,7 @@ import {
   sampleThreads,
   topicSentences,
   type SampleThread,
+  type ThreadSubject,
 } from '../source/comments';
 
 const hour = 3_600_000;
@@ -23,13 +24,22 @@ const pick = <T>(list: readonly T[], index: number) => list[Math.floor(index) % 
 const depthOf = (index: number) => index % 4;
 
 /** The published comments of one thread, oldest first: the `comments-data` documents. */
-function buildThread({
-  vehicle,
-  count,
-  startsAt,
-  hidden: hiddenIndex,
-}: SampleThread): CatalogueDocument[] {
-  const [year, makeId, modelId] = vehicle;
+/** The keys a comment of the thread is stored under. */
+function threadKeys(subject: ThreadSubject) {
+  if ('short' in subject) {
+    return { entityId: subject.short, entityPath: `/shorts/${subject.short}`, entityType: 'short' };
+  }
+  const [year, makeId, modelId] = subject.vehicle;
+  return {
+    entityId: `${year}${makeId}${modelId}`,
+    entityPath: `/ymm/${year}/${makeId}/${modelId}`,
+    entityType: 'ymm',
+  };
+}
+
+function buildThread(thread: SampleThread): CatalogueDocument[] {
+  const { count, startsAt, hidden: hiddenIndex } = thread;
+  const keys = threadKeys(thread);
   const start = new Date(startsAt).getTime();
   const ids: string[] = [];
   return Array.from({ length: count }, (_, index) => {
@@ -48,9 +58,7 @@ function buildThread({
       path: `comments-data/${commentId}`,
       data: {
         commentId,
-        entityId: `${year}${makeId}${modelId}`,
-        entityPath: `/ymm/${year}/${makeId}/${modelId}`,
-        entityType: 'ymm',
+        ...keys,
         processed: true,
         ...(depth > 0 ? { parentId: ids[index - 1] } : {}),
         authorName: author.name,
@@ -69,4 +77,12 @@ function buildThread({
 
 export function buildComments(): CatalogueDocument[] {
   return sampleThreads.flatMap(buildThread);
+}
+
+/** The comments everyone sees in a short's thread (none pending moderation). */
+export function shortCommentCount(handle: string): number {
+  const path = threadKeys({ short: handle }).entityPath;
+  return buildComments().filter(
+    (comment) => comment.data.entityPath === path && comment.data.onModeration !== true,
+  ).length;
 }

@@ -5,8 +5,8 @@ import {
   featuredCheckEngineVideo,
   type DiagnosticVideoSource,
 } from '../source/diagnosticVideos';
-import { rankedSampleVideos } from './buildSingleVideos';
-import { videoThumbnailUrl } from './buildVideos';
+import { playerView, rankedSampleVideos } from './buildSingleVideos';
+import { korvaneChannel, videoThumbnailUrl } from './buildVideos';
 
 /** The "videos" index: searched by title, filtered by video type, ordered by views. */
 export const videosSchema = searchIndex('videos', {
@@ -76,6 +76,7 @@ function videoDocument(
     path: `video-data/${handle}`,
     data: {
       id: handle,
+      handle,
       ...data,
       sku_data: [],
       tools: [],
@@ -190,7 +191,10 @@ function diagnoseTree(): TreeNode[] {
   ];
 }
 
-/** The "videos" index, the `video-data` records of its videos and the diagnose tree file. */
+/**
+ * The "videos" index, the `video-data` records and player views of its videos and the diagnose
+ * tree file.
+ */
 export function buildDiagnostics() {
   const index = diagnosticVideos.map(indexEntry);
   const featured = featuredCheckEngineVideo;
@@ -218,5 +222,11 @@ export function buildDiagnostics() {
       8274,
     ),
   ];
-  return { index, videoData, diagnoseTree: diagnoseTree() };
+  const playerViews = videoData.map((document) =>
+    playerView(
+      { handle: String(document.data.handle), title: String(document.data.title) },
+      korvaneChannel,
+    ),
+  );
+  return { index, videoData, playerViews, diagnoseTree: diagnoseTree() };
 }

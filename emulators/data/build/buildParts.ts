@@ -94,7 +94,7 @@ const configurationFields = [
 
 const snakeCase = (field: string) => field.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 const brandPrefixes = ['ARD', 'BRX', 'CNF', 'DUN', 'OKP', 'STR'];
-const series = ['', ' Plus', ' Pro', ' Max', ' Select'];
+const series = [' Max', '', ' Plus', ' Pro', ' Select', ' Elite', ' HD', ' Sport'];
 
 const partTypes = partCategories.flatMap((category) =>
   category.partTypes.map((type) => ({ category, type })),
@@ -154,16 +154,42 @@ function showcaseFitment(
   return fitment;
 }
 
+/**
+ * The wording of the k-th part of a type in one vehicle's list: the grades first, then the
+ * series, so that no two parts of a list read alike.
+ */
+function descriptionOf(type: PartTypeSource, k: number): string {
+  const grade = type.grades[k % type.grades.length] ?? '';
+  const seriesIndex = Math.floor(k / type.grades.length);
+  if (seriesIndex >= series.length) throw new Error(`Too many ${type.name} for one vehicle`);
+  return `${grade} ${type.name}${series[seriesIndex]}`;
+}
+
+/** How many parts of each type each vehicle's list holds so far. */
+class VariantCounter {
+  private readonly counts = new Map<string, number>();
+
+  /** The next variant free in every one of the fitted vehicles' lists. */
+  next(type: PartTypeSource, fitments: readonly Fitment[]): number {
+    const keys = fitments.map(
+      (fit) =>
+        `${String(fit.year)}-${String(fit.vehicle_make_id)}-${String(fit.vehicle_model_id)}-${type.id}`,
+    );
+    const k = Math.max(...keys.map((key) => this.counts.get(key) ?? 0));
+    for (const key of keys) this.counts.set(key, k + 1);
+    return k;
+  }
+}
+
 function part(
   n: number,
+  variant: number,
   category: CategorySource,
   type: PartTypeSource,
   fitments: readonly Fitment[],
   pictures: Map<string, PartPicture>,
 ): Record<string, unknown> {
   const brandIndex = hash(n, type.id) % partBrands.length;
-  const gradeIndex = Math.floor(n / partTypes.length) % type.grades.length;
-  const grade = type.grades[gradeIndex] ?? '';
   const sku = `${brandPrefixes[brandIndex]}-${type.id}-${String(n).padStart(4, '0')}`;
   const tint = n % 3;
   const picture = partPictureName(type, tint);
@@ -181,7 +207,7 @@ function part(
         : `/images/parts/${picture}`;
   return {
     sku,
-    description: `${grade} ${type.name}${pick(series, hash(n, 7))}`,
+    description: descriptionOf(type, variant),
     brand: partBrands[brandIndex],
     brand_id: brandIndex + 1,
     part_number: `${type.id}${String(n).padStart(4, '0')}`,
@@ -232,6 +258,7 @@ export function buildPartsCatalogue(vehicles: VehicleCatalogue): PartsCatalogue 
   const pictures = new Map<string, PartPicture>();
   const index: Record<string, unknown>[] = [];
   const configurations = configurationsOf(vehicles, partsShowcaseVehicle);
+  const variants = new VariantCounter();
   for (let n = 0; n < showcasePartCount; n++) {
     const { category, type } = pick(partTypes, n);
     const neighbour = baseFitment({
@@ -240,9 +267,8 @@ export function buildPartsCatalogue(vehicles: VehicleCatalogue): PartsCatalogue 
     });
     neighbour.position = 'Rear';
     neighbour.notes = [];
-    index.push(
-      part(n, category, type, [showcaseFitment(n, type, configurations), neighbour], pictures),
-    );
+    const fitments = [showcaseFitment(n, type, configurations), neighbour];
+    index.push(part(n, variants.next(type, fitments), category, type, fitments, pictures));
   }
   let n = showcasePartCount;
   for (const entry of vehicles.yearsMmIndex) {
@@ -260,7 +286,7 @@ export function buildPartsCatalogue(vehicles: VehicleCatalogue): PartsCatalogue 
       const fitment = baseFitment(vehicle);
       if (type.positions) fitment.position = pick(type.positions, n);
       fitment.notes = [];
-      index.push(part(n, category, type, [fitment], pictures));
+      index.push(part(n, variants.next(type, [fitment]), category, type, [fitment], pictures));
     }
   }
   return { index, categories: categoryDocuments(), pictures };

@@ -1,8 +1,14 @@
 import type { CatalogueDocument } from '../../seed/catalogueFormat';
 import { collection, complex, date, integer, searchIndex, string } from '../../search/indexSchema';
-import { rankedVideoTopics } from '../source/rankedVideos';
-import { rankedSampleVideos } from './buildSingleVideos';
-import { videoThumbnailUrl } from './buildVideos';
+import { rankedVideoTopics, type RankedVideoTopic } from '../source/rankedVideos';
+import {
+  playerView,
+  rankedSampleVideos,
+  rankedVideoRecord,
+  topicPartNumbers,
+} from './buildSingleVideos';
+import { breloChannel, korvaneChannel, videoThumbnailUrl } from './buildVideos';
+import { diagnosticVideos, featuredCheckEngineVideo } from '../source/diagnosticVideos';
 
 /**
  * The "ymm-ranks-v2" index: each vehicle's ranked videos, one document per video and ranking
@@ -32,9 +38,6 @@ export const ymmRanksSchema = searchIndex('ymm-ranks-v2', {
   bundles: collection(complex({ bundle_id: integer('filterable', 'facetable') })),
 });
 
-export const korvaneChannel = 'UCkorvaneLocalChannel000';
-export const breloChannel = 'UCbreloLocalChannel00000';
-
 /** The vehicle with a long ranked list, its file and how many videos it ranks. */
 export const camryFile = '2020-76-2469.json';
 export const camryVideoCount = 260;
@@ -48,7 +51,6 @@ export const rankedOnlyBundle = 88;
 /** A QR id with a generic list only. */
 export const genericQrId = 502;
 
-const partNumbers = ['BP-1080', 'RT-9702', 'OIL-5W30', 'HW-9601', 'SP-4410', 'WB-2200'];
 const asTimestamp = (iso: string) => ({ $timestamp: iso });
 const asText = (iso: string) => iso;
 const publishedAt = (n: number) => new Date(Date.UTC(2024, 0, 1) + n * 86_400_000).toISOString();
@@ -57,7 +59,7 @@ interface RankedEntry {
   readonly file: string;
   readonly handle: string;
   readonly title: string;
-  readonly topic: string;
+  readonly topic: RankedVideoTopic;
   readonly rank: number;
   readonly views: number;
   readonly skus: readonly string[];
@@ -84,13 +86,10 @@ function camryEntries(): RankedEntry[] {
       file: camryFile,
       handle: sample?.handle ?? camryRepairHandle(n),
       title: sample?.title ?? `2020 Toyota Camry Repair ${n}: ${topic.title}`,
-      topic: topic.slug,
+      topic,
       rank: n,
       views: 90_000 - n * 300,
-      skus: [
-        partNumbers[index % partNumbers.length]!,
-        ...(n === 2 || n === 40 ? [labelPartNumber] : []),
-      ],
+      skus: [...topicPartNumbers(topic), ...(n === 2 || n === 40 ? [labelPartNumber] : [])],
       bundles: [...(n <= 30 ? [camryBundle] : []), ...(n % 50 === 0 ? [14] : [])],
       channel: n % 40 === 7 ? breloChannel : korvaneChannel,
     };
@@ -115,11 +114,11 @@ function otherEntries(): RankedEntry[] {
       file: `${year}-${makeId}-${modelId}.json`,
       handle: video.handle,
       title: video.title,
-      topic: video.topic.slug,
+      topic: video.topic,
       rank: (index % rankedVideoTopics.length) + 1,
       views: 40_000 - index * 1000,
       skus: [
-        partNumbers[index % partNumbers.length]!,
+        ...topicPartNumbers(video.topic),
         ...(video.handle === 'honda-civic-2021-front-brake-pads' ? [labelPartNumber] : []),
       ],
       bundles: [],
@@ -134,10 +133,10 @@ function otherEntries(): RankedEntry[] {
       file: '2020-76-2473.json',
       handle: shared.handle,
       title: shared.title,
-      topic: shared.topic.slug,
+      topic: shared.topic,
       rank: rankedVideoTopics.length + 1,
       views: 100,
-      skus: ['BP-1080'],
+      skus: topicPartNumbers(shared.topic),
       bundles: [],
       channel: korvaneChannel,
     },
@@ -152,8 +151,8 @@ const indexDocument = (entry: RankedEntry, n: number) => ({
   rank: entry.rank,
   view_count: entry.views,
   published: publishedAt(n % 900),
-  thumbnail_sm: videoThumbnailUrl(entry.topic),
-  thumbnail_lg: videoThumbnailUrl(entry.topic),
+  thumbnail_sm: videoThumbnailUrl(entry.topic.slug),
+  thumbnail_lg: videoThumbnailUrl(entry.topic.slug),
   channel_id: entry.channel,
   sku_list: [...entry.skus],
   sku_data: [],
@@ -162,8 +161,10 @@ const indexDocument = (entry: RankedEntry, n: number) => ({
 
 export interface RankedVideoCatalogue {
   readonly index: Record<string, unknown>[];
-  /** `video-data` summaries of numbered Camry videos, for lists by handle. */
+  /** The numbered Camry videos' `video-data` records, which lists by handle also read. */
   readonly videoData: CatalogueDocument[];
+  /** Their player views. */
+  readonly playerViews: CatalogueDocument[];
   /** `generic-data/<id>/handles`. */
   readonly genericData: CatalogueDocument[];
   /** Blob files under "video_series/". */
@@ -175,8 +176,8 @@ const summary = (entry: RankedEntry, date: (iso: string) => unknown) => ({
   handle: entry.handle,
   title: entry.title,
   view_count: entry.views,
-  thumbnail_sm: videoThumbnailUrl(entry.topic),
-  thumbnail_lg: videoThumbnailUrl(entry.topic),
+  thumbnail_sm: videoThumbnailUrl(entry.topic.slug),
+  thumbnail_lg: videoThumbnailUrl(entry.topic.slug),
   channel_id: entry.channel,
   published: date(publishedAt(entry.rank)),
   entityType: 'video',
@@ -191,10 +192,18 @@ export function buildRankedVideos(): RankedVideoCatalogue {
   const genericVideos = numbered.slice(100, 104);
   return {
     index: entries.map((entry, index) => indexDocument(entry, index + 1)),
-    videoData: numbered.slice(0, 24).map((entry) => ({
-      path: `video-data/${entry.handle}`,
-      data: { ...summary(entry, asTimestamp), metadata_storage_name: entry.file },
-    })),
+    videoData: numbered.map((entry) =>
+      rankedVideoRecord({
+        handle: entry.handle,
+        title: entry.title,
+        topic: entry.topic,
+        published: asTimestamp(publishedAt(entry.rank)),
+        viewCount: entry.views,
+        channelId: entry.channel,
+        storageName: entry.file,
+      }),
+    ),
+    playerViews: numbered.map((entry) => playerView(entry, entry.channel)),
     genericData: genericVideos.map((entry) => ({
       path: `generic-data/${genericQrId}/handles/${entry.handle}`,
       data: summary(entry, asTimestamp),
@@ -214,4 +223,20 @@ export function buildRankedVideos(): RankedVideoCatalogue {
       ],
     ]),
   };
+}
+
+/** The clip of each video the stand-in player can play, by handle. */
+let clipsByHandle: Map<string, string> | null = null;
+
+/** The clip file the stand-in player plays for a video id; null for an id of no sample video. */
+export function sampleClipFile(videoId: string): string | null {
+  clipsByHandle ??= new Map([
+    ...camryEntries().map((entry) => [entry.handle, entry.topic.clip] as const),
+    ...rankedSampleVideos().map((video) => [video.handle, video.topic.clip] as const),
+    ...[...diagnosticVideos, featuredCheckEngineVideo].map(
+      (video) => [video.handle, video.clip] as const,
+    ),
+  ]);
+  const clip = clipsByHandle.get(videoId);
+  return clip === undefined ? null : `${clip}.mp4`;
 }

@@ -1,8 +1,8 @@
 import { daysAgo, type CatalogueDocument } from '../../seed/catalogueFormat';
-import { diagnosticVideos, featuredCheckEngineVideo } from '../source/diagnosticVideos';
 import { rankedVehicles, rankedVideoTopics, type RankedVideoTopic } from '../source/rankedVideos';
+import { topicGuides } from '../source/topicGuides';
 import { makes } from '../source/vehicles';
-import { rankedVideoHandle, videoThumbnailUrl } from './buildVideos';
+import { korvaneChannel, rankedVideoHandle, videoThumbnailUrl } from './buildVideos';
 
 export interface RankedSampleVideo {
   readonly handle: string;
@@ -24,90 +24,81 @@ export function rankedSampleVideos(): RankedSampleVideo[] {
   });
 }
 
-/** The clip file the stand-in player plays for a video id; null for an id of no sample video. */
-export function sampleClipFile(videoId: string): string | null {
-  const video = rankedSampleVideos().find((v) => v.handle === videoId);
-  if (video) return `${video.topic.clip}.mp4`;
-  const other = [...diagnosticVideos, featuredCheckEngineVideo].find((v) => v.handle === videoId);
-  return other ? `${other.clip}.mp4` : null;
-}
-
 export const installationGuidePath = 'files/installation-guide.pdf';
 
 const writtenAt = '2024-06-01T00:00:00Z';
 const schema = { version: 2, parser: 'catalogue-sample-generator', written_at: writtenAt };
 
-/** Parts of the three brand ids the brands filter on; one shop link already has a query. */
-function parts(handle: string) {
-  return [
-    {
-      sku: `${handle}-pad`,
-      part_number: 'BP-1080',
-      brand: 'StopRight',
-      brand_id: 80,
-      description: 'Ceramic front brake pad set',
-      url: 'https://shop.korvane.example/p/bp-1080',
-      image: '/images/videos/front-brake-pads.png',
-    },
-    {
-      sku: `${handle}-rotor`,
-      part_number: 'RT-9702',
-      brand: 'DiscLine',
-      brand_id: 97,
-      description: 'Vented brake rotor',
-      url: 'https://shop.korvane.example/p/rt-9702?color=silver',
-      image: '',
-    },
-    {
-      sku: `${handle}-clip`,
-      part_number: 'HW-9601',
-      brand: 'FixIt',
-      brand_id: 96,
-      description: 'Brake hardware clip kit',
-      url: 'https://shop.korvane.example/p/hw-9601#fit',
-    },
-  ];
+/** What a ranked video's record and player view are made of. */
+export interface RankedVideoRecordSource extends RankedSampleVideo {
+  /** As stored: a timestamp, or days before seeding. */
+  readonly published: unknown;
+  readonly viewCount: number;
+  /** Set where the video lists read the record as a summary. */
+  readonly channelId?: string;
+  readonly storageName?: string;
+  readonly rating?: { readonly average: number; readonly votes: number };
 }
 
-/** Out of timestamp order, two at 0:20, a step 0 and a step without a timestamp. */
-function instructions(handle: string) {
-  const step = (n: number, title: string, text: string, timestamp: string) => ({
-    handle,
-    step: n,
-    step_title: title,
-    instruction: text,
-    timestamp,
-  });
-  return [
-    step(
-      3,
-      'Fit the new part',
-      'Fit the new part and tighten the bolts to the specified torque.',
-      '0:28',
-    ),
-    step(1, 'Lift the car', 'Loosen the wheel nuts, lift the car and set it on stands.', '0:05'),
-    step(2, 'Remove the old part', 'Remove the caliper bolts and take the old part out.', '0:20'),
-    step(4, 'Check the fit', 'Check that nothing rubs before you lower the car.', '0:20'),
-    step(0, 'Intro', 'Overview of the job.', '0:00'),
-    step(5, 'Test drive', 'Drive slowly and brake gently a few times.', ''),
-  ];
+/** The topic's parts, tools, steps and part types, each under the video's own handle and SKUs. */
+function topicContent(handle: string, topic: RankedVideoTopic) {
+  const guide = topicGuides[topic.slug];
+  if (!guide) throw new Error(`No guide for topic ${topic.slug}`);
+  return {
+    sku_data: guide.parts.map((part) => ({
+      sku: `${handle}-${part.skuSuffix}`,
+      part_number: part.partNumber,
+      brand: part.brand,
+      brand_id: part.brandId,
+      description: part.description,
+      url: part.url,
+      ...(part.image === undefined ? {} : { image: part.image }),
+    })),
+    tools: guide.tools.map((group) => ({
+      tool_type: group.type,
+      tools: group.tools.map((tool) => ({ tool })),
+    })),
+    instructions: guide.steps.map((step) => ({
+      handle,
+      step: step.step,
+      step_title: step.title,
+      instruction: step.instruction,
+      timestamp: step.timestamp,
+    })),
+    short_descriptions: guide.partTypes.map((type) => ({
+      short_desc_id: type.id,
+      category_id: type.categoryId,
+      item_short_description: type.name,
+      handle,
+    })),
+  };
 }
 
-function videoData(video: RankedSampleVideo, index: number): CatalogueDocument {
+/** The part numbers a topic's videos use, as the ranked index lists them. */
+export function topicPartNumbers(topic: RankedVideoTopic): string[] {
+  return (topicGuides[topic.slug]?.parts ?? []).map((part) => part.partNumber);
+}
+
+/** A ranked video's `video-data` record: what its page shows, and a summary for the lists. */
+export function rankedVideoRecord(video: RankedVideoRecordSource): CatalogueDocument {
+  const { sku_data, tools, instructions, short_descriptions } = topicContent(
+    video.handle,
+    video.topic,
+  );
   return {
     path: `video-data/${video.handle}`,
     data: {
       id: video.handle,
+      handle: video.handle,
       title: video.title,
+      ...(video.storageName ? { metadata_storage_name: video.storageName } : {}),
       thumbnail_sm: videoThumbnailUrl(video.topic.slug),
       thumbnail_lg: videoThumbnailUrl(video.topic.slug),
-      published: daysAgo(video.topic.age),
-      sku_data: parts(video.handle),
-      tools: [
-        { tool_type: 'Hand tools', tools: [{ tool: 'Socket set' }, { tool: 'Torque wrench' }] },
-        { tool_type: 'Lifting', tools: [{ tool: 'Floor jack' }, { tool: 'Jack stands' }] },
-      ],
-      instructions: instructions(video.handle),
+      ...(video.channelId ? { channel_id: video.channelId } : {}),
+      published: video.published,
+      sku_data,
+      tools,
+      instructions,
       assets: [
         {
           title: 'Installation guide',
@@ -117,10 +108,12 @@ function videoData(video: RankedSampleVideo, index: number): CatalogueDocument {
         },
       ],
       captions: [{ caption: `In this video: ${video.title}.` }],
-      short_descriptions: [],
+      short_descriptions,
       entityType: 'video',
-      ...(index % 2 === 0 ? { totalAverage: 3.5 + (index % 3) * 0.5, totalVotes: 4 + index } : {}),
-      view_count: 1200 + index * 37,
+      ...(video.rating
+        ? { totalAverage: video.rating.average, totalVotes: video.rating.votes }
+        : {}),
+      view_count: video.viewCount,
       app_fav_count: 0,
       app_view_count: 0,
       comments_count: 0,
@@ -128,42 +121,44 @@ function videoData(video: RankedSampleVideo, index: number): CatalogueDocument {
   };
 }
 
+/** One linked part of a player view, beside its record's parts. */
+type LinkedSku = Record<string, unknown>;
+
 /**
- * The single-video page's documents: a `video-data` record of every ranked video, a valid
- * player view of the first vehicle's oil change, one without a schema header, and transcript
- * chunks of the first vehicle's brake video stored out of order.
+ * A video's player view. The record holds its steps, tools and parts, so a view lists only
+ * what it adds: most add nothing.
  */
-export function buildSingleVideos() {
-  const videos = rankedSampleVideos();
-  const [brakes, oil, filter] = videos;
-  if (!brakes || !oil || !filter) throw new Error('Too few ranked sample videos');
-  const view = (video: RankedSampleVideo, withSchema: boolean): CatalogueDocument => ({
+export function playerView(
+  video: { handle: string; title: string },
+  channelId: string,
+  linked: { tools?: Record<string, unknown>[]; linkedSkus?: LinkedSku[] } = {},
+): CatalogueDocument {
+  return {
     path: `views_video_player/${video.handle}`,
     data: {
       video_id: video.handle,
       title: video.title,
       published: writtenAt,
-      channel_id: 'UCkorvaneLocalChannel000',
+      channel_id: channelId,
       instructions: [],
-      tools: [{ name: 'Jack' }, { name: 'Wrench', url: 'https://shop.korvane.example/t/wrench' }],
-      linked_skus: [
-        { sku: '', title: 'Oil filter' },
-        {
-          sku: `${video.handle}-oil`,
-          title: '5W-30 engine oil',
-          part_number: 'OIL-5W30',
-          brand: 'SlickLube',
-          brand_id: 80,
-          description: 'Synthetic engine oil, 5 quarts',
-          url: 'https://shop.korvane.example/p/oil-5w30',
-          walmart_url: 'https://walmart.example/oil',
-        },
-      ],
+      tools: linked.tools ?? [],
+      linked_skus: linked.linkedSkus ?? [],
       truncated: false,
       _source: { dataset: 'sample-catalogue' },
-      ...(withSchema ? { _schema: schema } : {}),
+      _schema: schema,
     },
-  });
+  };
+}
+
+/**
+ * The single-video page's documents of the ranked sample videos: their `video-data` records,
+ * their player views (the first vehicle's oil change links two parts of its own and names two
+ * tools), and transcript chunks of the first vehicle's brake video stored out of order.
+ */
+export function buildSingleVideos() {
+  const videos = rankedSampleVideos();
+  const [brakes, oil] = videos;
+  if (!brakes || !oil) throw new Error('Too few ranked sample videos');
   const chunk = (seq: number, start: number, text: string): CatalogueDocument => ({
     path: `content_chunks/${brakes.handle}-caption-${seq}`,
     data: {
@@ -176,8 +171,39 @@ export function buildSingleVideos() {
     },
   });
   return {
-    videoData: videos.map(videoData),
-    playerViews: [view(oil, true), view(filter, false)],
+    videoData: videos.map((video, index) =>
+      rankedVideoRecord({
+        ...video,
+        published: daysAgo(video.topic.age),
+        viewCount: 1200 + index * 37,
+        ...(index % 2 === 0
+          ? { rating: { average: 3.5 + (index % 3) * 0.5, votes: 4 + index } }
+          : {}),
+      }),
+    ),
+    playerViews: videos.map((video) =>
+      video === oil
+        ? playerView(video, korvaneChannel, {
+            tools: [
+              { name: 'Jack' },
+              { name: 'Wrench', url: 'https://shop.korvane.example/t/wrench' },
+            ],
+            linkedSkus: [
+              { sku: '', title: 'Oil filter' },
+              {
+                sku: `${video.handle}-oil`,
+                title: '5W-30 engine oil',
+                part_number: 'OIL-5W30',
+                brand: 'SlickLube',
+                brand_id: 80,
+                description: 'Synthetic engine oil, 5 quarts',
+                url: 'https://shop.korvane.example/p/oil-5w30',
+                walmart_url: 'https://walmart.example/oil',
+              },
+            ],
+          })
+        : playerView(video, korvaneChannel),
+    ),
     contentChunks: [
       chunk(2, 9.5, 'Finally, fit the new pads and torque the caliper bolts.'),
       chunk(0, 0, 'Today we replace the front brake pads.'),

@@ -1,6 +1,7 @@
 import { integer, searchIndex, string } from '../../search/indexSchema';
 import { daysAgo, timestamp, type CatalogueDocument } from '../../seed/catalogueFormat';
-import { rankedOnlyBundle, rankedQrId } from './buildRankedVideos';
+import { buildPartTypeCatalogue } from './buildPartTypes';
+import { buildRankedVideos, rankedOnlyBundle, rankedQrId } from './buildRankedVideos';
 import { rankedVideoHandle, videoThumbnailUrl } from './buildVideos';
 import { engines, type EngineSource, type Torque } from '../source/engines';
 import { rankedVehicles, rankedVideoTopics } from '../source/rankedVideos';
@@ -354,8 +355,8 @@ function vehicleDetailView(
   imageFilename: string | undefined,
   videoCount: number,
   configCount: number,
+  skuCount: number,
 ): Record<string, unknown> {
-  const skuCount = 20 + sampleCount(model.modelId + year * 3, 180);
   return {
     ymm_key: ymmKey,
     year,
@@ -428,7 +429,31 @@ function votesCriteriaAverage(ymmKey: string): {
   };
 }
 
+/** A count of each vehicle key ("<year>-<makeId>-<modelId>") among files named "<key>.json". */
+function countByFile(storageNames: readonly unknown[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const name of storageNames) {
+    const key = String(name).replace(/\.json$/, '');
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * What a vehicle's lists hold, for the counts shown before they open: its ranked videos and the
+ * part types of its parts page.
+ */
+function listedCounts() {
+  return {
+    videos: countByFile(buildRankedVideos().index.map((entry) => entry.metadata_storage_name)),
+    partTypes: countByFile(
+      buildPartTypeCatalogue().index.map((entry) => entry.metadata_storage_name),
+    ),
+  };
+}
+
 export function buildVehicleCatalogue(): VehicleCatalogue {
+  const listed = listedCounts();
   const ymmData: CatalogueDocument[] = [];
   const vehicleDetailViews: CatalogueDocument[] = [];
   const yearsMmIndex: Record<string, unknown>[] = [];
@@ -461,11 +486,9 @@ export function buildVehicleCatalogue(): VehicleCatalogue {
           configurationItem(generation, configuration),
         );
         const hasView = year >= firstViewYear;
-        // Every fifth vehicle with a view reports no videos, so the app falls back to the model document.
-        const videoCount =
-          hasView && sampleCount(model.modelId + year, 5) !== 0
-            ? 3 + sampleCount(model.modelId * 7 + year, 40)
-            : 0;
+        // A view that reports no videos sends the app to the model document.
+        const videoCount = listed.videos.get(ymmKey) ?? 0;
+        const partsCount = listed.partTypes.get(ymmKey) ?? 0;
 
         const modelPath = `${makePath}/models/${model.modelId}`;
         ymmData.push({
@@ -478,6 +501,7 @@ export function buildVehicleCatalogue(): VehicleCatalogue {
             model_name: model.name,
             ...(image ? { image_filename: image } : {}),
             ...(videoCount > 0 ? { rank_data_qty: videoCount } : {}),
+            ...(partsCount > 0 ? { parts_count: partsCount } : {}),
             ...votesCriteriaAverage(ymmKey),
             createdAt: timestamp(`${year - 1}-07-01T00:00:00Z`),
           },
@@ -492,7 +516,16 @@ export function buildVehicleCatalogue(): VehicleCatalogue {
         if (hasView) {
           vehicleDetailViews.push({
             path: `views_vehicle_detail/${ymmKey}`,
-            data: vehicleDetailView(ymmKey, year, make, model, image, videoCount, items.length),
+            data: vehicleDetailView(
+              ymmKey,
+              year,
+              make,
+              model,
+              image,
+              videoCount,
+              items.length,
+              partsCount,
+            ),
           });
         }
         yearsMmIndex.push({

@@ -1,6 +1,10 @@
 import type { CatalogueDocument } from '../../seed/catalogueFormat';
 import { korvaneHomeFeed, videoTopicColours } from '../source/videoTopics';
 
+/** The video channels of the two brands. */
+export const korvaneChannel = 'UCkorvaneLocalChannel000';
+export const breloChannel = 'UCbreloLocalChannel00000';
+
 export const videoThumbnailPath = (topic: string) => `videos/${topic}.png`;
 export const videoThumbnailUrl = (topic: string) => `/images/${videoThumbnailPath(topic)}`;
 

@@ -4,21 +4,22 @@ import { mix, parseColour, Raster, type Point, type Rgb } from './raster';
 
 /** A 720 x 240 campaign banner: a diagonal gradient with soft circles and a ribbon. */
 export function drawBanner(from: string, to: string, accent: string): Buffer {
+  // 2:1, the carousel slide's ratio, so nothing is cropped.
   const width = 720;
-  const height = 240;
+  const height = 360;
   const start = parseColour(from);
   const end = parseColour(to);
   const highlight = parseColour(accent);
   const raster = new Raster(width, height);
   raster.fill((x, y) => mix(start, end, Math.min(1, (x / width) * 0.8 + (y / height) * 0.2)));
-  raster.circle(610, 40, 150, highlight, 0.12);
-  raster.circle(690, 210, 90, highlight, 0.16);
-  raster.circle(80, 230, 60, highlight, 0.1);
+  raster.circle(610, 60, 170, highlight, 0.12);
+  raster.circle(690, 315, 110, highlight, 0.16);
+  raster.circle(80, 345, 70, highlight, 0.1);
   for (let i = 0; i < 5; i += 1)
-    raster.rect(40 + i * 18, 150, 10, 50, highlight, 0.35 - i * 0.05, 3);
-  raster.rect(40, 48, 330, 26, highlight, 0.9, 13);
-  raster.rect(40, 90, 250, 16, highlight, 0.6, 8);
-  raster.rect(40, 114, 190, 16, highlight, 0.45, 8);
+    raster.rect(40 + i * 18, 225, 10, 75, highlight, 0.35 - i * 0.05, 3);
+  raster.rect(40, 72, 330, 34, highlight, 0.9, 17);
+  raster.rect(40, 130, 250, 20, highlight, 0.6, 10);
+  raster.rect(40, 164, 190, 20, highlight, 0.45, 10);
   return encodePng(width, height, raster.toRgba());
 }
 

@@ -1,19 +1,27 @@
 /** The sample comment threads: who writes, what they write and which vehicles they write about. */
 
-export interface SampleThread {
-  /** Year, make id and model id of the commented vehicle. */
-  readonly vehicle: readonly [year: number, makeId: number, modelId: number];
+/** What a thread is about: a vehicle by year, make id and model id, or a short by handle. */
+export type ThreadSubject =
+  | { readonly vehicle: readonly [year: number, makeId: number, modelId: number] }
+  | { readonly short: string };
+
+export type SampleThread = ThreadSubject & {
   readonly count: number;
   /** The first comment's time; each next one comes a few hours later. */
   readonly startsAt: string;
   /** The comment its author deleted, by position. */
   readonly hidden?: number;
-}
+};
 
-/** 2020 Toyota RAV4: more than two pages. 2020 Toyota Camry: exactly one full page. */
+/**
+ * 2020 Toyota RAV4: more than two pages. 2020 Toyota Camry: exactly one full page. The two
+ * newest shorts: one comment each.
+ */
 export const sampleThreads: readonly SampleThread[] = [
   { vehicle: [2020, 76, 2473], count: 120, startsAt: '2025-01-06T08:00:00Z', hidden: 42 },
   { vehicle: [2020, 76, 2469], count: 50, startsAt: '2025-03-03T09:30:00Z' },
+  { short: 'short-brake-squeal', count: 1, startsAt: '2025-04-01T18:00:00Z' },
+  { short: 'short-oil-level', count: 1, startsAt: '2025-04-02T07:15:00Z' },
 ];
 
 export const sampleAuthors: readonly { readonly uid: string; readonly name: string }[] = [

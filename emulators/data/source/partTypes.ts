@@ -91,4 +91,5 @@ export const shopHost = 'https://shop.korvane.example';
 export const partTypeVehicles = [
   { year: 2020, makeId: 76, modelId: 2473, partTypes: 250, fileForm: 'object' },
   { year: 2020, makeId: 76, modelId: 2469, partTypes: 24, fileForm: 'array' },
+  { year: 2021, makeId: 59, modelId: 1798, partTypes: 40, fileForm: 'array' },
 ] as const;

@@ -25,7 +25,7 @@ export interface PartTypeSource {
 
 export interface CategorySource {
   readonly id: string;
-  /** Names are stored as the catalogue editors typed them, in mixed case. */
+  /** Capitalised as the app shows it. */
   readonly name: string;
   readonly sourceId: number;
   readonly order: number;
@@ -70,7 +70,7 @@ export const partCategories: readonly CategorySource[] = [
   },
   {
     id: 'cooling',
-    name: 'cooling system',
+    name: 'Cooling System',
     sourceId: 40,
     order: 5,
     colour: '#2f6690',
@@ -83,7 +83,12 @@ export const partCategories: readonly CategorySource[] = [
       },
       { id: 4002, name: 'Water Pump', grades: ['Mechanical', 'With Gasket'] },
       { id: 4003, name: 'Thermostat', grades: ['82 C', 'With Housing'] },
-      { id: 4004, name: 'Radiator Hose', grades: ['Molded'], positions: ['Upper', 'Lower'] },
+      {
+        id: 4004,
+        name: 'Radiator Hose',
+        grades: ['Molded', 'Reinforced'],
+        positions: ['Upper', 'Lower'],
+      },
     ],
   },
   {
@@ -105,7 +110,7 @@ export const partCategories: readonly CategorySource[] = [
   },
   {
     id: 'filters',
-    name: 'filters',
+    name: 'Filters',
     sourceId: 31,
     order: 3,
     colour: '#3a7d44',
@@ -156,7 +161,7 @@ export const partCategories: readonly CategorySource[] = [
   },
   {
     id: 'electrical',
-    name: 'electrical',
+    name: 'Electrical',
     sourceId: 70,
     order: 7,
     colour: '#9a8c98',
@@ -184,7 +189,12 @@ export const partCategories: readonly CategorySource[] = [
         grades: ['LED', 'Halogen', 'Long Life Halogen'],
         positions: ['Low Beam', 'High Beam'],
       },
-      { id: 7702, name: 'Tail Light Assembly', grades: ['OE Style'], positions: ['Left', 'Right'] },
+      {
+        id: 7702,
+        name: 'Tail Light Assembly',
+        grades: ['OE Style', 'LED'],
+        positions: ['Left', 'Right'],
+      },
     ],
   },
   {
@@ -200,7 +210,7 @@ export const partCategories: readonly CategorySource[] = [
         grades: ['Beam', 'Hybrid', 'Conventional'],
         positions: ['Driver Side', 'Passenger Side', 'Rear'],
       },
-      { id: 8402, name: 'Washer Pump', grades: ['OE Replacement'] },
+      { id: 8402, name: 'Washer Pump', grades: ['OE Replacement', 'Dual Outlet'] },
     ],
   },
 ];
@@ -211,7 +221,7 @@ export const extraCategoryDocuments = [
     id: 'accessories',
     data: { name: 'Accessories', sourceId: 99, childCount: 0, order: 10, enabled: false },
   },
-  { id: 'tools', data: { name: 'tools & supplies', childCount: 0, order: 11, enabled: true } },
+  { id: 'tools', data: { name: 'Tools & Supplies', childCount: 0, order: 11, enabled: true } },
 ] as const;
 
 /** The vehicle with the full sample list, and the one vehicle that has no parts. */

@@ -370,6 +370,9 @@ export const troubleCodes: readonly TroubleCodeSource[] = codeTable
     return { code: line.slice(0, blank), description: line.slice(blank + 1) };
   });
 
+/** The codes the check-engine page offers first, in its order. */
+export const promotedCodes: readonly string[] = ['P0171', 'P0300', 'P0401', 'P0420'];
+
 /** Longer explanations of the codes drivers meet most; make ids refer to the vehicle sample. */
 export interface CodeDetailSource {
   readonly longText: string;

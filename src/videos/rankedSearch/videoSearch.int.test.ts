@@ -1,10 +1,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  breloChannel,
-  camryFile,
-  ymmRanksSchema,
-} from '../../../emulators/data/build/buildRankedVideos';
+import { camryFile, ymmRanksSchema } from '../../../emulators/data/build/buildRankedVideos';
+import { breloChannel } from '../../../emulators/data/build/buildVideos';
 import { startEmulators, type RunningEmulators } from '../../../emulators/server';
 import { SearchIndexStore } from '../../../emulators/search/indexStore';
 import { netTestContainer } from '@/core/net/testing';
