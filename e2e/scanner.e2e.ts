@@ -64,3 +64,22 @@ test('a part number scanned without a vehicle opens its instruction videos', asy
     await expect(page.getByRole('searchbox', { name: 'Search videos' })).toHaveValue('ABC-12&X');
   });
 });
+
+test('a part number that the search keeps whole opens the instruction videos that use the part', async ({
+  playwright,
+}) => {
+  await withCamera({ playwright }, 'qr-part-number-of4967.mjpeg', async (page) => {
+    await page.goto('/qr-code-scanner');
+    await expect(page).toHaveURL(/\/video-instructions\?q=OF4967$/);
+    const rav4 = page.getByRole('button', {
+      name: 'Play 2020 Toyota RAV4 Engine Oil and Filter Change',
+    });
+    await expect(rav4).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Play .*Front Brake Pads/ })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/scanner-instruction-videos.png' });
+    await rav4.click();
+    await expect(
+      page.getByRole('heading', { name: '2020 Toyota RAV4 Engine Oil and Filter Change' }),
+    ).toBeVisible();
+  });
+});
