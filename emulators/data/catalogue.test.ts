@@ -9,6 +9,8 @@ import { buildVehicleCatalogue, yearsMmSchema } from './build/buildVehicles';
 import { buildPartPageDocuments, linkRankedVideos } from './build/buildPartPages';
 import { buildPartsCatalogue } from './build/buildParts';
 import { buildHomeFeeds } from './build/buildVideos';
+import { buildShorts } from './build/buildShorts';
+import { buildSingleVideos } from './build/buildSingleVideos';
 import { buildRankedVideos, ymmRanksSchema } from './build/buildRankedVideos';
 import {
   campaignBannerWidths,
@@ -63,7 +65,16 @@ describe('sample catalogue', () => {
     const ranked = buildRankedVideos();
     expect(index('ymm-ranks-v2')).toEqual(ranked.index);
     expect(file('generic-data')).toEqual(asStored(ranked.genericData));
-    expect(index('videos')).toEqual(buildDiagnostics().index);
+    const diagnostics = buildDiagnostics();
+    expect(index('videos')).toEqual(diagnostics.index);
+    const singleVideos = buildSingleVideos();
+    expect(file('video-data')).toEqual(
+      asStored([...singleVideos.videoData, ...ranked.videoData, ...diagnostics.videoData]),
+    );
+    expect(file('views_video_player')).toEqual(
+      asStored([...singleVideos.playerViews, ...ranked.playerViews, ...diagnostics.playerViews]),
+    );
+    expect(file('video-tags-data')).toEqual(asStored(buildShorts()));
     for (const schema of [yearsMmSchema, codeRangesSchema, ymmRanksSchema, videosSchema]) {
       const file = catalogue.indexFiles.find((entry) => entry.name === schema.name);
       expect(file?.fields).toEqual(schema.fields);
