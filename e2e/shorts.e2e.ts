@@ -1,6 +1,7 @@
 import { newEmail, signUp } from './support/account';
 import { expect, test, type APIRequestContext, type Page } from './support/appTest';
 import { idTokenOf, writeDocument } from './support/documents';
+import { waitForServiceWorkerControl } from './support/serviceWorker';
 
 /** The sample shorts, newest first. */
 const fourthNewest = 'short-tire-pressure';
@@ -66,14 +67,7 @@ test('the home strip follows the last watched short, and shorts play and seek th
   await expect(first.getByRole('button')).toHaveAccessibleName('Swap wiper blades without tools');
   await expect(first.locator('img')).toHaveAttribute('src', `/images/shorts/${fifthNewest}-lg.png`);
 
-  const controlled = await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    for (let i = 0; i < 100 && !navigator.serviceWorker.controller; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    return navigator.serviceWorker.controller !== null;
-  });
-  expect(controlled).toBe(true);
+  await waitForServiceWorkerControl(page);
 
   const origin = new URL(page.url()).origin;
   // Its own query, so that the file host counts this test's requests alone.

@@ -1,6 +1,7 @@
 import { newEmail, signUp } from './support/account';
 import { expect, test, type Page } from './support/appTest';
 import { touchSwipeUp } from './support/gestures';
+import { waitForServiceWorkerControl } from './support/serviceWorker';
 
 interface FeedVideo {
   /** The pager's page the element stands on. */
@@ -82,15 +83,19 @@ test('a signed-in user swipes through the shorts feed with at most three players
   // Once the new user's data is in, the app returns to the page the sign-up was opened from;
   // a tap on the strip before that would be moved back home. After a reload nothing is pending.
   await page.reload();
+  // The feed's players take the proxy address only while the worker controls the page.
+  await waitForServiceWorkerControl(page);
 
   // Home's strip starts with the newest short for a user who has watched none.
   const strip = page.getByRole('region', { name: 'Shorts' });
   const firstCard = strip.getByRole('listitem').first().getByRole('button');
   // The strip loads again once the kept user is restored, replacing its cards: a tap on a card
-  // that was just replaced does not stick and is repeated.
+  // that was just replaced does not stick and is repeated. A tap that stuck but opened the feed
+  // slowly is not: the card is gone by then.
+  const onFeed = /\/shorts\/[^/]+$/;
   await expect(async () => {
-    await firstCard.click({ timeout: 3000 });
-    await expect(page).toHaveURL(/\/shorts\/[^/]+$/, { timeout: 2000 });
+    if (!onFeed.test(page.url())) await firstCard.click({ timeout: 3000 });
+    await expect(page).toHaveURL(onFeed, { timeout: 2000 });
   }).toPass({ timeout: 30_000 });
   const feedUrl = page.url();
   await expectSettledOn(page, 0);
