@@ -6,6 +6,7 @@ import type { AuthUser } from '@/platform/cloud/authClient';
 import { readPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { vehicleSelectorProvider } from '@/vehicle/public';
 import type { AuthRepository } from '@/core/session/authRepository';
+import { homePath } from '@/core/navigation/paths';
 import { listenerProfile } from '../profile/profileDocument';
 import { userDataRepositoryProvider } from '../profile/userDataRepository';
 import {
@@ -88,7 +89,7 @@ async function onSignedOut(context: SignedInUserContext, change: UserChange): Pr
   if (!change.isCurrent()) return;
   context.notifier.markUserDataRestored();
   // At start-up nobody signed out: the page the app was opened at stays.
-  if (!change.isReplay) context.router.go('/');
+  if (!change.isReplay) context.router.go(homePath);
 }
 
 async function onSignedIn(

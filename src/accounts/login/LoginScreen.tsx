@@ -29,6 +29,7 @@ import { isPlainObject } from '@/core/util/equality';
 import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { overlayServiceProvider } from '@/core/views/overlayService';
 import { focusNextField } from '@/core/views/focusNextField';
+import { resetPasswordPath } from '@/core/navigation/paths';
 import { emailFieldMessage, passwordFieldMessage } from '../accountFieldMessages';
 import { loginFailureMessage } from '../signIn/authFailureNotice';
 import { authNotifierProvider } from '../signIn/authNotifier';
@@ -184,7 +185,7 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
             <Button
               variant="text"
               onClick={() => {
-                if (shown.current) router.go('/reset-password');
+                if (shown.current) router.go(resetPasswordPath);
               }}
             >
               Forgot password?

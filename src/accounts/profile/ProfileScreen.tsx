@@ -18,6 +18,13 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useWatch } from '@/core/state/react';
 import { TitleText } from '@/core/views/TitleText';
 import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
+import {
+  commentsHistoryPath,
+  favoritesPath,
+  settingsPath,
+  termsPath,
+  watchHistoryPath,
+} from '@/core/navigation/paths';
 import { openLoginPage } from '../login/openLoginPage';
 import { NetworkAvatarImage } from './NetworkAvatarImage';
 
@@ -105,9 +112,9 @@ export function ProfileScreen() {
   useWatch(authUserStreamProvider);
   const repository = container.read(authRepositoryProvider);
   const links = [
-    { label: 'Saved videos', icon: <Favorite sx={iconSx} />, route: '/favorites' },
-    { label: 'Watch history', icon: <History sx={iconSx} />, route: '/watch-history' },
-    { label: 'My comments', icon: <Forum sx={iconSx} />, route: '/comments-history' },
+    { label: 'Saved videos', icon: <Favorite sx={iconSx} />, route: favoritesPath },
+    { label: 'Watch history', icon: <History sx={iconSx} />, route: watchHistoryPath },
+    { label: 'My comments', icon: <Forum sx={iconSx} />, route: commentsHistoryPath },
   ];
 
   return (
@@ -116,7 +123,7 @@ export function ProfileScreen() {
         <Box sx={{ width: 40 }} />
         <TitleText title="My profile" variant="titleLarge" />
         <Tooltip title="Open settings">
-          <IconButton aria-label="Open settings" onClick={() => router.go('/settings')}>
+          <IconButton aria-label="Open settings" onClick={() => router.go(settingsPath)}>
             <Settings />
           </IconButton>
         </Tooltip>
@@ -154,7 +161,7 @@ export function ProfileScreen() {
               fullWidth
               variant="contained"
               color="secondary"
-              onClick={() => router.go('/terms')}
+              onClick={() => router.go(termsPath)}
             >
               Terms of use
             </Button>

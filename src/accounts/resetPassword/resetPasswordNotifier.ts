@@ -5,6 +5,7 @@ import type { AppRouter } from '@/core/navigation/router';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
+import { loginPath } from '@/core/navigation/paths';
 import { showInfoBanner } from '../signIn/infoBanner';
 import { EmailAddress } from '../accountValues';
 import { PasswordResetService } from './passwordResetService';
@@ -95,7 +96,7 @@ export class ResetPasswordNotifier extends StateHolder<ResetPasswordStates> {
     }
     this.state = this.state.copyWith({ isExecuted: true });
     showInfoBanner(this.ref, resetMailSentBannerText);
-    this.navigator?.go('/login', { emailAddress: email.valueOr('') });
+    this.navigator?.go(loginPath, { emailAddress: email.valueOr('') });
   }
 }
 

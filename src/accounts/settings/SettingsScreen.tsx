@@ -27,6 +27,7 @@ import { showAdaptiveAlert, type AlertAction } from './AdaptiveAlertDialog';
 import { openSettingsDialog, settingsNotifierProvider } from './settingsNotifierProvider';
 import { SettingsForwardCallback } from './settingsStates';
 import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
+import { homePath } from '@/core/navigation/paths';
 
 export const confirmKey = 'confirmKey';
 
@@ -137,7 +138,7 @@ export function SettingsScreen() {
   const signOut = async () => {
     if (!(await confirmed(confirmations.signOut))) return;
     await notifier.mapEventsToStates({ kind: 'signOutPressed' });
-    if (mounted.current) router?.go('/');
+    if (mounted.current) router?.go(homePath);
   };
 
   const deleteSavedData = async () => {

@@ -18,6 +18,7 @@ import type { GoogleSignInEvent } from '@/platform/cloud/googleSignIn';
 import { AuthFailures, success, type AuthResult } from '../accountFailures';
 import { EmailAddress, Password } from '../accountValues';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
+import { homePath } from '@/core/navigation/paths';
 import { authServiceProvider } from '../authServiceProvider';
 import { reloadSignedInLists } from '../listener/userLists';
 import {
@@ -192,7 +193,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
   }
 
   private goHome(): void {
-    this.navigator?.go('/');
+    this.navigator?.go(homePath);
   }
 
   private async emailSignInSucceeded(): Promise<void> {

@@ -1,6 +1,7 @@
 import SearchOff from '@mui/icons-material/SearchOff';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { homePath } from '@/core/navigation/paths';
 import { PageFrame } from './PageFrame';
 
 const message = 'The page you are looking for does not exist or has been moved.';
@@ -15,7 +16,7 @@ export function NotFoundScreen() {
         title="404"
         message={message}
         actionLabel="Go to Home"
-        onAction={() => router.go('/')}
+        onAction={() => router.go(homePath)}
         semanticsLabel={`Page not found. ${message}`}
       />
     </PageFrame>

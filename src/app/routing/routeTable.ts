@@ -2,6 +2,56 @@ import { Entity } from '@/core/cloud/entity';
 import { commentsRouteThread } from '@/core/navigation/commentThreadKey';
 import { parseWholeNumber, textParam } from '@/core/navigation/matching';
 import type { RouteLocation, RoutePage, RouteState } from '@/core/navigation/router';
+import {
+  aboutPatterns,
+  checkEngineLightPatterns,
+  checkEnginePatterns,
+  codeRangePatterns,
+  codeSearchPatterns,
+  codeVideoListPatterns,
+  commentsHistoryPatterns,
+  commentsManagementPatterns,
+  commentsPatterns,
+  debugPatterns,
+  diagnoseVehiclePatterns,
+  favoritesPatterns,
+  homePatterns,
+  loginPatterns,
+  makeListPatterns,
+  partDetailsPatterns,
+  profilePatterns,
+  qrBundleVideosPatterns,
+  qrScannerPatterns,
+  qrVideosPatterns,
+  rateYourCarPatterns,
+  resetPasswordPatterns,
+  savedPartsPatterns,
+  settingsPatterns,
+  shopPatterns,
+  shortsPatterns,
+  singleVideoPatterns,
+  skuListPatterns,
+  smartSearchPatterns,
+  socialMediaPatterns,
+  suggestedVideosPatterns,
+  termsPatterns,
+  testPatterns,
+  torqueSpecificationsPath,
+  torqueSpecificationsPatterns,
+  vehicleConfigurationPatterns,
+  vehicleHomePatterns,
+  vehiclePartsPatterns,
+  vehicleSelectorPatterns,
+  vehicleVcdbPatterns,
+  vehicleVideosPatterns,
+  videoInstructionsPatterns,
+  videoListPatterns,
+  videoSeriesPatterns,
+  watchHistoryPatterns,
+  ymmCategoriesPatterns,
+  ymmVehiclePatterns,
+  ymmVideoInstructionsPatterns,
+} from '@/core/navigation/paths';
 import { configurationIdFields, YmmQueryParams } from '@/vehicle/public';
 import type { YmmIds } from './pageArguments';
 import type { SkuListConfiguration } from './screenArguments';
@@ -176,79 +226,68 @@ function skuListConfiguration(query: RouteState['query']): SkuListConfiguration 
 
 /** The route locations in matching order: the first that handles a path wins. */
 export const routeTable: readonly RouteLocation[] = [
-  location('HomeLocation', ['/home/*'], () => ({
+  location('HomeLocation', homePatterns, () => ({
     key: 'home',
     name: 'Home page',
     title: 'Home',
     screen: { name: 'HomeScreen', args: null },
   })),
-  location('VideoListLocation', ['/video-list'], () => ({
+  location('VideoListLocation', videoListPatterns, () => ({
     key: 'video-list',
     name: 'videos-list',
     title: 'Video list',
     screen: { name: 'VideoListScreen', args: null },
   })),
-  location('VehicleVideosLocation', ['/videos/:yearId/:makeId/:modelId'], ({ params }) =>
+  location('VehicleVideosLocation', vehicleVideosPatterns, ({ params }) =>
     ymmPage(params, 'videos-', '', (ids) => ({
       title: 'Vehicle videos',
       screen: { name: 'MultipleVideoScreen', args: { ...ids, bid: null } },
     })),
   ),
-  location(
-    'SingleVideoLocation',
-    [
-      '/videos/:yearId/:makeId/:modelId/:handle',
-      '/videos/:yearId/:makeId/:modelId/:handle/tools',
-      '/videos/:yearId/:makeId/:modelId/:handle/instructions',
-      '/videos/:yearId/:makeId/:modelId/:handle/transcript',
-      '/videos/:yearId/:makeId/:modelId/:handle/parts',
-      '/video/:handle',
-    ],
-    singleVideoPage,
-  ),
-  location('CodeRangeLocation', ['/code-range/:range'], ({ params }) =>
+  location('SingleVideoLocation', singleVideoPatterns, singleVideoPage),
+  location('CodeRangeLocation', codeRangePatterns, ({ params }) =>
     textPage(params, 'range', 'code-range-list-', (range) => ({
       title: 'Code range',
       screen: { name: 'CodeRangeScreen', args: { range } },
     })),
   ),
-  location('CodeVideoListLocation', ['/code-video-list/:code'], ({ params }) =>
+  location('CodeVideoListLocation', codeVideoListPatterns, ({ params }) =>
     textPage(params, 'code', 'code-video-list-', (code) => ({
       title: 'Code video',
       screen: { name: 'CodeVideoListScreen', args: { code } },
     })),
   ),
-  location('VideoSeriesLocation', ['/video-series/:fileName'], ({ params }) =>
+  location('VideoSeriesLocation', videoSeriesPatterns, ({ params }) =>
     textPage(params, 'fileName', 'video-series-', (fileName) => ({
       title: 'Video series',
       screen: { name: 'VideoSeriesScreen', args: { fileName } },
     })),
   ),
-  location('DiagnoseVehicleLocation', ['/diagnose-the-vehicle'], () => ({
+  location('DiagnoseVehicleLocation', diagnoseVehiclePatterns, () => ({
     key: 'diagnose-vehicle',
     name: 'Diagnose your vehicle',
     title: 'Diagnose your vehicle',
     screen: { name: 'DiagnoseVehicleScreen', args: null },
   })),
-  location('FavoritesLocation', ['/favorites'], () => ({
+  location('FavoritesLocation', favoritesPatterns, () => ({
     key: 'favorites',
     name: 'Favorites',
     title: 'Favorites',
     screen: { name: 'FavoritesScreen', args: null },
   })),
-  location('WatchHistoryLocation', ['/watch-history'], () => ({
+  location('WatchHistoryLocation', watchHistoryPatterns, () => ({
     key: 'watch-history',
     name: 'Watch history',
     title: 'Watch history',
     screen: { name: 'WatchHistoryScreen', args: null },
   })),
-  location('CheckEngineLightLocation', ['/check-engine-light'], () => ({
+  location('CheckEngineLightLocation', checkEngineLightPatterns, () => ({
     key: 'check-engine-light',
     name: 'Check engine light',
     title: 'Check engine light',
     screen: { name: 'CheckEngineLightScreen', args: null },
   })),
-  location('VehicleSelectorLocation', ['/vehicle-selector/:mode'], ({ params, query }) => ({
+  location('VehicleSelectorLocation', vehicleSelectorPatterns, ({ params, query }) => ({
     key: 'vehicle-selector',
     name: 'Vehicle selector',
     title: 'Vehicle selector',
@@ -257,185 +296,164 @@ export const routeTable: readonly RouteLocation[] = [
       args: { modal: params.mode === 'modal', redirect: query.redirect ?? '' },
     },
   })),
-  location('MakeListLocation', ['/make/:year'], ({ params }) =>
+  location('MakeListLocation', makeListPatterns, ({ params }) =>
     textPage(params, 'year', 'make-list-', (year) => ({
       title: 'Make list',
       screen: { name: 'MakeListScreen', args: { year } },
     })),
   ),
-  location('SettingsLocation', ['/settings'], () => ({
+  location('SettingsLocation', settingsPatterns, () => ({
     key: 'settings',
     name: 'Settings',
     title: 'Settings',
     screen: { name: 'SettingsScreen', args: null },
   })),
-  location('AboutLocation', ['/about'], () => ({
+  location('AboutLocation', aboutPatterns, () => ({
     key: 'about',
     name: 'about',
     title: 'About',
     screen: { name: 'AboutScreen', args: null },
   })),
-  location('YmmVehicleLocation', ['/ymm/:yearId/:makeId/:modelId'], ({ params }) =>
+  location('YmmVehicleLocation', ymmVehiclePatterns, ({ params }) =>
     ymmPage(params, 'ymm-', '', (ids) => ({
       title: 'Vehicle home',
       screen: { name: 'VehicleHomeScreen', args: { ymm: ymmQuery(ids), vehicleId: null } },
     })),
   ),
-  location('YmmCategoriesLocation', ['/categories/:yearId/:makeId/:modelId'], ({ params }) =>
+  location('YmmCategoriesLocation', ymmCategoriesPatterns, ({ params }) =>
     ymmPage(params, 'categories-', '', (ids) => ({
       title: 'YMM categories',
       screen: { name: 'YmmCategoriesScreen', args: ids },
     })),
   ),
-  location('VehiclePartsLocation', ['/parts/:yearId/:makeId/:modelId'], ({ params }) =>
+  location('VehiclePartsLocation', vehiclePartsPatterns, ({ params }) =>
     ymmPage(params, 'parts-', '', (ids) => ({
       title: 'Vehicle parts',
       screen: { name: 'VehiclePartsScreen', args: ids },
     })),
   ),
-  location('DebugLocation', ['/debug'], () => ({
+  location('DebugLocation', debugPatterns, () => ({
     key: 'not-found',
     name: 'not-found',
     title: 'Page not found',
     screen: { name: 'NotFoundScreen', args: null },
   })),
-  location('LoginLocation', ['/login'], () => ({
+  location('LoginLocation', loginPatterns, () => ({
     key: 'login',
     name: 'Login',
     title: 'Login',
     screen: { name: 'LoginScreen', args: null },
   })),
-  location('ResetPasswordLocation', ['/reset-password'], () => ({
+  location('ResetPasswordLocation', resetPasswordPatterns, () => ({
     key: 'reset-password',
     name: 'Reset password',
     title: 'Reset password',
     screen: { name: 'ResetPasswordScreen', args: null },
   })),
-  location('ShopLocation', ['/search'], () => ({
+  location('ShopLocation', shopPatterns, () => ({
     key: 'search',
     name: 'search',
     title: 'Search',
     screen: { name: 'ShopScreen', args: null },
     fullScreenDialog: true,
   })),
-  location('SmartSearchLocation', ['/smart-search'], () => ({
+  location('SmartSearchLocation', smartSearchPatterns, () => ({
     key: 'smart-search',
     name: 'smart-search',
     title: 'Smart search',
     screen: { name: 'SmartSearchScreen', args: null },
   })),
-  location(
-    'SuggestedVideosLocation',
-    ['/suggested/:yearId/:makeId/:modelId/videos'],
-    ({ params }) =>
-      ymmPage(params, 'suggested-videos-', '', (ids) => ({
-        title: 'Suggested videos',
-        screen: { name: 'SuggestedVideosScreen', args: ids },
-      })),
+  location('SuggestedVideosLocation', suggestedVideosPatterns, ({ params }) =>
+    ymmPage(params, 'suggested-videos-', '', (ids) => ({
+      title: 'Suggested videos',
+      screen: { name: 'SuggestedVideosScreen', args: ids },
+    })),
   ),
-  location('CodeSearchLocation', ['/code-search'], ({ query }) => ({
+  location('CodeSearchLocation', codeSearchPatterns, ({ query }) => ({
     key: 'code-search',
     name: 'Check engine light search',
     title: 'Check engine light search',
     screen: { name: 'CodeSearchScreen', args: { queryString: query.queryString ?? null } },
   })),
-  location('CheckEngineLocation', ['/check-engine'], () => ({
+  location('CheckEngineLocation', checkEnginePatterns, () => ({
     key: 'check-engine',
     name: 'check-engine',
     title: 'Check engine',
     screen: { name: 'CheckEngineScreen', args: null },
   })),
-  location('TermsLocation', ['/terms'], () => ({
+  location('TermsLocation', termsPatterns, () => ({
     key: 'terms',
     name: 'terms',
     title: 'Terms & Conditions',
     screen: { name: 'TermsScreen', args: null },
   })),
-  location('ShortsLocation', ['/shorts', '/shorts/:handle'], ({ params }) => ({
+  location('ShortsLocation', shortsPatterns, ({ params }) => ({
     key: 'shorts-video-list',
     name: 'shorts-video-list',
     title: 'Shorts',
     screen: { name: 'ShortsScreen', args: { handle: textParam(params, 'handle') ?? 'null' } },
   })),
-  location(
-    'CommentsLocation',
-    [
-      '/ymm/:yearId/:makeId/:modelId/comments',
-      '/videos/:yearId/:makeId/:modelId/:handle/comments',
-      '/video/:handle/comments',
-      '/shorts/:handle/comments',
-    ],
-    commentsPage,
-  ),
-  location('QrVideosLocation', ['/qr/:sdi/:yearId/:makeId/:modelId'], (state) =>
-    qrPage('qr', 'sdi', state),
-  ),
-  location('QrBundleVideosLocation', ['/qrb/:bid/:yearId/:makeId/:modelId'], (state) =>
+  location('CommentsLocation', commentsPatterns, commentsPage),
+  location('QrVideosLocation', qrVideosPatterns, (state) => qrPage('qr', 'sdi', state)),
+  location('QrBundleVideosLocation', qrBundleVideosPatterns, (state) =>
     qrPage('qrb', 'bid', state),
   ),
-  location('ProfileLocation', ['/profile'], () => ({
+  location('ProfileLocation', profilePatterns, () => ({
     key: 'profile',
     name: 'profile',
     title: 'Profile',
     screen: { name: 'ProfileScreen', args: null },
   })),
-  location('SocialMediaLocation', ['/social-media'], () => ({
+  location('SocialMediaLocation', socialMediaPatterns, () => ({
     key: 'social-media',
     name: 'social-media',
     title: 'Social media',
     screen: { name: 'SocialMediaScreen', args: null },
   })),
-  location('CommentsHistoryLocation', ['/comments-history'], () => ({
+  location('CommentsHistoryLocation', commentsHistoryPatterns, () => ({
     key: 'comments-history',
     name: 'Comments history',
     title: 'Comments history',
     screen: { name: 'CommentsHistoryScreen', args: null },
   })),
-  location('CommentsManagementLocation', ['/comments-management'], () => ({
+  location('CommentsManagementLocation', commentsManagementPatterns, () => ({
     key: 'comments-management',
     name: 'Comments management',
     title: 'Comments management',
     screen: { name: 'CommentModerationScreen', args: null },
   })),
-  location('RateYourCarLocation', ['/ymm/:yearId/:makeId/:modelId/rate'], ({ params }) =>
+  location('RateYourCarLocation', rateYourCarPatterns, ({ params }) =>
     ymmPage(params, 'ymm-', '-rate', (ids) => ({
       title: 'Rate your car',
       screen: { name: 'RateYourCarScreen', args: ids },
     })),
   ),
-  location('TestLocation', ['/test'], () => ({
+  location('TestLocation', testPatterns, () => ({
     key: 'not-found',
     name: 'not-found',
     title: 'Page not found',
     screen: { name: 'NotFoundScreen', args: null },
   })),
-  location(
-    'QrScannerLocation',
-    ['/qr-code-scanner', '/ymm/:yearId/:makeId/:modelId/qr-code-scanner'],
-    qrScannerPage,
-  ),
-  location('VideoInstructionsLocation', ['/video-instructions'], () => ({
+  location('QrScannerLocation', qrScannerPatterns, qrScannerPage),
+  location('VideoInstructionsLocation', videoInstructionsPatterns, () => ({
     key: 'video-instructions',
     name: 'video-instructions',
     title: 'Video instructions',
     screen: { name: 'VideoInstructionsScreen', args: { ymm: null } },
   })),
-  location(
-    'YmmVideoInstructionsLocation',
-    ['/ymm/:yearId/:makeId/:modelId/video-instructions'],
-    ({ params }) =>
-      ymmPage(params, 'video-instructions-', '', (ids) => ({
-        title: 'Video instructions',
-        screen: { name: 'VideoInstructionsScreen', args: { ymm: ymmQuery(ids) } },
-      })),
+  location('YmmVideoInstructionsLocation', ymmVideoInstructionsPatterns, ({ params }) =>
+    ymmPage(params, 'video-instructions-', '', (ids) => ({
+      title: 'Video instructions',
+      screen: { name: 'VideoInstructionsScreen', args: { ymm: ymmQuery(ids) } },
+    })),
   ),
-  location('VehicleHomeLocation', ['/vehicle/:vid'], ({ params }) =>
+  location('VehicleHomeLocation', vehicleHomePatterns, ({ params }) =>
     textPage(params, 'vid', 'vehicle-', (vehicleId) => ({
       title: 'Vehicle home',
       screen: { name: 'VehicleHomeScreen', args: { ymm: null, vehicleId } },
     })),
   ),
-  location('VehicleConfigurationLocation', ['/vehicle/:id/configurations'], ({ params, query }) =>
+  location('VehicleConfigurationLocation', vehicleConfigurationPatterns, ({ params, query }) =>
     textPage(params, 'id', 'vehicle-configuration-', (vehicleId) => ({
       title: 'Vehicle configuration',
       screen: {
@@ -443,30 +461,30 @@ export const routeTable: readonly RouteLocation[] = [
         args: {
           vehicleId,
           completionRoute:
-            query.onComplete === 'torque' ? `/vehicle/${vehicleId}/torque-specifications` : null,
+            query.onComplete === 'torque' ? torqueSpecificationsPath(vehicleId) : null,
         },
       },
     })),
   ),
-  location('VehicleVcdbLocation', ['/vehicle/:id/vcdb'], ({ params }) =>
+  location('VehicleVcdbLocation', vehicleVcdbPatterns, ({ params }) =>
     textPage(params, 'id', 'vehicle-vcdb-', (vehicleId) => ({
       title: 'Vehicle vcdb',
       screen: { name: 'VehicleVcdbScreen', args: { vehicleId } },
     })),
   ),
-  location('TorqueSpecificationsLocation', ['/vehicle/:vid/torque-specifications'], ({ params }) =>
+  location('TorqueSpecificationsLocation', torqueSpecificationsPatterns, ({ params }) =>
     textPage(params, 'vid', 'vehicle-ts-', (vehicleId) => ({
       title: 'Vehicle home',
       screen: { name: 'TorqueSpecificationsScreen', args: { vehicleId } },
     })),
   ),
-  location('SavedPartsLocation', ['/saved-parts'], () => ({
+  location('SavedPartsLocation', savedPartsPatterns, () => ({
     key: 'saved-parts',
     name: 'saved-parts',
     title: 'Saved Parts',
     screen: { name: 'SavedPartsScreen', args: null },
   })),
-  location('PartDetailsLocation', ['/ymm-sku/:yearId/:makeId/:modelId/:sku'], ({ params }) => {
+  location('PartDetailsLocation', partDetailsPatterns, ({ params }) => {
     const sku = textParam(params, 'sku');
     return sku === null
       ? null
@@ -475,7 +493,7 @@ export const routeTable: readonly RouteLocation[] = [
           screen: { name: 'PartDetailsScreen', args: { sku, ...ids } },
         }));
   }),
-  location('SkuListLocation', ['/sku-list/:yearId/:makeId/:modelId'], ({ params, query }) =>
+  location('SkuListLocation', skuListPatterns, ({ params, query }) =>
     ymmPage(params, 'sku-list-', '', (ids) => ({
       title: 'Vehicle SKU parts',
       screen: {

@@ -7,6 +7,7 @@ import { ListPageFrame } from '@/core/views/ListPageFrame';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { easeOut } from '@/core/views/scrollAnimation';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { homePath } from '@/core/navigation/paths';
 
 const scrollTopMs = 300;
 
@@ -40,7 +41,7 @@ export function CommentListPage({
   const router = useRequiredRouter();
   const [controller] = useState(() => new ScrollToIndexController(scrollOffset));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [start] = useState(() => ({ onStart, fromHome: parentRouteLocation(router) === '/' }));
+  const [start] = useState(() => ({ onStart, fromHome: parentRouteLocation(router) === homePath }));
 
   useBackHandler(useCallback(() => goHomeUnlessPopped(router), [router]));
 

@@ -6,6 +6,7 @@ import type { Ref } from '@/core/state/container';
 import { useContainer, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { LoadingView } from '@/core/views/LoadingView';
+import { homePath } from '@/core/navigation/paths';
 import type { Comment } from '../comment';
 import { CommentList } from '../lists/CommentList';
 import { CommentListPage } from '../lists/CommentListPage';
@@ -40,7 +41,7 @@ export function CommentModerationScreen() {
     void isAdministrator(container).then((isAdmin) => {
       if (!shown) return;
       if (isAdmin) setAdmitted(true);
-      else router.replace('/');
+      else router.replace(homePath);
     });
     return () => {
       shown = false;

@@ -24,6 +24,7 @@ import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { animateScrollTop, cubicBezier } from '@/core/views/scrollAnimation';
+import { loginPath } from '@/core/navigation/paths';
 import { commentFormProvider, commentsProvider } from '../commentProviders';
 import { openCommentLinkDialog, openCommentTextDialog } from '../dialogs/CommentDialogs';
 import { navigatorContextProvider } from '../dialogs/navigatorContext';
@@ -282,7 +283,7 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
       Post new comment
     </Button>
   ) : (
-    <Button startIcon={<CommentOutlined />} onClick={() => context().router.go('/login')}>
+    <Button startIcon={<CommentOutlined />} onClick={() => context().router.go(loginPath)}>
       Login to post comments
     </Button>
   );

@@ -1,4 +1,5 @@
 import { previousRouteMatch, type AppRouter } from './router';
+import { homePath, isHomePath } from './paths';
 
 /**
  * Leaves the current page for `location`: back when that is the page below, else a new entry,
@@ -8,8 +9,8 @@ export function leaveTo(router: AppRouter, location: string): void {
   const below = previousRouteMatch(router)?.state.path;
   const isBelow =
     below !== undefined &&
-    (location === '/'
-      ? below === '/' || below.startsWith('/home')
+    (location === homePath
+      ? isHomePath(below)
       : below === location || below.startsWith(`${location}/`));
   if (isBelow) router.pop();
   else router.go(location);

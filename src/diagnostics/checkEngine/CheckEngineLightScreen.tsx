@@ -9,7 +9,7 @@ import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { SectionTitle } from '@/core/views/SectionTitle';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
-import { vehicleModelPath } from '../codePaths';
+import { homePath, vehicleModelPath } from '@/core/navigation/paths';
 import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import { ScrollingBarPage } from '../views/ScrollingBarPage';
 import { CodeRangeList } from './CodeRangeList';
@@ -24,7 +24,7 @@ export function CheckEngineLightScreen() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useBackHandler(
-    useCallback(() => leaveTo(router, vehicleModelPath(query) ?? '/'), [router, query]),
+    useCallback(() => leaveTo(router, vehicleModelPath(query) ?? homePath), [router, query]),
   );
 
   // Opens at the saved position; the position of the last scroll within 100 ms is saved.

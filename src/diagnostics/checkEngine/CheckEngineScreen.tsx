@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
-import { checkEngineLightPath } from '../codePaths';
+import { checkEngineLightPath } from '@/core/navigation/paths';
 import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import { promotedCodesOrDefault } from '../codes/promotedCodes';
 import { featuredVideo } from './featuredVideo';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
-import { codeRangePath, type QueryParameters } from '../codePaths';
+import { codeRangePath, type QueryParameters } from '@/core/navigation/paths';
 import type { CheckEngineLightLevel } from '../records/checkEngineLight';
 import { ChoiceRow, NothingToList } from '../views/ChoiceRow';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder } from '@/core/state/react';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
-import { codeVideoListPath, type QueryParameters } from '../codePaths';
+import { codeVideoListPath, type QueryParameters } from '@/core/navigation/paths';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { ChoiceRow, NothingToList } from '../views/ChoiceRow';
 

@@ -12,7 +12,7 @@ import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
-import { checkEngineLightPath, vehicleQuery } from '../codePaths';
+import { checkEngineLightPath, vehicleQuery } from '@/core/navigation/paths';
 import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { CodeListLoadMore } from './CodeListLoadMore';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
-import { codeVideoListPath, type QueryParameters } from '../codePaths';
+import { codeVideoListPath, type QueryParameters } from '@/core/navigation/paths';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { ChoiceRow, NothingToList } from '../views/ChoiceRow';
 

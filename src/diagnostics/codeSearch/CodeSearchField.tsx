@@ -18,7 +18,7 @@ import {
   codeSearchPath,
   codeVideoListPath,
   type QueryParameters,
-} from '../codePaths';
+} from '@/core/navigation/paths';
 import { codeRangeSearchRepositoryProvider } from '../codes/codeRangeSearchRepository';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { loadFailure } from '@/core/analytics/loadFailure';

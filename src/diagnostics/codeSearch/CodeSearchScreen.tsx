@@ -13,7 +13,7 @@ import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
-import { codeVideoListPath, vehicleModelPath } from '../codePaths';
+import { checkEngineLightPath, codeVideoListPath, vehicleModelPath } from '@/core/navigation/paths';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { CodeSearchField } from './CodeSearchField';
 import { codeSearchProvider } from './codeSearchNotifier';
@@ -96,7 +96,7 @@ export function CodeSearchScreen({ queryString }: CodeSearchScreenProps) {
 
   useBackHandler(
     useCallback(
-      () => leaveTo(router, vehicleModelPath(routeQuery) ?? '/check-engine-light'),
+      () => leaveTo(router, vehicleModelPath(routeQuery) ?? checkEngineLightPath),
       [router, routeQuery],
     ),
   );

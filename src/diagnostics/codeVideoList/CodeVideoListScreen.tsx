@@ -18,14 +18,20 @@ import { useLazyModule } from '@/core/views/useLazyModule';
 import { type HandleData, loadVideoTileList } from '@/videos/public';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
-import { codeSearchPath, vehicleQuery } from '../codePaths';
+import {
+  checkEngineLightPath,
+  checkEnginePath,
+  codeRangePath,
+  codeSearchPath,
+  vehicleQuery,
+} from '@/core/navigation/paths';
 import { CodeCard } from './CodeCard';
 
 const logger = createLogger('CodeVideoListScreen');
 const videoTileList = lazyModule(loadVideoTileList);
 
 /** The pages the code page goes back to as they were. */
-const returnedTo = new Set([codeSearchPath, '/check-engine']);
+const returnedTo = new Set([codeSearchPath, checkEnginePath]);
 
 export interface CodeVideoListScreenProps {
   readonly code: string;
@@ -85,10 +91,11 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
         return;
       }
       const level = container.read(checkEngineLightProvider).selectedLevel;
-      const path = level
-        ? `/code-range/${encodeURIComponent(level.codeRange)}`
-        : '/check-engine-light';
-      router.go(`${path}${vehicleQuery(routeQuery)}`);
+      router.go(
+        level
+          ? codeRangePath(level.codeRange, routeQuery)
+          : `${checkEngineLightPath}${vehicleQuery(routeQuery)}`,
+      );
     }, [container, router, routeQuery]),
   );
 

@@ -18,6 +18,7 @@ import { SearchField } from '@/core/views/SearchField';
 import { TitleToolbar } from '@/core/views/TitleToolbar';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { diagnoseVehiclePath, homePath, isHomePath } from '@/core/navigation/paths';
 import { DiagnosticVideoResultList } from '../videoSearch/DiagnosticVideoResultList';
 import { searchDiagnosticVideoProvider } from '../videoSearch/searchDiagnosticVideoNotifier';
 import { breadcrumbModule } from '../views/lazyViews';
@@ -26,19 +27,13 @@ import { DiagnoseTreeView } from './DiagnoseTreeView';
 import { breadcrumbTrail, diagnoseVehicleProvider, levelAt } from './diagnoseVehicleNotifier';
 
 export const diagnosePageTitle = 'Diagnose your vehicle';
-export const diagnosePagePath = '/diagnose-the-vehicle';
 
 const toTopMs = 300;
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 
-/** Whether the page below is the home page, or there is none. */
-function enteredFromHome(location: string): boolean {
-  return location === '/' || location.startsWith('/home');
-}
-
 /** The link shared for the page, with the analytics event that records it. */
 export function shareDiagnosePage(container: Pick<Ref, 'read'>): Promise<void> {
-  const link = `${container.read(applicationStateProvider).baseAppUrl}${diagnosePagePath}`;
+  const link = `${container.read(applicationStateProvider).baseAppUrl}${diagnoseVehiclePath}`;
   void container
     .read(analyticsServiceProvider)
     .logAnalyticsEvent('share_diagnostic_videos_page', { name: diagnosePageTitle, link });
@@ -58,7 +53,7 @@ export function DiagnoseVehicleScreen() {
   const [text, setText] = useState('');
   const breadcrumbs = useLazyModule(breadcrumbModule);
 
-  useBackHandler(useCallback(() => leaveTo(router, '/'), [router]));
+  useBackHandler(useCallback(() => leaveTo(router, homePath), [router]));
 
   useEffect(() => search.useScrollController(controller), [search, controller]);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -77,7 +72,7 @@ export function DiagnoseVehicleScreen() {
       void tree.loadTree();
       const held = search.state.q;
       if (held !== '' && held !== '*') setText(held);
-      if (enteredFromHome(parentRouteLocation(router))) {
+      if (isHomePath(parentRouteLocation(router))) {
         setText('');
         tree.resetPath();
         search.reset();

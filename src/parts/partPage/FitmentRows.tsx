@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DoneAll from '@mui/icons-material/DoneAll';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { vehicleHomePath } from '@/core/navigation/paths';
 import type { VehicleCompatibility } from '../records/ymmSku';
 import {
   compatibilityRowSubtitle,
@@ -75,10 +76,7 @@ function FitmentRow({
   }
   return (
     <ListItem disablePadding data-testid="fitment-row" data-fits>
-      <ListItemButton
-        sx={{ minHeight: 48 }}
-        onClick={() => router.go(`/vehicle/${encodeURIComponent(vehicleId)}`)}
-      >
+      <ListItemButton sx={{ minHeight: 48 }} onClick={() => router.go(vehicleHomePath(vehicleId))}>
         {body}
         <ChevronRight aria-hidden sx={{ color: 'primary.main' }} />
       </ListItemButton>

@@ -25,7 +25,7 @@ import { partVideosSlot } from '@/core/views/featureSlots';
 import { LoadingView } from '@/core/views/LoadingView';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { SlotView } from '@/core/views/slots';
-import { skuListPath, ymmSkuPath } from '../records/ymmPaths';
+import { partDetailsPath, skuListPath } from '@/core/navigation/paths';
 import type { YmmSku } from '../records/ymmSku';
 import { savedPartsProvider } from '../savedParts/savedPartsNotifier';
 import { PartCommentsTab } from './PartCommentsTab';
@@ -91,7 +91,7 @@ export function PartDetailsScreen({ sku, yearId, makeId, modelId }: PartDetailsS
             ? `${yearId} ${state.makeName} ${state.modelName}`
             : null
         }
-        onVehicle={() => router.replace(skuListPath(yearId, makeId, modelId))}
+        onVehicle={() => router.replace(skuListPath({ yearId, makeId, modelId }))}
         actions={
           <>
             <Tooltip title="Share">
@@ -299,7 +299,7 @@ function SaveToggle({ part }: { part: YmmSku }) {
 /** The share sheet with the part page's link on the app's web host, then its event. */
 function sharePart(container: Container, args: PartPageArgs, part: YmmSku): void {
   const { baseAppUrl } = container.read(applicationStateProvider);
-  const link = `${baseAppUrl}${ymmSkuPath(args.yearId, args.makeId, args.modelId, part.sku)}`;
+  const link = `${baseAppUrl}${partDetailsPath(args, part.sku)}`;
   void shareOrCopyLink(container, { text: link, title: part.description });
   void container.read(analyticsServiceProvider).ymmPartsEvents.logEvent('ymm_sku_detail_share', {
     sku_id: part.sku,

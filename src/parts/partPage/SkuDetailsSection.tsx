@@ -15,8 +15,8 @@ import { isNotNullOrEmpty } from '@/core/util/isNotNullOrEmpty';
 import { clipboardProvider } from '@/core/views/clipboard';
 import { LoadingSpinner } from '@/core/views/LoadingSpinner';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
+import { skuListPath } from '@/core/navigation/paths';
 import { vehicleSelectorProvider, type ConfigurationData } from '@/vehicle/public';
-import { skuListPath } from '../records/ymmPaths';
 import type { YmmSku } from '../records/ymmSku';
 import { BuyButtonsSection } from '../shopLinks/BuyButtonsSection';
 import { SkuDataSource } from '../skuCard/skuCardLoader';
@@ -58,7 +58,7 @@ export function SkuDetailsSection(props: SkuDetailsSectionProps) {
 
   const searchDescription = () => {
     const query = new URLSearchParams({ q: part.description }).toString();
-    router.replace(`${skuListPath(yearId, makeId, modelId)}?${query}`);
+    router.replace(skuListPath({ yearId, makeId, modelId }, query));
   };
 
   return (

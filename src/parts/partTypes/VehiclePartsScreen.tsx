@@ -10,6 +10,7 @@ import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { ListLoadingView } from '@/core/views/Skeletons';
+import { vehiclePartsPath, ymmVehiclePath } from '@/core/navigation/paths';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { BreadcrumbBar } from '../breadcrumbs/BreadcrumbBar';
 import { ymmTitle } from '../records/ymmPaths';
@@ -18,7 +19,6 @@ import {
   applyRemoteViewMode,
   PartTypesPage,
   useRemoteViewMode,
-  ymmPagePath,
 } from './partTypesPage';
 import { partsSearchProvider } from './partsSearchNotifier';
 import { ymmPartsFileName } from './ymmCategories';
@@ -60,7 +60,7 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
   // The page never closes by itself: back leaves the facet sheet, then goes to the vehicle.
   useBackHandler(() => {
     if (list.state.selectedYmmDescription) list.clearSelectedPartType();
-    else router.go(ymmPagePath(yearId, makeId, modelId));
+    else router.go(ymmVehiclePath({ yearId, makeId, modelId }));
   });
 
   const title =
@@ -71,7 +71,8 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
         : ymmTitle(model.value);
 
   const share = () => {
-    const link = `${container.read(applicationStateProvider).baseAppUrl}/parts/${yearId}/${makeId}/${modelId}`;
+    const { baseAppUrl } = container.read(applicationStateProvider);
+    const link = `${baseAppUrl}${vehiclePartsPath({ yearId, makeId, modelId })}`;
     void shareOrCopyLink(container, { text: link, ...(loaded ? { title: ymmTitle(loaded) } : {}) });
     if (loaded) {
       void list.logPartTypesShare(

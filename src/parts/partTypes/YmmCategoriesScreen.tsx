@@ -22,6 +22,7 @@ import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { LoadingView } from '@/core/views/LoadingView';
 import { TitleToolbar } from '@/core/views/TitleToolbar';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { ymmVehiclePath } from '@/core/navigation/paths';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { BreadcrumbBar } from '../breadcrumbs/BreadcrumbBar';
 import { ymmTitle } from '../records/ymmPaths';
@@ -31,7 +32,6 @@ import { noPartsMessage } from '../skuList/SkuListScreen';
 import { categoryBodyAt, categoryBreadcrumbItems } from './categoryPath';
 import { FacetSection } from './FacetSection';
 import { categoryFacetValueLink, categoryPartLink, facetStepNumber } from './partTypeLinks';
-import { ymmPagePath } from './partTypesPage';
 import type {
   YmmCategoryLevel,
   YmmFacet,
@@ -85,7 +85,7 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
   // The page never closes by itself: back goes up a level, and from the root to the vehicle.
   const back = () => {
     if (categories.state.selectedIndexList.length > 0) categories.popCategoryLevel();
-    else router.go(ymmPagePath(yearId, makeId, modelId));
+    else router.go(ymmVehiclePath({ yearId, makeId, modelId }));
   };
   useBackHandler(back);
 

@@ -15,6 +15,7 @@ import { PagedListView } from '@/core/views/PagedListView';
 import { SearchField } from '@/core/views/SearchField';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { homePath, ymmVehiclePath } from '@/core/navigation/paths';
 import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
 import { noPartsMessage } from '../skuList/SkuListScreen';
 import { ResultsRangeHeader } from '../skuList/ResultsRangeHeader';
@@ -26,10 +27,6 @@ import type { PartsSearchDataState } from './partsSearchDataState';
 import type { YmmShortDescription } from './ymmCategories';
 
 export const allPartTypes = '*';
-
-/** The vehicle page of the ids, where a part-type page returns to. */
-export const ymmPagePath = (yearId: number, makeId: number, modelId: number) =>
-  `/ymm/${yearId}/${makeId}/${modelId}`;
 
 /** The remote "parts_view_mode" when it names a mode; any other text changes nothing. */
 export function applyRemoteViewMode(list: PartsSearchNotifier, remoteMode: string): void {
@@ -109,7 +106,9 @@ export function PartTypesPage(props: PartTypesPageProps) {
       return;
     }
     router.go(
-      router.current.state.path.includes('ymm') ? '/' : ymmPagePath(yearId, makeId, modelId),
+      router.current.state.path.includes('ymm')
+        ? homePath
+        : ymmVehiclePath({ yearId, makeId, modelId }),
     );
   };
 

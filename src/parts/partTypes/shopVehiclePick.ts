@@ -1,7 +1,6 @@
 import type { RouteMatch } from '@/core/navigation/router';
+import { ymmVehiclePatterns } from '@/core/navigation/paths';
 import { isSameGarageVehicle, type VehicleData } from '@/vehicle/public';
-
-const vehiclePagePattern = '/ymm/:yearId/:makeId/:modelId';
 
 /** The garage vehicle of the last vehicle page in the history, or null. */
 export function vehicleFromHistory(
@@ -10,7 +9,7 @@ export function vehicleFromHistory(
 ): VehicleData | null {
   let last: RouteMatch['state']['params'] | null = null;
   for (const match of history) {
-    if (match.state.pattern === vehiclePagePattern) last = match.state.params;
+    if (ymmVehiclePatterns.includes(match.state.pattern)) last = match.state.params;
   }
   if (last === null) return null;
   const { yearId, makeId, modelId } = last;

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { YmmData } from '@/vehicle/public';
-import { ymmSkuPath, ymmTitle } from './ymmPaths';
+import { ymmTitle } from './ymmPaths';
 
 const ymm = (make: string, model: string) =>
   new YmmData({ year: 2020, makeId: 76, make, modelId: 2473, model });
 
-describe('vehicle title and part path', () => {
+describe('vehicle title', () => {
   it('joins year, make and model, or says no vehicle was found', () => {
     expect(ymmTitle(ymm('Toyota', 'RAV4'))).toBe('2020 Toyota RAV4');
     expect(ymmTitle(ymm('', 'RAV4'))).toBe('No vehicle found');
     expect(ymmTitle(ymm('Toyota', ''))).toBe('No vehicle found');
-  });
-
-  it('keeps the SKU one path segment', () => {
-    expect(ymmSkuPath(2020, 76, 2473, 'BRX-1201-0001')).toBe('/ymm-sku/2020/76/2473/BRX-1201-0001');
-    expect(ymmSkuPath(2020, 76, 2473, 'A/B ?#')).toBe('/ymm-sku/2020/76/2473/A%2FB%20%3F%23');
   });
 });

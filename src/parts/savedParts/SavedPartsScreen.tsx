@@ -14,7 +14,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
 import { LoadingView } from '@/core/views/LoadingView';
-import { ymmSkuPath } from '../records/ymmPaths';
+import { partDetailsPath } from '@/core/navigation/paths';
 import type { YmmSku } from '../records/ymmSku';
 import { SkuImage } from '../skuList/SkuCards';
 import { savedPartsProvider } from './savedPartsNotifier';
@@ -79,7 +79,7 @@ export function SavedPartTile({ part }: { part: YmmSku }) {
       }
     >
       <ListItemButton
-        onClick={() => router.go(ymmSkuPath(0, 0, 0, part.sku))}
+        onClick={() => router.go(partDetailsPath({ yearId: 0, makeId: 0, modelId: 0 }, part.sku))}
         sx={{ minHeight: 72, pr: 8 }}
       >
         <ListItemAvatar sx={{ minWidth: 72 }}>

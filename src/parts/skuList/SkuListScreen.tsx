@@ -20,9 +20,10 @@ import { ListLoadingView } from '@/core/views/Skeletons';
 import { TitleToolbar } from '@/core/views/TitleToolbar';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { partDetailsPath, skuListPath } from '@/core/navigation/paths';
 import { configurationIdFields, YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { SkuListCategoryFilters } from '../categories/SkuListCategoryFilters';
-import { skuListPath, ymmSkuPath, ymmTitle } from '../records/ymmPaths';
+import { ymmTitle } from '../records/ymmPaths';
 import type { YmmSku } from '../records/ymmSku';
 import type { SkuConfiguration } from '../skuSearch/skuSearchRepository';
 import { SkuGrid, SkuList } from './SkuCards';
@@ -127,7 +128,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
   const clear = () => {
     setText('');
     list.setSkuListQuery('*');
-    router.replace(skuListPath(yearId, makeId, modelId));
+    router.replace(skuListPath({ yearId, makeId, modelId }));
   };
 
   // Stable, so that the cards are not drawn again for a change that leaves them as they are.
@@ -136,7 +137,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
       void list.logSkuListItemSelect(part);
       if (controller) list.saveSkuListScrollOffset(controller.offset);
       list.markReturningFromPart();
-      router.go(ymmSkuPath(yearId, makeId, modelId, part.sku));
+      router.go(partDetailsPath({ yearId, makeId, modelId }, part.sku));
     },
     [list, controller, router, yearId, makeId, modelId],
   );
@@ -249,7 +250,7 @@ function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: S
 
   const share = () => {
     const { baseAppUrl } = container.read(applicationStateProvider);
-    const link = `${baseAppUrl}${skuListPath(page.yearId, page.makeId, page.modelId)}`;
+    const link = `${baseAppUrl}${skuListPath(page)}`;
     const loaded = AsyncValue.valueOrNull(model);
     const subject = loaded ? ymmTitle(loaded) : '';
     void shareOrCopyLink(container, { text: link, title: subject });

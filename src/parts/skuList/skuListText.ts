@@ -1,7 +1,7 @@
 import { configurationIdFields } from '@/vehicle/public';
 import type { YmmSku } from '../records/ymmSku';
 import type { SkuConfiguration } from '../skuSearch/skuSearchRepository';
-import { skuListPath } from '../records/ymmPaths';
+import { skuListPath } from '@/core/navigation/paths';
 
 function distinctTrimmed(values: readonly (string | null)[]): string[] {
   const seen = new Set<string>();
@@ -64,6 +64,5 @@ export function skuListSearchPath(
       configuration[field] === null ? [] : [`${field}=${configuration[field]}`],
     ),
   ];
-  const path = skuListPath(yearId, makeId, modelId);
-  return parameters.length > 0 ? `${path}?${parameters.join('&')}` : path;
+  return skuListPath({ yearId, makeId, modelId }, parameters.join('&'));
 }

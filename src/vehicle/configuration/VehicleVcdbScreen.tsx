@@ -13,9 +13,8 @@ import { ConfirmIconButton } from '@/core/views/ConfirmIconButton';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
-import { vehiclePath, vehicleTitle } from '../records/vehicleData';
+import { vehicleTitle } from '../records/vehicleData';
 import { VehicleAppBar, VehiclePageLayout } from '../vehiclePage/VehicleAppBar';
-import { torqueSpecificationsPath, vcdbPath } from '../vehiclePage/vehiclePaths';
 import { ElementTagScroller } from './elementTagScroller';
 import { VcdbAttributeSection } from './VcdbAttributeSection';
 import { placeholderOf, summaryTag, vcdbEntities } from './vcdbEntity';
@@ -23,6 +22,11 @@ import { vcdbIcons } from './vcdbIcons';
 import { hasConfigurationData } from './vcdbStates';
 import { ymmVcdbProvider } from './ymmVcdbNotifier';
 import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
+import {
+  torqueSpecificationsPath,
+  vehicleHomePath,
+  vehicleVcdbPath,
+} from '@/core/navigation/paths';
 
 export const resetTitle = 'Are you sure you want to reset vehicle configuration?';
 export const resetDescription = irreversibleActionMessage;
@@ -71,7 +75,7 @@ export function VehicleVcdbScreen({ vehicleId }: { vehicleId: string }) {
       if (!confirmed) return;
       holder.resetConfiguration();
       holder.collapseAllSections();
-      router.replace(vcdbPath(vehicleId));
+      router.replace(vehicleVcdbPath(vehicleId));
     };
     return (
       <Box sx={{ pb: 2 }}>
@@ -84,7 +88,7 @@ export function VehicleVcdbScreen({ vehicleId }: { vehicleId: string }) {
           <Button
             variant="outlined"
             startIcon={<DirectionsCarOutlined />}
-            onClick={() => router.go(vehiclePath(vehicleId))}
+            onClick={() => router.go(vehicleHomePath(vehicleId))}
           >
             Vehicle page
           </Button>

@@ -1,13 +1,12 @@
 import { family, holderProvider } from '@/core/state/container';
 import { createLogger } from '@/core/util/logger';
+import { vehicleVcdbPath } from '@/core/navigation/paths';
 import { stepIndexes, vcdbEntities, type VcdbEntity } from './vcdbEntity';
 import { VcdbHolderBase } from './vcdbHolderBase';
 import { awaitsChoice } from './vcdbSelection';
 import { YmmVcdbSelectorDataState, type ConfigurationStateFields } from './vcdbStates';
 
 const logger = createLogger('YmmVcdbSelectorNotifier');
-
-export const vcdbPagePath = (vehicleId: string) => `/vehicle/${vehicleId}/vcdb`;
 
 /** The wizard's holder: the selection, one attribute step at a time, and where it ends. */
 export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataState> {
@@ -73,7 +72,7 @@ export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataS
   }
 
   completionLocation(): string {
-    return this.state.completionRoute ?? vcdbPagePath(this.state.vehicleId ?? this.vehicleId);
+    return this.state.completionRoute ?? vehicleVcdbPath(this.state.vehicleId ?? this.vehicleId);
   }
 
   private leave(): void {

@@ -14,6 +14,7 @@ import type { VehicleData } from '../records/vehicleData';
 import type { YmmQueryParams } from '../records/ymmQueryParams';
 import { newGarageVehicle } from './newGarageVehicle';
 import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
+import { homePath } from '@/core/navigation/paths';
 
 export type GarageToggleTarget =
   /** The saved-vehicle page: the garage vehicle of this id. */
@@ -62,7 +63,7 @@ export function GarageToggleButton(props: GarageToggleButtonProps) {
     const remove = async (confirmed: boolean) => {
       if (!confirmed) return;
       const removed = await garage().removeSavedVehicle(deleteId);
-      if (removed && mounted.current) router.go('/');
+      if (removed && mounted.current) router.go(homePath);
     };
     return (
       <ConfirmIconButton

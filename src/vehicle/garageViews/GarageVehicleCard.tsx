@@ -14,7 +14,8 @@ import { AppCard } from '@/core/views/AppCard';
 import { LoadingView } from '@/core/views/LoadingView';
 import { SwipeBackground, SwipingRow } from '@/core/views/SwipeLayers';
 import { useHorizontalSwipe } from '@/core/views/useHorizontalSwipe';
-import { vehiclePath, type VehicleData } from '../records/vehicleData';
+import { vehicleHomePath } from '@/core/navigation/paths';
+import type { VehicleData } from '../records/vehicleData';
 import { carPlaceholderImage } from './carPlaceholderImage';
 import { DeleteVehicleSheet } from './DeleteVehicleSheet';
 import { garageCardKey } from './garageCardKey';
@@ -140,7 +141,7 @@ export const GarageVehicleCard = memo(function GarageVehicleCard({
   };
 
   const open = () => {
-    if (vehicle.id) router.go(vehiclePath(vehicle.id));
+    if (vehicle.id) router.go(vehicleHomePath(vehicle.id));
   };
 
   // Padding, not margin: the list measures each card's box.

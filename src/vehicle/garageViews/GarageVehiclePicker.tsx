@@ -8,6 +8,7 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder } from '@/core/state/react';
 import { lazyModule } from '@/core/util/lazyModule';
 import { useLazyModule } from '@/core/views/useLazyModule';
+import { vehicleSelectorPath } from '@/core/navigation/paths';
 import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
 import { type VehicleData, vehicleTitle } from '../records/vehicleData';
 import { allVehiclesLabel } from './garageVehicleMatch';
@@ -62,7 +63,7 @@ export function GarageVehiclePicker(props: GarageVehiclePickerProps) {
           onPick={pick}
           onAddVehicle={() => {
             setOpen(false);
-            router.go('/vehicle-selector');
+            router.go(vehicleSelectorPath);
           }}
         />
       )}

@@ -10,12 +10,12 @@ import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { useLazyModule } from '@/core/views/useLazyModule';
+import { vehicleSelectorPath } from '@/core/navigation/paths';
 import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
 import { closestScrollParent } from './closestScrollParent';
 import { garageCardKey } from './garageCardKey';
 import { SelectYourVehicleCard } from './SelectYourVehicleCard';
 
-const selectorRoute = '/vehicle-selector';
 const emptySectionHeight = 140;
 
 export const garageLoadFailed = "Couldn't load your garage.";
@@ -80,7 +80,7 @@ export function MyGarageSection() {
     );
   }
 
-  const openSelector = () => router.go(selectorRoute);
+  const openSelector = () => router.go(vehicleSelectorPath);
   return (
     <Box component="section" aria-label="My garage" ref={attach}>
       <SectionHeader

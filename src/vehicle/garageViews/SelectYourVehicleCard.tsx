@@ -6,6 +6,7 @@ import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
+import { vehicleSelectorPath } from '@/core/navigation/paths';
 
 // Only a tap opens the dialog, so its code is fetched then.
 const VehicleSelectorModal = lazy(async () => ({
@@ -34,7 +35,7 @@ export function SelectYourVehicleCard({
 
   const select = () => {
     if (navigateToPage) {
-      router.go('/vehicle-selector');
+      router.go(vehicleSelectorPath);
       return;
     }
     void container

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
 import { SpecificationData } from './specificationData';
-import { VehicleData, vehiclePath, vehicleTitle } from './vehicleData';
+import { VehicleData, vehicleTitle } from './vehicleData';
 import { YmmData } from './ymmData';
 
 const stored = (data: Record<string, unknown> | null, id = 'doc-id') =>
@@ -155,9 +155,5 @@ describe('VehicleData values', () => {
     [{ ...camry, make: '' }, 'No vehicle found'],
   ])('titles %o as %s', (fields, title) => {
     expect(vehicleTitle(new VehicleData(fields))).toBe(title);
-  });
-
-  it('routes a saved vehicle by its id', () => {
-    expect(vehiclePath('000g40o40k30e209185g')).toBe('/vehicle/000g40o40k30e209185g');
   });
 });

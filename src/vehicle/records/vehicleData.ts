@@ -91,8 +91,3 @@ export function vehicleTitle(vehicle: VehicleData): string {
   if (!vehicle.make || !vehicle.model) return 'No vehicle found';
   return `${vehicle.year} ${vehicle.make} ${vehicle.model}`;
 }
-
-/** The route of a saved vehicle's page. */
-export function vehiclePath(id: string): string {
-  return `/vehicle/${id}`;
-}

@@ -15,6 +15,7 @@ import { pickModel } from './pickModel';
 import { SelectorPage } from './SelectorPage';
 import { useSelectorMode } from './SelectorDialogScope';
 import { leaveTo } from '@/core/navigation/leaveTo';
+import { vehicleSelectorPath } from '@/core/navigation/paths';
 
 const logger = createLogger('MakeListScreen');
 
@@ -60,7 +61,7 @@ export function MakeListScreen({ year }: { year: string }) {
   );
 
   const onBack = () =>
-    mode.kind === 'dialog' ? mode.close() : leaveTo(router, '/vehicle-selector');
+    mode.kind === 'dialog' ? mode.close() : leaveTo(router, vehicleSelectorPath);
   const loading = state.makesLoading || !answered;
   return (
     <SelectorPage title="Select your make" onBack={onBack}>

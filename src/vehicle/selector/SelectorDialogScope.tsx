@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createContext, useContext, useMemo } from 'react';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { leaveTo } from '@/core/navigation/leaveTo';
+import { homePath } from '@/core/navigation/paths';
 import { safeRedirect, type SelectorMode } from './selectorMode';
 
 const DialogCloseContext = createContext<(() => void) | null>(null);
@@ -27,7 +28,7 @@ export function useSelectorMode(modal: boolean, redirect: string): SelectorMode 
   return useMemo(
     () =>
       modal
-        ? { kind: 'dialog', close: close ?? (() => leaveTo(router, '/')) }
+        ? { kind: 'dialog', close: close ?? (() => leaveTo(router, homePath)) }
         : { kind: 'page', redirect: safeRedirect(redirect) },
     [modal, redirect, close, router],
   );

@@ -2,10 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppRouter } from '@/core/navigation/router';
 import { RouterView } from '@/core/navigation/RouterContext';
+import { vehicleSelectorDialogPath } from '@/core/navigation/paths';
 import { SelectorDialogScope } from './SelectorDialogScope';
 import { selectorNotFoundPage, selectorRouteLocations } from './selectorRoutes';
-
-export const dialogStartLocation = '/vehicle-selector/modal';
 
 /**
  * The selector inside a dialog: a router of its own, so its pages navigate among themselves and
@@ -16,7 +15,7 @@ export function VehicleSelectorDialog({ onClose }: { onClose: (result: 'dialog')
     () =>
       new AppRouter({
         routes: selectorRouteLocations,
-        initialLocation: dialogStartLocation,
+        initialLocation: vehicleSelectorDialogPath,
         mode: 'memory',
         notFound: selectorNotFoundPage,
       }),

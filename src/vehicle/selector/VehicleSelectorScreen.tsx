@@ -12,6 +12,7 @@ import { yearSelectorProvider } from '../catalogue/yearSelectorNotifier';
 import { SelectorPage } from './SelectorPage';
 import { useSelectorMode } from './SelectorDialogScope';
 import { leaveTo } from '@/core/navigation/leaveTo';
+import { homePath } from '@/core/navigation/paths';
 import { makeListLocation } from './selectorMode';
 import { YearListView } from './YearListView';
 
@@ -50,7 +51,7 @@ export function VehicleSelectorScreen({ modal, redirect }: VehicleSelectorScreen
   useEffect(() => {
     void load();
     const element = scrollElement.current;
-    if (element && parentRouteLocation(router) === '/')
+    if (element && parentRouteLocation(router) === homePath)
       animateScrollTop(element, 0, scrollTopMs, easeOut);
   }, [load, router]);
 
@@ -74,7 +75,7 @@ export function VehicleSelectorScreen({ modal, redirect }: VehicleSelectorScreen
     [container, years],
   );
 
-  const onBack = () => (mode.kind === 'dialog' ? mode.close() : leaveTo(router, '/'));
+  const onBack = () => (mode.kind === 'dialog' ? mode.close() : leaveTo(router, homePath));
   const onYear = useCallback(
     (index: number) => {
       const year = container.read(yearSelectorProvider).items[index];

@@ -1,11 +1,11 @@
 import type { AppRouter } from '@/core/navigation/router';
 import type { Container } from '@/core/state/container';
+import { vehicleHomePath } from '@/core/navigation/paths';
 import { parseWholeNumber } from '../catalogue/cataloguePaths';
 import type { MakeData, ModelData } from '../catalogue/catalogueRecords';
 import { vehicleSelectorProvider } from '../garage/vehicleSelectorNotifier';
 import { logVehicleSelectAction } from '../garage/vehicleEvents';
 import { newGarageVehicle } from '../garageViews/newGarageVehicle';
-import { vehiclePath } from '../records/vehicleData';
 import type { SelectorMode } from './selectorMode';
 
 export interface PickContext {
@@ -45,6 +45,6 @@ export async function pickModel(
   if (mode.kind === 'dialog') mode.close();
   else if (mode.redirect)
     router.go(`/${mode.redirect}/${year}/${vehicle.makeId}/${vehicle.modelId}`);
-  else router.go(vehiclePath(vehicle.id));
+  else router.go(vehicleHomePath(vehicle.id));
   return true;
 }

@@ -1,4 +1,5 @@
 import { isSafePathSegment } from '@/core/util/pathSegment';
+import { makeListPath } from '@/core/navigation/paths';
 
 /**
  * Where the selector's exits lead: inside the dialog every exit closes it; as a page the pick
@@ -10,10 +11,7 @@ export type SelectorMode =
 
 /** The make list of a year in the same mode. */
 export function makeListLocation(year: string, mode: SelectorMode): string {
-  const base = `/make/${encodeURIComponent(year)}`;
-  return mode.kind === 'dialog'
-    ? `${base}?modal=true`
-    : `${base}?redirect=${encodeURIComponent(mode.redirect)}`;
+  return makeListPath(year, mode.kind === 'dialog' ? null : mode.redirect);
 }
 
 /**

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { RouteLocation, RoutePage, RouteState } from '@/core/navigation/router';
+import { makeListPatterns, vehicleSelectorPatterns } from '@/core/navigation/paths';
 import { MakeListScreen } from './MakeListScreen';
 import { VehicleSelectorScreen } from './VehicleSelectorScreen';
 
@@ -8,7 +9,7 @@ import { VehicleSelectorScreen } from './VehicleSelectorScreen';
 export const selectorRouteLocations: readonly RouteLocation[] = [
   {
     id: 'VehicleSelectorLocation',
-    patterns: ['/vehicle-selector/:mode'],
+    patterns: vehicleSelectorPatterns,
     build: ({ params, query }) => [
       {
         key: 'vehicle-selector',
@@ -22,7 +23,7 @@ export const selectorRouteLocations: readonly RouteLocation[] = [
   },
   {
     id: 'MakeListLocation',
-    patterns: ['/make/:year'],
+    patterns: makeListPatterns,
     build: ({ params }) => {
       const year = params.year;
       if (!year) return [];

@@ -18,6 +18,7 @@ import { HeaderShadowLine } from '@/core/views/HeaderShadowLine';
 import { LoadingView } from '@/core/views/LoadingView';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { TitleMarkerView } from '@/core/views/TitleMarkerView';
+import { homePath, vehicleConfigurationPath, vehicleVcdbPath } from '@/core/navigation/paths';
 import {
   savedVehicleProvider,
   vehicleHasDetailViewProvider,
@@ -29,7 +30,7 @@ import { vehicleTitle, type VehicleData } from '../records/vehicleData';
 import type { YmmQueryParams } from '../records/ymmQueryParams';
 import { VehicleAppBar, VehiclePageLayout } from './VehicleAppBar';
 import { VehicleFeatureMenu } from './VehicleFeatureMenu';
-import { isConfigured, vcdbPath, vehicleConfigurationsPath } from './vehiclePaths';
+import { isConfigured } from './vehiclePaths';
 
 const logger = createLogger('VehicleHomeScreen');
 
@@ -83,7 +84,7 @@ function YmmVehicleHome({ ymm }: { ymm: YmmQueryParams }) {
 
 /** Home when this page is the first one, else one entry back. */
 function goBack(router: AppRouter): void {
-  if (router.history.length < 2) router.go('/');
+  if (router.history.length < 2) router.go(homePath);
   else router.pop();
 }
 
@@ -187,7 +188,7 @@ function ConfigurationSection({ vehicle, vehicleId }: { vehicle: VehicleData; ve
   const router = useRequiredRouter();
   const configured = isConfigured(vehicle);
   const open = () =>
-    router.go(configured ? vcdbPath(vehicleId) : vehicleConfigurationsPath(vehicleId));
+    router.go(configured ? vehicleVcdbPath(vehicleId) : vehicleConfigurationPath(vehicleId));
   const label = configured ? 'Edit' : 'Add';
   return (
     <SectionHeader

@@ -3,7 +3,8 @@ import { SpecificationData } from '../records/specificationData';
 import { VehicleData } from '../records/vehicleData';
 import { YmmData } from '../records/ymmData';
 import { featureMenuRows, vehicleShareContent, type FeatureRowKey } from './featureMenuRows';
-import { skuListPathWithConfiguration, vehicleConfigurationsPath } from './vehiclePaths';
+import { skuListPathWithConfiguration } from './vehiclePaths';
+import { vehicleConfigurationPath } from '@/core/navigation/paths';
 
 const lugNut = new SpecificationData({ shortDescriptionId: 1, shortDescriptionName: 'Lug nut' });
 const vehicle = (fields: Partial<VehicleData> = {}) =>
@@ -123,7 +124,7 @@ describe('where rows lead', () => {
       '/sku-list/2015/45/1234?subModelId=7&driveTypeId=3',
     );
     expect(skuListPathWithConfiguration(vehicle())).toBe('/sku-list/2015/45/1234');
-    expect(vehicleConfigurationsPath('v1')).toBe('/vehicle/v1/configurations');
+    expect(vehicleConfigurationPath('v1')).toBe('/vehicle/v1/configurations');
   });
 
   it('shares the vehicle page of the app web host with the title as subject', () => {

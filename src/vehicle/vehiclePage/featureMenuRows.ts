@@ -1,17 +1,17 @@
 import type { VehicleData } from '../records/vehicleData';
 import {
-  checkEnginePath,
-  commentsPath,
-  isConfigured,
-  partNumberScannerPath,
-  partsPath,
   rateYourCarPath,
-  skuListPathWithConfiguration,
   suggestedVideosPath,
   torqueSpecificationsPath,
-  vehicleConfigurationsPath,
-  videosPath,
-} from './vehiclePaths';
+  vehicleCheckEnginePath,
+  vehicleConfigurationPath,
+  vehiclePartsPath,
+  vehicleQrScannerPath,
+  vehicleVideosPath,
+  ymmCommentsPath,
+  ymmVehiclePath,
+} from '@/core/navigation/paths';
+import { isConfigured, skuListPathWithConfiguration, ymmIdsOf } from './vehiclePaths';
 
 export type FeatureRowKey =
   | 'videos'
@@ -61,12 +61,13 @@ export function featureMenuRows({
   suggested,
 }: FeatureMenuInputs): FeatureRow[] {
   const ymm = vehicle.ymmData;
+  const ids = ymmIdsOf(vehicle);
   const id = vehicle.id;
   const rows: (FeatureRow | false)[] = [
     {
       key: 'videos',
       title: counted('View all repair videos', ymm?.rankDataQty),
-      action: open(videosPath(vehicle)),
+      action: open(vehicleVideosPath(ids)),
     },
     isEnabled(featureFlags.shopForParts) && {
       key: 'shopForParts',
@@ -76,7 +77,7 @@ export function featureMenuRows({
     isEnabled(featureFlags.shopForAutoParts) && {
       key: 'shopForAutoParts',
       title: counted('Shop for auto parts', ymm?.partsCount),
-      action: open(partsPath(vehicle)),
+      action: open(vehiclePartsPath(ids)),
     },
     !!id &&
       vehicle.torqueSpecifications.length > 0 && {
@@ -85,32 +86,32 @@ export function featureMenuRows({
         action: open(
           isConfigured(vehicle)
             ? torqueSpecificationsPath(id)
-            : vehicleConfigurationsPath(id, 'torque'),
+            : vehicleConfigurationPath(id, 'torque'),
         ),
       },
-    { key: 'checkEngine', title: 'Check Engine Light', action: open(checkEnginePath(vehicle)) },
+    { key: 'checkEngine', title: 'Check Engine Light', action: open(vehicleCheckEnginePath(ids)) },
     isEnabled(featureFlags.suggestedVideos) &&
       !suggested.isInProgress &&
       suggested.count > 0 && {
         key: 'suggestedVideos',
         title: `Suggested videos (${suggested.count})`,
-        action: open(suggestedVideosPath(vehicle)),
+        action: open(suggestedVideosPath(ids)),
       },
     { key: 'share', title: 'Share with a friend', action: { kind: 'share' } },
     isEnabled(featureFlags.comments) && {
       key: 'comments',
       title: 'Comments',
-      action: open(commentsPath(vehicle)),
+      action: open(ymmCommentsPath(ids)),
     },
     isEnabled(featureFlags.readPartNumber) && {
       key: 'readPartNumber',
       title: 'Read part number',
-      action: open(partNumberScannerPath(vehicle)),
+      action: open(vehicleQrScannerPath(ids)),
     },
     isEnabled(featureFlags.rateYourCar) && {
       key: 'rateYourCar',
       title: 'Rate your car',
-      action: open(rateYourCarPath(vehicle)),
+      action: open(rateYourCarPath(ids)),
     },
   ];
   return rows.filter((row): row is FeatureRow => row !== false);
@@ -119,7 +120,7 @@ export function featureMenuRows({
 /** What the share sheet gets for a vehicle. */
 export function vehicleShareContent(baseAppUrl: string, vehicle: VehicleData, title: string) {
   return {
-    text: `${baseAppUrl}/ymm/${vehicle.year}/${vehicle.makeId}/${vehicle.modelId}`,
+    text: `${baseAppUrl}${ymmVehiclePath(ymmIdsOf(vehicle))}`,
     title,
   };
 }

@@ -7,6 +7,7 @@ import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { createLogger, errorText } from '@/core/util/logger';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { ListLoadingView } from '@/core/views/Skeletons';
+import { homePath } from '@/core/navigation/paths';
 import { favoritesProvider } from '../favorites/favoritesNotifier';
 import { VideoTileList } from '../views/VideoTileList';
 import { ClearListButton } from './ClearListButton';
@@ -22,7 +23,7 @@ export function FavoritesScreen() {
   const router = useRequiredRouter();
   const favorites = useHolder(favoritesProvider);
   const state = useWatch(favoritesProvider);
-  const [scrollToTop] = useState(() => parentRouteLocation(router) === '/');
+  const [scrollToTop] = useState(() => parentRouteLocation(router) === homePath);
 
   useEffect(() => {
     favorites
@@ -51,7 +52,7 @@ export function FavoritesScreen() {
       scrollOffset={state.scrollOffset}
       onScrollOffset={onScrollOffset}
       scrollToTop={scrollToTop}
-      onBack={() => leaveTo(router, '/')}
+      onBack={() => leaveTo(router, homePath)}
       restorationId="favorites"
     >
       {(scrollElement) =>
@@ -65,7 +66,7 @@ export function FavoritesScreen() {
             title="No favorites yet"
             message="Tap the heart on any video to save it."
             actionLabel="Browse videos"
-            onAction={() => leaveTo(router, '/')}
+            onAction={() => leaveTo(router, homePath)}
           />
         )
       }

@@ -7,6 +7,7 @@ import { ErrorCode } from '@/core/net/errorCode';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
 import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
+import { homePath } from '@/core/navigation/paths';
 import type { HandleData } from '../records/handleData';
 import { videosFailedMessage } from '../views/RankedVideoList';
 import { VideoTileList } from '../views/VideoTileList';
@@ -38,7 +39,7 @@ export function HandleListPage({
   header,
 }: HandleListPageProps) {
   const router = useRequiredRouter();
-  const [fromHome] = useState(() => parentRouteLocation(router) === '/');
+  const [fromHome] = useState(() => parentRouteLocation(router) === homePath);
   useEffect(() => {
     const frame = requestAnimationFrame(load);
     return () => cancelAnimationFrame(frame);

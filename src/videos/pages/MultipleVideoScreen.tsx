@@ -14,11 +14,11 @@ import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { vehicleVideosPath, ymmVehiclePath } from '@/core/navigation/paths';
 import { ymmTitle } from '@/parts/public';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { searchRankDataProvider } from '../rankedSearch/searchRankNotifier';
 import { rankFileName } from '../rankedSearch/videoSearchRepository';
-import { vehicleVideosPath } from '../vehicleVideos/noItemsFound';
 import { RankedSearchFrame } from '../views/RankedSearchFrame';
 import { RankedVideoList } from '../views/RankedVideoList';
 import { vehicleTitle } from '../views/vehicleTitle';
@@ -47,7 +47,7 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
   const [controller] = useState(() => new ScrollToIndexController(list.state.scrollOffset));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const id = `${yearId}${makeId}${modelId}`;
-  useBackHandler(() => leaveTo(router, `/ymm/${yearId}/${makeId}/${modelId}`));
+  useBackHandler(() => leaveTo(router, ymmVehiclePath({ yearId, makeId, modelId })));
 
   // After the first frame: a holder that still serves this vehicle and bundle keeps its list.
   useEffect(() => {
@@ -79,7 +79,7 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
 
   const share = () => {
     const { baseAppUrl } = container.read(applicationStateProvider);
-    const link = `${baseAppUrl}${vehicleVideosPath(yearId, makeId, modelId)}`;
+    const link = `${baseAppUrl}${vehicleVideosPath({ yearId, makeId, modelId })}`;
     const loaded = AsyncValue.valueOrNull(model);
     const name = loaded ? ymmTitle(loaded) : '';
     void shareOrCopyLink(container, { text: link, ...(loaded ? { title: name } : {}) });

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { leaveTo } from '@/core/navigation/leaveTo';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
+import { ymmVehiclePath } from '@/core/navigation/paths';
 import { qrVideosListProvider } from '../vehicleVideos/handleListNotifiers';
 import { HandleListPage } from './HandleListPage';
 
@@ -27,7 +28,7 @@ export function QrVideosListScreen({ sdi, yearId, makeId, modelId }: QrVideosLis
       state={state}
       load={load}
       onScrollOffset={onScrollOffset}
-      onBack={() => leaveTo(router, `/ymm/${yearId}/${makeId}/${modelId}`)}
+      onBack={() => leaveTo(router, ymmVehiclePath({ yearId, makeId, modelId }))}
     />
   );
 }

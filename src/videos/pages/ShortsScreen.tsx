@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
+import { homePath } from '@/core/navigation/paths';
 import { ShortsFeed } from '../shorts/feed/shortsFeed';
 import { networkVideoPlayerFactoryProvider } from '../shorts/feed/videoPlayerProvider';
 import { ShortsFeedView } from '../shorts/views/ShortsFeedView';
@@ -15,7 +16,7 @@ import { videoCacheServiceProvider } from '../proxy/videoCacheService';
 export function ShortsScreen({ handle }: { handle: string }) {
   const container = useContainer();
   const router = useRequiredRouter();
-  useBackHandler(useCallback(() => router.go('/'), [router]));
+  useBackHandler(useCallback(() => router.go(homePath), [router]));
 
   const [feed, setFeed] = useState<ShortsFeed | null>(null);
   const created = useRef({ container, router, handle });

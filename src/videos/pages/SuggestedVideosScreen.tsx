@@ -8,6 +8,7 @@ import { createLogger, errorText } from '@/core/util/logger';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
+import { ymmVehiclePath } from '@/core/navigation/paths';
 import {
   suggestedVehicle,
   suggestedVideosOf,
@@ -64,7 +65,7 @@ export function SuggestedVideosScreen({ yearId, makeId, modelId }: SuggestedVide
       scrollOffset={scrollOffset}
       onScrollOffset={onScrollOffset}
       scrollToTop={fromVehiclePage}
-      onBack={() => leaveTo(router, `/ymm/${yearId}/${makeId}/${modelId}`)}
+      onBack={() => leaveTo(router, ymmVehiclePath({ yearId, makeId, modelId }))}
       restorationId="suggested-videos"
     >
       {(scrollElement) =>

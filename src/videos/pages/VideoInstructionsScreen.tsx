@@ -7,6 +7,7 @@ import { createLogger } from '@/core/util/logger';
 import { useSearchField } from '@/core/util/useSearchField';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { qrScannerPath } from '@/core/navigation/paths';
 import type { YmmQueryParams } from '@/vehicle/public';
 import { ymmModelDataProvider } from '@/vehicle/public';
 import type { RankDataState } from '../rankedSearch/rankDataStates';
@@ -17,8 +18,6 @@ import { RankedVideoList } from '../views/RankedVideoList';
 import { vehicleTitle } from '../views/vehicleTitle';
 
 const logger = createLogger('VideoInstructionsScreen');
-/** Back always leads to the scanner without a vehicle. */
-const scannerPath = '/qr-code-scanner';
 
 export interface VideoInstructionsScreenProps {
   /** The vehicle to search within; null searches every vehicle. */
@@ -34,7 +33,8 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
   const { text, setText } = useSearchField();
   const [controller] = useState(() => new ScrollToIndexController(list.state.scrollOffset));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useBackHandler(() => leaveTo(router, scannerPath));
+  // Back always leads to the scanner without a vehicle.
+  useBackHandler(() => leaveTo(router, qrScannerPath));
 
   useEffect(() => {
     list.useScrollController(controller);

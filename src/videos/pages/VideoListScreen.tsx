@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { leaveTo } from '@/core/navigation/leaveTo';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
+import { homePath } from '@/core/navigation/paths';
 import { videosListProvider } from '../vehicleVideos/handleListNotifiers';
 import { HandleListPage } from './HandleListPage';
 
@@ -21,7 +22,7 @@ export function VideoListScreen() {
       state={state}
       load={load}
       onScrollOffset={onScrollOffset}
-      onBack={() => leaveTo(router, '/')}
+      onBack={() => leaveTo(router, homePath)}
       header={<SelectCaption />}
     />
   );

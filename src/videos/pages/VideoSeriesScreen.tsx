@@ -3,6 +3,7 @@ import { previousRouteMatch } from '@/core/navigation/router';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
 import { LoadingView } from '@/core/views/LoadingView';
+import { homePath } from '@/core/navigation/paths';
 import { videoSeriesProvider } from '../series/videoSeries';
 import { VideoTileList } from '../views/VideoTileList';
 import { SelectCaption } from './VideoListScreen';
@@ -27,7 +28,7 @@ export function VideoSeriesScreen({ fileName }: { readonly fileName: string }) {
       scrollOffset={state.scrollOffset}
       onScrollOffset={onScrollOffset}
       scrollToTop={false}
-      onBack={() => (previousRouteMatch(router) ? router.pop() : router.go('/'))}
+      onBack={() => (previousRouteMatch(router) ? router.pop() : router.go(homePath))}
       restorationId="video-series-list-screen"
     >
       {(scrollElement) => (

@@ -4,6 +4,7 @@ import { parentRouteLocation } from '@/core/navigation/router';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { ListLoadingView } from '@/core/views/Skeletons';
+import { homePath } from '@/core/navigation/paths';
 import { watchHistoryProvider } from '../history/watchHistoryNotifier';
 import { WatchHistoryList } from '../views/WatchHistoryList';
 import { ClearListButton } from './ClearListButton';
@@ -18,7 +19,7 @@ export function WatchHistoryScreen() {
   const router = useRequiredRouter();
   const history = useHolder(watchHistoryProvider);
   const state = useWatch(watchHistoryProvider);
-  const [scrollToTop] = useState(() => parentRouteLocation(router) === '/');
+  const [scrollToTop] = useState(() => parentRouteLocation(router) === homePath);
   const onScrollOffset = useCallback(
     (offset: number) => {
       if (history.alive) history.saveScrollOffset(offset);
@@ -40,7 +41,7 @@ export function WatchHistoryScreen() {
       scrollOffset={state.scrollOffset}
       onScrollOffset={onScrollOffset}
       scrollToTop={scrollToTop}
-      onBack={() => leaveTo(router, '/')}
+      onBack={() => leaveTo(router, homePath)}
       restorationId="watch-history"
     >
       {(scrollElement) =>

@@ -5,10 +5,11 @@ import { currentRouteLocation } from '@/core/navigation/router';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider } from '@/core/state/container';
 import { PagedSearchHolder } from '@/core/state/pagedSearchHolder';
+import { vehicleVideosPath } from '@/core/navigation/paths';
 import type { YmmQueryParams } from '@/vehicle/public';
 import { rankDataFromHandles, type RankData } from '../records/rankData';
 import type { SearchRankDataResponse } from '../records/searchResponses';
-import { logNoItemsFound, vehicleVideosPath } from '../vehicleVideos/noItemsFound';
+import { logNoItemsFound } from '../vehicleVideos/noItemsFound';
 import { vehicleVideosRepositoryProvider } from '../vehicleVideos/vehicleVideosRepository';
 import { SearchRankDataState } from './rankDataStates';
 import { rankPageSize, videoSearchRepositoryProvider } from './videoSearchRepository';
@@ -101,11 +102,7 @@ export class SearchRankNotifier extends PagedSearchHolder<RankData, SearchRankDa
     const router = this.ref.read(navigatorKeyProvider).current;
     if (response.items.length > 0 || !router || !ymmQueryParams) return;
     logNoItemsFound(this.ref);
-    const path = vehicleVideosPath(
-      ymmQueryParams.yearId,
-      ymmQueryParams.makeId,
-      ymmQueryParams.modelId,
-    );
+    const path = vehicleVideosPath(ymmQueryParams);
     if (currentRouteLocation(router) !== path) router.go(path);
   }
 

@@ -11,6 +11,7 @@ import Settings from '@mui/icons-material/Settings';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
 import { createLogger, errorText, stackOf } from '@/core/util/logger';
+import { homePath } from '@/core/navigation/paths';
 import type {
   CameraScannerController,
   ScannerState,
@@ -91,7 +92,7 @@ export function QrScannerScreen({ ymm }: QrScannerScreenProps) {
       }}
     >
       {cameraAvailable === false ? (
-        <NoCameraView onBack={() => router.pop() || router.go('/')} />
+        <NoCameraView onBack={() => router.pop() || router.go(homePath)} />
       ) : controller === null ? (
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

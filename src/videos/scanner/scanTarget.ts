@@ -1,4 +1,5 @@
 import type { YmmQueryParams } from '@/vehicle/public';
+import { partNumberInstructionsPath, qrListPath } from '@/core/navigation/paths';
 
 /** What a scanned frame leads to. */
 export type ScanTarget =
@@ -33,16 +34,16 @@ export function scanTarget(values: readonly string[], ymm: YmmQueryParams | null
     return {
       kind: 'partNumber',
       partNumber,
-      path: `/video-instructions?q=${encodeURIComponent(partNumber)}`,
+      path: partNumberInstructionsPath(partNumber),
     };
   const lastSlash = text.lastIndexOf('/');
   if (lastSlash < 0 || lastSlash === text.length - 1) return { kind: 'nothing' };
   const segment = text.slice(lastSlash + 1);
   const id = segment.replace(/\D/g, '');
   const lower = text.toLowerCase();
-  const route = lower.includes('/qrb') ? 'qrb' : lower.includes('/qr') ? 'qr' : null;
+  // "qrb" first: every bundle link also holds "/qr".
+  const route = (['qrb', 'qr'] as const).find((kind) => lower.includes(`/${kind}`)) ?? null;
   // A link without a number names no list.
   if (route === null || id === '') return { kind: 'noCase', segment };
-  const vehicle = ymm ? `/${ymm.yearId}/${ymm.makeId}/${ymm.modelId}` : '';
-  return { kind: 'location', path: `/${route}/${id}${vehicle}` };
+  return { kind: 'location', path: qrListPath(route, id, ymm) };
 }

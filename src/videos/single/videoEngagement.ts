@@ -13,6 +13,14 @@ import type { Ref } from '@/core/state/container';
 import { clipboardProvider } from '@/core/views/clipboard';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
+import {
+  partDetailsPath,
+  shopPath,
+  skuListPath,
+  skuListRedirect,
+  vehicleSelectorRedirectPath,
+  videoPath,
+} from '@/core/navigation/paths';
 import { launchExternalUrl } from '@/platform/urlLauncher/urlLauncher';
 import type { YmmQueryParams } from '@/vehicle/public';
 import type { HandleData } from '../records/handleData';
@@ -60,7 +68,7 @@ export function recordSectionSwitch(
 
 /** The page's link of a video on the web app. */
 export function videoLink(state: ApplicationState, handle: string): string {
-  return `${state.baseAppUrl}/video/${encodeURIComponent(handle)}`;
+  return `${state.baseAppUrl}${videoPath(handle)}`;
 }
 
 export function shareVideo(reader: Reader, video: HandleData): void {
@@ -143,8 +151,7 @@ export async function copyPartNumber(reader: Reader, part: SkuData): Promise<voi
     .showMessage(`Part number "${number}" copied to clipboard`, createElement(ContentCopyOutlined));
 }
 
-const vehiclePath = (vehicle: YmmQueryParams | null) =>
-  vehicle ? `${vehicle.yearId}/${vehicle.makeId}/${vehicle.modelId}` : '0/0/0';
+const noVehicle = { yearId: 0, makeId: 0, modelId: 0 };
 
 export function openVideoPartPage(
   router: AppRouter,
@@ -152,7 +159,7 @@ export function openVideoPartPage(
   vehicle: YmmQueryParams | null,
 ): void {
   if (!part.sku) return;
-  router.go(`/ymm-sku/${vehiclePath(vehicle)}/${encodeURIComponent(part.sku)}`);
+  router.go(partDetailsPath(vehicle ?? noVehicle, part.sku));
 }
 
 export function openCommonBuyTarget(
@@ -160,9 +167,7 @@ export function openCommonBuyTarget(
   appId: string,
   vehicle: YmmQueryParams | null,
 ): void {
-  if (appId === 'korvane') router.go('/search');
+  if (appId === 'korvane') router.go(shopPath);
   else if (appId === 'brelo')
-    router.go(
-      vehicle ? `/sku-list/${vehiclePath(vehicle)}` : '/vehicle-selector/full?redirect=sku-list',
-    );
+    router.go(vehicle ? skuListPath(vehicle) : vehicleSelectorRedirectPath(skuListRedirect));
 }

@@ -1,18 +1,30 @@
 import { parseWholeNumber } from '@/core/navigation/matching';
 import type { AppRouter, RouteMatch } from '@/core/navigation/router';
+import {
+  checkEnginePatterns,
+  codeVideoListPatterns,
+  diagnoseVehiclePatterns,
+  favoritesPatterns,
+  homePath,
+  suggestedVideosPatterns,
+  vehicleVideosPatterns,
+  videoListPatterns,
+  videoSeriesPatterns,
+  watchHistoryPatterns,
+} from '@/core/navigation/paths';
 import { YmmQueryParams } from '@/vehicle/public';
 
 /** The video lists a video page goes back to. */
 const listPatterns: readonly string[] = [
-  '/watch-history',
-  '/video-series/:fileName',
-  '/video-list',
-  '/suggested/:yearId/:makeId/:modelId/videos',
-  '/videos/:yearId/:makeId/:modelId',
-  '/favorites',
-  '/diagnose-the-vehicle',
-  '/code-video-list/:code',
-  '/check-engine',
+  ...watchHistoryPatterns,
+  ...videoSeriesPatterns,
+  ...videoListPatterns,
+  ...suggestedVideosPatterns,
+  ...vehicleVideosPatterns,
+  ...favoritesPatterns,
+  ...diagnoseVehiclePatterns,
+  ...codeVideoListPatterns,
+  ...checkEnginePatterns,
 ];
 
 /** The newest video list page of the history; null when there is none. */
@@ -51,5 +63,5 @@ export function videoPageBack(
 ): void {
   if (page.isFullScreen) page.exitFullScreen();
   else if (page.returnLocation !== null) router.go(page.returnLocation);
-  else if (!router.pop()) router.go('/');
+  else if (!router.pop()) router.go(homePath);
 }

@@ -3,8 +3,9 @@ import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
+import { vehicleVideosPath } from '@/core/navigation/paths';
 import type { HandleData } from '../records/handleData';
-import { logNoItemsFound, vehicleVideosPath } from './noItemsFound';
+import { logNoItemsFound } from './noItemsFound';
 import { qrVideosRepositoryProvider, videoListRepositoryProvider } from './vehicleVideosRepository';
 
 const handleListFields = {
@@ -68,7 +69,7 @@ export class QrVideosListNotifier extends HandleListNotifier<QrVideosListDataSta
     const router = this.ref.read(navigatorKeyProvider).current;
     if (items?.length !== 0 || !router) return;
     logNoItemsFound(this.ref);
-    router.go(vehicleVideosPath(yearId, makeId, modelId));
+    router.go(vehicleVideosPath({ yearId, makeId, modelId }));
   }
 }
 

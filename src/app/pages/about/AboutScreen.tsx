@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
+import { smartSearchPath } from '@/core/navigation/paths';
 import { readPackageInfo } from '@/platform/packageInfo/packageInfo';
 import { PageFrame } from '../PageFrame';
 
@@ -42,7 +43,7 @@ export async function loadAppVersion(): Promise<AboutPackageInfo> {
 
 /** Taps on the version line that open the question page. */
 export const hiddenEntryTaps = 5;
-export const hiddenEntryPath = '/smart-search';
+export const hiddenEntryPath = smartSearchPath;
 
 /** The remote "about" text and the app's version; five taps on the version open the question page. */
 export default function AboutScreen() {

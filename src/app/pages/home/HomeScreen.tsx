@@ -22,6 +22,16 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useWatch } from '@/core/state/react';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { SectionHeader } from '@/core/views/SectionHeader';
+import {
+  checkEnginePath,
+  commentsHistoryPath,
+  diagnoseVehiclePath,
+  favoritesPath,
+  qrScannerPath,
+  savedPartsPath,
+  shortsPath,
+  watchHistoryPath,
+} from '@/core/navigation/paths';
 import { MyGarageSection } from '@/vehicle/public';
 import { PopularVideosSection, ShortsStrip } from '@/videos/public';
 import { FeatureTile } from './FeatureTile';
@@ -31,16 +41,16 @@ import { homeContent, readHomeRemoteValues, type FeatureId, type HomeUser } from
 const sectionMargin = '16px 8px 4px';
 
 const features: Readonly<Record<FeatureId, { label: string; icon: ReactNode; route: string }>> = {
-  checkEngine: { label: 'Check your engine light', icon: <Sunny />, route: '/check-engine' },
+  checkEngine: { label: 'Check your engine light', icon: <Sunny />, route: checkEnginePath },
   diagnose: {
     label: 'Diagnose your vehicle',
     icon: <GlyphIcon icon={faWrench} />,
-    route: '/diagnose-the-vehicle',
+    route: diagnoseVehiclePath,
   },
   partNumber: {
     label: 'Read a part number',
     icon: <GlyphIcon icon={faQrcode} />,
-    route: '/qr-code-scanner',
+    route: qrScannerPath,
   },
 };
 
@@ -106,7 +116,11 @@ export function HomeScreen() {
             icon={<Handyman sx={icon18} />}
             margin={sectionMargin}
             trailing={
-              <Button size="small" endIcon={<ChevronRight sx={icon18} />} onClick={open('/shorts')}>
+              <Button
+                size="small"
+                endIcon={<ChevronRight sx={icon18} />}
+                onClick={open(shortsPath)}
+              >
                 View all
               </Button>
             }
@@ -125,9 +139,9 @@ export function HomeScreen() {
             <HomeListTile
               icon={<LibraryAddCheck />}
               label="Saved videos"
-              onTap={open('/favorites')}
+              onTap={open(favoritesPath)}
             />
-            <HomeListTile icon={<BuildCircle />} label="Saved parts" onTap={open('/saved-parts')} />
+            <HomeListTile icon={<BuildCircle />} label="Saved parts" onTap={open(savedPartsPath)} />
           </List>
         </>
       )}
@@ -147,13 +161,13 @@ export function HomeScreen() {
             <HomeListTile
               icon={<VideoLibrary />}
               label="Watched videos"
-              onTap={open('/watch-history')}
+              onTap={open(watchHistoryPath)}
             />
             {content.myComments && (
               <HomeListTile
                 icon={<GlyphIcon icon={faComments} />}
                 label="My comments"
-                onTap={open('/comments-history')}
+                onTap={open(commentsHistoryPath)}
               />
             )}
           </List>

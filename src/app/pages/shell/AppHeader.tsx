@@ -13,6 +13,7 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect } from '@/core/state/react';
 import { appColorsOf, themeBrandOf } from '@/core/theme';
 import { DeferredTooltip } from '@/core/views/DeferredTooltip';
+import { homePath, shopPath } from '@/core/navigation/paths';
 import { BrandLogo } from './BrandLogo';
 import { themeChangeTransition } from './themeAnimation';
 
@@ -25,7 +26,7 @@ const slotWidth = 56;
 function goBack(router: AppRouter): void {
   if (router.runBackHandler()) return;
   if (router.canPop()) router.pop();
-  else router.go('/');
+  else router.go(homePath);
 }
 
 /** The bar above every page: back or menu, the logo leading home, and the parts search. */
@@ -48,7 +49,7 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
   const colors = appColorsOf(theme);
   const foreground = colors.headerForeground ?? theme.palette.scheme.onSurface;
   const analytics = () => container.read(analyticsServiceProvider);
-  const searchSelected = currentLocation?.startsWith('/search') ?? false;
+  const searchSelected = currentLocation?.startsWith(shopPath) ?? false;
   const iconSx = { color: foreground, '& .MuiSvgIcon-root': { fontSize: 24 } };
 
   return (
@@ -83,7 +84,7 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
         <ButtonBase
           onClick={() => {
-            router.go('/');
+            router.go(homePath);
             void analytics().appEvents.logEvent('logo_click');
           }}
           sx={{ borderRadius: 1, p: '8px 4px', maxWidth: '100%' }}
@@ -99,7 +100,7 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
               aria-pressed={searchSelected}
               onClick={() => {
                 void analytics().appEvents.logEvent('generic_search_click');
-                router.go('/search');
+                router.go(shopPath);
               }}
               sx={iconSx}
             >

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import { iconSlotSx } from '@/core/views/iconSlot';
+import { homePath, settingsPath } from '@/core/navigation/paths';
 import { BrandLogo } from './BrandLogo';
 import type { DrawerColors } from './drawerColors';
 import { themeChangeTransition } from './themeAnimation';
@@ -35,14 +36,14 @@ export function DrawerHeaderView({
       }}
     >
       <ButtonBase
-        onClick={() => onOpen('/')}
+        onClick={() => onOpen(homePath)}
         sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', borderRadius: 1 }}
       >
         <BrandLogo height={48} label={appName} />
       </ButtonBase>
       {registeredEmail !== null && (
         <ButtonBase
-          onClick={() => onOpen('/settings')}
+          onClick={() => onOpen(settingsPath)}
           sx={{
             mt: '12px',
             display: 'flex',

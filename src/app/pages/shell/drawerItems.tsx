@@ -26,6 +26,21 @@ import { faComments } from '@fortawesome/free-regular-svg-icons/faComments';
 import { faWrench } from '@fortawesome/free-solid-svg-icons/faWrench';
 import type { ThemeBrand } from '@/core/theme';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
+import {
+  aboutPath,
+  checkEnginePath,
+  commentsHistoryPath,
+  commentsManagementPath,
+  diagnoseVehiclePath,
+  favoritesPath,
+  homePath,
+  loginPath,
+  profilePath,
+  savedPartsPath,
+  shopPath,
+  smartSearchPath,
+  socialMediaPath,
+} from '@/core/navigation/paths';
 
 /** One destination of the drawer; glyphs without a filled form keep their icon when selected. */
 export interface DrawerItem {
@@ -60,57 +75,57 @@ const always = () => true;
 const firstBrand = (c: DrawerConditions) => c.brand === 'korvane';
 
 const conditionalItems: readonly ConditionalItem[] = [
-  { route: '/', label: 'Home', icon: <HomeOutlined />, selectedIcon: <Home />, shown: always },
+  { route: homePath, label: 'Home', icon: <HomeOutlined />, selectedIcon: <Home />, shown: always },
   {
-    route: '/search',
+    route: shopPath,
     label: 'Shop',
     icon: <ShoppingCartOutlined />,
     selectedIcon: <ShoppingCart />,
     shown: firstBrand,
   },
   {
-    route: '/profile',
+    route: profilePath,
     label: 'Profile',
     icon: <AccountCircleOutlined />,
     selectedIcon: <AccountCircle />,
     shown: (c) => c.user !== 'signedOut',
   },
   {
-    route: '/social-media',
+    route: socialMediaPath,
     label: 'Social media',
     icon: <Tag />,
     shown: (c) => c.brand === 'brelo',
   },
-  { route: '/diagnose-the-vehicle', label: 'Diagnose', icon: glyph(faWrench), shown: firstBrand },
+  { route: diagnoseVehiclePath, label: 'Diagnose', icon: glyph(faWrench), shown: firstBrand },
   {
-    route: '/check-engine',
+    route: checkEnginePath,
     label: 'Check engine light',
     icon: <SunnySnowing />,
     selectedIcon: <Sunny />,
     shown: firstBrand,
   },
   {
-    route: '/favorites',
+    route: favoritesPath,
     label: 'Saved videos',
     icon: <FavoriteBorder />,
     selectedIcon: <Favorite />,
     shown: always,
   },
   {
-    route: '/saved-parts',
+    route: savedPartsPath,
     label: 'Saved parts',
     icon: <BookmarkBorder />,
     selectedIcon: <Bookmark />,
     shown: always,
   },
   {
-    route: '/login',
+    route: loginPath,
     label: 'Login',
     icon: <Login />,
     shown: (c) => c.user !== 'registered' && c.isLoginEnabled,
   },
   {
-    route: '/comments-history',
+    route: commentsHistoryPath,
     label: 'My comments',
     icon: glyph(faComments),
     shown: (c) =>
@@ -119,14 +134,14 @@ const conditionalItems: readonly ConditionalItem[] = [
       c.isCommentsHistoryEnabled,
   },
   {
-    route: '/comments-management',
+    route: commentsManagementPath,
     label: 'Management',
     icon: <AdminPanelSettingsOutlined />,
     selectedIcon: <AdminPanelSettings />,
     shown: (c) => c.isAdmin,
   },
   {
-    route: '/smart-search',
+    route: smartSearchPath,
     label: 'Smart search',
     icon: <AutoAwesomeOutlined />,
     selectedIcon: <AutoAwesome />,
@@ -136,7 +151,7 @@ const conditionalItems: readonly ConditionalItem[] = [
 
 /** The last destination, placed after the link tiles. */
 export const aboutDestination: DrawerItem = {
-  route: '/about',
+  route: aboutPath,
   label: 'About',
   icon: <HelpOutline />,
   selectedIcon: <Help />,
@@ -195,8 +210,8 @@ export function drawerSelectedIndex(routes: readonly string[], path: string): nu
   let bestScore = 0;
   routes.forEach((route, index) => {
     const score =
-      route === '/'
-        ? path === '/'
+      route === homePath
+        ? path === homePath
           ? 1
           : 0
         : path === route || path.startsWith(`${route}/`)

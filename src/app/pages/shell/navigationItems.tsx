@@ -7,6 +7,7 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Search from '@mui/icons-material/Search';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import { homePath, profilePath, shopPath, vehicleSelectorPath } from '@/core/navigation/paths';
 
 /** One destination of the bottom navigation bar. */
 export interface NavigationItem {
@@ -19,10 +20,10 @@ export interface NavigationItem {
 /** The bottom bar's destinations; "Profile" only while sign-in is offered. */
 export function navigationItems(isLoginEnabled: boolean): readonly NavigationItem[] {
   const items: NavigationItem[] = [
-    { route: '/', icon: <HomeOutlined />, selectedIcon: <Home />, label: 'Home' },
-    { route: '/search', icon: <SearchOutlined />, selectedIcon: <Search />, label: 'Search' },
+    { route: homePath, icon: <HomeOutlined />, selectedIcon: <Home />, label: 'Home' },
+    { route: shopPath, icon: <SearchOutlined />, selectedIcon: <Search />, label: 'Search' },
     {
-      route: '/vehicle-selector',
+      route: vehicleSelectorPath,
       icon: <AddCircleOutline />,
       selectedIcon: <AddCircle />,
       label: 'Garage',
@@ -30,7 +31,7 @@ export function navigationItems(isLoginEnabled: boolean): readonly NavigationIte
   ];
   if (isLoginEnabled) {
     items.push({
-      route: '/profile',
+      route: profilePath,
       icon: <AccountCircleOutlined />,
       selectedIcon: <AccountCircle />,
       label: 'Profile',

@@ -4,6 +4,7 @@ import type { AppRouter } from '@/core/navigation/router';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Ref } from '@/core/state/container';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
+import { commentsPathOf, shortsPath } from '@/core/navigation/paths';
 import { makeHandleData, type HandleData } from '../../records/handleData';
 import { videoLocation } from '../../views/videoLocation';
 import type { VideoTagsData } from '../videoTagsData';
@@ -11,7 +12,7 @@ import type { VideoTagsData } from '../videoTagsData';
 type Reader = Pick<Ref, 'read'>;
 
 /** Where the feed's shorts are kept in the user's lists. */
-export const shortsEntityPath = '/shorts';
+export const shortsEntityPath = shortsPath;
 
 /** The summary a short is kept under in the favorites and the watch history. */
 export function shortHandleData(short: VideoTagsData): HandleData {
@@ -29,7 +30,7 @@ export function shortHandleData(short: VideoTagsData): HandleData {
 const shortLocation = (handle: string) => videoLocation(handle, Entity.short);
 
 /** The short's comment thread; without a trailing "/", which would name another thread. */
-export const shortCommentsLocation = (handle: string) => `${shortLocation(handle)}/comments`;
+export const shortCommentsLocation = (handle: string) => commentsPathOf(shortLocation(handle));
 
 export function shareShort(reader: Reader, short: VideoTagsData): void {
   const link = `${reader.read(applicationStateProvider).baseAppUrl}${shortLocation(short.handle)}`;

@@ -9,6 +9,7 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { Debouncer } from '@/core/util/debouncer';
+import { loginPath } from '@/core/navigation/paths';
 
 const closeDelayMs = 300;
 
@@ -77,7 +78,7 @@ export function VideoVoteSheet({
               startIcon={<LoginOutlined />}
               onClick={() => {
                 onClose();
-                router.go('/login');
+                router.go(loginPath);
               }}
             >
               Please login to vote
