@@ -3,7 +3,7 @@ import { BrandId } from '@/core/config/brandConfig';
 import { ErrorCode } from '@/core/net/errorCode';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { holderProvider, StateHolder } from '@/core/state/container';
-import { pagingFlags } from '@/core/state/pagedSearchHolder';
+import { pagingFlags } from '@/core/search/pagedSearchHolder';
 import type { HandleData } from '@/videos/public';
 import { codeRangeSearchRepositoryProvider } from '../codes/codeRangeSearchRepository';
 import type { CodeRangeData, CodeRangeDataResponse } from '../records/codeRangeData';

@@ -14,6 +14,7 @@ import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { checkEngineLightPath, codeVideoListPath, vehicleModelPath } from '@/core/navigation/paths';
+import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { CodeSearchField } from './CodeSearchField';
 import { codeSearchProvider } from './codeSearchNotifier';
@@ -134,6 +135,9 @@ export function CodeSearchScreen({ queryString }: CodeSearchScreenProps) {
               scroller={scroller}
               onTap={openCode}
             />
+          )}
+          {state.nextPageFailed && state.items.length > 0 && (
+            <NextPageRetryRow onRetry={() => void codeSearch.loadMore()} />
           )}
         </Box>
       </PagedListView>

@@ -82,7 +82,8 @@ describe('CodeSearchNotifier loadMore', () => {
     await searched('P1 ');
     replies.push('fail');
     await notifier.loadMore();
-    expect(state()).toMatchObject({ currentPage: 1, error: ErrorCode.other });
+    // The codes shown stay; the list offers the failed page again at its end.
+    expect(state()).toMatchObject({ currentPage: 1, error: ErrorCode.none, nextPageFailed: true });
     const held = gate();
     replies.push(held.opened);
     const first = notifier.loadMore();

@@ -1,7 +1,7 @@
 import { loadFailure } from '@/core/analytics/loadFailure';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider } from '@/core/state/container';
-import { PagedSearchHolder } from '@/core/state/pagedSearchHolder';
+import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { codeSearchPageSize, codeSearchRepositoryProvider } from '../codes/codeSearchRepository';
 import type { CodeRangeData, CodeRangeDataResponse } from '../records/codeRangeData';

@@ -1,11 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useWatch } from '@/core/state/react';
+import { useHolder, useWatch } from '@/core/state/react';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
 import { IndexedItem } from '@/core/views/IndexedItem';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { useIndexScroller } from '@/core/views/useIndexScroller';
+import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { makeHandleData, type HandleData, type SingleVideoData } from '@/videos/public';
 import { DiagnosticVideoTile } from '../views/lazyViews';
 import { searchDiagnosticVideoProvider } from './searchDiagnosticVideoNotifier';
@@ -50,6 +51,7 @@ export function DiagnosticVideoResultList({
   controller: ScrollToIndexController;
   scroller: HTMLElement;
 }) {
+  const search = useHolder(searchDiagnosticVideoProvider);
   const state = useWatch(searchDiagnosticVideoProvider);
   const rows = useMemo(() => resultRows(state.items), [state.items]);
   // The first row at or after a held item's position (rows of results without a tile are gone).
@@ -64,17 +66,20 @@ export function DiagnosticVideoResultList({
   if (state.loading) return <ListLoadingView />;
   if (rows.length === 0) return <CenteredMessageView message={noDiagnosticVideosMessage} />;
   return (
-    <Virtuoso
-      ref={list}
-      customScrollParent={scroller}
-      data={rows}
-      computeItemKey={(_position, row) => `${row.video.handle}-${row.index}`}
-      increaseViewportBy={600}
-      itemContent={(_position, row) => (
-        <IndexedItem controller={controller} index={row.index} highlightColor="primary.main">
-          <DiagnosticVideoTile video={row.video} />
-        </IndexedItem>
-      )}
-    />
+    <>
+      <Virtuoso
+        ref={list}
+        customScrollParent={scroller}
+        data={rows}
+        computeItemKey={(_position, row) => `${row.video.handle}-${row.index}`}
+        increaseViewportBy={600}
+        itemContent={(_position, row) => (
+          <IndexedItem controller={controller} index={row.index} highlightColor="primary.main">
+            <DiagnosticVideoTile video={row.video} />
+          </IndexedItem>
+        )}
+      />
+      {state.nextPageFailed && <NextPageRetryRow onRetry={() => void search.loadMore()} />}
+    </>
   );
 }

@@ -95,7 +95,7 @@ describe('SearchDiagnosticVideoNotifier paging', () => {
     await searched('misfire');
     replies.push('fail');
     await notifier.loadMore();
-    expect(state()).toMatchObject({ currentPage: 1, error: ErrorCode.other });
+    expect(state()).toMatchObject({ currentPage: 1, error: ErrorCode.none, nextPageFailed: true });
     expect(state().items).toHaveLength(30);
     replies.push('empty');
     await notifier.loadMore();

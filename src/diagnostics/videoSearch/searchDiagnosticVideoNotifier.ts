@@ -2,7 +2,7 @@ import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { ApiException, AppException } from '@/core/net/appException';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider } from '@/core/state/container';
-import { PagedSearchHolder } from '@/core/state/pagedSearchHolder';
+import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
 import { createLogger, errorText } from '@/core/util/logger';
 import type { SingleVideoData } from '@/videos/public';
 import {

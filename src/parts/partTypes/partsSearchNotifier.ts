@@ -9,7 +9,7 @@ import { ApiException, AppException } from '@/core/net/appException';
 import { ErrorCode } from '@/core/net/errorCode';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { holderProvider, StateHolder } from '@/core/state/container';
-import { pagingFlags } from '@/core/state/pagedSearchHolder';
+import { pagingFlags } from '@/core/search/pagedSearchHolder';
 import { createLogger, errorText } from '@/core/util/logger';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { LaunchError, launchExternalUrl } from '../shopLinks/launchExternalUrl';

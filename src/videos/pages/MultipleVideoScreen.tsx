@@ -128,6 +128,7 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
           <RankedVideoList
             state={state}
             onRetry={(q) => list.setQuery(q)}
+            onRetryNextPage={() => void list.loadMore()}
             controller={controller}
             scroller={element}
           />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ErrorCode } from '@/core/net/errorCode';
 import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
@@ -6,6 +6,7 @@ import { YmmQueryParams } from '@/vehicle/public';
 import { rankDataProvider } from '../rankedSearch/rankNotifier';
 import { searchRankDataProvider } from '../rankedSearch/searchRankNotifier';
 import { rankedVideo, rankIndexContainer } from '../testing/rankIndexTestKit';
+import { videosFailedMessage } from '../views/RankedVideoList';
 import { MultipleVideoScreen } from './MultipleVideoScreen';
 import { VideoInstructionsScreen } from './VideoInstructionsScreen';
 
@@ -59,6 +60,23 @@ describe('MultipleVideoScreen', () => {
     );
     expect(kit.bodies()).toHaveLength(1);
     expect(kit.eventNames()).toContain('search_multiple_video_page');
+  });
+
+  it('keeps the videos shown when a next page fails, and asks for that page again from the retry row', async () => {
+    const kit = openVehicleList(
+      null,
+      rankIndexContainer(Array.from({ length: 150 }, (_, n) => rankedVideo(n + 1))),
+    );
+    await screen.findByRole('button', { name: 'Play Video 1' });
+    kit.replies.push('fail');
+    await kit.container.holder(searchRankDataProvider).loadMore();
+    const retryRow = await screen.findByRole('group', { name: videosFailedMessage });
+    expect(screen.getByRole('button', { name: 'Play Video 1' })).toBeInTheDocument();
+    fireEvent.click(within(retryRow).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(kit.container.read(searchRankDataProvider).currentPage).toBe(2));
+    expect(kit.bodies().map((body) => body.skip)).toEqual([0, 100, 100]);
+    expect(screen.queryByRole('group', { name: videosFailedMessage })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play Video 1' })).toBeInTheDocument();
   });
 
   it('goes back to its vehicle page', async () => {

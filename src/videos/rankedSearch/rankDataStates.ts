@@ -7,6 +7,7 @@ import type { RankData } from '../records/rankData';
 export class SearchRankDataState extends defineRecord('SearchRankDataState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,
   q: '',
@@ -25,6 +26,7 @@ export class SearchRankDataState extends defineRecord('SearchRankDataState', {
 export class RankDataState extends defineRecord('RankDataState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,
   q: '',

@@ -2,7 +2,7 @@ import { loadFailure } from '@/core/analytics/loadFailure';
 import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider } from '@/core/state/container';
-import { PagedSearchHolder } from '@/core/state/pagedSearchHolder';
+import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
 import { distinctBy } from '@/core/util/distinctBy';
 import type { YmmQueryParams } from '@/vehicle/public';
 import type { RankData } from '../records/rankData';

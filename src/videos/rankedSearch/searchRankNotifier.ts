@@ -4,7 +4,7 @@ import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import { currentRouteLocation } from '@/core/navigation/router';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider } from '@/core/state/container';
-import { PagedSearchHolder } from '@/core/state/pagedSearchHolder';
+import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
 import { vehicleVideosPath } from '@/core/navigation/paths';
 import type { YmmQueryParams } from '@/vehicle/public';
 import { rankDataFromHandles, type RankData } from '../records/rankData';
@@ -14,15 +14,10 @@ import { vehicleVideosRepositoryProvider } from '../vehicleVideos/vehicleVideosR
 import { SearchRankDataState } from './rankDataStates';
 import { rankPageSize, videoSearchRepositoryProvider } from './videoSearchRepository';
 
-/**
- * A vehicle's ranked videos, 100 at a time, optionally of one bundle. The answer of a superseded
- * query (a first page or a next one) is dropped; a next page is asked for one at a time, and the
- * page number moves on only with its items.
- */
+/** A vehicle's ranked videos, 100 at a time, optionally of one bundle. */
 export class SearchRankNotifier extends PagedSearchHolder<RankData, SearchRankDataState> {
   protected readonly pageSize = rankPageSize;
-  /** The generation whose next page is on its way, or null. */
-  private loadingMoreOf: number | null = null;
+  protected override readonly emptyNextPageEndsPaging = true;
 
   build(): SearchRankDataState {
     return new SearchRankDataState();
@@ -121,39 +116,16 @@ export class SearchRankNotifier extends PagedSearchHolder<RankData, SearchRankDa
   }
 
   /** Appends the next page and brings its first video into view; an empty page ends paging. */
-  async loadMore(): Promise<void> {
-    const { canShowNextPage, items, bid, filename, q, currentPage } = this.state;
-    const generation = this.generation;
-    if (!canShowNextPage || items.length === 0 || this.loadingMoreOf === generation) return;
-    const page = currentPage + 1;
-    this.loadingMoreOf = generation;
-    try {
-      const response = await this.ref
-        .read(videoSearchRepositoryProvider)
-        .searchVehicleVideos(bid, filename, page, q);
-      if (!this.isCurrent(generation)) return;
-      if (response.items.length === 0) {
-        this.state = this.state.copyWith({ maxPage: this.state.currentPage });
-        this.updatePaging();
-        return;
-      }
-      const held = this.state.items.length;
-      this.state = this.state.copyWith({
-        currentPage: page,
-        items: [...this.state.items, ...response.items],
-        totalCount: response.totalCount,
-        maxPage: this.maxPageOf(response.totalCount),
-      });
-      this.updatePaging();
-      requestAnimationFrame(() => this.scrollToItem(held + 1));
-      void this.ref
-        .read(analyticsServiceProvider)
-        .videoEvents.logEvent('multiple_video_page_load_more');
-    } catch (error) {
-      this.failed(generation, error);
-    } finally {
-      if (this.loadingMoreOf === generation) this.loadingMoreOf = null;
-    }
+  loadMore(): Promise<void> {
+    const { bid, filename, q } = this.state;
+    return this.appendNextPage(
+      (page) =>
+        this.ref.read(videoSearchRepositoryProvider).searchVehicleVideos(bid, filename, page, q),
+      () =>
+        void this.ref
+          .read(analyticsServiceProvider)
+          .videoEvents.logEvent('multiple_video_page_load_more'),
+    );
   }
 }
 

@@ -1,13 +1,15 @@
 import { forwardRef, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import Box from '@mui/material/Box';
-import { ErrorCode } from '@/core/net/errorCode';
+import type { ErrorCode } from '@/core/net/errorCode';
 import { createLogger } from '@/core/util/logger';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
 import { ErrorView } from '@/core/views/ErrorView';
 import { IndexedItem } from '@/core/views/IndexedItem';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { pagedListPhase } from '@/core/search/pagedSearchHolder';
+import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { makeHandleData, type HandleData } from '../records/handleData';
 import type { RankData } from '../records/rankData';
 import { VideoTile } from './VideoTile';
@@ -21,6 +23,7 @@ export const noVehicleVideosMessage =
 export interface RankedListView {
   readonly loading: boolean;
   readonly error: ErrorCode;
+  readonly nextPageFailed: boolean;
   readonly q: string;
   readonly items: readonly RankData[];
 }
@@ -29,6 +32,8 @@ export interface RankedVideoListProps {
   readonly state: RankedListView;
   /** Runs the query again ("*" for an empty one). */
   readonly onRetry: (q: string) => void;
+  /** Asks again for the next page that failed; without it the list has one page only. */
+  readonly onRetryNextPage?: () => void;
   readonly controller: ScrollToIndexController;
   /** The page's scroller, inside which the tiles are virtualised. */
   readonly scroller: HTMLElement;
@@ -43,24 +48,41 @@ const TileItem = (props: HTMLAttributes<HTMLDivElement>) => <div {...props} role
 const listComponents = { List: TileList, Item: TileItem };
 
 /** The ranked videos in the holder's order, each reachable (and highlighted) by its index. */
-export function RankedVideoList({ state, onRetry, controller, scroller }: RankedVideoListProps) {
+export function RankedVideoList({
+  state,
+  onRetry,
+  onRetryNextPage,
+  controller,
+  scroller,
+}: RankedVideoListProps) {
   const count = state.items.length;
   useEffect(() => logger.info(`♻️[searchDataState]: ${count}`), [count]);
-  if (state.loading) return <ListLoadingView />;
-  if (state.error === ErrorCode.apiError || state.error === ErrorCode.other)
-    return (
-      <ErrorView
-        message={videosFailedMessage}
-        onRetry={() => onRetry(state.q === '' ? '*' : state.q)}
-      />
-    );
-  if (count === 0)
-    return (
-      <Box sx={{ flex: 1, display: 'flex', minHeight: 240 }}>
-        <CenteredMessageView message={noVehicleVideosMessage} />
-      </Box>
-    );
-  return <RankedTiles items={state.items} controller={controller} scroller={scroller} />;
+  switch (pagedListPhase(state)) {
+    case 'loading':
+      return <ListLoadingView />;
+    case 'error':
+      return (
+        <ErrorView
+          message={videosFailedMessage}
+          onRetry={() => onRetry(state.q === '' ? '*' : state.q)}
+        />
+      );
+    case 'empty':
+      return (
+        <Box sx={{ flex: 1, display: 'flex', minHeight: 240 }}>
+          <CenteredMessageView message={noVehicleVideosMessage} />
+        </Box>
+      );
+    case 'items':
+      return (
+        <>
+          <RankedTiles items={state.items} controller={controller} scroller={scroller} />
+          {state.nextPageFailed && onRetryNextPage && (
+            <NextPageRetryRow message={videosFailedMessage} onRetry={onRetryNextPage} />
+          )}
+        </>
+      );
+  }
 }
 
 function RankedTiles({

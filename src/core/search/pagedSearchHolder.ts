@@ -1,7 +1,7 @@
 import { ErrorCode } from '../net/errorCode';
 import type { RecordInit } from '../util/record';
 import type { ScrollToIndexController } from '../views/scrollToIndexController';
-import { StateHolder } from './container';
+import { StateHolder } from '../state/container';
 
 /** The immediate jump to the top: 200 microseconds. */
 const jumpToTopMs = 0.2;
@@ -10,7 +10,10 @@ const jumpToTopMs = 0.2;
 export interface PagedSearchFields<T> {
   /** A first page is on its way. */
   loading: boolean;
+  /** Why the first page failed; with nothing shown, the list is in its error state. */
   error: ErrorCode;
+  /** The last next page failed: what is shown stays, and the list offers a retry at its end. */
+  nextPageFailed: boolean;
   canShowPreviousPage: boolean;
   canShowNextPage: boolean;
   currentPage: number;
@@ -32,6 +35,25 @@ export interface SearchPage<T> {
   readonly items: readonly T[];
 }
 
+/** What a paged list shows. */
+export type PagedListPhase = 'loading' | 'error' | 'empty' | 'items';
+
+const isFailure = (error: ErrorCode) => error === ErrorCode.apiError || error === ErrorCode.other;
+
+/**
+ * A first page on its way shows the loading view; a failure with nothing shown is the error
+ * state (the page's error view with "Try again"); items, once shown, stay shown.
+ */
+export function pagedListPhase(state: {
+  readonly loading: boolean;
+  readonly error: ErrorCode;
+  readonly items: readonly unknown[];
+}): PagedListPhase {
+  if (state.loading) return 'loading';
+  if (state.items.length > 0) return 'items';
+  return isFailure(state.error) ? 'error' : 'empty';
+}
+
 /** Whether a list at `currentPage` of `maxPage` has pages before and after it. */
 export function pagingFlags({ currentPage, maxPage }: { currentPage: number; maxPage: number }) {
   return { canShowPreviousPage: currentPage > 1, canShowNextPage: currentPage < maxPage };
@@ -40,7 +62,8 @@ export function pagingFlags({ currentPage, maxPage }: { currentPage: number; max
 /**
  * The holder of a search whose pages are appended to one list. Every search takes a generation;
  * a reply of a superseded search (its first page or a next page) is dropped, so the newest
- * query always wins.
+ * query always wins. One next page is asked for at a time, the page counter moves only when
+ * that page arrives, and a failed next page keeps what is shown (`nextPageFailed`).
  */
 export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extends StateHolder<S> {
   private latest = 0;
@@ -50,7 +73,10 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
   /** How many items a page holds; the page count follows from the total. */
   protected abstract readonly pageSize: number;
 
-  /** The error a failed load of the current search shows. */
+  /** Whether an empty next page means there are no more (else paging goes on past it). */
+  protected readonly emptyNextPageEndsPaging: boolean = false;
+
+  /** The error a failed load of the current search shows; it logs the failure as well. */
   protected abstract errorCodeOf(error: unknown): ErrorCode;
 
   /** The generation of the current search. */
@@ -60,6 +86,7 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
 
   /** Starts a new generation: from now on the replies of every earlier load are dropped. */
   protected supersede(): number {
+    if (this.state.nextPageFailed) this.state = this.state.copyWith({ nextPageFailed: false });
     return ++this.latest;
   }
 
@@ -112,7 +139,7 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
     }
   }
 
-  /** A failed load of the current search becomes the state's error; a superseded one is dropped. */
+  /** A failed first page of the current search becomes the state's error; a superseded one is dropped. */
   protected failed(generation: number, error: unknown): void {
     if (this.isCurrent(generation))
       this.state = this.state.copyWith({ error: this.errorCodeOf(error) });
@@ -120,8 +147,9 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
 
   /**
    * Appends the page after `currentPage`, then brings its first row to the top, highlighted, and
-   * runs `onAppended`. `currentPage` moves on only when that page arrives (an empty one too), and
-   * a second call while one runs does nothing.
+   * runs `onAppended`. `currentPage` moves on only when that page arrives (an empty one too, unless
+   * `emptyNextPageEndsPaging`), and a second call while one runs does nothing. A failure keeps the items
+   * and marks `nextPageFailed`, so the same page is asked for again by the retry.
    */
   protected async appendNextPage(
     fetch: (page: number) => Promise<SearchPage<T>>,
@@ -133,9 +161,14 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
     const page = currentPage + 1;
     const generation = this.latest;
     this.nextPageRunning = true;
+    if (this.state.nextPageFailed) this.state = this.state.copyWith({ nextPageFailed: false });
     try {
       const response = await fetch(page);
       if (!this.isCurrent(generation)) return;
+      if (response.items.length === 0 && this.emptyNextPageEndsPaging) {
+        this.state = this.state.copyWith({ maxPage: currentPage });
+        return this.updatePaging();
+      }
       this.state = this.state.copyWith({ currentPage: page });
       if (response.items.length > 0) {
         const held = this.state.items.length;
@@ -149,7 +182,11 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
       }
       this.updatePaging();
     } catch (error) {
-      this.failed(generation, error);
+      if (this.isCurrent(generation)) {
+        // Logged like a failed first page; the items shown stay.
+        this.errorCodeOf(error);
+        this.state = this.state.copyWith({ nextPageFailed: true });
+      }
     } finally {
       this.nextPageRunning = false;
     }

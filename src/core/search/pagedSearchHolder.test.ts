@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorCode } from '../net/errorCode';
 import { defineRecord } from '../util/record';
-import { Container, holderProvider } from './container';
-import { PagedSearchHolder, type SearchPage } from './pagedSearchHolder';
+import { Container, holderProvider } from '../state/container';
+import { PagedSearchHolder, pagedListPhase, type SearchPage } from './pagedSearchHolder';
 
 class WordsState extends defineRecord('WordsState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,
   q: '',
@@ -68,8 +69,52 @@ describe('PagedSearchHolder', () => {
       currentPage: 1,
       items: ['x', 'y'],
       error: ErrorCode.none,
+      nextPageFailed: false,
       canShowNextPage: true,
     });
+    stop();
+  });
+});
+
+describe('a paged list', () => {
+  it.each([
+    ['a first page on its way', { loading: true, error: ErrorCode.other, items: ['a'] }, 'loading'],
+    [
+      'a failure with nothing shown',
+      { loading: false, error: ErrorCode.apiError, items: [] },
+      'error',
+    ],
+    [
+      'a failure with items shown',
+      { loading: false, error: ErrorCode.other, items: ['a'] },
+      'items',
+    ],
+    ['no match', { loading: false, error: ErrorCode.none, items: [] }, 'empty'],
+    ['an empty query', { loading: false, error: ErrorCode.emptyQ, items: [] }, 'empty'],
+  ])('shows %s as %s', (_case, state, phase) => {
+    expect(pagedListPhase(state)).toBe(phase);
+  });
+
+  it('keeps what is shown when a next page fails, until the retry or a new search', async () => {
+    const words = holderProvider(() => new WordsHolder());
+    const container = new Container();
+    const stop = container.listen(words, () => {});
+    const holder = container.holder(words);
+    holder.search('a', ['a', 'b']);
+    const failed = holder.loadMore();
+    holder.pending[0]!.reject(new Error('down'));
+    await failed;
+    expect(container.read(words)).toMatchObject({
+      items: ['a', 'b'],
+      currentPage: 1,
+      error: ErrorCode.none,
+      nextPageFailed: true,
+    });
+    const retried = holder.loadMore();
+    expect(container.read(words).nextPageFailed).toBe(false);
+    holder.pending[1]!.resolve({ totalCount: 6, items: ['c', 'd'] });
+    await retried;
+    expect(container.read(words)).toMatchObject({ items: ['a', 'b', 'c', 'd'], currentPage: 2 });
     stop();
   });
 });
