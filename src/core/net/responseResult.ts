@@ -11,6 +11,11 @@ export function responseBodyToMap(body: unknown): DataMap {
   return emptyData;
 }
 
+/** The envelope's success and message, with every member of its data laid over them. */
+export function envelopeMap(response: BaseResponseData): DataMap {
+  return { success: response.success, message: response.message, ...response.data };
+}
+
 /** The response envelope; `data` is a read-only view. */
 export class BaseResponseData extends defineRecord('BaseResponseData', {
   success: true,

@@ -47,6 +47,16 @@ class WordsHolder extends PagedSearchHolder<string, WordsState> {
   }
 }
 
+/** A holder whose search for "a" shows its first page. */
+function searched() {
+  const words = holderProvider(() => new WordsHolder());
+  const container = new Container();
+  const stop = container.listen(words, () => {});
+  const holder = container.holder(words);
+  holder.search('a', ['a', 'b']);
+  return { words, container, stop, holder };
+}
+
 describe('PagedSearchHolder', () => {
   it.each([
     [
@@ -55,11 +65,7 @@ describe('PagedSearchHolder', () => {
     ],
     ['its failure', (next: WordsHolder['pending'][number]) => next.reject(new Error('down'))],
   ])('drops a next page of a superseded search: %s', async (_case, settle) => {
-    const words = holderProvider(() => new WordsHolder());
-    const container = new Container();
-    const stop = container.listen(words, () => {});
-    const holder = container.holder(words);
-    holder.search('a', ['a', 'b']);
+    const { words, container, stop, holder } = searched();
     const more = holder.loadMore();
     holder.search('x', ['x', 'y']);
     settle(holder.pending[0]!);
@@ -96,11 +102,7 @@ describe('a paged list', () => {
   });
 
   it('keeps what is shown when a next page fails, until the retry or a new search', async () => {
-    const words = holderProvider(() => new WordsHolder());
-    const container = new Container();
-    const stop = container.listen(words, () => {});
-    const holder = container.holder(words);
-    holder.search('a', ['a', 'b']);
+    const { words, container, stop, holder } = searched();
     const failed = holder.loadMore();
     holder.pending[0]!.reject(new Error('down'));
     await failed;

@@ -7,15 +7,14 @@ import {
   readRequiredText,
   withoutAbsent,
 } from '@/core/cloud/documentFields';
-import type { BaseResponseData } from '@/core/net/responseResult';
 import { defineRecord, optional } from '@/core/util/record';
+import { envelopeMap, type BaseResponseData } from '@/core/net/responseResult';
 import { HandleData } from '@/videos/public';
 import {
   mapsOf,
   readMessage,
   readRequiredList,
   readSuccess,
-  responseMap,
 } from '../records/responseMap';
 
 /** What a node of the diagnose tree offers: its children as choices, or its videos. */
@@ -93,7 +92,7 @@ export class DiagnoseVehicleDataResponse extends defineRecord('DiagnoseVehicleDa
 
   /** A bare list body arrives as the data map {"items": list}. */
   static fromResponse(response: BaseResponseData): DiagnoseVehicleDataResponse {
-    return DiagnoseVehicleDataResponse.fromJson(responseMap(response));
+    return DiagnoseVehicleDataResponse.fromJson(envelopeMap(response));
   }
 
   toJson(): DocumentData {

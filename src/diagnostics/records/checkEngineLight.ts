@@ -5,9 +5,9 @@ import {
   readRequiredText,
   readText,
 } from '@/core/cloud/documentFields';
-import type { BaseResponseData } from '@/core/net/responseResult';
 import { defineRecord } from '@/core/util/record';
-import { mapsOf, readMessage, readRequiredList, readSuccess, responseMap } from './responseMap';
+import { envelopeMap, type BaseResponseData } from '@/core/net/responseResult';
+import { mapsOf, readMessage, readRequiredList, readSuccess } from './responseMap';
 
 /** One code range of the engine-light tree. */
 export class CheckEngineLightLevel extends defineRecord('CheckEngineLightLevel', {
@@ -53,7 +53,7 @@ export class CheckEngineLightDataResponse extends defineRecord('CheckEngineLight
 
   /** The tree file may be a bare list of levels (read as "items") or an object holding them. */
   static fromResponse(response: BaseResponseData): CheckEngineLightDataResponse {
-    return CheckEngineLightDataResponse.fromJson(responseMap(response));
+    return CheckEngineLightDataResponse.fromJson(envelopeMap(response));
   }
 
   toJson(): DocumentData {

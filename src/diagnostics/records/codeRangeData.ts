@@ -1,7 +1,6 @@
 import type { DocumentData } from '@/core/cloud/documentDatabase';
 import {
   type DataMap,
-  readInt,
   readOptionalNumber,
   readOptionalText,
   readRequiredInt,
@@ -9,10 +8,11 @@ import {
   readTextList,
   withoutAbsent,
 } from '@/core/cloud/documentFields';
-import type { BaseResponseData } from '@/core/net/responseResult';
+import { envelopeMap, type BaseResponseData } from '@/core/net/responseResult';
+import { readSearchHeader, searchEnvelopeJson } from '@/core/search/searchEnvelope';
 import { defineRecord, optional } from '@/core/util/record';
 import { HandleData } from '@/videos/public';
-import { mapsOf, readMessage, readRequiredList, readSuccess, responseMap } from './responseMap';
+import { mapsOf, readRequiredList } from './responseMap';
 
 /** A description of a code that applies to one vehicle make. */
 export class DescriptionByMakeData extends defineRecord('DescriptionByMakeData', {
@@ -96,10 +96,7 @@ export class CodeRangeDataResponse extends defineRecord('CodeRangeDataResponse',
 }) {
   static fromJson(map: DataMap): CodeRangeDataResponse {
     return new CodeRangeDataResponse({
-      success: readSuccess(map),
-      message: readMessage(map),
-      totalCount: readInt(map, '@odata.count', 'truncate'),
-      dataContext: readOptionalText(map, '@odata.context') ?? '',
+      ...readSearchHeader(map),
       items: mapsOf(readRequiredList(map, 'value'), 'value').map((item) =>
         CodeRangeData.fromJson(item),
       ),
@@ -107,16 +104,10 @@ export class CodeRangeDataResponse extends defineRecord('CodeRangeDataResponse',
   }
 
   static fromResponse(response: BaseResponseData): CodeRangeDataResponse {
-    return CodeRangeDataResponse.fromJson(responseMap(response));
+    return CodeRangeDataResponse.fromJson(envelopeMap(response));
   }
 
   toJson(): DocumentData {
-    return {
-      success: this.success,
-      message: this.message,
-      '@odata.count': this.totalCount,
-      '@odata.context': this.dataContext,
-      value: this.items.map((item) => item.toJson()),
-    };
+    return searchEnvelopeJson(this, this.items);
   }
 }

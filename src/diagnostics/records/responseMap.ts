@@ -1,10 +1,4 @@
 import { type DataMap, readOptionalBool, readText } from '@/core/cloud/documentFields';
-import type { BaseResponseData } from '@/core/net/responseResult';
-
-/** The envelope's "success" and "message" followed by its data map, whose members win. */
-export function responseMap(response: BaseResponseData): DataMap {
-  return { success: response.success, message: response.message, ...response.data };
-}
 
 export function readSuccess(map: DataMap): boolean {
   return readOptionalBool(map, 'success') ?? true;

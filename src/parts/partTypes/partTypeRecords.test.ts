@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppException, ApiException } from '@/core/net/appException';
 import { fakeTransport, netTestContainer, type FakeHandler } from '@/core/net/testing';
-import { PartsSearchRepository, partTypesSearchText } from './partsSearchRepository';
+import { wildcardSearchText } from '@/core/search/wildcardSearchTerm';
+import { PartsSearchRepository } from './partsSearchRepository';
 import {
   YmmCategoriesDataResponse,
   YmmCategoryLevel,
@@ -132,7 +133,7 @@ describe('PartsSearchRepository', () => {
     ['a/ OR x', '/.*a\\/.*//.*OR.*//.*x.*/'],
     ['(.*)*', '/.*\\(\\.\\*\\)\\*.*/'],
   ])('writes %j as the terms %s', (query, text) => {
-    expect(partTypesSearchText(query)).toBe(text);
+    expect(wildcardSearchText(query)).toBe(text);
   });
 
   it('posts the part-type query of a page and reads the reply', async () => {

@@ -1,14 +1,15 @@
-import type { BaseResponseData } from '@/core/net/responseResult';
+import { envelopeMap, type BaseResponseData } from '@/core/net/responseResult';
 import { provider } from '@/core/state/container';
 import {
   HostedSearchRepository,
   type SearchApiVersion,
   type SearchIndex,
 } from '@/core/search/hostedSearchRepository';
-import { wildcardSearchTerm } from '@/core/search/wildcardSearchTerm';
+import { wildcardSearchText } from '@/core/search/wildcardSearchTerm';
+import { readSearchHeader, searchEnvelopeJson } from '@/core/search/searchEnvelope';
 import { defineRecord } from '@/core/util/record';
 import { odataEq, odataText } from '@/core/util/odata';
-import { type DataMap, readMapList, readOptionalBool, readText } from '@/core/cloud/documentFields';
+import { type DataMap, readMapList } from '@/core/cloud/documentFields';
 import { YmmShortDescription } from './ymmCategories';
 
 export const partTypesPerPage = 100;
@@ -22,36 +23,15 @@ export class PartsSearchDataResponse extends defineRecord('PartsSearchDataRespon
   items: [] as YmmShortDescription[],
 }) {
   static fromJson(map: DataMap): PartsSearchDataResponse {
-    const count = map['@odata.count'];
-    if (count != null && (typeof count !== 'number' || !Number.isFinite(count))) {
-      throw new TypeError('"@odata.count" must be a number');
-    }
     return new PartsSearchDataResponse({
-      success: readOptionalBool(map, 'success') ?? true,
-      message: readText(map, 'message'),
-      totalCount: typeof count === 'number' ? Math.trunc(count) : 0,
-      dataContext: readText(map, '@odata.context'),
+      ...readSearchHeader(map),
       items: readMapList(map, 'value').map(YmmShortDescription.fromJson),
     });
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      success: this.success,
-      message: this.message,
-      '@odata.count': this.totalCount,
-      '@odata.context': this.dataContext,
-      value: this.items.map((item) => item.toJson()),
-    };
+  toJson(): DataMap {
+    return searchEnvelopeJson(this, this.items);
   }
-}
-
-/**
- * The full-syntax search text of a query: each piece between single spaces, an empty one too,
- * becomes a wildcard term of its own, the terms written one after another.
- */
-export function partTypesSearchText(query: string): string {
-  return query.split(' ').map(wildcardSearchTerm).join('');
 }
 
 const selectedFields = [
@@ -70,11 +50,7 @@ export class PartsSearchRepository extends HostedSearchRepository<PartsSearchDat
   protected readonly apiVersion: SearchApiVersion = '2021-04-30-Preview';
 
   protected parseSearchResponse(envelope: BaseResponseData): PartsSearchDataResponse {
-    return PartsSearchDataResponse.fromJson({
-      success: envelope.success,
-      message: envelope.message,
-      ...envelope.data,
-    });
+    return PartsSearchDataResponse.fromJson(envelopeMap(envelope));
   }
 
   /** Raises the plain `AppException` when the request fails, a TypeError for an unreadable reply. */
@@ -82,7 +58,7 @@ export class PartsSearchRepository extends HostedSearchRepository<PartsSearchDat
     return this.searchIndex({
       queryType: 'full',
       searchMode: 'all',
-      search: partTypesSearchText(query),
+      search: wildcardSearchText(query),
       filter: odataEq('metadata_storage_name', odataText(fileName)),
       searchFields: ['short_description_name'],
       facets: ['short_description_id,count:1'],

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppException, ApiException } from '@/core/net/appException';
 import { fakeTransport, netTestContainer, type FakeHandler } from '@/core/net/testing';
+import { searchRequestBody } from '@/core/search/hostedSearchRepository';
 import {
   categoryIdFilter,
   noSkuConfiguration,
   parseSkuSearchResponse,
-  skuSearchBody,
+  skuSearchQuery,
   skuSearchFilter,
   SkuSearchRepository,
   type SkuSearchArguments,
@@ -97,22 +98,35 @@ describe('skuSearchFilter', () => {
   });
 });
 
-describe('skuSearchBody', () => {
-  it('sends the members in order, the page as skip and the facets the child flag asks for', () => {
+const skuSearchBody = (args: SkuSearchArguments, appId: string) =>
+  searchRequestBody(skuSearchQuery(args, appId));
+
+describe('the SKU search body', () => {
+  it('is the search service body, with the page as skip and the facets the child flag asks for', () => {
     const body = skuSearchBody({ ...vehicle, q: '', currentPage: 3 }, 'korvane');
     expect(Object.keys(body)).toEqual([
-      'search',
+      'queryType',
       'searchMode',
-      'searchFields',
+      'search',
       'filter',
       'orderby',
       'top',
       'skip',
       'count',
-      'facets',
+      'searchFields',
       'select',
+      'facets',
     ]);
-    expect(body).toMatchObject({ search: '*', top: 50, skip: 100, count: 'true' });
+    expect(body).toMatchObject({
+      search: '*',
+      searchMode: 'all',
+      searchFields: 'description,brand,sku',
+      orderby: 'description',
+      top: 50,
+      skip: 100,
+      count: true,
+      select: 'sku,description,brand,image,category_id,vehicle_compatibility',
+    });
     expect(body.facets).toEqual(['brand,count:50', 'category_id,count:50']);
     const child = skuSearchBody(
       { ...vehicle, q: 'brake pad', childCategoryFilterEnabled: true },
@@ -216,11 +230,14 @@ describe('SkuSearchRepository', () => {
     );
     expect((await repository.findSkuBySearch("O'1"))?.sku).toBe("O'1");
     expect(transport.requests[0]?.body).toEqual({
+      queryType: 'simple',
+      searchMode: 'any',
       search: '*',
-      searchFields: 'sku',
       filter: "sku eq 'O''1'",
       top: 1,
-      count: 'true',
+      skip: 0,
+      count: true,
+      searchFields: 'sku',
       select: 'sku,description,brand,image,category_id,vehicle_compatibility',
     });
     reply = { value: [{ sku: 'X', vehicle_compatibility: [{}] }, { sku: 'Y' }] };

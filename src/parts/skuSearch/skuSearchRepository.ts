@@ -1,9 +1,11 @@
 import { brandConfigFor, breloBrandConfig, BrandId } from '@/core/config/brandConfig';
-import { apiClientProvider } from '@/core/net/apiClient';
-import { throwBaseError } from '@/core/net/appException';
-import { isJsonObject, type DataMap, type JsonMap } from '@/core/net/json';
+import { readInt } from '@/core/cloud/documentFields';
+import { isJsonObject, type DataMap } from '@/core/net/json';
+import type { BaseResponseData } from '@/core/net/responseResult';
+import { HostedSearchRepository, type SearchQuery } from '@/core/search/hostedSearchRepository';
+import { searchFacets } from '@/core/search/searchEnvelope';
 import { applicationStateProvider } from '@/core/state/applicationState';
-import { provider, type Container } from '@/core/state/container';
+import { provider } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
 import {
   odataAnd,
@@ -48,8 +50,14 @@ export class SkuSearchResult extends defineRecord('SkuSearchResult', {
   shortDescriptionFacets: [] as number[],
 }) {}
 
-const apiVersion = '2021-04-30-Preview';
-const selectedFields = 'sku,description,brand,image,category_id,vehicle_compatibility';
+const selectedFields = [
+  'sku',
+  'description',
+  'brand',
+  'image',
+  'category_id',
+  'vehicle_compatibility',
+];
 
 /** The category clause: one id bare, several in one parenthesised "or"; none for no id. */
 export function categoryIdFilter(ids: readonly number[]): ODataFilter | null {
@@ -88,17 +96,16 @@ export function skuSearchFilter(args: SkuSearchArguments, appId: string): ODataF
   return odataAnd(vehicle, ...clauses);
 }
 
-/** The request body of one page; members in the order the service documents them. */
-export function skuSearchBody(args: SkuSearchArguments, appId: string): JsonMap {
+/** The query of one page. */
+export function skuSearchQuery(args: SkuSearchArguments, appId: string): SearchQuery {
   return {
     search: args.q === '' || args.q === '*' ? '*' : args.q,
     searchMode: 'all',
-    searchFields: 'description,brand,sku',
+    searchFields: ['description', 'brand', 'sku'],
     filter: skuSearchFilter(args, appId),
     orderby: 'description',
     top: args.perPage,
     skip: args.perPage * (args.currentPage - 1),
-    count: 'true',
     facets: [
       'brand,count:50',
       'category_id,count:50',
@@ -143,14 +150,10 @@ export function parseSkuSearchResponse(reply: DataMap): SkuSearchResult {
       return [];
     }
   });
-  const facets = reply['@search.facets'] ?? {};
-  if (!isJsonObject(facets)) return mistyped('"@search.facets" must be an object');
-  const count = reply['@odata.count'] ?? 0;
-  if (typeof count !== 'number' || !Number.isInteger(count))
-    return mistyped('"@odata.count" must be an integer');
+  const facets = searchFacets(reply);
   return new SkuSearchResult({
     items,
-    totalCount: count,
+    totalCount: readInt(reply, '@odata.count'),
     brandFacets: facetValues(facets, 'brand').map((value) => String(value)),
     categoryFacets: integerFacet(facets, 'category_id'),
     shortDescriptionFacets: integerFacet(facets, 'short_description_id'),
@@ -158,41 +161,31 @@ export function parseSkuSearchResponse(reply: DataMap): SkuSearchResult {
 }
 
 /** The one place that queries the SKU index: a vehicle's pages and the lookup of one SKU. */
-export class SkuSearchRepository {
-  constructor(private readonly container: Container) {}
+export class SkuSearchRepository extends HostedSearchRepository<SkuSearchResult> {
+  protected readonly index = 'ymmSkus' as const;
+  protected readonly apiVersion = '2021-04-30-Preview' as const;
 
-  private settings() {
-    const { apiBaseUrl, apiYmmSKUsUrl, appId } = this.container.read(applicationStateProvider);
-    return {
-      client: this.container.read(apiClientProvider(apiBaseUrl)),
-      path: `/${apiYmmSKUsUrl}/docs/search?api-version=${apiVersion}`,
-      appId,
-    };
+  protected parseSearchResponse(envelope: BaseResponseData): SkuSearchResult {
+    return parseSkuSearchResponse(envelope.data);
   }
 
   /** Fails with an `AppException` when the request fails, a type error for a malformed reply. */
-  async searchSkus(args: SkuSearchArguments): Promise<SkuSearchResult> {
-    const { client, path, appId } = this.settings();
-    const result = await client.post(path, skuSearchBody(args, appId));
-    return result.when({
-      onFailure: throwBaseError,
-      onSuccess: (envelope) => parseSkuSearchResponse(envelope.data),
-    });
+  searchSkus(args: SkuSearchArguments): Promise<SkuSearchResult> {
+    const { appId } = this.container.read(applicationStateProvider);
+    return this.searchIndex(skuSearchQuery(args, appId));
   }
 
   /** The part with exactly this SKU number, or null (also when the request fails). */
   async findSkuBySearch(sku: string): Promise<YmmSku | null> {
-    const { client, path } = this.settings();
-    const result = await client.post(path, {
+    const reply = await this.searchReply({
       search: '*',
-      searchFields: 'sku',
+      searchFields: ['sku'],
       filter: odataEq('sku', odataText(sku)),
       top: 1,
-      count: 'true',
       select: selectedFields,
-    });
-    if (result.kind === 'failure') return null;
-    const [first] = listOf(result.data.data.value, '"value"');
+    }).catch(() => null);
+    if (reply === null) return null;
+    const [first] = listOf(reply.data.value, '"value"');
     if (!isJsonObject(first)) return null;
     try {
       return YmmSku.fromJson(first);

@@ -1,43 +1,9 @@
-import type { BaseResponseData } from '@/core/net/responseResult';
-import {
-  type DataMap,
-  readInt,
-  readMapList,
-  readOptionalBool,
-  readRequiredMapList,
-  readText,
-} from '@/core/cloud/documentFields';
+import { envelopeMap, type BaseResponseData } from '@/core/net/responseResult';
+import { type DataMap, readMapList, readRequiredMapList } from '@/core/cloud/documentFields';
+import { readSearchHeader, searchEnvelopeJson } from '@/core/search/searchEnvelope';
 import { defineRecord } from '@/core/util/record';
 import { RankData } from './rankData';
 import { SingleVideoData } from './singleVideoData';
-
-/** The envelope's success and message, with every member of its data laid over them. */
-function envelopeMap(response: BaseResponseData): DataMap {
-  return { success: response.success, message: response.message, ...response.data };
-}
-
-const headerOf = (map: DataMap) => ({
-  success: readOptionalBool(map, 'success') ?? true,
-  message: readText(map, 'message'),
-  totalCount: readInt(map, '@odata.count', 'truncate'),
-  dataContext: readText(map, '@odata.context'),
-});
-
-interface Envelope {
-  readonly success: boolean;
-  readonly message: string;
-  readonly totalCount: number;
-  readonly dataContext: string;
-  readonly items: readonly { toJson(): DataMap }[];
-}
-
-const envelopeJson = (envelope: Envelope) => ({
-  success: envelope.success,
-  message: envelope.message,
-  '@odata.count': envelope.totalCount,
-  '@odata.context': envelope.dataContext,
-  value: envelope.items.map((item) => item.toJson()),
-});
 
 /** A video search's results; "value" is required. */
 export class SingleVideoDataResponse extends defineRecord('SingleVideoDataResponse', {
@@ -49,7 +15,7 @@ export class SingleVideoDataResponse extends defineRecord('SingleVideoDataRespon
 }) {
   static fromJson(map: DataMap): SingleVideoDataResponse {
     return new SingleVideoDataResponse({
-      ...headerOf(map),
+      ...readSearchHeader(map),
       items: readRequiredMapList(map, 'value').map((item) => SingleVideoData.fromJson(item)),
     });
   }
@@ -59,7 +25,7 @@ export class SingleVideoDataResponse extends defineRecord('SingleVideoDataRespon
   }
 
   toJson(): DataMap {
-    return envelopeJson(this);
+    return searchEnvelopeJson(this, this.items);
   }
 }
 
@@ -73,7 +39,7 @@ export class SearchRankDataResponse extends defineRecord('SearchRankDataResponse
 }) {
   static fromJson(map: DataMap): SearchRankDataResponse {
     return new SearchRankDataResponse({
-      ...headerOf(map),
+      ...readSearchHeader(map),
       items: readMapList(map, 'value').map((item) => RankData.fromJson(item)),
     });
   }
@@ -83,6 +49,6 @@ export class SearchRankDataResponse extends defineRecord('SearchRankDataResponse
   }
 
   toJson(): DataMap {
-    return envelopeJson(this);
+    return searchEnvelopeJson(this, this.items);
   }
 }
