@@ -7,6 +7,7 @@ import { PagedSearchHolder, pagedListPhase, type SearchPage } from './pagedSearc
 class WordsState extends defineRecord('WordsState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageLoading: false,
   nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,
@@ -75,6 +76,7 @@ describe('PagedSearchHolder', () => {
       currentPage: 1,
       items: ['x', 'y'],
       error: ErrorCode.none,
+      nextPageLoading: false,
       nextPageFailed: false,
       canShowNextPage: true,
     });

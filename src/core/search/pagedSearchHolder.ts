@@ -12,6 +12,8 @@ export interface PagedSearchFields<T> {
   loading: boolean;
   /** Why the first page failed; with nothing shown, the list is in its error state. */
   error: ErrorCode;
+  /** A next page is on its way. */
+  nextPageLoading: boolean;
   /** The last next page failed: what is shown stays, and the list offers a retry at its end. */
   nextPageFailed: boolean;
   canShowPreviousPage: boolean;
@@ -155,13 +157,13 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
     fetch: (page: number) => Promise<SearchPage<T>>,
     onAppended?: () => void,
   ): Promise<void> {
-    const { canShowNextPage, items, currentPage } = this.state;
+    const { canShowNextPage, items, currentPage, loading } = this.state;
     // A next page follows a first one: without it the paging still counts the earlier search.
-    if (!canShowNextPage || items.length === 0 || this.nextPageRunning) return;
+    if (!canShowNextPage || items.length === 0 || loading || this.nextPageRunning) return;
     const page = currentPage + 1;
     const generation = this.latest;
     this.nextPageRunning = true;
-    if (this.state.nextPageFailed) this.state = this.state.copyWith({ nextPageFailed: false });
+    this.state = this.state.copyWith({ nextPageLoading: true, nextPageFailed: false });
     try {
       const response = await fetch(page);
       if (!this.isCurrent(generation)) return;
@@ -189,6 +191,7 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
       }
     } finally {
       this.nextPageRunning = false;
+      if (this.alive) this.state = this.state.copyWith({ nextPageLoading: false });
     }
   }
 

@@ -6,6 +6,7 @@ import type { CodeRangeData } from '../records/codeRangeData';
 export class CodeSearchDataState extends defineRecord('CodeSearchDataState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageLoading: false,
   nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,

@@ -6,6 +6,7 @@ import type { SingleVideoData } from '@/videos/public';
 export class SearchDiagnosticVideoState extends defineRecord('SearchDiagnosticVideoState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageLoading: false,
   nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,

@@ -21,6 +21,7 @@ import { TitleToolbar } from '@/core/views/TitleToolbar';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { partDetailsPath, skuListPath } from '@/core/navigation/paths';
+import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { configurationIdFields, YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { SkuListCategoryFilters } from '../categories/SkuListCategoryFilters';
 import { ymmTitle } from '../records/ymmPaths';
@@ -172,6 +173,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
           controller={controller}
           scroller={scroller}
           onTap={openPart}
+          onRetryNextPage={() => void list.loadSkuListNextPage()}
         />
       </PagedListView>
     </HeaderedListFrame>
@@ -183,11 +185,13 @@ function SkuListContent({
   controller,
   scroller,
   onTap,
+  onRetryNextPage,
 }: {
   state: SkuSearchDataState;
   controller: ScrollToIndexController | null;
   scroller: HTMLElement | null;
   onTap: (part: YmmSku) => void;
+  onRetryNextPage: () => void;
 }) {
   if (state.items.length === 0) {
     // A failed search shows the same message as an empty one.
@@ -214,11 +218,12 @@ function SkuListContent({
         modelId={state.modelId}
         restoreOffset={state.scrollOffset}
       />
-      {state.loading && (
+      {(state.loading || state.nextPageLoading) && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
           <CircularProgress size={20} thickness={3.6} aria-label="Loading more" />
         </Box>
       )}
+      {state.nextPageFailed && <NextPageRetryRow onRetry={onRetryNextPage} />}
     </>
   );
 }

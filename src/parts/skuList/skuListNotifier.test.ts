@@ -64,8 +64,10 @@ describe('SkuListNotifier paging', () => {
     await kit.notifier.logSkuListLoadMore();
     expect(kit.events.at(-1)?.params).toEqual({ page: 2, vehicle_id: '2020-76-2473' });
     await kit.last().fail(new AppException({ message: 'offline' }));
+    // The parts shown stay; the list offers the failed page again at its end.
     expect(kit.state()).toMatchObject({
-      error: ErrorCode.other,
+      error: ErrorCode.none,
+      nextPageFailed: true,
       currentPage: 1,
       canShowNextPage: true,
       loading: false,
@@ -74,8 +76,7 @@ describe('SkuListNotifier paging', () => {
     void kit.notifier.loadSkuListNextPage();
     expect(kit.last().args.currentPage).toBe(2);
     await kit.last().answer(page(120, 50, 50));
-    // A successful next page leaves the earlier error until the next first page.
-    expect(kit.state()).toMatchObject({ currentPage: 2, error: ErrorCode.other });
+    expect(kit.state()).toMatchObject({ currentPage: 2, nextPageFailed: false });
     expect(skus(kit).slice(49, 51)).toEqual(['S49', 'S50']);
   });
 

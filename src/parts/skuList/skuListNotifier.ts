@@ -1,16 +1,16 @@
 import { skuListId, skuListName } from '@/core/analytics/analyticsEventGroups';
 import { toAnalyticsItem } from '@/core/analytics/analyticsItem';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
-import { recordError } from '@/core/analytics/crashReports';
+import { loadFailure } from '@/core/analytics/loadFailure';
 import {
   UserAction,
   UserActions,
   userActionsRepositoryProvider,
 } from '@/core/analytics/userActions';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
-import { ApiException, AppException } from '@/core/net/appException';
-import { ErrorCode } from '@/core/net/errorCode';
-import { holderProvider, StateHolder } from '@/core/state/container';
+import type { ErrorCode } from '@/core/net/errorCode';
+import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
+import { holderProvider } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { configurationIdFields } from '@/vehicle/public';
@@ -40,16 +40,11 @@ export interface SkuListVehicle extends SkuConfiguration {
   readonly force: boolean;
 }
 
-/**
- * The SKU list of the last vehicle shown, kept for the whole session. Every load takes a
- * generation; an answer whose generation has been superseded by a newer load is dropped, so
- * the latest first page always wins.
- */
-export class SkuListNotifier extends StateHolder<SkuSearchDataState> {
-  private generation = 0;
+/** The SKU list of the last vehicle shown, kept for the whole session. */
+export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataState> {
   /** The page a running next-page load asks for. */
   private pageInFlight: number | null = null;
-  private scrollController: ScrollToIndexController | null = null;
+  private listController: ScrollToIndexController | null = null;
   private returningFromPart = false;
 
   build(): SkuSearchDataState {
@@ -84,12 +79,18 @@ export class SkuListNotifier extends StateHolder<SkuSearchDataState> {
     };
   }
 
-  private maxPageOf(result: SkuSearchResult): number {
-    return Math.ceil(result.totalCount / this.state.perPage);
+  protected get pageSize(): number {
+    return this.state.perPage;
   }
 
-  private isCurrent(generation: number): boolean {
-    return this.alive && generation === this.generation;
+  protected errorCodeOf(error: unknown): ErrorCode {
+    return loadFailure(this.ref, 'SKU list', error, logger);
+  }
+
+  private searchSkus(page: number, childFlag: boolean): Promise<SkuSearchResult> {
+    return this.ref
+      .read(skuSearchRepositoryProvider)
+      .searchSkus(this.searchArguments(page, childFlag));
   }
 
   /** Loads the current page as a fresh list with its facets. */
@@ -97,82 +98,37 @@ export class SkuListNotifier extends StateHolder<SkuSearchDataState> {
     const { yearId, makeId, modelId } = this.state;
     if (yearId === 0 || makeId === 0 || modelId === 0) return;
     const childFlag = this.flag(childCategoryFlag);
-    const parentFlag = this.flag(parentCategoryFlag);
-    const generation = ++this.generation;
     this.pageInFlight = null;
-    this.state = this.state.copyWith({ loading: true, error: ErrorCode.none });
-    await this.runLoad(generation, async () => {
-      const result = await this.ref
-        .read(skuSearchRepositoryProvider)
-        .searchSkus(this.searchArguments(this.state.currentPage, childFlag));
-      if (!this.isCurrent(generation)) return;
-      const s = this.state;
-      const availableChildIds =
-        s.selectedParentCategoryId !== null && s.selectedChildSourceId === null
-          ? result.shortDescriptionFacets
-          : s.availableChildIds;
-      this.state = s.copyWith({
-        totalCount: result.totalCount,
-        maxPage: this.maxPageOf(result),
-        parentCategoryFilterEnabled: parentFlag,
-        items: result.items,
-        brandFacets: result.brandFacets,
-        categoryFacets: result.categoryFacets,
-        availableChildIds,
-      });
-      if (this.state.currentPage === 1) {
-        if (result.items.length > 0) void this.logSkuListPageView(result.items);
-        else void this.analytics.engagementEvents.logNoSearchResults(this.state.q, 'sku');
-      }
-      this.updateSkuListCanShowNextPage();
-    });
+    await this.loadFreshPage((page) => this.searchSkus(page, childFlag), { clearError: true });
   }
 
-  /**
-   * Loads the page after `currentPage` and appends it. `currentPage` moves on only with the
-   * appended items, so a failed page is asked for again next time.
-   */
-  async loadSkuListNextPage(): Promise<void> {
-    if (!this.state.canShowNextPage || this.state.loading) return;
-    const childFlag = this.flag(childCategoryFlag);
-    const page = this.state.currentPage + 1;
-    const generation = ++this.generation;
-    this.pageInFlight = page;
-    this.state = this.state.copyWith({ loading: true });
-    await this.runLoad(generation, async () => {
-      const result = await this.ref
-        .read(skuSearchRepositoryProvider)
-        .searchSkus(this.searchArguments(page, childFlag));
-      if (!this.isCurrent(generation)) return;
-      this.state = this.state.copyWith({
-        currentPage: page,
-        items: [...this.state.items, ...result.items],
-        totalCount: result.totalCount,
-        maxPage: this.maxPageOf(result),
-      });
-      this.updateSkuListCanShowNextPage();
+  /** A first page, with its facets; page 1 is logged as viewed, or as a search without results. */
+  override applyPage(result: SkuSearchResult): void {
+    const s = this.state;
+    const availableChildIds =
+      s.selectedParentCategoryId !== null && s.selectedChildSourceId === null
+        ? result.shortDescriptionFacets
+        : s.availableChildIds;
+    this.state = s.copyWith({
+      parentCategoryFilterEnabled: this.flag(parentCategoryFlag),
+      brandFacets: result.brandFacets,
+      categoryFacets: result.categoryFacets,
+      availableChildIds,
     });
-  }
-
-  /** Runs one load; a failure of the current load becomes its error, and loading ends. */
-  private async runLoad(generation: number, load: () => Promise<void>): Promise<void> {
-    try {
-      await load();
-    } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      const apiError = error instanceof ApiException;
-      this.state = this.state.copyWith({ error: apiError ? ErrorCode.apiError : ErrorCode.other });
-      logger.warning(`SKU list not loaded: ${errorText(error)}`);
-      // A request failure is expected now and then; anything else (an unreadable reply) is a fault.
-      if (!(error instanceof AppException)) {
-        recordError(this.ref, error, error instanceof Error ? (error.stack ?? null) : null);
-      }
-    } finally {
-      if (this.isCurrent(generation)) {
-        this.pageInFlight = null;
-        this.state = this.state.copyWith({ loading: false });
-      }
+    super.applyPage(result);
+    if (this.state.currentPage === 1) {
+      if (result.items.length > 0) void this.logSkuListPageView(result.items);
+      else void this.analytics.engagementEvents.logNoSearchResults(this.state.q, 'sku');
     }
+  }
+
+  /** Loads the page after `currentPage` and appends it; a failed page is asked for again next time. */
+  async loadSkuListNextPage(): Promise<void> {
+    if (!this.state.canShowNextPage || this.state.loading || this.state.nextPageLoading) return;
+    const childFlag = this.flag(childCategoryFlag);
+    this.pageInFlight = this.state.currentPage + 1;
+    await this.appendNextPage((page) => this.searchSkus(page, childFlag));
+    this.pageInFlight = null;
   }
 
   /** Restarts the list at page 1 with this text ("*" for none). */
@@ -181,12 +137,6 @@ export class SkuListNotifier extends StateHolder<SkuSearchDataState> {
     this.state = this.state.copyWith({ q: q === '' ? '*' : q, currentPage: 1, items: [] });
     this.scrollSkuListToTop();
     void this.loadSkuListFirstPage();
-  }
-
-  updateSkuListCanShowNextPage(): void {
-    this.state = this.state.copyWith({
-      canShowNextPage: this.state.currentPage < this.state.maxPage,
-    });
   }
 
   async toggleSkuListViewMode(): Promise<void> {
@@ -243,7 +193,7 @@ export class SkuListNotifier extends StateHolder<SkuSearchDataState> {
   }
 
   scrollSkuListToTop(): void {
-    const controller = this.scrollController;
+    const controller = this.listController;
     if (controller?.isAttached) controller.animateTo(0, jumpToTopMs);
   }
 
@@ -260,9 +210,9 @@ export class SkuListNotifier extends StateHolder<SkuSearchDataState> {
 
   /** The list's controller, starting at the given offset or else at the saved one. */
   createSkuListScrollController(initialOffset?: number): ScrollToIndexController {
-    this.scrollController?.dispose();
-    this.scrollController = new ScrollToIndexController(initialOffset ?? this.state.scrollOffset);
-    return this.scrollController;
+    this.listController?.dispose();
+    this.listController = new ScrollToIndexController(initialOffset ?? this.state.scrollOffset);
+    return this.listController;
   }
 
   // Category filters: each restarts the list at page 1 from the top.

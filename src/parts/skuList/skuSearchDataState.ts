@@ -9,6 +9,9 @@ export type SkuListViewMode = 'grid' | 'list';
 export class SkuSearchDataState extends defineRecord('SkuSearchDataState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageLoading: false,
+  nextPageFailed: false,
+  canShowPreviousPage: false,
   canShowNextPage: false,
   q: '*',
   yearId: 0,

@@ -7,6 +7,7 @@ import type { RankData } from '../records/rankData';
 export class SearchRankDataState extends defineRecord('SearchRankDataState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageLoading: false,
   nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,
@@ -26,6 +27,7 @@ export class SearchRankDataState extends defineRecord('SearchRankDataState', {
 export class RankDataState extends defineRecord('RankDataState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageLoading: false,
   nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,
