@@ -16,6 +16,7 @@ import { SearchField } from '@/core/views/SearchField';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { homePath, ymmVehiclePath } from '@/core/navigation/paths';
+import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
 import { noPartsMessage } from '../skuList/SkuListScreen';
 import { ResultsRangeHeader } from '../skuList/ResultsRangeHeader';
@@ -167,6 +168,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
           onOpen={open}
           onSelect={(part) => list.selectPartType(part)}
           onChanged={rebuildAfterFrame}
+          onRetryNextPage={() => void list.loadPartTypesNextPage()}
           loadingView={props.loadingView}
         />
       </PagedListView>
@@ -181,6 +183,7 @@ function PartTypesContent({
   onOpen,
   onSelect,
   onChanged,
+  onRetryNextPage,
   loadingView,
 }: {
   state: PartsSearchDataState;
@@ -189,6 +192,7 @@ function PartTypesContent({
   onOpen: (part: YmmShortDescription) => void;
   onSelect: (part: YmmShortDescription) => void;
   onChanged: () => void;
+  onRetryNextPage: () => void;
   loadingView: ReactNode;
 }) {
   // A facet sheet holds hundreds of rows: the tap that opens it keeps the list for a moment and
@@ -212,10 +216,15 @@ function PartTypesContent({
     onOpen,
     restoreOffset: state.scrollOffset,
   };
-  return state.viewMode === 'list' ? (
-    <PartTypeList key="list" {...cards} onSelect={onSelect} />
-  ) : (
-    <PartTypeGrid key="grid" {...cards} />
+  return (
+    <>
+      {state.viewMode === 'list' ? (
+        <PartTypeList key="list" {...cards} onSelect={onSelect} />
+      ) : (
+        <PartTypeGrid key="grid" {...cards} />
+      )}
+      {state.nextPageFailed && <NextPageRetryRow onRetry={onRetryNextPage} />}
+    </>
   );
 }
 

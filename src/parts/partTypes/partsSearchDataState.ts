@@ -8,6 +8,8 @@ export type PartsViewMode = 'grid' | 'list';
 export class PartsSearchDataState extends defineRecord('PartsSearchDataState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageLoading: false,
+  nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,
   q: '',

@@ -64,9 +64,11 @@ describe('PartsSearchNotifier paging', () => {
     void kit.notifier.loadPartTypesNextPage();
     expect(kit.searches).toHaveLength(2);
     await kit.last().fail(new AppException({ message: 'offline' }));
+    // The part types shown stay; the list offers the failed page again at its end.
     expect(kit.state()).toMatchObject({
       currentPage: 1,
-      error: ErrorCode.other,
+      error: ErrorCode.none,
+      nextPageFailed: true,
       canShowNextPage: true,
     });
     void kit.notifier.loadPartTypesNextPage();

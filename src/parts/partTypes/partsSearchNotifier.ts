@@ -1,15 +1,14 @@
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
-import { recordError } from '@/core/analytics/crashReports';
+import { loadFailure } from '@/core/analytics/loadFailure';
 import {
   UserAction,
   UserActions,
   userActionsRepositoryProvider,
 } from '@/core/analytics/userActions';
-import { ApiException, AppException } from '@/core/net/appException';
 import { ErrorCode } from '@/core/net/errorCode';
 import { applicationStateProvider } from '@/core/state/applicationState';
-import { holderProvider, StateHolder } from '@/core/state/container';
-import { pagingFlags } from '@/core/search/pagedSearchHolder';
+import { holderProvider } from '@/core/state/container';
+import { PagedSearchHolder, type SearchPage } from '@/core/search/pagedSearchHolder';
 import { createLogger, errorText } from '@/core/util/logger';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { LaunchError, launchExternalUrl } from '../shopLinks/launchExternalUrl';
@@ -24,17 +23,15 @@ const logger = createLogger('PartsSearchNotifier');
 const jumpToTopMs = 0.2;
 const viewModeSwitchMs = 300;
 
-const maxPageOf = (totalCount: number) => Math.ceil(totalCount / partTypesPerPage);
-
-/**
- * The part-type list of the vehicle parts page and the Shop page. Every first page takes a new
- * generation, so the answers of an older query or file are dropped; one next page runs at a
- * time, none while a first page is out, and the page number moves on only with its items.
- */
-export class PartsSearchNotifier extends StateHolder<PartsSearchDataState> {
-  private generation = 0;
-  private nextPageInFlight = false;
-  private scrollController: ScrollToIndexController | null = null;
+/** The part-type list of the vehicle parts page and the Shop page. */
+export class PartsSearchNotifier extends PagedSearchHolder<
+  YmmShortDescription,
+  PartsSearchDataState
+> {
+  protected readonly pageSize = partTypesPerPage;
+  // Nothing beyond what is shown: stop asking rather than ask again at every scroll.
+  protected override readonly emptyNextPageEndsPaging = true;
+  private listController: ScrollToIndexController | null = null;
 
   build(): PartsSearchDataState {
     return new PartsSearchDataState();
@@ -44,8 +41,8 @@ export class PartsSearchNotifier extends StateHolder<PartsSearchDataState> {
     return this.ref.read(analyticsServiceProvider);
   }
 
-  private isCurrent(generation: number): boolean {
-    return this.alive && generation === this.generation;
+  protected errorCodeOf(error: unknown): ErrorCode {
+    return loadFailure(this.ref, 'Part types', error, logger);
   }
 
   setPartTypesFile(fileName: string): void {
@@ -60,98 +57,45 @@ export class PartsSearchNotifier extends StateHolder<PartsSearchDataState> {
       items: [],
       selectedYmmDescription: null,
     });
-    this.updatePartTypesPaging();
+    this.updatePaging();
     this.scrollPartTypesToTop();
     void this.loadPartTypesFirstPage();
   }
 
   async loadPartTypesFirstPage(): Promise<void> {
     const { q, filename, currentPage } = this.state;
-    const generation = ++this.generation;
-    this.nextPageInFlight = false;
-    if (q === '' || filename === '') {
-      this.state = this.state.copyWith({ loading: false, error: ErrorCode.emptyQ });
-      return;
-    }
-    if (currentPage < 1) {
-      this.state = this.state.copyWith({ loading: false, error: ErrorCode.pageNotValid });
-      return;
-    }
-    this.state = this.state.copyWith({ loading: true });
-    try {
-      const reply = await this.ref
-        .read(partsSearchRepositoryProvider)
-        .searchPartTypes(filename, currentPage, q);
-      if (!this.isCurrent(generation)) return;
-      this.state = this.state.copyWith({
-        totalCount: reply.totalCount,
-        maxPage: maxPageOf(reply.totalCount),
-        items: reply.items,
-      });
-      this.updatePartTypesPaging();
-      if (currentPage === 1 && reply.items.length === 0) {
-        void this.analytics.engagementEvents.logNoSearchResults(q, 'parts');
-      }
-    } catch (error) {
-      this.failed(generation, error);
-    } finally {
-      if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
+    if (q === '' || filename === '') return this.refuse(ErrorCode.emptyQ);
+    if (currentPage < 1) return this.refuse(ErrorCode.pageNotValid);
+    await this.loadFreshPage((page) =>
+      this.ref.read(partsSearchRepositoryProvider).searchPartTypes(filename, page, q),
+    );
+  }
+
+  /** A search that cannot be asked: earlier answers are dropped, and the state says why. */
+  private refuse(error: ErrorCode): void {
+    this.supersede();
+    this.state = this.state.copyWith({ loading: false, error });
+  }
+
+  /** A first page; an empty page 1 is logged as a search without results. */
+  override applyPage(reply: SearchPage<YmmShortDescription>): void {
+    super.applyPage(reply);
+    if (this.state.currentPage === 1 && reply.items.length === 0) {
+      void this.analytics.engagementEvents.logNoSearchResults(this.state.q, 'parts');
     }
   }
 
   /** Appends the page after the current one; refused while any page of this list is out. */
-  async loadPartTypesNextPage(): Promise<void> {
-    const s = this.state;
-    if (!s.canShowNextPage || s.loading || this.nextPageInFlight) return;
-    const generation = this.generation;
-    const page = s.currentPage + 1;
-    this.nextPageInFlight = true;
-    try {
-      const reply = await this.ref
-        .read(partsSearchRepositoryProvider)
-        .searchPartTypes(s.filename, page, s.q);
-      if (!this.isCurrent(generation)) return;
-      if (reply.items.length === 0) {
-        // Nothing beyond what is shown: stop asking rather than ask again at every scroll.
-        this.state = this.state.copyWith({ canShowNextPage: false });
-        return;
-      }
-      this.state = this.state.copyWith({
-        currentPage: page,
-        items: [...this.state.items, ...reply.items],
-        totalCount: reply.totalCount,
-        maxPage: maxPageOf(reply.totalCount),
-      });
-      this.updatePartTypesPaging();
-      void this.logPartTypesLoadMore();
-    } catch (error) {
-      this.failed(generation, error);
-    } finally {
-      if (this.isCurrent(generation)) this.nextPageInFlight = false;
-    }
-  }
-
-  /**
-   * A failed request is the list's error; an unreadable reply (anything that is no
-   * `AppException`) is a fault of ours or the service's, so it also goes to the crash reporter.
-   */
-  private failed(generation: number, error: unknown): void {
-    if (!this.isCurrent(generation)) return;
-    this.state = this.state.copyWith({
-      error: error instanceof ApiException ? ErrorCode.apiError : ErrorCode.other,
-    });
-    logger.warning(`Part types not loaded: ${errorText(error)}`);
-    if (!(error instanceof AppException)) {
-      recordError(this.ref, error, error instanceof Error ? (error.stack ?? null) : null);
-    }
-  }
-
-  updatePartTypesPaging(): void {
-    this.state = this.state.copyWith(pagingFlags(this.state));
+  loadPartTypesNextPage(): Promise<void> {
+    const { filename, q } = this.state;
+    return this.appendNextPage(
+      (page) => this.ref.read(partsSearchRepositoryProvider).searchPartTypes(filename, page, q),
+      () => void this.logPartTypesLoadMore(),
+    );
   }
 
   scrollPartTypesToTop(): void {
-    const controller = this.scrollController;
+    const controller = this.listController;
     if (controller?.isAttached) controller.animateTo(0, jumpToTopMs);
   }
 
@@ -189,9 +133,9 @@ export class PartsSearchNotifier extends StateHolder<PartsSearchDataState> {
 
   /** The list's controller, starting at the saved offset; it replaces any earlier one. */
   createPartTypesScrollController(): ScrollToIndexController {
-    this.scrollController?.dispose();
-    this.scrollController = new ScrollToIndexController(this.state.scrollOffset);
-    return this.scrollController;
+    this.listController?.dispose();
+    this.listController = new ScrollToIndexController(this.state.scrollOffset);
+    return this.listController;
   }
 
   private get tracking() {
