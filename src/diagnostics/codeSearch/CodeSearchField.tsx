@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
 import { useCurrentMatch, useRequiredRouter } from '@/core/navigation/RouterContext';
-import { useContainer, useHolder, useSelect } from '@/core/state/react';
+import { useContainer, useHolder, useSelect, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
 import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { SearchClearButton } from '@/core/views/SearchClearButton';
@@ -19,11 +19,10 @@ import {
   codeVideoListPath,
   type QueryParameters,
 } from '@/core/navigation/paths';
-import { codeRangeSearchRepositoryProvider } from '../codes/codeRangeSearchRepository';
+import { pagedListPhase } from '@/core/search/pagedSearchHolder';
 import type { CodeRangeData } from '../records/codeRangeData';
-import { loadFailure } from '@/core/analytics/loadFailure';
 import { codeSearchProvider } from './codeSearchNotifier';
-import { codeSuggestions } from './codeSuggestions';
+import { codeSuggestionsProvider, type CodeSuggestionsState } from './codeSuggestionsNotifier';
 
 export interface CodeSearchFieldProps {
   /** The query whose vehicle ids the code page opened from a suggestion gets. */
@@ -54,6 +53,21 @@ function SuggestionCard(props: PaperProps) {
   );
 }
 
+/** The rows of the suggestion box: none before a text, else its codes or a message for none. */
+function suggestionRows(state: CodeSuggestionsState): readonly SuggestionRow[] {
+  if (state.q === '') return [];
+  const codes = state.items.map((item): SuggestionRow => ({ kind: 'code', item }));
+  switch (pagedListPhase(state)) {
+    case 'error':
+      return [unavailableRow];
+    case 'empty':
+      return [noCodesRow];
+    case 'loading':
+    case 'items':
+      return codes;
+  }
+}
+
 const rowLabel = (row: SuggestionRow | string) =>
   typeof row === 'string' ? row : row.kind === 'code' ? row.item.code : row.text;
 
@@ -71,11 +85,11 @@ export function CodeSearchField({ queryParameters }: CodeSearchFieldProps) {
   const queryString = useSelect(codeSearchProvider, (state) => state.queryString);
   const [text, setText] = useState('');
   const [open, setOpen] = useState(false);
-  const [rows, setRows] = useState<readonly SuggestionRow[]>([]);
-  const [loading, setLoading] = useState(false);
+  const suggestions = useHolder(codeSuggestionsProvider);
+  const suggestionState = useWatch(codeSuggestionsProvider);
+  const rows = suggestionRows(suggestionState);
   const [debouncer] = useState(() => new Debouncer(suggestionDelayMs));
-  // Only the answer to the latest text is shown.
-  const latest = useRef(0);
+
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -94,35 +108,12 @@ export function CodeSearchField({ queryParameters }: CodeSearchFieldProps) {
   }
 
   const dropSuggestions = () => {
-    latest.current++;
     debouncer.cancel();
-    setRows([]);
-    setLoading(false);
+    suggestions.drop();
   };
 
   const suggest = (typed: string) => {
-    const request = ++latest.current;
-    const isLatest = () => mounted.current && request === latest.current;
-    debouncer.run(() => {
-      setLoading(true);
-      codeSuggestions(container.read(codeRangeSearchRepositoryProvider), typed)
-        .then(
-          (items) => {
-            if (!isLatest()) return;
-            setRows(
-              items.length === 0 ? [noCodesRow] : items.map((item) => ({ kind: 'code', item })),
-            );
-          },
-          (error: unknown) => {
-            if (!isLatest()) return;
-            loadFailure(container, 'Code suggestions', error);
-            setRows([unavailableRow]);
-          },
-        )
-        .finally(() => {
-          if (isLatest()) setLoading(false);
-        });
-    });
+    debouncer.run(() => void suggestions.suggest(typed));
   };
 
   const onType = (typed: string) => {
@@ -179,7 +170,7 @@ export function CodeSearchField({ queryParameters }: CodeSearchFieldProps) {
         open={open && text !== ''}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
-        loading={loading}
+        loading={suggestionState.loading}
         loadingText="Loading..."
         filterOptions={(options) => options}
         getOptionLabel={rowLabel}
