@@ -7,7 +7,6 @@ import {
   commentLinkDeletedMessage,
   commentLinkUpdatedMessage,
   commentUpdatedMessage,
-  StateError,
 } from './commentFormNotifier';
 import {
   CommentAction,
@@ -200,10 +199,10 @@ describe('comment form operations', () => {
     expect(list.state.items).toHaveLength(2);
   });
 
-  it('raises "Unexpected subclass" for an event outside its cases', async () => {
+  it('refuses an event outside its cases', async () => {
     const { send } = await formTest();
     await expect(send({ kind: 'shared' } as unknown as CommentEvents)).rejects.toEqual(
-      new StateError('Unexpected subclass'),
+      new TypeError('CommentEvents has no case "shared"'),
     );
   });
 

@@ -23,23 +23,6 @@ export const commentLinkDeletedMessage = 'Comment link deleted';
 /** By the time a change fails its dialog has closed: without this the typed comment is lost unsaid. */
 export const commentChangeFailedMessage = "Couldn't save your comment. Please try again.";
 
-/** Raised for an event outside the comment form's cases. */
-export class StateError extends Error {
-  override readonly name = 'StateError';
-}
-
-const eventKinds = new Set<string>([
-  'commentTextValueChanged',
-  'addCommentPressed',
-  'updateCommentPressed',
-  'commentActionCancelled',
-  'deleteCommentPressed',
-  'commentLinkValueChanged',
-  'commentLinkTitleValueChanged',
-  'updateCommentLinkPressed',
-  'deleteLinkCommentPressed',
-]);
-
 /**
  * The comment form of one thread: the dialogs' values, validated as they are typed, and the
  * operations they start on the thread's list holder, confirmed with a message.
@@ -62,7 +45,6 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
 
   /** Runs the handler of the event; completes when it does. */
   async onCommentEvent(event: CommentEvents): Promise<void> {
-    if (!eventKinds.has(event.kind)) throw new StateError('Unexpected subclass');
     await CommentEvents.match<Promise<void> | void>(event, {
       commentTextValueChanged: (e) =>
         this.update({ commentText: new CommentText(e.text), commentFailureOrSuccess: null }),

@@ -19,6 +19,7 @@ export class SchemaException extends AppException {
       message,
       defaultMessage: 'Invalid or missing _schema (v2 required)',
     });
+    this.name = 'SchemaException';
   }
 }
 

@@ -16,7 +16,8 @@ export class AppException extends Error {
     const defaultMessage = options.defaultMessage ?? '[base] Something went wrong';
     const text = detail ?? defaultMessage;
     super(code === null ? text : `[${code}] ${text}`);
-    this.name = new.target.name;
+    // Set by hand: logs and crash reports of a minified build would read the short class name.
+    this.name = 'AppException';
     this.code = code;
     this.detail = detail;
     this.defaultMessage = defaultMessage;
@@ -34,36 +35,42 @@ export class ApiException extends AppException {
     defaultMessage = '[API] Something went wrong',
   ) {
     super({ message, code, defaultMessage });
+    this.name = 'ApiException';
   }
 }
 
 export class UnauthorizedApiException extends ApiException {
   constructor(message?: string | null) {
     super(message, '401', '401');
+    this.name = 'UnauthorizedApiException';
   }
 }
 
 export class ForbiddenApiException extends ApiException {
   constructor(message?: string | null) {
     super(message, '403', '403');
+    this.name = 'ForbiddenApiException';
   }
 }
 
 export class NotFoundApiException extends ApiException {
   constructor(message?: string | null) {
     super(message, '404', '404');
+    this.name = 'NotFoundApiException';
   }
 }
 
 export class TimeoutApiException extends ApiException {
   constructor() {
     super(null, null, 'API TimeoutData request failed by timeout');
+    this.name = 'TimeoutApiException';
   }
 }
 
 export class NetworkApiException extends ApiException {
   constructor() {
     super(null, null, 'Network connection error');
+    this.name = 'NetworkApiException';
   }
 }
 

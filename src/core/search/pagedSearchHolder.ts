@@ -3,9 +3,6 @@ import type { RecordInit } from '../util/record';
 import type { ScrollToIndexController } from '../views/scrollToIndexController';
 import { StateHolder } from '../state/container';
 
-/** The immediate jump to the top: 200 microseconds. */
-const jumpToTopMs = 0.2;
-
 /** What a paged search keeps: the pages loaded so far in one list, and where it was scrolled. */
 export interface PagedSearchFields<T> {
   /** A first page is on its way. */
@@ -203,7 +200,7 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
 
   scrollToTop(): void {
     const controller = this.scrollController;
-    if (controller?.isAttached) controller.animateTo(0, jumpToTopMs);
+    if (controller?.isAttached) controller.jumpToTop();
   }
 
   saveScrollOffset(offset: number): void {

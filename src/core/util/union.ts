@@ -28,7 +28,9 @@ export function defineUnion<U extends { kind: string }>(unionName: string): Unio
     unionName,
     text: (variant) => `${unionName}.${variant.kind}`,
     match: (variant, handlers) => {
-      const handler = handlers[variant.kind as U['kind']] as (v: U) => unknown;
+      const handler = handlers[variant.kind as U['kind']] as ((v: U) => unknown) | undefined;
+      // Only an untyped value reaches here without a case.
+      if (!handler) throw new TypeError(`${unionName} has no case "${variant.kind}"`);
       return handler(variant) as never;
     },
   };

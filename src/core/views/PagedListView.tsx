@@ -18,6 +18,8 @@ export interface PagedListViewProps {
   endText?: string;
   /** Receives the scrolling container (for virtualised content and scroll controllers). */
   scrollRef?: (element: HTMLDivElement | null) => void;
+  /** The scrolling container's test id, by which browser tests find and scroll the list. */
+  scrollTestId?: string;
 }
 
 /** How the pull indicator stands: v is 0 at rest and 1 when armed. */
@@ -51,6 +53,7 @@ export function PagedListView({
   canLoadMore,
   endText = 'No more items found',
   scrollRef,
+  scrollTestId,
 }: PagedListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState<Pull>(rest);
@@ -146,6 +149,7 @@ export function PagedListView({
       >
         <Box
           ref={setScroller}
+          data-testid={scrollTestId}
           sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           {children}

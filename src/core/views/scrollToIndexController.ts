@@ -68,6 +68,11 @@ export class ScrollToIndexController {
     if (this.element) animateScrollTop(this.element, offset, durationMs, easing);
   }
 
+  /** The immediate jump to the top: a 200-microsecond animation, so it also ends a running one. */
+  jumpToTop(): void {
+    this.animateTo(0, 0.2);
+  }
+
   /** Brings the item to the top of the list, optionally highlighting it. */
   scrollToIndex(index: number, { highlight = false }: { highlight?: boolean } = {}): void {
     this.indexScroller?.scrollToIndex(index);

@@ -91,7 +91,6 @@ export function CodeSearchScreen({ queryString }: CodeSearchScreenProps) {
 
   const onScrollElement = useCallback((element: HTMLDivElement | null) => {
     scrollRef.current = element;
-    element?.setAttribute('data-testid', 'code-search-scroll');
     setScroller(element);
   }, []);
 
@@ -116,6 +115,7 @@ export function CodeSearchScreen({ queryString }: CodeSearchScreenProps) {
         onLoadMore={() => codeSearch.loadMore()}
         canLoadMore={state.canShowNextPage}
         scrollRef={onScrollElement}
+        scrollTestId="code-search-scroll"
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <AppBar position="static" color="inherit" elevation={0}>

@@ -54,10 +54,7 @@ function usePartTypesScroller(list: PartsSearchNotifier) {
     },
     dropPendingSave: true,
   });
-  const onScrollElement = useCallback((element: HTMLDivElement | null) => {
-    element?.setAttribute('data-testid', 'part-types-scroll');
-    setScroller(element);
-  }, []);
+  const onScrollElement = useCallback((element: HTMLDivElement | null) => setScroller(element), []);
   return { controller, scroller, onScrollElement };
 }
 
@@ -160,6 +157,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
         onLoadMore={() => list.loadPartTypesNextPage()}
         canLoadMore={state.canShowNextPage}
         scrollRef={onScrollElement}
+        scrollTestId="part-types-scroll"
       >
         <PartTypesContent
           state={state}

@@ -19,8 +19,6 @@ import type { YmmShortDescription } from './ymmCategories';
 
 const logger = createLogger('PartsSearchNotifier');
 
-/** The immediate jump to the top: 200 microseconds. */
-const jumpToTopMs = 0.2;
 const viewModeSwitchMs = 300;
 
 /** The part-type list of the vehicle parts page and the Shop page. */
@@ -96,7 +94,7 @@ export class PartsSearchNotifier extends PagedSearchHolder<
 
   scrollPartTypesToTop(): void {
     const controller = this.listController;
-    if (controller?.isAttached) controller.animateTo(0, jumpToTopMs);
+    if (controller?.isAttached) controller.jumpToTop();
   }
 
   async togglePartsViewMode(): Promise<void> {

@@ -112,10 +112,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
     dropPendingSave: true,
   });
 
-  const onScrollElement = useCallback((element: HTMLDivElement | null) => {
-    element?.setAttribute('data-testid', 'sku-list-scroll');
-    setScroller(element);
-  }, []);
+  const onScrollElement = useCallback((element: HTMLDivElement | null) => setScroller(element), []);
 
   const submit = (raw: string) => {
     const trimmed = raw.trim();
@@ -166,6 +163,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
         onLoadMore={() => list.loadSkuListNextPage()}
         canLoadMore={state.canShowNextPage}
         scrollRef={onScrollElement}
+        scrollTestId="sku-list-scroll"
       >
         {showsFilters && <SkuListCategoryFilters />}
         <SkuListContent

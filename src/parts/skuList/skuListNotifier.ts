@@ -28,8 +28,6 @@ const logger = createLogger('SkuListNotifier');
 
 export const childCategoryFlag = 'isSkuChildCategoryFilterEnabled';
 export const parentCategoryFlag = 'isSkuParentCategoryFilterEnabled';
-/** The immediate jump to the top: 200 microseconds. */
-const jumpToTopMs = 0.2;
 const viewModeSwitchMs = 300;
 
 export interface SkuListVehicle extends SkuConfiguration {
@@ -194,7 +192,7 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
 
   scrollSkuListToTop(): void {
     const controller = this.listController;
-    if (controller?.isAttached) controller.animateTo(0, jumpToTopMs);
+    if (controller?.isAttached) controller.jumpToTop();
   }
 
   /** Set by the page when the user opens one of the list's parts. */

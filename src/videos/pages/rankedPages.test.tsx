@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ErrorCode } from '@/core/net/errorCode';
 import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
@@ -65,11 +65,11 @@ describe('MultipleVideoScreen', () => {
   it('keeps the videos shown when a next page fails, and asks for that page again from the retry row', async () => {
     const kit = openVehicleList(
       null,
-      rankIndexContainer(Array.from({ length: 150 }, (_, n) => rankedVideo(n + 1))),
+      rankIndexContainer(Array.from({ length: 101 }, (_, n) => rankedVideo(n + 1))),
     );
     await screen.findByRole('button', { name: 'Play Video 1' });
     kit.replies.push('fail');
-    await kit.container.holder(searchRankDataProvider).loadMore();
+    await act(() => kit.container.holder(searchRankDataProvider).loadMore());
     const retryRow = await screen.findByRole('group', { name: videosFailedMessage });
     expect(screen.getByRole('button', { name: 'Play Video 1' })).toBeInTheDocument();
     fireEvent.click(within(retryRow).getByRole('button', { name: 'Try again' }));

@@ -30,11 +30,10 @@ export function RankedSearchFrame(props: RankedSearchFrameProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const attach = useCallback(
     (element: HTMLElement | null) => {
-      element?.setAttribute('data-testid', `${restorationId}-scroll`);
       setScroller(element);
       onScroller(element);
     },
-    [restorationId, onScroller],
+    [onScroller],
   );
   const body = scroller && children(scroller);
   return (
@@ -44,6 +43,7 @@ export function RankedSearchFrame(props: RankedSearchFrameProps) {
           onLoadMore={paging.onLoadMore}
           canLoadMore={paging.canLoadMore}
           scrollRef={attach}
+          scrollTestId={`${restorationId}-scroll`}
         >
           {body}
         </PagedListView>
