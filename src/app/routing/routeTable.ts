@@ -53,7 +53,7 @@ import {
   ymmVideoInstructionsPatterns,
 } from '@/core/navigation/paths';
 import { configurationIdFields, YmmQueryParams } from '@/vehicle/public';
-import type { YmmIds } from './pageArguments';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import type { SkuListConfiguration } from './screenArguments';
 import { tablePage, type TablePageSpec } from './tablePage';
 

@@ -1,6 +1,6 @@
 import type { ConfigurationIdField, YmmQueryParams } from '@/vehicle/public';
 import type { CommentParams } from '@/core/navigation/commentParams';
-import type { YmmIds } from './pageArguments';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 
 type None = null;
 

@@ -1,4 +1,4 @@
-import type { YmmIds } from '../ymm/ymmIds';
+import { ymmQueryParameters, type YmmIds } from '../ymm/ymmIds';
 
 /**
  * Every route's pattern beside the builder of its addresses. The route table reads its patterns
@@ -68,8 +68,8 @@ export function vehicleQuery(query: QueryParameters): string {
 }
 
 /** The check engine page of a vehicle, its ids as the query. */
-export const vehicleCheckEnginePath = ({ yearId, makeId, modelId }: YmmIds) =>
-  `${checkEnginePath}?yearId=${yearId}&makeId=${makeId}&modelId=${modelId}`;
+export const vehicleCheckEnginePath = (ids: YmmIds) =>
+  `${checkEnginePath}?${new URLSearchParams(ymmQueryParameters(ids))}`;
 
 /** The code range page of a range, with the vehicle query of the given route query. */
 export const codeRangePath = (range: string, query: QueryParameters = {}) =>

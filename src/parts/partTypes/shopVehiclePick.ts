@@ -1,5 +1,6 @@
 import type { RouteMatch } from '@/core/navigation/router';
 import { ymmVehiclePatterns } from '@/core/navigation/paths';
+import { ymmIdsOf, ymmKey } from '@/core/ymm/ymmIds';
 import { isSameGarageVehicle, type VehicleData } from '@/vehicle/public';
 
 /** The garage vehicle of the last vehicle page in the history, or null. */
@@ -37,4 +38,4 @@ export function pickAfterGarageChange(
 
 /** The key of a vehicle's list page: its id, or year, make and model. */
 export const shopVehicleKey = (vehicle: VehicleData) =>
-  vehicle.id ?? `${vehicle.year}-${vehicle.makeId}-${vehicle.modelId}`;
+  vehicle.id ?? ymmKey(ymmIdsOf(vehicle));

@@ -10,6 +10,7 @@ import {
   withoutAbsent,
 } from '@/core/cloud/documentFields';
 import { defineRecord, formatValue } from '@/core/util/record';
+import { ymmFileName } from '@/core/ymm/ymmIds';
 
 /**
  * The vehicle's category tree file and its part types. A part type, its facets and their
@@ -235,5 +236,5 @@ export function ymmPartsFileName(yearId: number, makeId: number, modelId: number
   for (const id of [yearId, makeId, modelId]) {
     if (!Number.isSafeInteger(id) || id < 0) throw new RangeError(`Not a vehicle id: ${id}`);
   }
-  return `${yearId}-${makeId}-${modelId}.json`;
+  return ymmFileName({ yearId, makeId, modelId });
 }

@@ -13,6 +13,7 @@ import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
 import { holderProvider } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { ymmKey } from '@/core/ymm/ymmIds';
 import { configurationIdFields } from '@/vehicle/public';
 import type { Category, CategoryChild } from '../categories/category';
 import type { YmmSku } from '../records/ymmSku';
@@ -266,8 +267,7 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
   // Events
 
   private get vehicleId(): string {
-    const { yearId, makeId, modelId } = this.state;
-    return `${yearId}-${makeId}-${modelId}`;
+    return ymmKey(this.state);
   }
 
   logSkuListPageView(items: readonly YmmSku[]): Promise<void> {

@@ -9,6 +9,7 @@ import {
   readOptionalText,
   readText,
 } from '@/core/cloud/documentFields';
+import { ymmKey } from '@/core/ymm/ymmIds';
 import { YmmData } from '../records/ymmData';
 
 export const vehicleDetailCollection = 'views_vehicle_detail';
@@ -17,7 +18,7 @@ export const vehicleDetailCollection = 'views_vehicle_detail';
 export const ymmKeyPattern = /^\d{4}-\d+-\d+$/;
 
 export const ymmKeyOf = (year: number, makeId: number, modelId: number) =>
-  `${year}-${makeId}-${modelId}`;
+  ymmKey({ yearId: year, makeId, modelId });
 
 export class VehicleCounts extends defineRecord('VehicleCounts', {
   videoCount: 0,

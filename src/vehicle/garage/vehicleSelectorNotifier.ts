@@ -12,6 +12,7 @@ import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord } from '@/core/util/record';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
+import { ymmIdsOf, ymmKey } from '@/core/ymm/ymmIds';
 import type { VehicleData } from '../records/vehicleData';
 import { moveListItem, nextGarageOrder } from './garageOrder';
 import { savedVehiclesRepositoryProvider } from './savedVehiclesRepository';
@@ -43,7 +44,7 @@ export class VehicleSelectorDataState extends defineRecord('VehicleSelectorDataS
 export type StoredVehicle = VehicleData & { readonly id: string };
 
 /** One pick of a model: repeated taps and retries of it are the same vehicle. */
-const modelKey = (vehicle: VehicleData) => `${vehicle.year}-${vehicle.makeId}-${vehicle.modelId}`;
+const modelKey = (vehicle: VehicleData) => ymmKey(ymmIdsOf(vehicle));
 
 /**
  * The items in the stored order with their stored `order`s; items the store does not know yet

@@ -9,6 +9,7 @@ import Add from '@mui/icons-material/Add';
 import Check from '@mui/icons-material/Check';
 import { type VehicleData, vehicleTitle } from '../records/vehicleData';
 import { allVehiclesLabel, isSameGarageVehicle } from './garageVehicleMatch';
+import { ymmIdsOf, ymmKey } from '@/core/ymm/ymmIds';
 
 export interface GarageVehicleSheetProps {
   readonly open: boolean;
@@ -60,7 +61,7 @@ export function GarageVehicleSheet(props: GarageVehicleSheetProps) {
         )}
         {vehicles.map((vehicle, position) => (
           <PickerEntry
-            key={vehicle.id ?? `${vehicle.year}-${vehicle.makeId}-${vehicle.modelId}`}
+            key={vehicle.id ?? ymmKey(ymmIdsOf(vehicle))}
             label={vehicleTitle(vehicle)}
             checked={selected !== null && isSameGarageVehicle(selected, vehicle)}
             onClick={() => props.onPick(vehicle, position)}

@@ -11,7 +11,8 @@ import {
   ymmCommentsPath,
   ymmVehiclePath,
 } from '@/core/navigation/paths';
-import { isConfigured, skuListPathWithConfiguration, ymmIdsOf } from './vehiclePaths';
+import { ymmIdsOf } from '@/core/ymm/ymmIds';
+import { isConfigured, skuListPathWithConfiguration } from './vehiclePaths';
 
 export type FeatureRowKey =
   | 'videos'

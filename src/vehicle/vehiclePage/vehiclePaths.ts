@@ -1,14 +1,7 @@
 import { skuListPath } from '@/core/navigation/paths';
-import type { YmmIds } from '@/core/ymm/ymmIds';
+import { ymmIdsOf } from '@/core/ymm/ymmIds';
 import { configurationIdFields } from '../records/configurationIds';
 import type { VehicleData } from '../records/vehicleData';
-
-/** The catalogue vehicle of a vehicle, which its addresses are built of. */
-export const ymmIdsOf = (vehicle: VehicleData): YmmIds => ({
-  yearId: vehicle.year,
-  makeId: vehicle.makeId,
-  modelId: vehicle.modelId,
-});
 
 /** The parts list of the vehicle, narrowed by each configuration id that is set. */
 export function skuListPathWithConfiguration(vehicle: VehicleData): string {

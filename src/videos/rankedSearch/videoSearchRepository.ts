@@ -11,6 +11,7 @@ import {
   odataText,
   type ODataFilter,
 } from '@/core/util/odata';
+import { ymmFileName } from '@/core/ymm/ymmIds';
 import { SearchRankDataResponse } from '../records/searchResponses';
 
 /** Ranked lists are paged by 100. */
@@ -45,7 +46,7 @@ const instructionFields = [
 
 /** The vehicle's ranking file in the index: "2020-76-2469.json". */
 export function rankFileName(yearId: number, makeId: number, modelId: number): string {
-  return `${yearId}-${makeId}-${modelId}.json`;
+  return ymmFileName({ yearId, makeId, modelId });
 }
 
 const fileClause = (fileName: string) => odataEq('metadata_storage_name', odataText(fileName));
