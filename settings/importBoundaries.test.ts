@@ -76,5 +76,7 @@ describe('the lint of a planted import', () => {
       });
       expect(result?.messages.map((message) => message.ruleId)).toContain('app/import-boundaries');
     },
+    // The first typed lint starts the TypeScript project of src/: half a minute on a busy machine.
+    120_000,
   );
 });
