@@ -13,6 +13,7 @@ import { SectionTitle } from '@/core/views/SectionTitle';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { checkEngineLightPath, vehicleQuery } from '@/core/navigation/paths';
+import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { CodeListLoadMore } from './CodeListLoadMore';
@@ -105,6 +106,9 @@ export function CodeRangeScreen({ range }: CodeRangeScreenProps) {
           <ListLoadingView />
         ) : (
           <RangeCodeList codes={state.items} onTap={onTap} queryParameters={query} />
+        )}
+        {state.nextPageFailed && state.items.length > 0 && (
+          <NextPageRetryRow onRetry={() => void codes.loadMore()} />
         )}
       </CodeListLoadMore>
       <ScrollToTopButton

@@ -6,6 +6,8 @@ import type { CodeRangeData } from '../records/codeRangeData';
 export class CodeRangeDataState extends defineRecord('CodeRangeDataState', {
   loading: false,
   error: ErrorCode.none,
+  nextPageLoading: false,
+  nextPageFailed: false,
   canShowPreviousPage: false,
   canShowNextPage: false,
   filename: '',

@@ -47,7 +47,13 @@ describe('CodeRangeNotifier paging', () => {
     await notifier.openCodeFile('P1000-P1299.json');
     replies.push('fail');
     await notifier.loadMore();
-    expect(state()).toMatchObject({ currentPage: 1, error: ErrorCode.other, loading: false });
+    // The codes shown stay; the list offers the failed page again at its end.
+    expect(state()).toMatchObject({
+      currentPage: 1,
+      error: ErrorCode.none,
+      nextPageFailed: true,
+      loading: false,
+    });
     expect(state().items).toHaveLength(100);
     await notifier.loadMore();
     expect(state()).toMatchObject({ currentPage: 2 });
