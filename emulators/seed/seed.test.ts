@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { entityTitleOf } from '../documents/entityTitles';
 import { DocumentStore } from '../documents/store';
 import { SearchIndexStore } from '../search/indexStore';
 import { startEmulators } from '../server';
@@ -34,6 +35,23 @@ describe('seedCatalogue', () => {
     const indexes = new SearchIndexStore(context.db);
     for (const file of catalogue.indexFiles) {
       expect(indexes.getIndex(file.name)?.documents.length).toBe(file.documents.length);
+    }
+  });
+
+  it('titles every sample comment as the comment publisher titles it', () => {
+    const context = freshContext();
+    seedCatalogue(context, { force: false });
+    const store = new DocumentStore(context.db);
+    const comments = loadCatalogue()
+      .documentFiles.flatMap((file) => file.documents)
+      .filter((document) => document.path.startsWith('comments-data/'));
+    expect(new Set(comments.map((comment) => comment.data.entityType))).toEqual(
+      new Set(['ymm', 'short']),
+    );
+    for (const comment of comments) {
+      const stored = store.read(comment.path)!.fields;
+      expect(comment.data.entityTitle).toBeTruthy();
+      expect(entityTitleOf(store, stored)).toBe(comment.data.entityTitle);
     }
   });
 

@@ -10,6 +10,8 @@ import {
   type SampleThread,
   type ThreadSubject,
 } from '../source/comments';
+import { sampleShorts } from '../source/shortVideos';
+import { makes } from '../source/vehicles';
 
 const hour = 3_600_000;
 /** A fixed node and clock sequence keep the generated ids the same on every run. */
@@ -23,19 +25,37 @@ const pick = <T>(list: readonly T[], index: number) => list[Math.floor(index) % 
  */
 const depthOf = (index: number) => index % 4;
 
-/** The published comments of one thread, oldest first: the `comments-data` documents. */
-/** The keys a comment of the thread is stored under. */
-function threadKeys(subject: ThreadSubject) {
+/** The title the publisher gives a comment on the subject: the short's title, or "year make model". */
+function subjectTitle(subject: ThreadSubject): string {
   if ('short' in subject) {
-    return { entityId: subject.short, entityPath: `/shorts/${subject.short}`, entityType: 'short' };
+    const short = sampleShorts.find((candidate) => candidate.handle === subject.short);
+    if (!short) throw new Error(`No sample short ${subject.short}`);
+    return short.title;
+  }
+  const [year, makeId, modelId] = subject.vehicle;
+  const make = makes.find((candidate) => candidate.makeId === makeId);
+  const model = make?.models.find((candidate) => candidate.modelId === modelId);
+  if (!make || !model) throw new Error(`No sample model ${makeId}/${modelId}`);
+  return `${year} ${make.name} ${model.name}`;
+}
+
+/** The keys a comment of the thread is stored under, and what the publisher titles it. */
+function threadKeys(subject: ThreadSubject) {
+  const entityTitle = subjectTitle(subject);
+  if ('short' in subject) {
+    const short = subject.short;
+    return { entityId: short, entityPath: `/shorts/${short}`, entityType: 'short', entityTitle };
   }
   const [year, makeId, modelId] = subject.vehicle;
   return {
     entityId: `${year}${makeId}${modelId}`,
     entityPath: `/ymm/${year}/${makeId}/${modelId}`,
     entityType: 'ymm',
+    entityTitle,
   };
 }
+
+/** The published comments of one thread, oldest first: the `comments-data` documents. */
 
 function buildThread(thread: SampleThread): CatalogueDocument[] {
   const { count, startsAt, hidden: hiddenIndex } = thread;
