@@ -88,15 +88,21 @@ describe('CommentTextDialog', () => {
     expect(publish()).toBeDisabled();
   });
 
-  it('publishing closes the dialog at once and the save runs on', async () => {
+  it('a failed save keeps the dialog and its text; a stored one closes it', async () => {
     const { kit, open } = await openedThread();
     await open(CommentTextDialogType.reply('c0', '/.c0'));
     await type('Comment text', 'A reply');
+    kit.database.failNextWith('unavailable');
     fireEvent.click(publish());
-    expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() =>
-      expect(kit.snackBar()).toBe('Comment published and waiting for moderation'),
+      expect(kit.snackBar()).toBe("Couldn't save your comment. Please try again."),
     );
+    expect(within(dialog()).getByLabelText('Comment text')).toHaveValue('A reply');
+    await waitFor(() => expect(publish()).toBeEnabled());
+
+    fireEvent.click(publish());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(kit.snackBar()).toBe('Comment published and waiting for moderation');
     const reply = kit.list.state.items.at(-1)!;
     expect(reply.parentId).toBe('c0');
     // The tree is drawn again once the worker has answered.

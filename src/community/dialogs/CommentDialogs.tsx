@@ -16,6 +16,7 @@ import { commentFormProvider } from '../commentProviders';
 import { CommentLinkField, CommentLinkTitleField, CommentTextField } from '../form/CommentFields';
 import {
   CommentEvents,
+  commentSuccess,
   type CommentLinkDialogType,
   type CommentTextDialogType,
 } from '../form/commentStates';
@@ -39,8 +40,10 @@ interface DialogFrameProps {
 }
 
 /**
- * The frame of both comment dialogs. Publish sends its event without waiting and closes; Cancel
- * waits for the form to take the cancel, then closes. Neither closes a dialog already gone.
+ * The frame of both comment dialogs. Publish sends its event and closes once the change is
+ * stored: until then the typed values stay in the dialog, so that a failed save can be sent
+ * again. Cancel waits for the form to take the cancel, then closes. Neither closes a dialog
+ * already gone.
  */
 function CommentDialogFrame({
   params,
@@ -76,11 +79,12 @@ function CommentDialogFrame({
         </Button>,
         <Button
           key="publish"
-          disabled={!canPublish}
-          onClick={() => {
-            void form.onCommentEvent(publish);
-            closeIfShown();
-          }}
+          disabled={!canPublish || isSubmitting}
+          onClick={() =>
+            void form.onCommentEvent(publish).then((outcome) => {
+              if (outcome === commentSuccess) closeIfShown();
+            })
+          }
         >
           Publish
         </Button>,

@@ -4,9 +4,14 @@ import {
   commentAddedMessage,
   commentChangeFailedMessage,
   commentDeletedMessage,
+  commentDeleteFailedMessage,
+  commentLinkChangeFailedMessage,
+  commentLinkDeleteFailedMessage,
   commentLinkDeletedMessage,
+  commentUnconfirmedMessage,
   commentLinkUpdatedMessage,
   commentUpdatedMessage,
+  type CommentFormNotifier,
 } from './commentFormNotifier';
 import {
   CommentAction,
@@ -109,7 +114,7 @@ describe('comment form operations', () => {
   it.each([
     [
       'updateCommentPressed',
-      async (send: (e: CommentEvents) => Promise<void>, prepare: () => void) => {
+      async (send: (e: CommentEvents) => Promise<unknown>, prepare: () => void) => {
         prepare();
         await send(CommentEvents.commentTextValueChanged('Edited'));
         await send(CommentEvents.updateCommentPressed);
@@ -118,13 +123,13 @@ describe('comment form operations', () => {
     ],
     [
       'deleteCommentPressed',
-      (send: (e: CommentEvents) => Promise<void>) =>
+      (send: (e: CommentEvents) => Promise<unknown>) =>
         send(CommentEvents.deleteCommentPressed('c1', '1')),
       commentDeletedMessage,
     ],
     [
       'updateCommentLinkPressed',
-      async (send: (e: CommentEvents) => Promise<void>, prepare: () => void) => {
+      async (send: (e: CommentEvents) => Promise<unknown>, prepare: () => void) => {
         prepare();
         await send(CommentEvents.commentLinkValueChanged(link));
         await send(CommentEvents.commentLinkTitleValueChanged('Belt'));
@@ -134,7 +139,7 @@ describe('comment form operations', () => {
     ],
     [
       'deleteLinkCommentPressed',
-      (send: (e: CommentEvents) => Promise<void>) =>
+      (send: (e: CommentEvents) => Promise<unknown>) =>
         send(CommentEvents.deleteLinkCommentPressed('c1', '1')),
       commentLinkDeletedMessage,
     ],
@@ -185,8 +190,88 @@ describe('comment form operations', () => {
       renderQueue: false,
       commentFailureOrSuccess: CommentFailures.serverError,
     });
-    expect(snackBar()).toBe(commentChangeFailedMessage);
+    expect(snackBar()).toBe(commentDeleteFailedMessage);
     expect(list.state.items[1]?.isHidden).toBeNull();
+  });
+
+  const editText = async (
+    send: (e: CommentEvents) => Promise<unknown>,
+    form: CommentFormNotifier,
+  ) => {
+    form.prepareCommentText('c1', null, null, '1');
+    await send(CommentEvents.commentTextValueChanged('Edited'));
+    return send(CommentEvents.updateCommentPressed);
+  };
+  const editLink = async (
+    send: (e: CommentEvents) => Promise<unknown>,
+    form: CommentFormNotifier,
+  ) => {
+    form.prepareCommentLink('c1', link, 'Belt', '1');
+    return send(CommentEvents.updateCommentLinkPressed);
+  };
+  it.each([
+    [
+      'an add',
+      (send: (e: CommentEvents) => Promise<unknown>) => send(CommentEvents.addCommentPressed),
+      commentChangeFailedMessage,
+    ],
+    ['a text change', editText, commentChangeFailedMessage],
+    [
+      'a delete',
+      (send: (e: CommentEvents) => Promise<unknown>) =>
+        send(CommentEvents.deleteCommentPressed('c1', '1')),
+      commentDeleteFailedMessage,
+    ],
+    ['a link change', editLink, commentLinkChangeFailedMessage],
+    [
+      'a link removal',
+      (send: (e: CommentEvents) => Promise<unknown>) =>
+        send(CommentEvents.deleteLinkCommentPressed('c1', '1')),
+      commentLinkDeleteFailedMessage,
+    ],
+  ])('says which change failed for %s, and answers the failure', async (_case, run, message) => {
+    const { form, send, snackBar, database } = await formTest();
+    await send(CommentEvents.commentTextValueChanged('New words'));
+    database.failNextWith('permission-denied');
+    expect(await run(send, form)).toBe(CommentFailures.serverError);
+    expect(snackBar()).toBe(message);
+  });
+
+  it('keeps the typed text of a failed add, and a retry after a lost answer stores one comment', async () => {
+    const { form, send, snackBar, database, list, author } = await formTest();
+    await send(CommentEvents.commentTextValueChanged('Check the belt'));
+    database.dropNextAnswer('unavailable').failNextWith('unavailable');
+    expect(await send(CommentEvents.addCommentPressed)).toBe(CommentFailures.unconfirmed);
+    expect(snackBar()).toBe(commentUnconfirmedMessage);
+    expect(form.state.commentText.valueOr('')).toBe('Check the belt');
+    expect(await send(CommentEvents.addCommentPressed)).toBe(commentSuccess);
+    expect(database.pathsIn(`user-data/${author.uid}/comments`)).toHaveLength(3);
+    expect(list.state.items.map((c) => c.text)).toEqual([
+      'Comment 0',
+      'Comment 1',
+      'Check the belt',
+    ]);
+  });
+
+  it('reads a change back after a lost answer and reports what the store holds', async () => {
+    const { send, snackBar, database, form, ownComment } = await formTest();
+    await send(CommentEvents.commentTextValueChanged('Check the belt'));
+    database.dropNextAnswer('unavailable');
+    expect(await send(CommentEvents.addCommentPressed)).toBe(commentSuccess);
+    expect(snackBar()).toBe(commentAddedMessage);
+
+    database.dropNextAnswer('deadline-exceeded');
+    expect(await editText(send, form)).toBe(commentSuccess);
+    expect(ownComment('c1')).toMatchObject({ text: 'Edited' });
+    expect(snackBar()).toBe(commentUpdatedMessage);
+
+    // Refused outright: nothing is read back.
+    database.failNextWith('permission-denied');
+    const getDoc = vi.spyOn(database, 'getDoc');
+    expect(await send(CommentEvents.deleteCommentPressed('c1', '1'))).toBe(
+      CommentFailures.serverError,
+    );
+    expect(getDoc).not.toHaveBeenCalled();
   });
 
   it('says so when nobody is signed in any more, and keeps the list as it was', async () => {

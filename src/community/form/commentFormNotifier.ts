@@ -20,8 +20,25 @@ export const commentUpdatedMessage = 'Comment updated and waiting for moderation
 export const commentDeletedMessage = 'Comment deleted';
 export const commentLinkUpdatedMessage = 'Comment link updated';
 export const commentLinkDeletedMessage = 'Comment link deleted';
-/** By the time a change fails its dialog has closed: without this the typed comment is lost unsaid. */
 export const commentChangeFailedMessage = "Couldn't save your comment. Please try again.";
+export const commentDeleteFailedMessage = "Couldn't delete the comment. Please try again.";
+export const commentLinkChangeFailedMessage = "Couldn't save the comment link. Please try again.";
+export const commentLinkDeleteFailedMessage = "Couldn't delete the comment link. Please try again.";
+/** The answer was lost and the stored comment could not be read: a retry writes the same change. */
+export const commentUnconfirmedMessage =
+  "The connection dropped and the comment couldn't be checked. Please try again.";
+
+/** What the user is told of each change: on success, and when it was not stored. */
+interface ChangeMessages {
+  readonly success: string;
+  readonly failure: string;
+}
+
+const textAdded = { success: commentAddedMessage, failure: commentChangeFailedMessage };
+const textUpdated = { success: commentUpdatedMessage, failure: commentChangeFailedMessage };
+const commentDeleted = { success: commentDeletedMessage, failure: commentDeleteFailedMessage };
+const linkUpdated = { success: commentLinkUpdatedMessage, failure: commentLinkChangeFailedMessage };
+const linkDeleted = { success: commentLinkDeletedMessage, failure: commentLinkDeleteFailedMessage };
 
 /**
  * The comment form of one thread: the dialogs' values, validated as they are typed, and the
@@ -43,25 +60,34 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
     this.state = this.state.copyWith(patch);
   }
 
-  /** Runs the handler of the event; completes when it does. */
-  async onCommentEvent(event: CommentEvents): Promise<void> {
-    await CommentEvents.match<Promise<void> | void>(event, {
+  /** A typed value: it starts no change. */
+  private edit(patch: RecordInit<CommentStates>): null {
+    this.update(patch);
+    return null;
+  }
+
+  /**
+   * Runs the handler of the event; completes when it does, with the outcome of the change it
+   * started (null when it started none).
+   */
+  async onCommentEvent(event: CommentEvents): Promise<CommentResult | null> {
+    return await CommentEvents.match<Promise<CommentResult | null> | null>(event, {
       commentTextValueChanged: (e) =>
-        this.update({ commentText: new CommentText(e.text), commentFailureOrSuccess: null }),
+        this.edit({ commentText: new CommentText(e.text), commentFailureOrSuccess: null }),
       commentLinkValueChanged: (e) =>
-        this.update({ commentLink: new CommentLink(e.link), commentFailureOrSuccess: null }),
+        this.edit({ commentLink: new CommentLink(e.link), commentFailureOrSuccess: null }),
       commentLinkTitleValueChanged: (e) =>
-        this.update({
+        this.edit({
           commentLinkTitle: new CommentLinkTitle(e.title),
           commentFailureOrSuccess: null,
         }),
-      commentActionCancelled: () => this.update({ commentFailureOrSuccess: null }),
+      commentActionCancelled: () => this.edit({ commentFailureOrSuccess: null }),
       addCommentPressed: () => {
         const { commentText, parentId, path } = this.state;
         return this.operation(
           commentText.isValid,
           (list) => list.addComment(parentId, path, commentText.valueOrThrow()),
-          commentAddedMessage,
+          textAdded,
         );
       },
       updateCommentPressed: () => {
@@ -69,7 +95,7 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
         return this.operation(
           commentText.isValid && commentId !== null && path !== null,
           (list) => list.updateComment(commentId!, path!, commentText.valueOrThrow()),
-          commentUpdatedMessage,
+          textUpdated,
         );
       },
       deleteCommentPressed: (e) => {
@@ -77,7 +103,7 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
         return this.operation(
           true,
           (list) => list.hideComment(e.commentId, e.path),
-          commentDeletedMessage,
+          commentDeleted,
         );
       },
       updateCommentLinkPressed: () => {
@@ -91,7 +117,7 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
               commentLink.valueOrThrow(),
               commentLinkTitle.valueOrThrow(),
             ),
-          commentLinkUpdatedMessage,
+          linkUpdated,
         );
       },
       deleteLinkCommentPressed: (e) => {
@@ -99,7 +125,7 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
         return this.operation(
           true,
           (list) => list.deleteCommentLink(e.commentId, e.path),
-          commentLinkDeletedMessage,
+          linkDeleted,
         );
       },
     });
@@ -113,8 +139,8 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
   private async operation(
     precondition: boolean,
     change: (list: CommentsNotifier) => Promise<CommentResult>,
-    successMessage: string,
-  ): Promise<void> {
+    messages: ChangeMessages,
+  ): Promise<CommentResult | null> {
     let outcome: CommentResult | null = null;
     if (precondition) {
       this.update({ isSubmitting: true, commentFailureOrSuccess: null });
@@ -123,10 +149,15 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
     if (this.alive) {
       this.update({ showError: true, isSubmitting: false, commentFailureOrSuccess: outcome });
     }
-    if (outcome === null) return;
+    if (outcome === null) return null;
     const snackBar = this.ref.read(snackBarServiceProvider);
-    if (outcome === commentSuccess) snackBar.showMessage(successMessage);
-    else snackBar.showMessage(commentChangeFailedMessage, createElement(ErrorOutlineOutlined));
+    if (outcome === commentSuccess) snackBar.showMessage(messages.success);
+    else
+      snackBar.showMessage(
+        outcome === CommentFailures.unconfirmed ? commentUnconfirmedMessage : messages.failure,
+        createElement(ErrorOutlineOutlined),
+      );
+    return outcome;
   }
 
   /** Sets the comment the text dialog concerns and, when given, its text. */

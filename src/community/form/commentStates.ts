@@ -11,11 +11,13 @@ export const CommentAction = {
 } as const;
 export type CommentAction = (typeof CommentAction)[keyof typeof CommentAction];
 
-export type CommentFailures = Variant<'serverError'> | Variant<'notFound'>;
+/** `unconfirmed`: the write's answer was lost and the stored copy could not be read back. */
+export type CommentFailures = Variant<'serverError'> | Variant<'notFound'> | Variant<'unconfirmed'>;
 
 export const CommentFailures = {
   serverError: variantOf<CommentFailures>('CommentFailures', { kind: 'serverError' }),
   notFound: variantOf<CommentFailures>('CommentFailures', { kind: 'notFound' }),
+  unconfirmed: variantOf<CommentFailures>('CommentFailures', { kind: 'unconfirmed' }),
 };
 
 /** A change that went through. */

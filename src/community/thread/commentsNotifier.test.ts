@@ -259,6 +259,45 @@ describe('CommentsNotifier changes', () => {
     expect(form.state.renderQueue).toBe(false);
   });
 
+  it('changes another author’s comment in its published copy, which needs no moderation', async () => {
+    const { list, seedThread, database, author } = commentsTestKit();
+    const [comment] = seedThread(1);
+    database.seed(
+      'comments-data/other',
+      comment!
+        .copyWith({ commentId: 'other', authorId: 'someone-else', onModeration: false })
+        .toJson(),
+    );
+    await list.loadFirstPage();
+    expect(await list.updateComment('other', '1', 'Tidied')).toBe(commentSuccess);
+    expect(list.state.items[1]).toMatchObject({ text: 'Tidied', onModeration: false });
+    expect(await list.updateCommentLink('other', '1', 'https://shop.example/belt', 'Belt')).toBe(
+      commentSuccess,
+    );
+    expect(await list.hideComment('other', '1')).toBe(commentSuccess);
+    expect(database.peek('comments-data/other')).toMatchObject({
+      text: '',
+      isHidden: true,
+      link: 'https://shop.example/belt',
+    });
+    expect(list.state.items[1]).toMatchObject({ isHidden: true, onModeration: false });
+    expect(database.peek(`user-data/${author.uid}/comments/other`)).toBeUndefined();
+  });
+
+  it('reads a change back after a lost answer: landed is success, not landed or unreadable is a failure', async () => {
+    const { list, seedThread, database } = commentsTestKit();
+    seedThread(1);
+    await list.loadFirstPage();
+    database.dropNextAnswer('unavailable');
+    expect(await list.updateComment('c0', '0', 'Edited')).toBe(commentSuccess);
+    expect(list.state.items[0]?.text).toBe('Edited');
+    database.failNextWith('unavailable').failNextWith('unavailable');
+    expect(await list.hideComment('c0', '0')).toBe(CommentFailures.unconfirmed);
+    database.failNextWith('unavailable');
+    expect(await list.updateComment('c0', '0', 'Edited again')).toBe(CommentFailures.serverError);
+    expect(list.state.items[0]).toMatchObject({ text: 'Edited', isHidden: null });
+  });
+
   it('answers a server error with nobody signed in, and writes nothing', async () => {
     const { list, seedThread, auth, database } = commentsTestKit();
     seedThread(1);

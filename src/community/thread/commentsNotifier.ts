@@ -1,6 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import type { QueryDocument } from '@/core/cloud/documentDatabase';
 import type { CommentParams } from '@/core/navigation/commentParams';
+import { mayHaveLanded } from '@/core/cloud/customException';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
@@ -14,9 +15,21 @@ import {
   type CommentStates,
 } from '../form/commentStates';
 import { CommentLink, CommentLinkTitle, CommentText } from '../form/commentValues';
-import { commentsRepositoryProvider, type CommentsPage } from './commentsRepository';
+import {
+  commentsRepositoryProvider,
+  type CommentRef,
+  type CommentsPage,
+} from './commentsRepository';
 
 const logger = createLogger('CommentsNotifier');
+
+/** How a write ended: stored, refused, or lost with no way to tell. */
+type StoreOutcome = 'stored' | 'refused' | 'unknown';
+
+const failureOf: Record<Exclude<StoreOutcome, 'stored'>, CommentFailures> = {
+  refused: CommentFailures.serverError,
+  unknown: CommentFailures.unconfirmed,
+};
 
 /** The loaded comments of one thread, oldest first, with this device's new ones at the end. */
 export class CommentsDataState extends defineRecord('CommentsDataState', {
@@ -41,6 +54,8 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
   private cursor: QueryDocument | null = null;
   /** The page read or hide that runs now. */
   private running: Promise<unknown> | null = null;
+  /** The comment of the last add that was not known to be stored. */
+  private unstoredAdd: Comment | null = null;
 
   constructor(
     readonly params: CommentParams,
@@ -135,14 +150,28 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     });
   }
 
-  /** Runs a store write; a failure is logged and answers `serverError`. */
-  private async stored(what: string, write: () => Promise<void>): Promise<boolean> {
+  /**
+   * Runs a store write. A refusal answers `serverError`; when the answer was lost, the stored
+   * copy is read back and says whether the change landed (`unconfirmed` when it cannot be read).
+   */
+  private async stored(
+    what: string,
+    comment: CommentRef,
+    write: () => Promise<void>,
+    landed: (stored: Comment | null) => boolean,
+  ): Promise<StoreOutcome> {
     try {
       await write();
-      return true;
+      return 'stored';
     } catch (error) {
       logger.error(`Comment ${what} failed: ${errorText(error)}`);
-      return false;
+      if (!mayHaveLanded(error)) return 'refused';
+    }
+    try {
+      return landed(await this.repository.readStoredComment(comment)) ? 'stored' : 'refused';
+    } catch (error) {
+      logger.error(`Comment not read back after a lost ${what}: ${errorText(error)}`);
+      return 'unknown';
     }
   }
 
@@ -172,21 +201,31 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     text: string,
   ): Promise<CommentResult> {
     const session = this.session;
-    const comment = new Comment({
-      commentId: uuidV1(),
-      entityId: this.params.entityId,
-      entityPath: this.params.entityPath,
-      entityType: this.params.entityType,
-      processed: false,
-      parentId,
-      authorName: session.userDisplayName,
-      authorId: session.currentUser?.uid ?? '',
-      text,
-      createdAt: new Date(),
-    });
-    if (!(await this.stored('add', () => this.repository.saveUserComment(comment)))) {
-      return CommentFailures.serverError;
-    }
+    // A retry of an add whose answer was lost writes the same document again, never a second one.
+    const retried = this.unstoredAdd;
+    const comment =
+      retried && retried.text === text && retried.parentId === parentId
+        ? retried
+        : new Comment({
+            commentId: uuidV1(),
+            entityId: this.params.entityId,
+            entityPath: this.params.entityPath,
+            entityType: this.params.entityType,
+            processed: false,
+            parentId,
+            authorName: session.userDisplayName,
+            authorId: session.currentUser?.uid ?? '',
+            text,
+            createdAt: new Date(),
+          });
+    const outcome = await this.stored(
+      'add',
+      comment,
+      () => this.repository.saveUserComment(comment),
+      (stored) => stored !== null,
+    );
+    this.unstoredAdd = outcome === 'stored' ? null : comment;
+    if (outcome !== 'stored') return failureOf[outcome];
     // Published copies wait for moderation; the thread shows this one so until it is read again.
     this.update({ items: [...this.state.items, comment.copyWith({ onModeration: true })] });
     return this.changed(path, {
@@ -197,13 +236,24 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     });
   }
 
+  /** Whether a change of this comment waits for moderation: the author's own changes do. */
+  private moderated(comment: Comment): boolean {
+    return comment.authorId === this.session.currentUser?.uid;
+  }
+
   async updateComment(commentId: string, path: string, text: string): Promise<CommentResult> {
     const found = this.find(commentId);
     if (!found) return CommentFailures.notFound;
     const updatedAt = new Date();
-    const write = () => this.repository.updateUserCommentText(commentId, text, updatedAt);
-    if (!(await this.stored('update', write))) return CommentFailures.serverError;
-    this.replace(commentId, (comment) => comment.copyWith({ text, onModeration: true, updatedAt }));
+    const outcome = await this.stored(
+      'update',
+      found,
+      () => this.repository.updateCommentText(found, text, updatedAt),
+      (stored) => stored?.text === text,
+    );
+    if (outcome !== 'stored') return failureOf[outcome];
+    const onModeration = this.moderated(found) || found.onModeration;
+    this.replace(commentId, (comment) => comment.copyWith({ text, onModeration, updatedAt }));
     return this.changed(path, {
       commentText: new CommentText(text),
       commentId,
@@ -212,20 +262,26 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     });
   }
 
-  /** The author's delete. It waits for a running page read, so that it never answers without the change. */
+  /** The delete. It waits for a running page read, so that it never answers without the change. */
   async hideComment(commentId: string, path: string): Promise<CommentResult> {
     await this.idle();
-    const hidden = await this.exclusive(async () => {
-      if (!this.find(commentId)) return false;
-      if (!(await this.stored('hide', () => this.repository.hideUserComment(commentId))))
-        return false;
+    const outcome = await this.exclusive(async (): Promise<StoreOutcome> => {
+      const found = this.find(commentId);
+      if (!found) return 'refused';
+      const outcome = await this.stored(
+        'hide',
+        found,
+        () => this.repository.hideComment(found),
+        (stored) => stored?.isHidden === true,
+      );
+      if (outcome !== 'stored') return outcome;
       const updatedAt = new Date();
       this.replace(commentId, (comment) =>
         comment.copyWith({ text: '', isHidden: true, onModeration: false, updatedAt }),
       );
-      return true;
+      return outcome;
     });
-    if (!hidden) return CommentFailures.serverError;
+    if (outcome !== 'stored') return failureOf[outcome];
     return this.changed(path, {
       commentText: new CommentText(''),
       commentLink: new CommentLink(''),
@@ -243,11 +299,16 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     const found = this.find(commentId);
     if (!found) return CommentFailures.notFound;
     const updatedAt = new Date();
-    const write = () =>
-      this.repository.updateUserCommentLink(commentId, link, linkTitle, updatedAt);
-    if (!(await this.stored('link update', write))) return CommentFailures.serverError;
+    const outcome = await this.stored(
+      'link update',
+      found,
+      () => this.repository.updateCommentLink(found, link, linkTitle, updatedAt),
+      (stored) => stored?.link === link && stored.linkTitle === linkTitle,
+    );
+    if (outcome !== 'stored') return failureOf[outcome];
+    const onModeration = this.moderated(found) || found.onModeration;
     this.replace(commentId, (comment) =>
-      comment.copyWith({ link, linkTitle, onModeration: true, updatedAt }),
+      comment.copyWith({ link, linkTitle, onModeration, updatedAt }),
     );
     return this.changed(path, {
       commentLink: new CommentLink(link),
@@ -261,11 +322,17 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
   async deleteCommentLink(commentId: string, path: string): Promise<CommentResult> {
     const found = this.find(commentId);
     if (!found) return CommentFailures.serverError;
-    const write = () => this.repository.clearUserCommentLink(commentId);
-    if (!(await this.stored('link removal', write))) return CommentFailures.serverError;
+    const outcome = await this.stored(
+      'link removal',
+      found,
+      () => this.repository.clearCommentLink(found),
+      (stored) => stored !== null && stored.link === null && stored.linkTitle === null,
+    );
+    if (outcome !== 'stored') return failureOf[outcome];
     const updatedAt = new Date();
+    const onModeration = this.moderated(found) || found.onModeration;
     this.replace(commentId, (comment) =>
-      comment.copyWith({ link: null, linkTitle: null, onModeration: true, updatedAt }),
+      comment.copyWith({ link: null, linkTitle: null, onModeration, updatedAt }),
     );
     return this.changed(path, {
       commentLink: new CommentLink(null),

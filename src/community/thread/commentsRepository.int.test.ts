@@ -112,39 +112,34 @@ describe('writing the own comments', () => {
     });
 
     const editedAt = new Date('2026-05-01T10:00:00Z');
-    await repository().updateUserCommentText(comment.commentId, 'Check the tensioner', editedAt);
+    await repository().updateCommentText(comment, 'Check the tensioner', editedAt);
     expect(Comment.fromJson((await read(own))!)).toMatchObject({
       text: 'Check the tensioner',
       updatedAt: editedAt,
       processed: false,
     });
 
-    await repository().updateUserCommentLink(
-      comment.commentId,
-      'https://shop.example/belt',
-      'Belt',
-      editedAt,
-    );
+    await repository().updateCommentLink(comment, 'https://shop.example/belt', 'Belt', editedAt);
     expect(await read(published)).toMatchObject({
       link: 'https://shop.example/belt',
       linkTitle: 'Belt',
     });
 
-    await repository().clearUserCommentLink(comment.commentId);
+    await repository().clearCommentLink(comment);
     const cleared = (await read(own))!;
     expect(cleared).toMatchObject({ link: null, linkTitle: null, processed: false });
     expect(Comment.fromJson(cleared).updatedAt).toEqual(editedAt);
 
-    await repository().hideUserComment(comment.commentId);
+    await repository().hideComment(comment);
     expect(await read(own)).toMatchObject({ isHidden: true, text: 'Check the tensioner' });
     expect(await read(published)).toMatchObject({ isHidden: true, text: '' });
     expect((await repository().fetchCommentsPage(rav4)).items.length).toBe(50);
   });
 
   it('fails with the store’s message when the own document is missing', async () => {
-    await signUp();
+    const { uid } = await signUp();
     const error = await failure(
-      repository().updateUserCommentText('missing', 'Edited', new Date()),
+      repository().updateCommentText({ commentId: 'missing', authorId: uid }, 'Edited', new Date()),
     );
     expect(error).toBeInstanceOf(CustomException);
     expect(error).toMatchObject({ code: 'not-found' });
@@ -152,12 +147,13 @@ describe('writing the own comments', () => {
   });
 
   it('raises a not-signed-in error for every write with nobody signed in', async () => {
+    const c = { commentId: 'c', authorId: 'nobody' };
     const writes = [
       () => repository().saveUserComment(newComment('nobody')),
-      () => repository().updateUserCommentText('c', 'Edited', new Date()),
-      () => repository().hideUserComment('c'),
-      () => repository().updateUserCommentLink('c', 'https://a.example', 'ab', new Date()),
-      () => repository().clearUserCommentLink('c'),
+      () => repository().updateCommentText(c, 'Edited', new Date()),
+      () => repository().hideComment(c),
+      () => repository().updateCommentLink(c, 'https://a.example', 'ab', new Date()),
+      () => repository().clearCommentLink(c),
     ];
     for (const write of writes) {
       expect(await failure(write())).toMatchObject({
@@ -190,6 +186,34 @@ describe('writing the own comments', () => {
     });
     await running.app.database.deleteDoc(published);
     expect((await running.app.database.getDoc(published)).exists).toBe(false);
+  });
+});
+
+describe('changing another author’s comment', () => {
+  it('changes the published copy for an administrator, and is refused for anybody else', async () => {
+    const author = await signUp();
+    const comment = newComment(author.uid);
+    await repository().saveUserComment(comment);
+    await running.app.client.signOut();
+    const published = `comments-data/${comment.commentId}`;
+    const read = async () => (await running.app.database.getDoc(published)).data;
+
+    const other = await signUp();
+    expect(
+      await failure(repository().updateCommentText(comment, 'Forged', new Date())),
+    ).toMatchObject({ code: 'permission-denied' });
+
+    await grantAdminClaim(running.emulators, other.email);
+    await running.app.client.idTokenClaims({ forceRefresh: true });
+    await repository().updateCommentText(comment, 'Check the tensioner', new Date());
+    await repository().updateCommentLink(comment, 'https://shop.example/belt', 'Belt', new Date());
+    expect(await read()).toMatchObject({ text: 'Check the tensioner', linkTitle: 'Belt' });
+    expect(await repository().readStoredComment(comment)).toMatchObject({
+      text: 'Check the tensioner',
+    });
+    await repository().clearCommentLink(comment);
+    await repository().hideComment(comment);
+    expect(await read()).toMatchObject({ isHidden: true, text: '', link: null, linkTitle: null });
   });
 });
 

@@ -31,9 +31,20 @@ export interface CommentsPage {
   readonly hasMore: boolean;
 }
 
+/** The comment a change concerns: which document it is and who wrote it. */
+export type CommentRef = Pick<Comment, 'commentId' | 'authorId'>;
+
+/** Where a change of a comment is written, and whether that is the author's own document. */
+interface ChangeTarget {
+  readonly path: string;
+  readonly own: boolean;
+}
+
 /**
- * Reads a thread's published comments page by page and writes the signed-in user's own comment
- * documents (`user-data/<uid>/comments/<commentId>`), from which the published copies are made.
+ * Reads a thread's published comments page by page and writes comments. The author's changes go
+ * to the own comment documents (`user-data/<uid>/comments/<commentId>`), from which the
+ * published copies are made; a change of another author's comment (an administrator's) goes to
+ * the published copy, the only one the store lets the administrator change.
  * Store failures arrive as `CustomException`; a write with nobody signed in raises one too, so
  * that no change is reported that was never stored.
  */
@@ -44,14 +55,23 @@ export class CommentsRepository {
     return this.ref.read(documentDatabaseProvider);
   }
 
-  private ownCommentPath(commentId: string): string {
+  private signedInUid(): string {
     const user = this.ref.read(authRepositoryProvider).currentUser;
     if (!user) throw new CustomException(notSignedInMessage, notSignedInCode);
-    return documentPath('user-data', user.uid, 'comments', commentId);
+    return user.uid;
   }
 
-  private async update(commentId: string, fields: DocumentData): Promise<void> {
-    await this.database.updateDoc(this.ownCommentPath(commentId), fields);
+  private target(comment: CommentRef): ChangeTarget {
+    const uid = this.signedInUid();
+    return comment.authorId === uid
+      ? { path: documentPath('user-data', uid, 'comments', comment.commentId), own: true }
+      : { path: documentPath(publishedCommentsCollection, comment.commentId), own: false };
+  }
+
+  /** Own documents are marked unprocessed, so that the publisher copies the change. */
+  private async update(comment: CommentRef, fields: DocumentData): Promise<void> {
+    const { path, own } = this.target(comment);
+    await this.database.updateDoc(path, own ? { ...fields, processed: false } : fields);
   }
 
   /** A page of the thread's comments, after `after` when given. One unreadable comment fails the page. */
@@ -72,33 +92,47 @@ export class CommentsRepository {
     };
   }
 
+  /**
+   * The stored copy a change of the comment is written to, read from the server (a write drops
+   * the read cache's copy of its document); null when it does not exist. Read after a write
+   * whose answer was lost, to learn whether it landed.
+   */
+  async readStoredComment(comment: CommentRef): Promise<Comment | null> {
+    const snapshot = await this.database.getDoc(this.target(comment).path);
+    return snapshot.data ? Comment.fromJson(snapshot.data) : null;
+  }
+
   async saveUserComment(comment: Comment): Promise<void> {
-    await this.database.setDoc(this.ownCommentPath(comment.commentId), comment.toJson(), {
-      merge: true,
-    });
+    const path = documentPath('user-data', this.signedInUid(), 'comments', comment.commentId);
+    await this.database.setDoc(path, comment.toJson(), { merge: true });
   }
 
-  updateUserCommentText(commentId: string, text: string, updatedAt: Date): Promise<void> {
-    return this.update(commentId, { text, updatedAt, processed: false });
+  updateCommentText(comment: CommentRef, text: string, updatedAt: Date): Promise<void> {
+    return this.update(comment, { text, updatedAt });
   }
 
-  /** The author's delete: the stored text stays, the published copy loses it. */
-  hideUserComment(commentId: string): Promise<void> {
-    return this.update(commentId, { isHidden: true, updatedAt: new Date() });
+  /**
+   * The author's delete keeps the stored text and the published copy loses it; the
+   * administrator's delete of another author's comment empties the published copy's text itself.
+   */
+  async hideComment(comment: CommentRef): Promise<void> {
+    const { path, own } = this.target(comment);
+    const hidden = { isHidden: true, updatedAt: new Date() };
+    await this.database.updateDoc(path, own ? hidden : { ...hidden, text: '' });
   }
 
-  updateUserCommentLink(
-    commentId: string,
+  updateCommentLink(
+    comment: CommentRef,
     link: string,
     linkTitle: string,
     updatedAt: Date,
   ): Promise<void> {
-    return this.update(commentId, { link, linkTitle, updatedAt, processed: false });
+    return this.update(comment, { link, linkTitle, updatedAt });
   }
 
   /** Stores null under both keys and leaves `updatedAt` as it was. */
-  clearUserCommentLink(commentId: string): Promise<void> {
-    return this.update(commentId, { link: null, linkTitle: null, processed: false });
+  clearCommentLink(comment: CommentRef): Promise<void> {
+    return this.update(comment, { link: null, linkTitle: null });
   }
 
   /** Whether a freshly fetched id token of the current user holds "isAdmin" equal to true. */
