@@ -199,4 +199,18 @@ describe('RateYourCarScreen', () => {
     expect(test.checked()).toBe('6');
     expect(test.vote('reliability')).toMatchObject({ value: 6 });
   });
+
+  it('keeps a vote whose lost answer reads back as stored, without a message', async () => {
+    const test = rateTest();
+    await test.open();
+    await test.tap('Reliability');
+    test.database.dropNextAnswer('unavailable');
+    await test.rate('8');
+    await settle();
+    expect(test.snackBar()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(ratingSheetCloseMs));
+    await test.tap('Reliability');
+    expect(test.checked()).toBe('8');
+    expect(test.vote('reliability')).toMatchObject({ value: 8 });
+  });
 });

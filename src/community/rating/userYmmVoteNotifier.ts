@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import { writeOutcome } from '@/core/cloud/writeOutcome';
 import { family, holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
@@ -14,6 +15,8 @@ import { ymmVotesRepositoryProvider } from './ymmVotesRepository';
 const logger = createLogger('UserYmmVoteNotifier');
 
 export const voteNotSavedMessage = "Couldn't save your rating. Please try again.";
+export const voteUncheckedMessage =
+  "The connection dropped and your rating couldn't be checked. Please try again.";
 
 /** The signed-in user's votes for one model, read when the holder is made. */
 export class UserYmmVoteNotifier extends StateHolder<UserYmmVoteDataState> {
@@ -46,18 +49,27 @@ export class UserYmmVoteNotifier extends StateHolder<UserYmmVoteDataState> {
 
   /**
    * Shows the vote at once in place of the criterion's earlier one and saves it without waiting.
-   * A failed save brings the earlier vote back, unless a newer vote has replaced this one.
+   * A save not known to be stored (an answer lost is read back first) brings the earlier vote
+   * back, unless a newer vote has replaced this one, and is told.
    */
   vote(vote: UserYmmVoteData): void {
     const previous = this.voteFor(vote.name);
     this.replaceVote(vote.name, vote);
-    this.repository.saveYmmVote(vote).catch((error: unknown) => {
-      logger.error(`Vote ${vote.vehicleId}-${vote.name} not saved: ${errorText(error)}`);
-      if (!this.alive) return;
+    const repository = this.repository;
+    void writeOutcome(
+      `Vote ${vote.vehicleId}-${vote.name} save`,
+      logger,
+      () => repository.saveYmmVote(vote),
+      () => repository.holdsYmmVote(vote),
+    ).then((outcome) => {
+      if (outcome === 'stored' || !this.alive) return;
       if (this.voteFor(vote.name) === vote) this.replaceVote(vote.name, previous);
       this.ref
         .read(snackBarServiceProvider)
-        .showMessage(voteNotSavedMessage, createElement(ErrorOutlineOutlined));
+        .showMessage(
+          outcome === 'unknown' ? voteUncheckedMessage : voteNotSavedMessage,
+          createElement(ErrorOutlineOutlined),
+        );
     });
   }
 

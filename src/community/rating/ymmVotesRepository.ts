@@ -26,12 +26,23 @@ export class YmmVotesRepository {
     return this.ref.read(authRepositoryProvider).currentUser?.uid ?? null;
   }
 
+  private votePath(uid: string, vote: UserYmmVoteData): string {
+    return documentPath('user-data', uid, votesCollection, `${vote.vehicleId}-${vote.name}`);
+  }
+
   /** Stores the vote under the current user, over an earlier vote of the same criterion; nothing with nobody signed in. */
   async saveYmmVote(vote: UserYmmVoteData): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
-    const path = documentPath('user-data', uid, votesCollection, `${vote.vehicleId}-${vote.name}`);
-    await this.database.setDoc(path, vote.toJson(), { merge: true });
+    await this.database.setDoc(this.votePath(uid, vote), vote.toJson(), { merge: true });
+  }
+
+  /** Whether the store holds this vote's value for its criterion: after a save whose answer was lost. */
+  async holdsYmmVote(vote: UserYmmVoteData): Promise<boolean> {
+    const uid = this.uid;
+    if (uid === null) return false;
+    const stored = (await this.database.getDoc(this.votePath(uid, vote))).data;
+    return stored?.value === vote.value;
   }
 
   /**

@@ -1,7 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import type { QueryDocument } from '@/core/cloud/documentDatabase';
 import type { CommentParams } from '@/core/navigation/commentParams';
-import { mayHaveLanded } from '@/core/cloud/customException';
+import { writeOutcome, type WriteOutcome } from '@/core/cloud/writeOutcome';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
@@ -23,10 +23,7 @@ import {
 
 const logger = createLogger('CommentsNotifier');
 
-/** How a write ended: stored, refused, or lost with no way to tell. */
-type StoreOutcome = 'stored' | 'refused' | 'unknown';
-
-const failureOf: Record<Exclude<StoreOutcome, 'stored'>, CommentFailures> = {
+const failureOf: Record<Exclude<WriteOutcome, 'stored'>, CommentFailures> = {
   refused: CommentFailures.serverError,
   unknown: CommentFailures.unconfirmed,
 };
@@ -150,29 +147,16 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     });
   }
 
-  /**
-   * Runs a store write. A refusal answers `serverError`; when the answer was lost, the stored
-   * copy is read back and says whether the change landed (`unconfirmed` when it cannot be read).
-   */
-  private async stored(
+  /** Runs a store write of a comment; after a lost answer the stored copy says whether it landed. */
+  private stored(
     what: string,
     comment: CommentRef,
     write: () => Promise<void>,
     landed: (stored: Comment | null) => boolean,
-  ): Promise<StoreOutcome> {
-    try {
-      await write();
-      return 'stored';
-    } catch (error) {
-      logger.error(`Comment ${what} failed: ${errorText(error)}`);
-      if (!mayHaveLanded(error)) return 'refused';
-    }
-    try {
-      return landed(await this.repository.readStoredComment(comment)) ? 'stored' : 'refused';
-    } catch (error) {
-      logger.error(`Comment not read back after a lost ${what}: ${errorText(error)}`);
-      return 'unknown';
-    }
+  ): Promise<WriteOutcome> {
+    return writeOutcome(`Comment ${what}`, logger, write, async () =>
+      landed(await this.repository.readStoredComment(comment)),
+    );
   }
 
   /** Tells the form of this thread that the list changed, with what the change was. */
@@ -265,7 +249,7 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
   /** The delete. It waits for a running page read, so that it never answers without the change. */
   async hideComment(commentId: string, path: string): Promise<CommentResult> {
     await this.idle();
-    const outcome = await this.exclusive(async (): Promise<StoreOutcome> => {
+    const outcome = await this.exclusive(async (): Promise<WriteOutcome> => {
       const found = this.find(commentId);
       if (!found) return 'refused';
       const outcome = await this.stored(

@@ -6,6 +6,7 @@ import { YmmSku } from '../records/ymmSku';
 import {
   partNotRemovedMessage,
   partNotSavedMessage,
+  partUncheckedMessage,
   savedPartsProvider,
 } from './savedPartsNotifier';
 
@@ -113,6 +114,28 @@ describe('saved parts whose write fails', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(skus()).toEqual(['a', 'b', 'c']);
     expect(shown(container)).toBe(partNotRemovedMessage);
+  });
+
+  it('reads a write back after a lost answer: a stored change stays, an unreadable one is undone and said', async () => {
+    const { saved, skus, signIn, database, container } = setUp();
+    const uid = signIn();
+    database.dropNextAnswer('unavailable');
+    await saved.toggleSavedPart(part('a'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skus()).toEqual(['a']);
+    expect(shown(container)).toBeUndefined();
+
+    database.dropNextAnswer('deadline-exceeded');
+    await saved.toggleSavedPart(part('a'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skus()).toEqual([]);
+    expect(database.pathsIn(`user-data/${uid}/saved-parts`)).toEqual([]);
+
+    database.failNextWith('unavailable').failNextWith('unavailable');
+    await saved.toggleSavedPart(part('b'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skus()).toEqual([]);
+    expect(shown(container)).toBe(partUncheckedMessage);
   });
 
   it('keeps a later change when an earlier write fails, and a running save across a load', async () => {

@@ -3,6 +3,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { holderProvider, StateHolder } from '@/core/state/container';
+import { writeOutcome } from '@/core/cloud/writeOutcome';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord } from '@/core/util/record';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
@@ -16,6 +17,8 @@ export class SavedPartsState extends defineRecord('SavedPartsState', {
 
 export const partNotSavedMessage = "Couldn't save the part. Please try again.";
 export const partNotRemovedMessage = "Couldn't remove the part. Please try again.";
+export const partUncheckedMessage =
+  "The connection dropped and your saved parts couldn't be checked. Please try again.";
 
 /** A change shown at once whose write still runs. */
 type PendingChange =
@@ -116,32 +119,34 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
   }
 
   /**
-   * Keeps the change while its write runs. When the write fails and no later change of the
-   * same sku came after it, the change is undone (the part leaves again, or returns to its
-   * place) and the user is told.
+   * Keeps the change while its write runs. When the write is not known to be stored (an answer
+   * lost is read back first) and no later change of the same sku came after it, the change is
+   * undone (the part leaves again, or returns to its place) and the user is told.
    */
   private writeInBackground(change: PendingChange, write: Promise<void>): void {
     const sku = change.part.sku;
+    const adding = change.kind === 'add';
     this.pending.set(sku, change);
-    write.then(
-      () => {
-        if (this.pending.get(sku) === change) this.pending.delete(sku);
-      },
-      (error: unknown) => {
-        const adding = change.kind === 'add';
-        logger.warning(`Part ${sku} not ${adding ? 'saved' : 'removed'}: ${errorText(error)}`);
-        if (this.pending.get(sku) !== change) return;
-        this.pending.delete(sku);
-        if (!this.alive) return;
-        this.undo(change);
-        this.ref
-          .read(snackBarServiceProvider)
-          .showMessage(
-            adding ? partNotSavedMessage : partNotRemovedMessage,
-            createElement(ErrorOutlineOutlined),
-          );
-      },
-    );
+    void writeOutcome(
+      `Part ${sku} ${adding ? 'save' : 'removal'}`,
+      logger,
+      () => write,
+      async () => (await this.repository.isStored(sku)) === adding,
+    ).then((outcome) => {
+      if (this.pending.get(sku) !== change) return;
+      this.pending.delete(sku);
+      if (outcome === 'stored' || !this.alive) return;
+      this.undo(change);
+      const message =
+        outcome === 'unknown'
+          ? partUncheckedMessage
+          : adding
+            ? partNotSavedMessage
+            : partNotRemovedMessage;
+      this.ref
+        .read(snackBarServiceProvider)
+        .showMessage(message, createElement(ErrorOutlineOutlined));
+    });
   }
 
   private undo(change: PendingChange): void {

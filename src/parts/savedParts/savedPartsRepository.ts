@@ -47,6 +47,14 @@ export class SavedPartsRepository {
     await this.database.deleteDoc(documentPath('user-data', uid, 'saved-parts', sku));
   }
 
+  /** Whether the store holds the part, read from the server: after a write whose answer was lost. */
+  async isStored(sku: string): Promise<boolean> {
+    assertSafePathSegment(sku);
+    const uid = this.currentUid();
+    if (!uid) return false;
+    return (await this.database.getDoc(documentPath('user-data', uid, 'saved-parts', sku))).exists;
+  }
+
   /** The newest saves first; empty with nobody signed in or when the read fails. */
   async list(): Promise<YmmSku[]> {
     const uid = this.currentUid();

@@ -7,6 +7,7 @@ import {
   favoriteNotRemovedMessage,
   favoriteNotSavedMessage,
   favoritesProvider,
+  favoritesUncheckedMessage,
 } from './favoritesNotifier';
 
 beforeEach(() => {
@@ -104,6 +105,26 @@ describe('favorites', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(handles()).toEqual(before);
     expect(shown()).toBe(favoriteNotRemovedMessage);
+  });
+
+  it('reads a write back after a lost answer: a stored change stays, an unreadable one is undone and said', async () => {
+    const { favorites, handles, signIn, database, container, stored } = setUp();
+    const uid = signIn();
+    const shown = () => container.read(overlayServiceProvider).state.snackBar?.message;
+    database.dropNextAnswer('unavailable');
+    await favorites.toggleFavorite(video('a'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([handles(), stored(uid), shown()]).toEqual([['a'], 1, undefined]);
+
+    database.dropNextAnswer('deadline-exceeded');
+    favorites.removeFavorite('a');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([handles(), stored(uid), shown()]).toEqual([[], 0, undefined]);
+
+    database.failNextWith('unavailable').failNextWith('unavailable');
+    await favorites.toggleFavorite(video('b'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([handles(), shown()]).toEqual([[], favoritesUncheckedMessage]);
   });
 
   it('keeps a change whose write runs when a load lands meanwhile', async () => {

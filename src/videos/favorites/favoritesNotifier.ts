@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
-import { createLogger, errorText } from '@/core/util/logger';
+import { writeOutcome } from '@/core/cloud/writeOutcome';
+import { createLogger } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { holderProvider } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
@@ -17,6 +18,8 @@ export class FavoritesDataState extends defineRecord('FavoritesDataState', {
 
 export const favoriteNotSavedMessage = "Couldn't save your favorite. Please try again.";
 export const favoriteNotRemovedMessage = "Couldn't remove your favorite. Please try again.";
+export const favoritesUncheckedMessage =
+  "The connection dropped and your favorites couldn't be checked. Please try again.";
 
 type PendingChange =
   | { readonly kind: 'add'; readonly video: HandleData }
@@ -84,33 +87,34 @@ export class FavoritesNotifier extends UserVideoListNotifier<HandleData, Favorit
   }
 
   /**
-   * Keeps the change while its write runs; when the write fails the change is undone (the video
-   * leaves again, or returns to its place) and the user is told.
+   * Keeps the change while its write runs; when the write is not known to be stored (an answer
+   * lost is read back first) the change is undone (the video leaves again, or returns to its
+   * place) and the user is told.
    */
   private writeInBackground(change: PendingChange, write: Promise<void>): void {
     const handle = change.video.handle;
+    const adding = change.kind === 'add';
     this.pending.set(handle, change);
-    write.then(
-      () => {
-        if (this.pending.get(handle) === change) this.pending.delete(handle);
-      },
-      (error: unknown) => {
-        logger.error(
-          `Favorite ${handle} not ${change.kind === 'add' ? 'stored' : 'removed'}: ${errorText(error)}`,
-          error,
-        );
-        if (this.pending.get(handle) !== change) return;
-        this.pending.delete(handle);
-        if (!this.alive) return;
-        this.undo(change);
-        this.ref
-          .read(snackBarServiceProvider)
-          .showMessage(
-            change.kind === 'add' ? favoriteNotSavedMessage : favoriteNotRemovedMessage,
-            createElement(ErrorOutlineOutlined),
-          );
-      },
-    );
+    void writeOutcome(
+      `Favorite ${handle} ${adding ? 'add' : 'removal'}`,
+      logger,
+      () => write,
+      async () => (await this.repository.isStored(handle)) === adding,
+    ).then((outcome) => {
+      if (this.pending.get(handle) !== change) return;
+      this.pending.delete(handle);
+      if (outcome === 'stored' || !this.alive) return;
+      this.undo(change);
+      const message =
+        outcome === 'unknown'
+          ? favoritesUncheckedMessage
+          : adding
+            ? favoriteNotSavedMessage
+            : favoriteNotRemovedMessage;
+      this.ref
+        .read(snackBarServiceProvider)
+        .showMessage(message, createElement(ErrorOutlineOutlined));
+    });
   }
 
   private undo(change: PendingChange): void {

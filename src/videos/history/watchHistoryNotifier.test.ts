@@ -38,6 +38,26 @@ describe('watch history', () => {
     expect(database.pathsIn(`user-data/${uid}/watch-history`)).toHaveLength(2);
   });
 
+  it('keeps a removal whose lost answer reads back as stored, and puts a refused one back in its place', async () => {
+    const { history, items, signIn, database } = setUp();
+    const uid = signIn();
+    for (const handle of ['a', 'b', 'c']) history.addHistoryEntry(video(handle));
+    await vi.advanceTimersByTimeAsync(0);
+    const handles = () => items().map((entry) => entry.handle);
+
+    database.dropNextAnswer('unavailable');
+    history.removeHistoryEntry(items()[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handles()).toEqual(['b', 'c']);
+    expect(database.pathsIn(`user-data/${uid}/watch-history`)).toHaveLength(2);
+
+    database.failNextWith('permission-denied');
+    history.removeHistoryEntry(items()[0]!);
+    expect(handles()).toEqual(['c']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handles()).toEqual(['b', 'c']);
+  });
+
   it('records nothing for a visitor who is not signed in', () => {
     const { history, items, auth } = setUp();
     history.addHistoryEntry(video('a'));

@@ -10,7 +10,12 @@ import { ShortsScreen } from './ShortsScreen';
 it('leads home on back, and closes its players with the page', async () => {
   const players = fakeVideoPlayerFactory();
   const test = cloudTestContainer({
-    overrides: [overrideWith(networkVideoPlayerFactoryProvider, provider(() => players))],
+    overrides: [
+      overrideWith(
+        networkVideoPlayerFactoryProvider,
+        provider(() => players),
+      ),
+    ],
   });
   test.database.seed('video-tags-data/s0', {
     handle: 's0',

@@ -76,6 +76,13 @@ export class UserVideoCollection<T extends StoredVideo> {
     });
   }
 
+  /** Whether the store holds the video, read from the server: after a write whose answer was lost. */
+  async isStored(handle: string): Promise<boolean> {
+    const uid = this.currentUid();
+    if (!uid) return false;
+    return (await this.database.getDoc(this.documentOf(uid, handle))).exists;
+  }
+
   async add(item: T): Promise<void> {
     assertSafePathSegment(item.handle);
     const uid = this.options.signsInAnonymously ? await ensureUserId(this.ref) : this.currentUid();

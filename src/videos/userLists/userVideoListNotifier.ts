@@ -1,5 +1,6 @@
 import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { StateHolder } from '@/core/state/container';
+import { writeOutcome } from '@/core/cloud/writeOutcome';
 import { createLogger, errorText } from '@/core/util/logger';
 import type { RecordInstance } from '@/core/util/record';
 import type { StoredVideo, UserVideoCollection } from './userVideoCollection';
@@ -54,12 +55,32 @@ export abstract class UserVideoListNotifier<
     return loaded;
   }
 
+  /**
+   * Takes the video off the list at once and deletes it in the background. When the deletion is
+   * not known to be stored (an answer lost is read back first), the video returns to its place
+   * unless it was added again meanwhile.
+   */
   protected removeItem(handle: string): void {
     if (this.state.isInProgress) return;
-    this.state = this.state.copyWith({ isInProgress: true });
-    const items = this.state.items.filter((item) => item.handle !== handle);
-    this.inBackground(this.repository.remove(handle), `${handle} not removed`);
-    this.state = this.state.copyWith({ isInProgress: false, items });
+    const index = this.state.items.findIndex((item) => item.handle === handle);
+    const removed = this.state.items[index];
+    this.state = this.state.copyWith({
+      items: this.state.items.filter((item) => item.handle !== handle),
+    });
+    const write = this.repository.remove(handle);
+    void writeOutcome(
+      `${handle} removal`,
+      logger,
+      () => write,
+      async () => !(await this.repository.isStored(handle)),
+    ).then((outcome) => {
+      if (outcome === 'stored' || !removed || !this.alive || this.contains(handle)) return;
+      const items = this.state.items;
+      const at = Math.min(index, items.length);
+      this.state = this.state.copyWith({
+        items: [...items.slice(0, at), removed, ...items.slice(at)],
+      });
+    });
   }
 
   protected inBackground(write: Promise<void>, failure: string): void {

@@ -43,7 +43,11 @@ export function shareShort(reader: Reader, short: VideoTagsData): void {
 }
 
 /** "Watch full video" and the caption: the related full-length video's page. */
-export function openRelatedVideo(reader: Reader, router: AppRouter, relatedVideoHandle: string): void {
+export function openRelatedVideo(
+  reader: Reader,
+  router: AppRouter,
+  relatedVideoHandle: string,
+): void {
   void reader.read(analyticsServiceProvider).logAnalyticsEvent('shorts_view_related_video', {
     handle: relatedVideoHandle,
   });

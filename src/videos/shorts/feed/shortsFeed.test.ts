@@ -48,7 +48,10 @@ function setUp({ count = 14, cacheFlag = true }: { count?: number; cacheFlag?: b
   } as unknown as RemoteConfigPlatform;
   const test = cloudTestContainer({
     overrides: [
-      overrideWith(remoteConfigProvider, provider(() => remote)),
+      overrideWith(
+        remoteConfigProvider,
+        provider(() => remote),
+      ),
       overrideWith(
         appEnvironmentProvider,
         provider(() => new AppEnvironment({ externalVideoSourceUrl: source })),
@@ -56,7 +59,12 @@ function setUp({ count = 14, cacheFlag = true }: { count?: number; cacheFlag?: b
     ],
   });
   for (let i = 0; i < count; i++) test.database.seed(`video-tags-data/s${i}`, shortDocument(i));
-  const page = (state: RouteState) => ({ key: state.path, name: '', title: '', render: () => null });
+  const page = (state: RouteState) => ({
+    key: state.path,
+    name: '',
+    title: '',
+    render: () => null,
+  });
   const router = new AppRouter({
     routes: [{ id: 'any', patterns: ['/*'], build: (state) => [page(state)] }],
     initialLocation: '/shorts',
@@ -128,7 +136,9 @@ describe('ShortsFeed start', () => {
     await open().start();
     expect(cache.cacheEnabled).toBe(true);
     expect(prefetched).toEqual([[fileOf(1), fileOf(2)]]);
-    expect(players.players.map((player) => player.url)).toEqual([0, 1, 2].map((i) => `proxy:${fileOf(i)}`));
+    expect(players.players.map((player) => player.url)).toEqual(
+      [0, 1, 2].map((i) => `proxy:${fileOf(i)}`),
+    );
   });
 
   it.each([

@@ -156,7 +156,10 @@ export class ShortsFeed {
   }
 
   private videoUrl(short: VideoTagsData): string {
-    return shortVideoUrl(this.container.read(applicationStateProvider).externalVideoSourceUrl, short.handle);
+    return shortVideoUrl(
+      this.container.read(applicationStateProvider).externalVideoSourceUrl,
+      short.handle,
+    );
   }
 
   private setUpShortsPreload(shorts: readonly VideoTagsData[]): void {

@@ -46,11 +46,21 @@ export function ShortsActions({
       }}
     >
       <VisibilityOutlined aria-hidden />
-      <Typography variant="labelMedium" sx={counterSx} aria-label={`${short.viewCount + short.appViewCount} views`}>
+      <Typography
+        variant="labelMedium"
+        sx={counterSx}
+        aria-label={`${short.viewCount + short.appViewCount} views`}
+      >
         {short.viewCount + short.appViewCount}
       </Typography>
       <Box sx={{ height: 8 }} />
-      <Box sx={{ color: '#fff', '& svg': { fontSize: 32 }, '& .MuiIconButton-root': { color: 'inherit' } }}>
+      <Box
+        sx={{
+          color: '#fff',
+          '& svg': { fontSize: 32 },
+          '& .MuiIconButton-root': { color: 'inherit' },
+        }}
+      >
         <FavoriteHeart video={shortHandleData(short)} />
       </Box>
       {short.appFavCount >= 1 && <Counter value={short.appFavCount} />}
@@ -83,10 +93,22 @@ function Counter({ value }: { value: number }) {
   );
 }
 
-function Action({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+function Action({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <Tooltip title={label} placement="left">
-      <IconButton aria-label={label} onClick={onClick} sx={{ color: '#fff', width: 48, height: 48 }}>
+      <IconButton
+        aria-label={label}
+        onClick={onClick}
+        sx={{ color: '#fff', width: 48, height: 48 }}
+      >
         {children}
       </IconButton>
     </Tooltip>

@@ -42,7 +42,13 @@ export function ShortsControlsLayer({
         aria-label={isPlaying ? 'Pause video' : 'Play video'}
         onClick={onTogglePlayback}
         disableRipple
-        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: onOpenRelated ? captionTapHeight : 0 }}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: onOpenRelated ? captionTapHeight : 0,
+        }}
       />
       <Box
         sx={{
@@ -84,7 +90,12 @@ export function ShortsControlsLayer({
                 disableElevation
                 startIcon={<ReplayOutlined />}
                 onClick={onTogglePlayback}
-                sx={{ pointerEvents: 'auto', minHeight: 48, bgcolor: 'rgba(0, 0, 0, 0.6)', color: '#fff' }}
+                sx={{
+                  pointerEvents: 'auto',
+                  minHeight: 48,
+                  bgcolor: 'rgba(0, 0, 0, 0.6)',
+                  color: '#fff',
+                }}
               >
                 Watch again
               </Button>

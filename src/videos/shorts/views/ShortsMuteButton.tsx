@@ -5,7 +5,13 @@ import VolumeUpOutlined from '@mui/icons-material/VolumeUpOutlined';
 import { darkCircleSx } from './feedStyles';
 
 /** The sound switch, at the top right below the safe inset. */
-export function ShortsMuteButton({ isMuted, onToggle }: { isMuted: boolean; onToggle: () => void }) {
+export function ShortsMuteButton({
+  isMuted,
+  onToggle,
+}: {
+  isMuted: boolean;
+  onToggle: () => void;
+}) {
   const label = isMuted ? 'Unmute' : 'Mute';
   return (
     <Tooltip title={label}>

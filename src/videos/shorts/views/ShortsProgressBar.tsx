@@ -2,7 +2,10 @@ import Box from '@mui/material/Box';
 import type { VideoPlayerValue } from '@/platform/videoPlayer';
 
 /** How far the video has played, 0 to 1; 0 while the duration is under a millisecond. */
-export function playedFraction({ position, duration }: Pick<VideoPlayerValue, 'position' | 'duration'>): number {
+export function playedFraction({
+  position,
+  duration,
+}: Pick<VideoPlayerValue, 'position' | 'duration'>): number {
   const total = Math.trunc(duration);
   if (total < 1) return 0;
   return Math.min(1, Math.max(0, Math.trunc(position) / total));

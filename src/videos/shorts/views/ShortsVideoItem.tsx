@@ -71,7 +71,11 @@ export function ShortsVideoItem({ player, overlay, onRetry }: ShortsVideoItemPro
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
       <Box
         ref={host}
-        sx={{ position: 'absolute', inset: 0, visibility: value.isInitialized ? 'visible' : 'hidden' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          visibility: value.isInitialized ? 'visible' : 'hidden',
+        }}
       />
       {value.isInitialized ? (
         overlay
