@@ -139,6 +139,12 @@ describe('the SKU search body', () => {
       'short_description_id,count:50',
     ]);
   });
+
+  it('sends a stray quote or parenthesis of the typed text as a literal', () => {
+    expect(skuSearchBody({ ...vehicle, q: 'pad "front (left' }, 'korvane').search).toBe(
+      'pad \\"front \\(left',
+    );
+  });
 });
 
 const fitment = { year: 2012, vehicle_make_id: 54, vehicle_model_id: 731 };

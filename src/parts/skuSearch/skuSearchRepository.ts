@@ -4,6 +4,7 @@ import { isJsonObject, type DataMap } from '@/core/net/json';
 import type { BaseResponseData } from '@/core/net/responseResult';
 import { HostedSearchRepository, type SearchQuery } from '@/core/search/hostedSearchRepository';
 import { searchFacets } from '@/core/search/searchEnvelope';
+import { simpleSearchText } from '@/core/search/simpleSearchText';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { provider } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
@@ -99,7 +100,7 @@ export function skuSearchFilter(args: SkuSearchArguments, appId: string): ODataF
 /** The query of one page. */
 export function skuSearchQuery(args: SkuSearchArguments, appId: string): SearchQuery {
   return {
-    search: args.q === '' || args.q === '*' ? '*' : args.q,
+    search: args.q === '' || args.q === '*' ? '*' : simpleSearchText(args.q),
     searchMode: 'all',
     searchFields: ['description', 'brand', 'sku'],
     filter: skuSearchFilter(args, appId),
