@@ -3,7 +3,8 @@ import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider'
 import { documentPath } from '@/core/cloud/documentPath';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { provider, type Ref } from '@/core/state/container';
-import { HandleData } from '../records/handleData';
+import type { HandleData } from '../records/handleData';
+import { videosOfDocuments } from '../records/videoDocuments';
 
 /**
  * Local midnight of the calendar day `days` days before today: calendar days, not 24-hour
@@ -32,9 +33,9 @@ export class SuggestedVideosRepository {
         orderBy('published', 'desc'),
         limit(amount),
       ]);
-    return documents
-      .map((document) => HandleData.fromJson(document.data))
-      .filter((video) => video.published.getTime() >= since.getTime());
+    return videosOfDocuments(documents, { idIsHandle: false }).filter(
+      (video) => video.published.getTime() >= since.getTime(),
+    );
   }
 }
 

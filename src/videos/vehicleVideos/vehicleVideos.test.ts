@@ -56,6 +56,17 @@ describe('VideoListRepository.byHandles', () => {
     ).toHaveLength(1);
   });
 
+  it('reads a document without "handle" by its id and skips one that cannot be read', async () => {
+    const { container, database, logs } = setUp();
+    const { handle: _dropped, ...withoutHandle } = rankedVideo(2);
+    database.seed('video-data/v2', withoutHandle);
+    database.seed('video-data/v3', { ...rankedVideo(3), handle: 'v3', title: 42 });
+    database.seed('video-data/v4', { ...rankedVideo(4), handle: 'v4' });
+    const found = await container.read(videoListRepositoryProvider).byHandles(['v2', 'v3', 'v4']);
+    expect(found.map((video) => video.handle)).toEqual(['v2', 'v4']);
+    expect(logs.some((line) => line.message.includes('video-data/v3'))).toBe(true);
+  });
+
   it('drops handles that cannot name a document before asking', async () => {
     const { container, database } = setUp();
     database.seed('video-data/v1', { ...rankedVideo(1), handle: 'v1' });

@@ -4,7 +4,8 @@ import { documentPath } from '@/core/cloud/documentPath';
 import { queryInChunks } from '@/core/cloud/queryInChunks';
 import { provider, type Ref } from '@/core/state/container';
 import { isSafePathSegment } from '@/core/util/pathSegment';
-import { HandleData } from '../records/handleData';
+import type { HandleData } from '../records/handleData';
+import { videosOfDocuments } from '../records/videoDocuments';
 
 /** The videos a QR or bundle id names for a vehicle, read from the catalogue documents. */
 export class VehicleVideosRepository {
@@ -29,7 +30,7 @@ export class VehicleVideosRepository {
       ranked.length > 0
         ? ranked
         : await database.query(documentPath('generic-data', id, 'handles'));
-    return documents.map((document) => HandleData.fromJson(document.data));
+    return videosOfDocuments(documents, { idIsHandle: false });
   }
 }
 
@@ -52,7 +53,8 @@ export class VideoListRepository {
 
   /**
    * The `video-data` documents of the handles, asked for 10 at a time in the handles' order; a
-   * handle without a document, or one that could not name a document, is left out.
+   * handle without a document, or one that could not name a document, is left out, and so is
+   * a document that cannot be read.
    */
   async byHandles(handles: readonly string[]): Promise<HandleData[]> {
     const named = handles.filter(namesDocument);
@@ -63,7 +65,7 @@ export class VideoListRepository {
       named,
       10,
     );
-    return documents.map((document) => HandleData.fromJson(document.data));
+    return videosOfDocuments(documents, { idIsHandle: true });
   }
 }
 
