@@ -8,6 +8,11 @@ import type { Hono } from 'hono';
 import type { ActionCodes } from './actionCodes';
 import { AuthApiError } from './errors';
 import { escapeHtml, page } from './html';
+import { validatePassword } from '../../src/accounts/accountValues';
+
+/** The project's password policy is the app's sign-up rules, so that a reset password can always sign up and in. */
+const passwordRulesText =
+  'The password must be at least 7 characters long and contain an uppercase character, a number and a special character.';
 
 const failureTexts: Record<string, string> = {
   INVALID_OOB_CODE: 'This link is invalid or has already been used.',
@@ -33,7 +38,7 @@ function resetForm(message = ''): string {
     `${message ? `<p class="error">${escapeHtml(message)}</p>` : ''}
     <form method="post">
       <label for="newPassword">New password</label>
-      <input id="newPassword" name="newPassword" type="password" autocomplete="new-password" required minlength="6">
+      <input id="newPassword" name="newPassword" type="password" autocomplete="new-password" required minlength="7">
       <button type="submit">Save</button>
     </form>`,
   );
@@ -70,6 +75,9 @@ export function mountActionPage(app: Hono, codes: ActionCodes): void {
       return c.html(page('Something went wrong', '<p class="error">Unknown action.</p>'), 400);
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const newPassword = typeof form.newPassword === 'string' ? form.newPassword : '';
+    if (!validatePassword(newPassword).valid) {
+      return c.html(resetForm(passwordRulesText), 400);
+    }
     try {
       await codes.resetPassword(oobCode, newPassword);
       return c.html(
@@ -79,9 +87,6 @@ export function mountActionPage(app: Hono, codes: ActionCodes): void {
         ),
       );
     } catch (error) {
-      if (error instanceof AuthApiError && error.code === 'WEAK_PASSWORD') {
-        return c.html(resetForm('The password must be 6 characters long or more.'), 400);
-      }
       return c.html(failurePage(error), 400);
     }
   });

@@ -232,21 +232,25 @@ describe('mailed links', () => {
     expect(mail.kind).toBe('PASSWORD_RESET');
     expect(await (await fetch(mail.link)).text()).toContain('name="newPassword"');
 
-    const tooShort = await fetch(mail.link, {
-      method: 'POST',
-      body: new URLSearchParams({ newPassword: '123' }),
-    });
-    expect(tooShort.status).toBe(400);
+    // The sign-up rules hold here too: a reset password is one the app's forms take.
+    for (const weak of ['123', 'abcdef', 'new-secret']) {
+      const refused = await fetch(mail.link, {
+        method: 'POST',
+        body: new URLSearchParams({ newPassword: weak }),
+      });
+      expect(refused.status).toBe(400);
+      expect(await refused.text()).toContain('uppercase character');
+    }
     const saved = await fetch(mail.link, {
       method: 'POST',
-      body: new URLSearchParams({ newPassword: 'new-secret' }),
+      body: new URLSearchParams({ newPassword: 'New#secret1' }),
     });
     expect(saved.status).toBe(200);
 
     expect(await errorCode(signInWithEmailAndPassword(auth, email, 'old-secret'))).toBe(
       'auth/wrong-password',
     );
-    await signInWithEmailAndPassword(auth, email, 'new-secret');
+    await signInWithEmailAndPassword(auth, email, 'New#secret1');
     expect(await errorCode(sendPasswordResetEmail(auth, uniqueEmail('unknown')))).toBe(
       'auth/user-not-found',
     );

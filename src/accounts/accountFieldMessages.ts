@@ -10,6 +10,14 @@ export function emailFieldMessage(value: EmailAddress): string | null {
   return failure ? valueFailureMessage(failure, nothing, { invalidEmail: called }) : null;
 }
 
+export const passwordMissingMessage = 'Please enter your password';
+
+/** The text under the password field for a sign-in, which needs only a typed password. */
+export function signInPasswordFieldMessage(value: Password): string | null {
+  return value.typed === '' ? passwordMissingMessage : null;
+}
+
+/** The text under a password field that sets a password: the sign-up rules. */
 export function passwordFieldMessage(value: Password): string | null {
   const failure = value.failure;
   return failure

@@ -105,5 +105,4 @@ describe('field messages', () => {
   ])('shows %j', (message, expected) => {
     expect(message).toBe(expected);
   });
-
 });

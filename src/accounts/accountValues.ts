@@ -1,10 +1,11 @@
+// Imported by path, not alias: the emulators' password reset page applies the same rules.
 import {
   failedValue,
   validValue,
   ValueFailures,
   ValueObjects,
   type Validated,
-} from '@/core/util/valueObjects';
+} from '../core/util/valueObjects';
 
 /**
  * The address pattern, anchored at both ends so that nothing may follow the address. In the first
@@ -43,10 +44,19 @@ export class EmailAddress extends ValueObjects<string> {
   }
 }
 
-/** A password; its text form never shows the password. */
+/**
+ * A password, valid when it keeps the sign-up rules; its text form never shows the password.
+ * Signing in needs only that one was typed (`typed`): an account may hold a password set
+ * elsewhere, under other rules.
+ */
 export class Password extends ValueObjects<string> {
   constructor(input: string) {
     super(validatePassword(input));
+  }
+
+  /** The password as typed, whether or not it keeps the sign-up rules. */
+  get typed(): string {
+    return this.value.valid ? this.value.value : this.value.failure.failedValue;
   }
 
   override toString(): string {

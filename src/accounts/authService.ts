@@ -75,9 +75,10 @@ export class AuthService {
     return this.client.signInAnonymously();
   }
 
+  /** Any typed password is sent: the account's own password decides. */
   signInWithEmail(email: EmailAddress, password: Password): Promise<AuthResult> {
     return outcome(
-      () => this.client.signInWithEmailAndPassword(email.valueOrThrow(), password.valueOrThrow()),
+      () => this.client.signInWithEmailAndPassword(email.valueOrThrow(), password.typed),
       signInCodes,
       AuthFailures.serverError,
     );

@@ -60,8 +60,27 @@ describe('LoginScreen', () => {
     const signIn = vi.spyOn(auth, 'signInWithEmailAndPassword');
     await press('Login');
     expect(screen.getByText('Invalid email')).toBeInTheDocument();
-    expect(screen.getByText('Very short password')).toBeInTheDocument();
+    expect(screen.getByText('Please enter your password')).toBeInTheDocument();
     expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('signs in with a password set under other rules, and holds a sign-up to the sign-up rules', async () => {
+    const { press, type, email, passwordField, auth, router } = renderLogin();
+    const user = auth.addAccount({
+      email: 'pat@example.com',
+      password: 'abcdef',
+      providers: [{ providerId: 'password', displayName: null }],
+    });
+    const signUp = vi.spyOn(auth, 'createUserWithEmailAndPassword');
+    type(email(), 'pat@example.com');
+    type(passwordField(), 'abcdef');
+    await press('Sign Up');
+    expect(screen.getByText('Very short password')).toBeInTheDocument();
+    expect(signUp).not.toHaveBeenCalled();
+
+    await press('Login');
+    await act(() => vi.waitFor(() => expect(router.current.state.location).toBe('/')));
+    expect(auth.currentUser?.uid).toBe(user.uid);
   });
 
   it('shows the notice, then its own message for 4 seconds, when the password is wrong', async () => {

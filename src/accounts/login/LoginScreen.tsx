@@ -30,7 +30,11 @@ import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { overlayServiceProvider } from '@/core/views/overlayService';
 import { focusNextField } from '@/core/views/focusNextField';
 import { resetPasswordPath } from '@/core/navigation/paths';
-import { emailFieldMessage, passwordFieldMessage } from '../accountFieldMessages';
+import {
+  emailFieldMessage,
+  passwordFieldMessage,
+  signInPasswordFieldMessage,
+} from '../accountFieldMessages';
 import { loginFailureMessage } from '../signIn/authFailureNotice';
 import { authNotifierProvider } from '../signIn/authNotifier';
 import { AuthEvents } from '../signIn/authStates';
@@ -120,23 +124,27 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
   const [shownOutcome, setShownOutcome] = useState<typeof outcome>(null);
   if (outcome !== shownOutcome) {
     setShownOutcome(outcome);
-    if (outcome !== null && outcome.kind !== 'success') setFailureMessage(loginFailureMessage(outcome));
+    if (outcome !== null && outcome.kind !== 'success')
+      setFailureMessage(loginFailureMessage(outcome));
   }
 
   const send = (event: AuthEvents) => void notifier.add(event);
 
-  /** Shows the field messages; answers whether every field is valid. */
-  const validate = (): boolean => {
+  /**
+   * Shows the field messages; answers whether every field is valid. A sign-in needs only a typed
+   * password (the account's own password decides); a sign-up sets one, under the sign-up rules.
+   */
+  const validate = (signingUp: boolean): boolean => {
     const next = {
       email: emailFieldMessage(state.emailAddress),
-      password: passwordFieldMessage(state.password),
+      password: (signingUp ? passwordFieldMessage : signInPasswordFieldMessage)(state.password),
     };
     setMessages(next);
     return next.email === null && next.password === null;
   };
 
   const submit = (event: AuthEvents) => {
-    if (validate()) send(event);
+    if (validate(event.kind === 'signUpWithEmailAndPasswordPressed')) send(event);
   };
 
   const changeEmail = (text: string) => {

@@ -96,7 +96,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
   }
 
   private async signInWithEmail(): Promise<void> {
-    if (!this.formIsValid) return;
+    if (!this.state.emailAddress.isValid || this.state.password.typed === '') return;
     const { emailAddress, password } = this.state;
     await this.submit(
       () => this.service.signInWithEmail(emailAddress, password),
