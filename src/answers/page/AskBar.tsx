@@ -7,8 +7,14 @@ import Tooltip from '@mui/material/Tooltip';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Clear from '@mui/icons-material/Clear';
 
+/** The longest question the answer service takes. */
+export const maxQuestionLength = 2000;
+/** From this length on the input shows how much of the limit is used. */
+const countShownFrom = maxQuestionLength - 200;
+
 /**
- * The question input with Clear and Send. Enter adds a line (the keyboard never sends); Send
+ * The question input with Clear and Send. It holds at most `maxQuestionLength` characters (a
+ * longer paste is cut there) and shows the count near the limit. Enter adds a line (the keyboard never sends); Send
  * asks the trimmed text and leaves it in the input.
  */
 export function AskBar({
@@ -44,7 +50,7 @@ export function AskBar({
     >
       <TextField
         value={text}
-        onChange={(event) => onTextChange(event.target.value)}
+        onChange={(event) => onTextChange(event.target.value.slice(0, maxQuestionLength))}
         inputRef={inputRef}
         placeholder={'Ask about your vehicle\u2026'}
         variant="filled"
@@ -53,8 +59,16 @@ export function AskBar({
         minRows={1}
         maxRows={5}
         fullWidth
+        helperText={
+          text.length >= countShownFrom ? `${text.length} / ${maxQuestionLength}` : undefined
+        }
         slotProps={{
-          htmlInput: { 'aria-label': 'Question', enterKeyHint: 'enter' },
+          formHelperText: { sx: { textAlign: 'right' }, 'aria-live': 'polite' },
+          htmlInput: {
+            'aria-label': 'Question',
+            enterKeyHint: 'enter',
+            maxLength: maxQuestionLength,
+          },
           input: {
             disableUnderline: true,
             sx: { borderRadius: '24px', py: 1.5 },

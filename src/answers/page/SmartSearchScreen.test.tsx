@@ -10,6 +10,7 @@ import { SearchStage } from '../records/answerEnums';
 import { RagAnswerResponse } from '../records/ragAnswerResponse';
 import { searchRagProvider } from '../smartSearch/searchRagNotifier';
 import { answerProgressText } from './answerProgressText';
+import { maxQuestionLength } from './AskBar';
 import { SmartSearchScreen } from './SmartSearchScreen';
 
 /** Answers every question with the next reply; an Error fails both requests. */
@@ -79,6 +80,18 @@ describe('SmartSearchScreen', () => {
     await page.settle();
     expect(page.client.asked).toEqual(['Oil type?']);
     expect(page.input().value).toBe(' Oil type? ');
+  });
+
+  it('cuts a question at the service’s limit and shows the count near it', async () => {
+    const page = renderPage();
+    fireEvent.change(page.input(), { target: { value: 'a'.repeat(1799) } });
+    expect(screen.queryByText(/\/ 2000$/)).toBeNull();
+    fireEvent.change(page.input(), { target: { value: 'b'.repeat(2500) } });
+    expect(page.input().value).toHaveLength(maxQuestionLength);
+    expect(screen.getByText('2000 / 2000')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await page.settle();
+    expect(page.client.asked.map((question) => question.length)).toEqual([2000]);
   });
 
   it('on failure offers to ask the last question again, not the edited input', async () => {
