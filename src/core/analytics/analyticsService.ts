@@ -42,10 +42,9 @@ export class AnalyticsService {
 }
 
 /** The platform's analytics of the default cloud app. */
-export const analyticsInstanceProvider = provider<AnalyticsPlatform>(
-  () => platformAnalytics(),
-  { name: 'analyticsInstance' },
-);
+export const analyticsInstanceProvider = provider<AnalyticsPlatform>(() => platformAnalytics(), {
+  name: 'analyticsInstance',
+});
 
 export const analyticsServiceProvider = provider(
   (ref) => new AnalyticsService(ref.watch(analyticsInstanceProvider)),

@@ -1,9 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { CloudTimestamp } from '../cloud/cloudTimestamp';
 import { CustomException } from '../cloud/customException';
-import { documentDatabaseProvider } from '../cloud/documentDatabaseProvider';
-import { FakeDocumentDatabase } from '../cloud/testing/fakeDocumentDatabase';
-import { Container, overrideWith, provider } from '../state/container';
+import { cloudTestContainer } from '../cloud/testing/cloudTestContainer';
 import { AppLog, appLogsRepositoryProvider, LogFailure, mapLogFailure } from './appLogs';
 
 const httpError = (status: number | null, code?: string, message = 'Teapot refused') => {
@@ -41,17 +39,10 @@ describe('mapLogFailure', () => {
 });
 
 describe('AppLogsRepository.write', () => {
-  function setUp() {
-    const database = new FakeDocumentDatabase();
-    const container = new Container({
-      overrides: [
-        overrideWith(
-          documentDatabaseProvider,
-          provider(() => database),
-        ),
-      ],
-    });
-    return { database, logs: container.read(appLogsRepositoryProvider) };
+  function setUp({ signedIn = true } = {}) {
+    const kit = cloudTestContainer();
+    if (signedIn) kit.signIn();
+    return { ...kit, logs: kit.container.read(appLogsRepositoryProvider) };
   }
 
   it('writes the document form under a new id in app-logs', async () => {
@@ -83,5 +74,14 @@ describe('AppLogsRepository.write', () => {
     expect(String(await logs.write(AppLog.noItemsFound(null)))).toBe(
       'PermissionFailure: Permission denied',
     );
+  });
+
+  it('drops a visitor’s log without asking the store, which would refuse it', async () => {
+    const { database, logs } = setUp({ signedIn: false });
+    const setDoc = vi.spyOn(database, 'setDoc');
+    expect(String(await logs.write(AppLog.noItemsFound('/videos')))).toBe(
+      'PermissionFailure: Nobody is signed in',
+    );
+    expect(setDoc).not.toHaveBeenCalled();
   });
 });

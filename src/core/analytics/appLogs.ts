@@ -1,4 +1,5 @@
 import type { AxiosError } from 'axios';
+import { authClientProvider } from '../cloud/authClientProvider';
 import { CustomException } from '../cloud/customException';
 import type { DocumentData } from '../cloud/documentDatabase';
 import { documentDatabaseProvider } from '../cloud/documentDatabaseProvider';
@@ -122,8 +123,13 @@ export function mapLogFailure(error: unknown): LogFailure {
 export class AppLogsRepository {
   constructor(private readonly ref: Ref) {}
 
-  /** Writes the log under a new automatic id in "app-logs"; answers null on success, never raises. */
+  /**
+   * Writes the log under a new automatic id in "app-logs"; answers null on success, never raises.
+   * The store takes logs of a signed-in user only: a visitor's log is dropped without a request.
+   */
   async write(log: AppLog): Promise<LogFailure | null> {
+    if (this.ref.read(authClientProvider).currentUser === null)
+      return new LogFailure('PermissionFailure', 'Nobody is signed in');
     try {
       const database = this.ref.read(documentDatabaseProvider);
       await database.setDoc(database.newDocumentPath('app-logs'), log.toJson(), { merge: true });

@@ -54,7 +54,12 @@ describe('recordError', () => {
 describe('reportLoggedErrors', () => {
   function reporting(recordError: CrashReporter['recordError']) {
     const container = new Container({
-      overrides: [overrideWith(crashReporterProvider, provider(() => ({ recordError })))],
+      overrides: [
+        overrideWith(
+          crashReporterProvider,
+          provider(() => ({ recordError })),
+        ),
+      ],
     });
     const restoreSink = setLogSink(() => undefined);
     const stop = reportLoggedErrors(container);

@@ -32,7 +32,9 @@ function harness(options: { token?: string | null; answer?: FakeAnswer } = {}): 
   };
   const service = new TelemetryService({
     client: createHttpClient({ baseUrl: 'https://app.test', apiKey: 'k', transport }),
-    tokenSource: { currentIdToken: () => Promise.resolve(options.token ?? null) },
+    tokenSource: {
+      currentIdToken: () => Promise.resolve('token' in options ? options.token! : 'id-token-value'),
+    },
     lifecycle,
   });
   return {
@@ -123,16 +125,33 @@ describe('TelemetryService buffer', () => {
 });
 
 describe('TelemetryService posts', () => {
-  it.each([
-    [null, undefined],
-    ['id-token-value', 'Bearer id-token-value'],
-  ])('with token %j sends Authorization %j', async (token, header) => {
-    const { service, requests } = harness({ token });
+  it('sends the id token as the bearer', async () => {
+    const { service, requests } = harness();
     service.add(event(1));
     await service.flush();
     expect(requests[0]?.uri).toBe('https://app.test/api/v2/telemetry/client');
-    expect(requests[0]?.headers.Authorization).toBe(header);
+    expect(requests[0]?.headers.Authorization).toBe('Bearer id-token-value');
   });
+
+  it('posts nothing for a visitor without a user: the events wait for one', async () => {
+    const { service, requests } = harness({ token: null });
+    addEvents(service, 0, 3);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(requests).toHaveLength(0);
+    expect(numbers(service.bufferedEvents)).toEqual([0, 1, 2]);
+  });
+
+  it.each([401, 403])(
+    'drops a batch answered %i once, and never posts it again',
+    async (status) => {
+      const { service, requests } = harness({ answer: { status } });
+      addEvents(service, 0, 3);
+      await service.flush();
+      expect(service.bufferedEvents).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(requests).toHaveLength(1);
+    },
+  );
 
   it('keeps every event after a 500', async () => {
     const { service } = harness({ answer: { status: 500 } });

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { browserLifecycle, type AppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { loadHttpClient } from '../net/httpLayer';
+import { isHttpClientError } from '../net/httpClientError';
 import { isJsonObject, type JsonMap } from '../net/json';
 import { provider } from '../state/container';
 import { applicationStateProvider } from '../state/applicationState';
@@ -24,6 +25,16 @@ export type TelemetryEvent = JsonMap;
 export const telemetryPath = '/api/v2/telemetry/client';
 
 const log = createLogger('TelemetryService');
+
+/** How a post ended: taken, refused (never sent again) or failed (kept for the next flush). */
+type PostOutcome = 'posted' | 'refused' | 'failed';
+
+/** The endpoint's answers that the same events would get again. */
+const refusalStatuses = new Set([400, 401, 403, 413]);
+
+function isRefusal(error: unknown): boolean {
+  return isHttpClientError(error) && refusalStatuses.has(error.response?.status ?? 0);
+}
 
 export interface TelemetryDependencies {
   readonly client: Pick<AxiosInstance, 'post'>;
@@ -83,20 +94,30 @@ export class TelemetryService {
   async flush(): Promise<void> {
     if (this.isFlushing || this.buffer.length === 0) return;
     this.isFlushing = true;
-    const batch = this.buffer.splice(0, this.config.maxBatchSize);
-    let posted = false;
-    try {
-      posted = await this.post(batch);
-    } catch {
-      // A failed post keeps its events for the next flush.
+    const token = await this.deps.tokenSource.currentIdToken();
+    // The endpoint takes only a signed-in user's events: a visitor's wait for the user.
+    if (!token) {
+      this.isFlushing = false;
+      return;
     }
-    if (!posted) {
+    const batch = this.buffer.splice(0, this.config.maxBatchSize);
+    let outcome: PostOutcome = 'failed';
+    try {
+      outcome = await this.post(batch, token);
+    } catch (error) {
+      // A refusal would be refused again: its events are dropped, once and quietly.
+      if (isRefusal(error)) outcome = 'refused';
+    }
+    if (outcome === 'failed') {
+      // A failed post keeps its events for the next flush.
       this.buffer = [...batch, ...this.buffer];
       this.trim();
+    } else if (outcome === 'refused') {
+      log.info(`Telemetry refused ${batch.length} events; they are dropped`);
     }
     this.isFlushing = false;
     // Whatever arrived while the last flush of a disposed service was in flight goes too.
-    if (this.disposed && posted && this.buffer.length > 0) void this.flush();
+    if (this.disposed && outcome !== 'failed' && this.buffer.length > 0) void this.flush();
   }
 
   dispose(): void {
@@ -106,22 +127,22 @@ export class TelemetryService {
     void this.flush();
   }
 
-  private async post(batch: TelemetryEvent[]): Promise<boolean> {
-    const token = await this.deps.tokenSource.currentIdToken();
-    if (token) registerSecret(token);
+  private async post(batch: TelemetryEvent[], token: string): Promise<PostOutcome> {
+    registerSecret(token);
     const response = await this.deps.client.post(
       telemetryPath,
       { events: batch },
-      { headers: token ? { Authorization: `Bearer ${token}` } : {} },
+      { headers: { Authorization: `Bearer ${token}` } },
     );
     const status = response.status ?? 0;
-    if (status < 200 || status > 299) return false;
+    if (refusalStatuses.has(status)) return 'refused';
+    if (status < 200 || status > 299) return 'failed';
     const body: unknown = response.data;
     const accepted = isJsonObject(body) ? body.accepted : undefined;
     if (Number.isInteger(accepted) && (accepted as number) < batch.length) {
       log.warning(`Telemetry accepted ${String(accepted)} of ${batch.length} events`);
     }
-    return true;
+    return 'posted';
   }
 
   private trim(): void {

@@ -207,7 +207,8 @@ describe('SearchRankNotifier failures and empty lists', () => {
   });
 
   it('logs an empty list and opens the vehicle list, unless it is the page shown', async () => {
-    const { database, opened, navigations, mountRouter } = setUp([]);
+    const { database, opened, navigations, mountRouter, signIn } = setUp([]);
+    signIn();
     mountRouter('/qrb/999/2020/76/2469');
     await opened(999);
     expect(navigations).toEqual(['/videos/2020/76/2469']);

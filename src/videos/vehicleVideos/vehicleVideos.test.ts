@@ -81,7 +81,8 @@ describe('VideoListRepository.byHandles', () => {
 
 describe('QrVideosListNotifier', () => {
   it('lists a code, ignores a second load meanwhile, and sends an empty code to the vehicle list', async () => {
-    const { container, database, navigations, mountRouter } = setUp();
+    const { container, database, navigations, mountRouter, signIn } = setUp();
+    signIn();
     container.listen(qrVideosListProvider, () => {});
     mountRouter('/qr/502/2020/76/2469');
     const notifier = container.holder(qrVideosListProvider);
