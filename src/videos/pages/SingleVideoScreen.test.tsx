@@ -106,6 +106,17 @@ describe('SingleVideoScreen', () => {
     ]);
   });
 
+  it('starts the video at a step tapped before it was played', async () => {
+    const page = setUp();
+    await screen.findByRole('button', { name: 'Play video' });
+    fireEvent.click(screen.getByRole('tab', { name: 'Instructions' }));
+    fireEvent.click(screen.getByRole('button', { name: /Remove the pads/ }));
+    const [player] = page.players.players;
+    expect(player?.commands).toEqual(['load abc', 'seek 20']);
+    await waitFor(() => expect(player?.commands).toEqual(['load abc', 'seek 20', 'play']));
+    expect(page.players.players).toHaveLength(1);
+  });
+
   it('records tab switches, asks for the transcript once, and seeks from a step', async () => {
     const page = setUp();
     const uid = page.signIn();

@@ -169,12 +169,17 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
     };
   }, [player, container, handle, opened.progress]);
 
-  const startPlayer = useCallback(() => {
-    logSingleVideoView(container, handle);
-    const created = container.read(embeddedPlayerFactoryProvider)();
-    created.load(handle);
-    setPlayer(created);
-  }, [container, handle]);
+  /** Starts the player, at `fromSeconds` when given (a step tapped before the video started). */
+  const startPlayer = useCallback(
+    (fromSeconds: number | null = null) => {
+      logSingleVideoView(container, handle);
+      const created = container.read(embeddedPlayerFactoryProvider)();
+      created.load(handle);
+      if (fromSeconds !== null) created.seekTo(fromSeconds);
+      setPlayer(created);
+    },
+    [container, handle],
+  );
 
   const select = (index: number) => {
     if (index === selected) return;
@@ -183,7 +188,11 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
     if (index === transcriptIndex) setTranscriptRequested(true);
   };
 
-  const seek = (microseconds: number) => player?.seekTo(Math.trunc(microseconds / 1000) / 1000);
+  const seek = (microseconds: number) => {
+    const seconds = Math.trunc(microseconds / 1000) / 1000;
+    if (player) player.seekTo(seconds);
+    else startPlayer(seconds);
+  };
 
   if (video.status === 'loading') return <LoadingView />;
   if (video.status === 'error') return <ErrorView message={videoNotFoundMessage} />;
@@ -191,7 +200,7 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
     <LoadedVideoPage
       record={video.value}
       player={player}
-      onPlay={startPlayer}
+      onPlay={() => startPlayer()}
       onScrollElement={setScrollElement}
     >
       <VideoDetailHeader
