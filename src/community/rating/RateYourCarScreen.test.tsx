@@ -5,7 +5,7 @@ import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import { overlayServiceProvider } from '@/core/views/overlayService';
 import { recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import { voteNotSavedMessage } from './userYmmVoteNotifier';
-import { rereadDelayMs, RateYourCarScreen } from './RateYourCarScreen';
+import { modelLoadFailedMessage, rereadDelayMs, RateYourCarScreen } from './RateYourCarScreen';
 import { ratingSheetCloseMs } from './YmmCriterionRatingSheet';
 
 beforeEach(() => {
@@ -212,5 +212,16 @@ describe('RateYourCarScreen', () => {
     await test.tap('Reliability');
     expect(test.checked()).toBe('8');
     expect(test.vote('reliability')).toMatchObject({ value: 8 });
+  });
+
+  it('shows a failed read of the model as an error with "Try again", which reads it again', async () => {
+    const test = rateTest();
+    test.database.failNextWith('unavailable');
+    await test.open();
+    expect(screen.getByText(modelLoadFailedMessage)).toBeInTheDocument();
+    await test.tap('Try again');
+    await settle();
+    expect(screen.queryByText(modelLoadFailedMessage)).toBeNull();
+    expect(screen.getByText('2015 FORD FOCUS')).toBeInTheDocument();
   });
 });

@@ -4,13 +4,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useContainer, useWatch } from '@/core/state/react';
 import { LoadingView } from '@/core/views/LoadingView';
-import { TitleText } from '@/core/views/TitleText';
+import { ErrorView } from '@/core/views/ErrorView';
 import { ymmTitle } from '@/parts/public';
 import { ymmModelDataProvider, YmmQueryParams, type YmmData } from '@/vehicle/public';
 import { YmmVoteForm } from './YmmVoteForm';
 
 /** The model document is read again this long after a vote, once its averages may have moved. */
 export const rereadDelayMs = 2000;
+export const modelLoadFailedMessage = 'Error loading vehicle data';
 
 export interface RateYourCarScreenProps {
   readonly yearId: number;
@@ -90,9 +91,10 @@ export function RateYourCarScreen({ yearId, makeId, modelId }: RateYourCarScreen
           </Box>
         </>
       ) : model.status === 'error' ? (
-        <Box sx={{ p: 3 }}>
-          <TitleText title="Error loading vehicle data" />
-        </Box>
+        <ErrorView
+          message={modelLoadFailedMessage}
+          onRetry={() => container.invalidate(ymmModelDataProvider(params))}
+        />
       ) : (
         <LoadingView />
       )}

@@ -11,7 +11,7 @@ import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig'
 import { embeddedPlayerFactoryProvider } from '../single/embeddedPlayerProvider';
 import { ScoreBar } from '../single/views/ScoreBar';
 import { videoDocument } from '../testing/videoDocument';
-import { SingleVideoScreen } from './SingleVideoScreen';
+import { SingleVideoScreen, videoLoadFailedMessage } from './SingleVideoScreen';
 
 const allFlags = [
   'isVideoCommentsEnabled',
@@ -20,7 +20,11 @@ const allFlags = [
   'isVideoTranscriptionsEnabled',
 ];
 
-function setUp(flags: readonly string[] = allFlags, location = '/video/abc') {
+function setUp(
+  flags: readonly string[] = allFlags,
+  location = '/video/abc',
+  failFirstRead = false,
+) {
   const remote = {
     getBool: (key: string) => flags.includes(key),
     getString: (key: string) => (key === 'external_buy_button_text' ? 'Find parts' : ''),
@@ -69,6 +73,7 @@ function setUp(flags: readonly string[] = allFlags, location = '/video/abc') {
   });
   const router = recordingRouter('/');
   router.go(location);
+  if (failFirstRead) test.database.failNextWith('unavailable');
   const view = renderInApp(
     <SingleVideoScreen handle="abc" yearId={null} makeId={null} modelId={null} />,
     test.container,
@@ -104,6 +109,13 @@ describe('SingleVideoScreen', () => {
       'video_progress 75',
       'video_complete',
     ]);
+  });
+
+  it('shows a failed read as an error with "Try again" that reads it again', async () => {
+    setUp(allFlags, '/video/abc', true);
+    expect(await screen.findByText(videoLoadFailedMessage)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Play video' })).toBeInTheDocument();
   });
 
   it('starts the video at a step tapped before it was played', async () => {

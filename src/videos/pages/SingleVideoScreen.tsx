@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { CustomException } from '@/core/cloud/customException';
 import { Entity } from '@/core/cloud/entity';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { videoTabThread } from '@/core/navigation/commentThreadKey';
@@ -21,6 +22,7 @@ import type { SingleVideoData } from '../records/singleVideoData';
 import { embeddedPlayerFactoryProvider } from '../single/embeddedPlayerProvider';
 import {
   singleVideoProvider,
+  videoNotFound,
   videoTranscriptProvider,
   viewsVideoPlayerProvider,
 } from '../single/singleVideoProviders';
@@ -50,6 +52,11 @@ export interface SingleVideoScreenProps {
 }
 
 const videoNotFoundMessage = 'Video not found';
+export const videoLoadFailedMessage = "We couldn't load the video right now. Please try again.";
+
+/** The record is missing (or the handle names none): a read that failed is another case. */
+const isVideoNotFound = (error: unknown) =>
+  error instanceof CustomException && error.message === videoNotFound;
 const delayMs = 100;
 
 /** Runs once per page instance, however often React renders or re-runs effects. */
@@ -195,7 +202,15 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
   };
 
   if (video.status === 'loading') return <LoadingView />;
-  if (video.status === 'error') return <ErrorView message={videoNotFoundMessage} />;
+  if (video.status === 'error')
+    return isVideoNotFound(video.error) ? (
+      <ErrorView message={videoNotFoundMessage} />
+    ) : (
+      <ErrorView
+        message={videoLoadFailedMessage}
+        onRetry={() => container.invalidate(singleVideoProvider(handle))}
+      />
+    );
   return (
     <LoadedVideoPage
       record={video.value}
