@@ -46,7 +46,7 @@ describe('favorites', () => {
     expect(handles().at(-1)).toBe('v10');
   });
 
-  it('loads nothing with nobody signed in, and an empty list when the read fails', async () => {
+  it('loads nothing with nobody signed in; a failed read says so until a read succeeds', async () => {
     const { favorites, signIn, database, container, auth } = setUp();
     const query = vi.spyOn(database, 'query');
     await favorites.loadFavorites();
@@ -56,7 +56,13 @@ describe('favorites', () => {
     signIn();
     database.failNextWith('unavailable');
     await favorites.loadFavorites();
-    expect(container.read(favoritesProvider)).toMatchObject({ isInProgress: false, items: [] });
+    expect(container.read(favoritesProvider)).toMatchObject({
+      isInProgress: false,
+      loadFailed: true,
+      items: [],
+    });
+    await favorites.loadFavorites();
+    expect(container.read(favoritesProvider).loadFailed).toBe(false);
   });
 
   it('gives a visitor an anonymous identity on the first favorite and logs the two events', async () => {

@@ -14,6 +14,7 @@ export class FavoritesDataState extends defineRecord('FavoritesDataState', {
   isInProgress: false,
   items: [] as HandleData[],
   scrollOffset: 0.0,
+  loadFailed: false,
 }) {}
 
 export const favoriteNotSavedMessage = "Couldn't save your favorite. Please try again.";

@@ -9,6 +9,7 @@ export class WatchHistoryDataState extends defineRecord('WatchHistoryDataState',
   isInProgress: false,
   items: [] as HistoryHandleData[],
   scrollOffset: 0.0,
+  loadFailed: false,
 }) {}
 
 /** The videos the user watched, for the whole session. */

@@ -6,6 +6,7 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { createLogger, errorText } from '@/core/util/logger';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { homePath } from '@/core/navigation/paths';
 import { favoritesProvider } from '../favorites/favoritesNotifier';
@@ -16,6 +17,7 @@ import { VideoListPage } from './VideoListPage';
 
 const logger = createLogger('FavoritesScreen');
 export const favoritesNotClearedMessage = "Couldn't clear your favorites. Please try again.";
+export const favoritesLoadFailedMessage = "Couldn't load your favorites.";
 
 /** The user's favorite videos, most viewed first. */
 export function FavoritesScreen() {
@@ -25,11 +27,12 @@ export function FavoritesScreen() {
   const state = useWatch(favoritesProvider);
   const [scrollToTop] = useState(() => parentRouteLocation(router) === homePath);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     favorites
       .loadFavorites()
       .catch((error: unknown) => logger.warning(`Favorites not loaded: ${errorText(error)}`));
   }, [favorites]);
+  useEffect(load, [load]);
 
   const onScrollOffset = useCallback(
     (offset: number) => {
@@ -58,6 +61,8 @@ export function FavoritesScreen() {
       {(scrollElement) =>
         state.isInProgress ? (
           <ListLoadingView />
+        ) : state.loadFailed && count === 0 ? (
+          <ErrorView message={favoritesLoadFailedMessage} onRetry={load} />
         ) : count > 0 ? (
           <VideoTileList videos={state.items} showEmpty={false} scrollParent={scrollElement} />
         ) : (

@@ -2,9 +2,12 @@ import { useCallback, useEffect } from 'react';
 import { previousRouteMatch } from '@/core/navigation/router';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
+import { ErrorCode } from '@/core/net/errorCode';
+import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { homePath } from '@/core/navigation/paths';
 import { videoSeriesProvider } from '../series/videoSeries';
+import { videosFailedMessage } from '../views/RankedVideoList';
 import { VideoTileList } from '../views/VideoTileList';
 import { SelectCaption } from './VideoListScreen';
 import { VideoListPage } from './VideoListPage';
@@ -36,6 +39,8 @@ export function VideoSeriesScreen({ fileName }: { readonly fileName: string }) {
           <SelectCaption />
           {state.loading ? (
             <LoadingView />
+          ) : state.error !== ErrorCode.none && state.items.length === 0 ? (
+            <ErrorView message={videosFailedMessage} onRetry={() => void series.load(fileName)} />
           ) : (
             <VideoTileList videos={state.items} showEmpty scrollParent={scrollElement} />
           )}

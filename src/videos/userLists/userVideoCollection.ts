@@ -1,6 +1,6 @@
 import { ensureUserId } from '@/core/session/ensureUserId';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
-import type { DocumentData, QueryDocument } from '@/core/cloud/documentDatabase';
+import type { DocumentData } from '@/core/cloud/documentDatabase';
 import { limit, orderBy } from '@/core/cloud/documentDatabase';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { documentPath } from '@/core/cloud/documentPath';
@@ -52,20 +52,17 @@ export class UserVideoCollection<T extends StoredVideo> {
     return documentPath('user-data', uid, this.options.collection, assertSafePathSegment(handle));
   }
 
-  /** The newest entries (by createdAt) first; empty when nobody is signed in or the read fails. */
+  /**
+   * The newest entries (by createdAt) first; empty when nobody is signed in. A failed read
+   * raises; an entry that cannot be read is skipped.
+   */
   async getAll(): Promise<T[]> {
     const uid = this.currentUid();
     if (!uid) return [];
-    let documents: QueryDocument[];
-    try {
-      documents = await this.database.query(this.collectionOf(uid), [
-        orderBy('createdAt', 'desc'),
-        limit(userListLimit),
-      ]);
-    } catch (error) {
-      logger.warning(`${this.options.collection} not read: ${errorText(error)}`);
-      return [];
-    }
+    const documents = await this.database.query(this.collectionOf(uid), [
+      orderBy('createdAt', 'desc'),
+      limit(userListLimit),
+    ]);
     return documents.flatMap((document) => {
       try {
         return [this.options.read(document.data)];

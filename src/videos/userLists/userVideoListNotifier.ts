@@ -9,6 +9,8 @@ export interface VideoListFields<T> {
   isInProgress: boolean;
   items: T[];
   scrollOffset: number;
+  /** The last load failed: the items are what was known before it. */
+  loadFailed: boolean;
 }
 
 export type VideoListState<T> = RecordInstance<VideoListFields<T>>;
@@ -29,14 +31,25 @@ export abstract class UserVideoListNotifier<
     return this.ref.read(authClientProvider).currentUser !== null;
   }
 
-  /** Replaces the items by the stored list; nothing with nobody signed in or while busy. */
+  /**
+   * Replaces the items by the stored list; nothing with nobody signed in or while busy. A failed
+   * read keeps the items and sets `loadFailed`.
+   */
   protected async loadItems(): Promise<void> {
     if (!this.alive || !this.isSignedIn || this.state.isInProgress) return;
     this.state = this.state.copyWith({ isInProgress: true });
-    const items = await this.repository.getAll();
+    let items: T[];
+    try {
+      items = await this.repository.getAll();
+    } catch (error) {
+      logger.warning(`List not read: ${errorText(error)}`);
+      if (this.alive) this.state = this.state.copyWith({ isInProgress: false, loadFailed: true });
+      return;
+    }
     if (!this.alive) return;
     this.state = this.state.copyWith({
       isInProgress: false,
+      loadFailed: false,
       items: this.withPendingChanges(items),
     });
   }
