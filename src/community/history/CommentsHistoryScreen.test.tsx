@@ -7,7 +7,7 @@ import { locations, recordingRouter, renderInApp } from '@/core/views/testing/re
 import { Comment } from '../comment';
 import { commentHistoryProvider } from './commentHistoryNotifier';
 import { commentHistoryRepositoryProvider } from './commentHistoryRepository';
-import { CommentsHistoryScreen } from './CommentsHistoryScreen';
+import { CommentsHistoryScreen, historyLoadFailedMessage } from './CommentsHistoryScreen';
 
 const start = Date.parse('2026-01-05T08:00:00Z');
 
@@ -103,7 +103,7 @@ describe('CommentsHistoryScreen', () => {
     expect(router.current.state.location).toBe('/video/abc/comments?id=c%202%26x');
   });
 
-  it('shows "No comments yet" with nobody signed in, after a store failure and after a fault, and loads again later', async () => {
+  it('shows "No comments yet" with nobody signed in, a store failure as an error with "Try again", and loads again', async () => {
     const test = historyTest();
     test.seed(comment(1, test.uid));
     await test.auth.signOut();
@@ -116,10 +116,11 @@ describe('CommentsHistoryScreen', () => {
     test.database.failNextWith('unavailable');
     await act(() => history.load());
     expect(test.container.read(commentHistoryProvider).isInProgress).toBe(false);
-    expect(screen.getByText('No comments yet')).toBeInTheDocument();
+    expect(screen.getByText(historyLoadFailedMessage)).toBeInTheDocument();
+    expect(screen.queryByText('No comments yet')).toBeNull();
 
-    await act(() => history.load());
-    expect(screen.getByRole('heading', { name: 'My comments (1)' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'My comments (1)' })).toBeInTheDocument();
   });
 
   it('leaves out a document that is not a comment, and logs it', async () => {

@@ -3,6 +3,7 @@ import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutl
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { SkeletonListView } from '@/core/views/Skeletons';
 import type { Comment } from '../comment';
 import { CommentList } from '../lists/CommentList';
@@ -10,6 +11,8 @@ import { CommentListPage } from '../lists/CommentListPage';
 import { CommentListTile } from '../lists/CommentListTile';
 import { commentThreadLocation } from '../thread/commentThread';
 import { commentHistoryProvider } from './commentHistoryNotifier';
+
+export const historyLoadFailedMessage = "Couldn't load your comments.";
 
 /** How many placeholder rows stand for the history while it loads. */
 const placeholderRows = 6;
@@ -47,6 +50,8 @@ export function CommentsHistoryScreen() {
     >
       {state.isInProgress || !started ? (
         <SkeletonListView count={placeholderRows} withHeader={false} />
+      ) : state.loadFailed && count === 0 ? (
+        <ErrorView message={historyLoadFailedMessage} onRetry={() => void history().load()} />
       ) : count === 0 ? (
         <EmptyStateView
           icon={<ChatBubbleOutlineOutlined />}

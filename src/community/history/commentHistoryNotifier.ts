@@ -10,6 +10,8 @@ export class CommentHistoryDataState extends defineRecord('CommentHistoryDataSta
   isInProgress: false,
   items: [] as Comment[],
   scrollOffset: 0.0,
+  /** The last load failed: the items are what was known before it. */
+  loadFailed: false,
 }) {}
 
 /** The "My comments" list of one visit: loaded once, with the position the page was scrolled to. */
@@ -18,17 +20,20 @@ export class CommentHistoryNotifier extends StateHolder<CommentHistoryDataState>
     return new CommentHistoryDataState();
   }
 
-  /** Loads the history; nothing while a load runs. A failure shows the empty history. */
+  /** Loads the history; nothing while a load runs. A failure keeps the items and sets `loadFailed`. */
   async load(): Promise<void> {
     if (this.state.isInProgress) return;
     this.state = this.state.copyWith({ isInProgress: true });
-    let items: Comment[] = [];
+    let items: Comment[];
     try {
       items = await this.ref.read(commentHistoryRepositoryProvider).fetchAuthorComments();
     } catch (error) {
       logger.error(`Comment history not read: ${errorText(error)}`);
+      if (this.alive) this.state = this.state.copyWith({ isInProgress: false, loadFailed: true });
+      return;
     }
-    if (this.alive) this.state = this.state.copyWith({ isInProgress: false, items });
+    if (this.alive)
+      this.state = this.state.copyWith({ isInProgress: false, loadFailed: false, items });
   }
 
   setScrollOffset(offset: number): void {

@@ -10,7 +10,7 @@ const logger = createLogger('CommentHistoryRepository');
 export class CommentHistoryRepository {
   constructor(private readonly ref: Pick<Ref, 'read'>) {}
 
-  /** The user's 50 newest comments, newest first; empty with nobody signed in or on a store failure. */
+  /** The user's 50 newest comments, newest first; empty with nobody signed in. A store failure raises. */
   async fetchAuthorComments(): Promise<Comment[]> {
     const uid = await signedInUid(this.ref);
     if (uid === null) return [];

@@ -1,5 +1,4 @@
 import { authClientProvider } from '@/core/cloud/authClientProvider';
-import { CustomException } from '@/core/cloud/customException';
 import { limit, orderBy, type QueryConstraint } from '@/core/cloud/documentDatabase';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import type { Ref } from '@/core/state/container';
@@ -19,28 +18,22 @@ export async function signedInUid(reader: Pick<Ref, 'read'>): Promise<string | n
 }
 
 /**
- * The 50 newest published comments that match `filter`, newest first. A store failure answers
- * the empty list; a document that does not read as a comment is left out and logged, so that
- * one bad document does not hide the rest.
+ * The 50 newest published comments that match `filter`, newest first. A store failure raises
+ * (the page says so, never shows it as an empty list); a document that does not read as a
+ * comment is left out and logged, so that one bad document does not hide the rest.
  */
 export async function fetchNewestComments(
   reader: Pick<Ref, 'read'>,
   filter: QueryConstraint,
   logger: Logger,
 ): Promise<Comment[]> {
-  let documents;
-  try {
-    documents = await reader
-      .read(documentDatabaseProvider)
-      .query(publishedCommentsCollection, [
-        filter,
-        orderBy('createdAt', 'desc'),
-        limit(newestCommentsLimit),
-      ]);
-  } catch (error) {
-    if (error instanceof CustomException) return [];
-    throw error;
-  }
+  const documents = await reader
+    .read(documentDatabaseProvider)
+    .query(publishedCommentsCollection, [
+      filter,
+      orderBy('createdAt', 'desc'),
+      limit(newestCommentsLimit),
+    ]);
   const comments: Comment[] = [];
   for (const document of documents) {
     try {

@@ -12,7 +12,7 @@ import {
   deleteFailedMessage,
 } from './commentManagementNotifier';
 import { commentModerationRepositoryProvider } from './commentModerationRepository';
-import { CommentModerationScreen } from './CommentModerationScreen';
+import { CommentModerationScreen, moderationLoadFailedMessage } from './CommentModerationScreen';
 
 const start = Date.parse('2026-01-05T08:00:00Z');
 
@@ -152,13 +152,15 @@ describe('CommentModerationScreen', () => {
     await waitFor(() => expect(test.ids()).toEqual(['p3', 'p1']));
   });
 
-  it('shows "All clear!" after a failed read, whichever way the switch stands, and reads again on a switch change', async () => {
+  it('shows a failed read as an error with "Try again", never "All clear!"; a retry or a switch change reads again', async () => {
     const test = await moderationTest();
     await waitFor(() => expect(test.ids()).toHaveLength(3));
     test.database.failNextWith('unavailable');
     fireEvent.click(screen.getByRole('switch', { name: 'Comments awaiting approval' }));
-    expect(await screen.findByText('All clear!')).toBeInTheDocument();
-    expect(screen.getByText('No comments awaiting approval.')).toBeInTheDocument();
+    expect(await screen.findByText(moderationLoadFailedMessage)).toBeInTheDocument();
+    expect(screen.queryByText('All clear!')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(test.ids()).toEqual(['a1']));
     fireEvent.click(screen.getByRole('switch', { name: 'Comments awaiting approval' }));
     await waitFor(() => expect(test.ids()).toEqual(['p3', 'p2', 'p1']));
   });

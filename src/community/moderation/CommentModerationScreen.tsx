@@ -5,6 +5,7 @@ import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import type { Ref } from '@/core/state/container';
 import { useContainer, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { homePath } from '@/core/navigation/paths';
 import type { Comment } from '../comment';
@@ -16,6 +17,8 @@ import { commentsRepositoryProvider } from '../thread/commentsRepository';
 import { commentManagementProvider } from './commentManagementNotifier';
 import { ModerationSwipeItem } from './ModerationSwipeItem';
 import { confirmApproveComment, confirmDeleteComment } from './moderationSheets';
+
+export const moderationLoadFailedMessage = "Couldn't load the comments to moderate.";
 
 /** Whether the signed-in user holds the administrator claim; false for nobody and on a failure. */
 async function isAdministrator(reader: Pick<Ref, 'read'>): Promise<boolean> {
@@ -112,6 +115,11 @@ function ModerationList() {
     >
       {state.isInProgress || !started ? (
         <LoadingView />
+      ) : state.loadFailed ? (
+        <ErrorView
+          message={moderationLoadFailedMessage}
+          onRetry={() => void moderation().load(showPending)}
+        />
       ) : state.items.length === 0 ? (
         <EmptyStateView
           icon={<TaskAlt />}

@@ -17,6 +17,8 @@ export class CommentManagementDataState extends defineRecord('CommentManagementD
   isInProgress: false,
   items: [] as Comment[],
   scrollOffset: 0.0,
+  /** The last load failed: the items are what was known before it. */
+  loadFailed: false,
 }) {}
 
 /**
@@ -32,17 +34,24 @@ export class CommentManagementNotifier extends StateHolder<CommentManagementData
     return this.ref.read(commentModerationRepositoryProvider);
   }
 
-  /** Loads the comments waiting for approval (true) or the approved ones (false). */
+  /**
+   * Loads the comments waiting for approval (true) or the approved ones (false). A failure
+   * empties the list (it may have been the other one) and sets `loadFailed`.
+   */
   async load(onModeration: boolean): Promise<void> {
     if (this.state.isInProgress) return;
     this.state = this.state.copyWith({ isInProgress: true });
-    let items: Comment[] = [];
+    let items: Comment[];
     try {
       items = await this.repository.fetchModerationComments(onModeration);
     } catch (error) {
       logger.error(`Moderation list not read: ${errorText(error)}`);
+      if (this.alive)
+        this.state = this.state.copyWith({ isInProgress: false, loadFailed: true, items: [] });
+      return;
     }
-    if (this.alive) this.state = this.state.copyWith({ isInProgress: false, items });
+    if (this.alive)
+      this.state = this.state.copyWith({ isInProgress: false, loadFailed: false, items });
   }
 
   approve(comment: Comment): Promise<void> {

@@ -29,7 +29,7 @@ export class CommentModerationRepository {
     return documentPath(publishedCommentsCollection, commentId);
   }
 
-  /** The 50 newest comments waiting for approval (true) or approved (false); empty on a failure. */
+  /** The 50 newest comments waiting for approval (true) or approved (false). A store failure raises. */
   async fetchModerationComments(onModeration: boolean): Promise<Comment[]> {
     if ((await signedInUid(this.ref)) === null) return [];
     return fetchNewestComments(this.ref, where('onModeration', '==', onModeration), logger);

@@ -55,7 +55,11 @@ export async function renderThread(kit: Kit, location = `${kit.params.entityPath
   // The first page and its tree: the tree or the empty thread.
   await waitFor(
     () => {
-      if (!screen.queryByRole('tree') && !screen.queryByText('No comments yet'))
+      if (
+        !screen.queryByRole('tree') &&
+        !screen.queryByText('No comments yet') &&
+        !screen.queryByRole('button', { name: 'Try again' })
+      )
         throw new Error('The thread is still loading');
     },
     { timeout: 5000 },

@@ -5,6 +5,7 @@ import { clipboardProvider } from '@/core/views/clipboard';
 import { CommentAction } from '../form/commentStates';
 import { commentsTestKit } from '../testing/commentsTestKit';
 import { renderThread, seedComment, settle } from '../testing/renderThread';
+import { commentsLoadFailedMessage } from './CommentsListView';
 
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-comment-id="${id}"]`)!;
 const buttonsOf = (id: string) =>
@@ -48,6 +49,21 @@ async function threadAs(viewer: Viewer) {
   const view = await renderThread(kit);
   return { kit, ...view };
 }
+
+describe('CommentsListView first read', () => {
+  it('shows a failed first read as an error with "Try again" and nothing to post into', async () => {
+    const kit = commentsTestKit();
+    kit.seedThread(2);
+    kit.database.failNextWith('unavailable');
+    const { press } = await renderThread(kit);
+    expect(screen.getByText(commentsLoadFailedMessage)).toBeInTheDocument();
+    expect(screen.queryByText('No comments yet')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Post new comment' })).toBeNull();
+    await press('Try again');
+    await waitFor(() => expect(screen.getByRole('tree')).toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Post new comment' })).toBeInTheDocument();
+  });
+});
 
 describe('CommentsListView for each viewer', () => {
   it.each<[Viewer, string, string[], string[], string]>([
@@ -153,14 +169,6 @@ describe('CommentsListView states', () => {
     expect(screen.getByText('No comments yet')).toBeInTheDocument();
     expect(screen.getByText('Be the first to share your thoughts.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
-  });
-
-  it('shows the empty thread when the first page fails', async () => {
-    const kit = commentsTestKit();
-    kit.seedThread(2);
-    kit.database.failNextWith('unavailable');
-    await renderThread(kit);
-    expect(screen.getByText('No comments yet')).toBeInTheDocument();
   });
 
   it('"Load more" appends the next page and is gone after the last', async () => {

@@ -22,6 +22,7 @@ import type { Comment } from '../comment';
 import { authRepositoryProvider, authUserStreamProvider } from '@/core/session/sessionProviders';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { animateScrollTop, cubicBezier } from '@/core/views/scrollAnimation';
 import { loginPath } from '@/core/navigation/paths';
@@ -58,6 +59,8 @@ export interface CommentsListViewProps {
   readonly scrollRef: RefObject<HTMLElement | null>;
   readonly params: CommentParams;
 }
+
+export const commentsLoadFailedMessage = "Couldn't load the comments.";
 
 const indent = 24;
 const scrollToCommentMs = 250;
@@ -125,20 +128,21 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
     [container, list],
   );
 
-  // Start: the first page and its tree, and the comment the address names.
+  // The first page and its tree, and the comment the address names.
+  const showFirstPage = async () => {
+    setLoadingFirstPage(true);
+    const targetId = router?.current.state.query.id ?? null;
+    await list.loadFirstPage();
+    const built = await buildTree(targetId);
+    if (!shown.current) return;
+    showTree(built.tree);
+    setTargetPath(built.targetPath);
+    setLoadingFirstPage(false);
+  };
+
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() => {
-      const targetId = router?.current.state.query.id ?? null;
-      void (async () => {
-        await list.loadFirstPage();
-        const built = await buildTree(targetId);
-        if (!shown.current) return;
-        showTree(built.tree);
-        setTargetPath(built.targetPath);
-        setLoadingFirstPage(false);
-      })();
-    });
+    const frame = requestAnimationFrame(() => void showFirstPage());
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
@@ -287,6 +291,14 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
       Login to post comments
     </Button>
   );
+
+  // Nothing to show but a failed read: no way to post into a thread that could not be read.
+  if (!loadingFirstPage && listState.firstPageFailed && tree.children.length === 0)
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <ErrorView message={commentsLoadFailedMessage} onRetry={() => void showFirstPage()} />
+      </Box>
+    );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, px: 1.5, pb: 2 }}>

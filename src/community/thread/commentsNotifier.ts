@@ -36,6 +36,8 @@ export class CommentsDataState extends defineRecord('CommentsDataState', {
   scrollOffset: 0.0,
   /** Another page may follow. */
   hasMore: true,
+  /** The last read of the first page failed. */
+  firstPageFailed: false,
 }) {}
 
 /** Replaces the state of the comment form of the same thread. */
@@ -95,26 +97,30 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     while (this.running) await this.running.catch(() => undefined);
   }
 
+  /** Reads a page and applies it; answers whether the read succeeded. */
   private async readPage(
     after: QueryDocument | null,
     apply: (page: CommentsPage) => void,
-  ): Promise<void> {
-    await this.exclusive(async () => {
+  ): Promise<boolean> {
+    return this.exclusive(async () => {
       try {
         apply(await this.repository.fetchCommentsPage(this.params.entityPath, after));
+        return true;
       } catch (error) {
         logger.error(`Comments of ${this.params.entityPath} not read: ${errorText(error)}`);
+        return false;
       }
     });
   }
 
-  /** Reads the thread's first page, replacing what was loaded. */
+  /** Reads the thread's first page, replacing what was loaded; a failure sets `firstPageFailed`. */
   async loadFirstPage(): Promise<void> {
     if (this.state.loading) return;
-    await this.readPage(null, (page) => {
+    const read = await this.readPage(null, (page) => {
       this.cursor = page.lastDocument;
       this.update({ items: page.items, hasMore: page.hasMore });
     });
+    if (this.alive) this.update({ firstPageFailed: !read });
   }
 
   /** Appends the next page; nothing while a read runs, past the last page or without a cursor. */
