@@ -4,6 +4,8 @@ import Typography from '@mui/material/Typography';
 import { leaveTo } from '@/core/navigation/leaveTo';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
+import { ErrorCode } from '@/core/net/errorCode';
+import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { SectionTitle } from '@/core/views/SectionTitle';
@@ -11,6 +13,7 @@ import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { homePath, vehicleModelPath } from '@/core/navigation/paths';
 import { CodeSearchField } from '../codeSearch/CodeSearchField';
+import { codesLoadFailedMessage } from '../views/loadFailedMessages';
 import { ScrollingBarPage } from '../views/ScrollingBarPage';
 import { CodeRangeList } from './CodeRangeList';
 
@@ -56,6 +59,8 @@ export function CheckEngineLightScreen() {
     >
       {state.loading ? (
         <LoadingView />
+      ) : state.error !== ErrorCode.none && state.items.length === 0 ? (
+        <ErrorView message={codesLoadFailedMessage} onRetry={() => void tree.loadTree()} />
       ) : (
         <CodeRangeList
           levels={state.items}

@@ -1,6 +1,7 @@
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { engineLightTreeRepositoryProvider } from '../codes/engineLightTreeRepository';
 import { loadFailure } from '@/core/analytics/loadFailure';
+import { ErrorCode } from '@/core/net/errorCode';
 import { CheckEngineLightDataState } from './checkEngineLightDataState';
 
 /** The engine-light tree of the check-engine-light page, with the range and code opened last. */
@@ -14,6 +15,7 @@ export class CheckEngineLightNotifier extends StateHolder<CheckEngineLightDataSt
     try {
       const response = await this.ref.read(engineLightTreeRepositoryProvider).load();
       if (!this.alive) return;
+      this.state = this.state.copyWith({ error: ErrorCode.none });
       if (response.items.length > 0) {
         this.state = this.state.copyWith({
           items: response.items.filter((level) => level.codeRange !== ''),

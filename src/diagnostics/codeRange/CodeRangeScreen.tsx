@@ -6,8 +6,10 @@ import Typography from '@mui/material/Typography';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { leaveTo } from '@/core/navigation/leaveTo';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import { ErrorCode } from '@/core/net/errorCode';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
+import { ErrorView } from '@/core/views/ErrorView';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
 import { ListLoadingView } from '@/core/views/Skeletons';
@@ -19,6 +21,7 @@ import type { CodeRangeData } from '../records/codeRangeData';
 import { CodeListLoadMore } from './CodeListLoadMore';
 import { codeRangeProvider } from './codeRangeNotifier';
 import { RangeCodeList } from './RangeCodeList';
+import { codesLoadFailedMessage } from '../views/loadFailedMessages';
 
 const saveOffsetMs = 100;
 
@@ -104,6 +107,11 @@ export function CodeRangeScreen({ range }: CodeRangeScreenProps) {
         <SectionTitle title="Select your check engine light code" />
         {state.loading ? (
           <ListLoadingView />
+        ) : state.error !== ErrorCode.none && state.items.length === 0 ? (
+          <ErrorView
+            message={codesLoadFailedMessage}
+            onRetry={() => void codes.openCodeFile(fileName)}
+          />
         ) : (
           <RangeCodeList codes={state.items} onTap={onTap} queryParameters={query} />
         )}

@@ -10,6 +10,8 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Ref } from '@/core/state/container';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
+import { ErrorCode } from '@/core/net/errorCode';
+import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { cubicBezier } from '@/core/views/scrollAnimation';
@@ -25,6 +27,7 @@ import { breadcrumbModule } from '../views/lazyViews';
 import { ScrollingBarPage } from '../views/ScrollingBarPage';
 import { DiagnoseTreeView } from './DiagnoseTreeView';
 import { breadcrumbTrail, diagnoseVehicleProvider, levelAt } from './diagnoseVehicleNotifier';
+import { diagnoseLoadFailedMessage } from '../views/loadFailedMessages';
 
 export const diagnosePageTitle = 'Diagnose your vehicle';
 
@@ -144,6 +147,8 @@ export function DiagnoseVehicleScreen() {
         scroller && <DiagnosticVideoResultList controller={controller} scroller={scroller} />
       ) : treeState.loading ? (
         <LoadingView />
+      ) : treeState.error !== ErrorCode.none && root.title === '' ? (
+        <ErrorView message={diagnoseLoadFailedMessage} onRetry={() => void tree.loadTree()} />
       ) : (
         <DiagnoseTreeView level={level} onOpenChild={(index) => tree.openChild(index)} />
       )}

@@ -59,6 +59,7 @@ export class DiagnoseVehicleNotifier extends StateHolder<DiagnoseVehicleDataStat
     try {
       const response = await this.ref.read(diagnoseTreeRepositoryProvider).load();
       if (!this.alive) return;
+      this.state = this.state.copyWith({ error: ErrorCode.none });
       if (response.items.length > 0) {
         this.state = this.state.copyWith({
           selectedLevel: new DiagnoseLevel({
