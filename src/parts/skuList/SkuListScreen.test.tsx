@@ -5,7 +5,8 @@ import { RouterScope } from '@/core/navigation/RouterContext';
 import { ContainerScope } from '@/core/state/react';
 import { renderThemed } from '@/core/views/viewTestKit';
 import { noSkuConfiguration, type SkuConfiguration } from '../skuSearch/skuSearchRepository';
-import { noPartsMessage, SkuListScreen } from './SkuListScreen';
+import { ApiException } from '@/core/net/appException';
+import { noPartsMessage, partsLoadFailedMessage, SkuListScreen } from './SkuListScreen';
 import { page, skuListTestKit } from './skuListTestKit';
 
 function show(configuration: Partial<SkuConfiguration> = {}, q: string | null = null) {
@@ -49,6 +50,18 @@ describe('SkuListScreen', () => {
     await act(() => kit.last().answer(page(0, 0)));
     expect(screen.getByText(noPartsMessage)).toBeInTheDocument();
     expect(screen.queryByText(/^Displayed/)).toBeNull();
+  });
+
+  it('shows a failed first search as an error with "Try again", which searches again', async () => {
+    const { kit } = show();
+    await waitFor(() => expect(kit.searches).toHaveLength(1));
+    await act(() => kit.last().fail(new ApiException('Service unavailable', '503')));
+    expect(screen.getByText(partsLoadFailedMessage)).toBeInTheDocument();
+    expect(screen.queryByText(noPartsMessage)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(kit.searches).toHaveLength(2));
+    await act(() => kit.last().answer(page(3, 3)));
+    expect(screen.getByText('Displayed 1 - 3 of 3 results')).toBeInTheDocument();
   });
 
   it('searches the trimmed text and writes it, then the configuration, into the route', async () => {

@@ -8,10 +8,12 @@ import GridView from '@mui/icons-material/GridView';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ViewList from '@mui/icons-material/ViewList';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { ErrorCode } from '@/core/net/errorCode';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { PagedListView } from '@/core/views/PagedListView';
 import { SearchField } from '@/core/views/SearchField';
@@ -40,6 +42,7 @@ export type SkuListScreenProps = SkuConfiguration & {
   readonly q: string | null;
 };
 
+export const partsLoadFailedMessage = "We couldn't load the parts right now. Please try again.";
 export const noPartsMessage =
   "It looks like we don't have any parts for your vehicle yet. However, we add more each week so check back soon!";
 /** The next page is asked for this far before the end of the list. */
@@ -172,6 +175,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
           scroller={scroller}
           onTap={openPart}
           onRetryNextPage={() => void list.loadSkuListNextPage()}
+          onRetry={() => void list.loadSkuListFirstPage()}
         />
       </PagedListView>
     </HeaderedListFrame>
@@ -184,17 +188,20 @@ function SkuListContent({
   scroller,
   onTap,
   onRetryNextPage,
+  onRetry,
 }: {
   state: SkuSearchDataState;
   controller: ScrollToIndexController | null;
   scroller: HTMLElement | null;
   onTap: (part: YmmSku) => void;
   onRetryNextPage: () => void;
+  onRetry: () => void;
 }) {
   if (state.items.length === 0) {
-    // A failed search shows the same message as an empty one.
     return state.loading ? (
       <ListLoadingView />
+    ) : state.error !== ErrorCode.none ? (
+      <ErrorView message={partsLoadFailedMessage} onRetry={onRetry} />
     ) : (
       <Box sx={{ height: '100%', display: 'flex' }}>
         <CenteredMessageView message={noPartsMessage} topFlex={1} bottomFlex={3} />
