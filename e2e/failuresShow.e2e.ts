@@ -1,0 +1,115 @@
+import { expect, test, type Locator, type Page, type Route } from './support/appTest';
+
+/** The store's and the services' answer while they are down. */
+const unavailable = {
+  status: 503,
+  contentType: 'application/json',
+  body: JSON.stringify({ error: { code: 503, message: 'Unavailable', status: 'UNAVAILABLE' } }),
+};
+
+/** A document database call of this method (`batchGet` for a document, `runQuery` for a list). */
+const documentCall = (method: string) => (url: URL) =>
+  url.pathname.startsWith('/v1/projects/') && url.pathname.endsWith(`:${method}`);
+const pathHas = (part: string) => (url: URL) => url.pathname.includes(part);
+
+interface FailingPage {
+  readonly name: string;
+  readonly path: string;
+  /** The reads that fail until the failure is lifted. */
+  readonly fails: (url: URL) => boolean;
+  readonly message: string;
+  /** What the page shows once its read succeeds. */
+  readonly content: (page: Page) => Locator;
+}
+
+const pages: readonly FailingPage[] = [
+  {
+    name: 'the video page',
+    path: '/video/toyota-camry-2020-oil-change',
+    fails: documentCall('batchGet'),
+    message: "We couldn't load the video right now. Please try again.",
+    content: (page) => page.getByRole('button', { name: 'Play video' }),
+  },
+  {
+    name: 'the rating page',
+    path: '/ymm/2020/76/2473/rate',
+    fails: documentCall('batchGet'),
+    message: 'Error loading vehicle data',
+    content: (page) => page.getByRole('button', { name: 'Comfort' }),
+  },
+  {
+    name: 'a comment thread',
+    path: '/ymm/2020/76/2473/comments',
+    fails: documentCall('runQuery'),
+    message: "Couldn't load the comments.",
+    content: (page) => page.getByRole('tree', { name: 'Comments' }),
+  },
+  {
+    name: 'a video series',
+    path: '/video-series/brake-basics',
+    fails: pathHas('/video_series/'),
+    message: "We couldn't load videos right now. Please try again.",
+    content: (page) => page.getByRole('heading', { name: 'Brake basics' }),
+  },
+  {
+    name: 'the code range list',
+    path: '/check-engine-light',
+    fails: pathHas('/config/engine_light_tree.json'),
+    message: "Couldn't load the codes right now. Please try again.",
+    content: (page) => page.getByRole('button', { name: 'P1000-P1299' }),
+  },
+  {
+    name: 'a code range',
+    path: '/code-range/P1000-P1299',
+    fails: pathHas('/indexes/code-ranges/docs/search'),
+    message: "Couldn't load the codes right now. Please try again.",
+    content: (page) => page.getByRole('navigation', { name: 'Codes' }).getByRole('button').first(),
+  },
+  {
+    name: 'the diagnose page',
+    path: '/diagnose-the-vehicle',
+    fails: pathHas('/config/diagnose_tree.json'),
+    message: "Couldn't load the diagnostics right now. Please try again.",
+    content: (page) => page.getByRole('button', { name: 'Engine runs rough' }),
+  },
+  {
+    name: "a vehicle's parts",
+    path: '/sku-list/2020/76/2473',
+    fails: pathHas('/indexes/parts-v2/docs/search'),
+    message: "We couldn't load the parts right now. Please try again.",
+    content: (page) => page.getByText('Displayed 1 - 50 of 300 results'),
+  },
+];
+
+for (const failing of pages) {
+  test(`${failing.name} shows a failed read as an error with "Try again", then the content`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let down = true;
+    let refused = 0;
+    await page.route(
+      (url) => failing.fails(url),
+      async (route: Route) => {
+        if (!down) return route.continue();
+        refused += 1;
+        await route.fulfill(unavailable);
+      },
+    );
+
+    await page.goto(failing.path);
+    const error = page.getByRole('group', { name: failing.message });
+    await expect(error).toBeVisible({ timeout: 20_000 });
+    expect(refused).toBeGreaterThan(0);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(failing.content(page)).toHaveCount(0);
+
+    down = false;
+    await retry.click();
+    await expect(failing.content(page)).toBeVisible();
+    await expect(error).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
