@@ -73,6 +73,13 @@ const pages: readonly FailingPage[] = [
     content: (page) => page.getByRole('button', { name: 'Engine runs rough' }),
   },
   {
+    name: "a vehicle's videos, with its title",
+    path: '/videos/2020/76/2469',
+    fails: (url) => documentCall('batchGet')(url) || pathHas('/indexes/ymm-ranks')(url),
+    message: "We couldn't load videos right now. Please try again.",
+    content: (page) => page.getByRole('heading', { name: '2020 Toyota Camry' }),
+  },
+  {
     name: "a vehicle's parts",
     path: '/sku-list/2020/76/2473',
     fails: pathHas('/indexes/parts-v2/docs/search'),

@@ -127,7 +127,11 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
           />
           <RankedVideoList
             state={state}
-            onRetry={(q) => list.setQuery(q)}
+            onRetry={(q) => {
+              // The title's model read failed with the list: it is read again with it.
+              if (model.status === 'error') container.invalidate(ymmModelDataProvider(ymm));
+              list.setQuery(q);
+            }}
             onRetryNextPage={() => void list.loadMore()}
             controller={controller}
             scroller={element}

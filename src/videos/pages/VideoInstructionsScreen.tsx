@@ -81,7 +81,12 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
       {(element) => (
         <RankedVideoList
           state={state}
-          onRetry={(q) => list.setQuery(q)}
+          onRetry={(q) => {
+            // The title's model read failed with the list: it is read again with it.
+            const model = ymm && ymmModelDataProvider(ymm);
+            if (model && container.read(model).status === 'error') container.invalidate(model);
+            list.setQuery(q);
+          }}
           controller={controller}
           scroller={element}
         />
