@@ -1,3 +1,4 @@
+import { newEmail, signUp } from './support/account';
 import { expect, test, type Locator, type Page, type Route } from './support/appTest';
 
 /** The store's and the services' answer while they are down. */
@@ -120,3 +121,64 @@ for (const failing of pages) {
     expect(errors).toEqual([]);
   });
 }
+
+test.describe('a comment whose write fails', () => {
+  const thread = '/ymm/2019/76/2470/comments';
+  const writesComment = (route: Route) => (route.request().postData() ?? '').includes('/comments/');
+  const dialog = (page: Page) => page.getByRole('dialog');
+  const cards = (page: Page, text: string) =>
+    page.locator('[data-comment-id]').filter({ hasText: text });
+
+  async function openNewComment(page: Page, text: string) {
+    await signUp(page, newEmail());
+    await page.goto(thread);
+    await page.getByRole('button', { name: 'Post new comment' }).click();
+    await dialog(page).getByLabel('Comment text').fill(text);
+  }
+
+  test('keeps the dialog and its text while the store refuses, and posts once it takes it', async ({
+    page,
+  }) => {
+    const text = 'Refused first, then stored';
+    await openNewComment(page, text);
+    let down = true;
+    await page.route(documentCall('commit'), async (route) => {
+      if (!down || !writesComment(route)) return route.continue();
+      await route.fulfill({
+        status: 403,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          error: { code: 403, message: 'Refused', status: 'PERMISSION_DENIED' },
+        }),
+      });
+    });
+    await dialog(page).getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByText("Couldn't save your comment. Please try again.")).toBeVisible();
+    await expect(dialog(page).getByLabel('Comment text')).toHaveValue(text);
+
+    down = false;
+    await dialog(page).getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByText('Comment published and waiting for moderation')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(cards(page, text)).toHaveCount(1);
+  });
+
+  test('whose answer is lost is read back and counts as published, once', async ({ page }) => {
+    const text = 'Stored though its answer was lost';
+    await openNewComment(page, text);
+    let dropped = false;
+    await page.route(documentCall('commit'), async (route) => {
+      if (dropped || !writesComment(route)) return route.continue();
+      dropped = true;
+      // The write reaches the store; its answer does not reach the app.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await dialog(page).getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByText('Comment published and waiting for moderation')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(dropped).toBe(true);
+    await page.reload();
+    await expect(cards(page, text)).toHaveCount(1);
+  });
+});
