@@ -1,4 +1,5 @@
 import { newEmail, signUp } from './support/account';
+import { documentCall } from './support/documents';
 import { expect, test, type Locator, type Page, type Route } from './support/appTest';
 
 /** The store's and the services' answer while they are down. */
@@ -8,9 +9,6 @@ const unavailable = {
   body: JSON.stringify({ error: { code: 503, message: 'Unavailable', status: 'UNAVAILABLE' } }),
 };
 
-/** A document database call of this method (`batchGet` for a document, `runQuery` for a list). */
-const documentCall = (method: string) => (url: URL) =>
-  url.pathname.startsWith('/v1/projects/') && url.pathname.endsWith(`:${method}`);
 const pathHas = (part: string) => (url: URL) => url.pathname.includes(part);
 
 interface FailingPage {

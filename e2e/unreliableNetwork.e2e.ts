@@ -1,10 +1,8 @@
 import { newEmail, openSettings, signUp } from './support/account';
+import { documentCall } from './support/documents';
 import { expect, test, type Page, type Route } from './support/appTest';
 import { dragAbove, garageCards, garageTitles, pickVehicle } from './support/garage';
 
-/** A document database call of this method (`commit`, `runQuery`, `batchGet`). */
-const documentCall = (method: string) => (url: URL) =>
-  url.pathname.startsWith('/v1/projects/') && url.pathname.endsWith(`:${method}`);
 const writesVehicle = (route: Route) => (route.request().postData() ?? '').includes('/vehicles/');
 const readsGarage = (route: Route) => (route.request().postData() ?? '').includes('"vehicles"');
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

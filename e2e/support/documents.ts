@@ -4,6 +4,10 @@ import { expect, type APIRequestContext } from './appTest';
 const projectId = process.env.VITE_FIREBASE_PROJECT_ID ?? 'korvane-local';
 export const documentsRoot = `projects/${projectId}/databases/(default)/documents`;
 
+/** A document database call of this method (`commit`, `runQuery`, `batchGet`), for `page.route`. */
+export const documentCall = (method: string) => (url: URL) =>
+  url.pathname.startsWith('/v1/projects/') && url.pathname.endsWith(`:${method}`);
+
 /** The user's own id token, from the emulators' REST sign-in. */
 export async function idTokenOf(request: APIRequestContext, email: string) {
   const response = await request.post(
