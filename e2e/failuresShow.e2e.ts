@@ -111,6 +111,9 @@ for (const failing of pages) {
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await expect(failing.content(page)).toHaveCount(0);
+    await page.screenshot({
+      path: `test-results/failures-${failing.path.replace(/\W+/g, '-')}.png`,
+    });
 
     down = false;
     await retry.click();
