@@ -123,6 +123,41 @@ for (const failing of pages) {
   });
 }
 
+test.describe("a signed-in user's lists", () => {
+  const lists = [
+    {
+      path: '/favorites',
+      message: "Couldn't load your favorites.",
+      content: (page: Page) => page.getByText('No favorites yet'),
+    },
+    {
+      path: '/comments-history',
+      message: "Couldn't load your comments.",
+      content: (page: Page) => page.getByText('Your comments on videos will appear here.'),
+    },
+  ];
+  for (const list of lists) {
+    test(`${list.path} shows a failed read as an error with "Try again", then the list`, async ({
+      page,
+    }) => {
+      await signUp(page, newEmail());
+      let down = true;
+      await page.route(documentCall('runQuery'), async (route) => {
+        if (!down) return route.continue();
+        await route.fulfill(unavailable);
+      });
+      await page.goto(list.path);
+      const error = page.getByRole('group', { name: list.message });
+      await expect(error).toBeVisible({ timeout: 20_000 });
+      await expect(list.content(page)).toHaveCount(0);
+      down = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(list.content(page)).toBeVisible();
+      await expect(error).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('a comment whose write fails', () => {
   const thread = '/ymm/2019/76/2470/comments';
   const writesComment = (route: Route) => (route.request().postData() ?? '').includes('/comments/');
