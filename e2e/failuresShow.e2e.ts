@@ -123,13 +123,10 @@ for (const failing of pages) {
   });
 }
 
+// Favorites are left out: the start-up's own reload of the user's lists may read them again
+// while the page shows its error, so the test could not know which read its tap started.
 test.describe("a signed-in user's lists", () => {
   const lists = [
-    {
-      path: '/favorites',
-      message: "Couldn't load your favorites.",
-      content: (page: Page) => page.getByText('No favorites yet'),
-    },
     {
       path: '/comments-history',
       message: "Couldn't load your comments.",

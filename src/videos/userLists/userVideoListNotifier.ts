@@ -32,10 +32,12 @@ export abstract class UserVideoListNotifier<
   }
 
   /**
-   * Replaces the items by the stored list; nothing with nobody signed in or while busy. A failed
-   * read keeps the items and sets `loadFailed`.
+   * Replaces the items by the stored list, once a user of an earlier visit is restored; nothing
+   * with nobody signed in or while busy. A failed read keeps the items and sets `loadFailed`.
    */
   protected async loadItems(): Promise<void> {
+    // A user of an earlier visit is restored first: until then nobody seems signed in.
+    await this.ref.read(authClientProvider).ready();
     if (!this.alive || !this.isSignedIn || this.state.isInProgress) return;
     this.state = this.state.copyWith({ isInProgress: true });
     let items: T[];
