@@ -3,7 +3,14 @@ import { parseFilter, type FilterNode } from './filterParser';
 import { isSimple, type FieldType } from './indexSchema';
 import { compileQuery, type CompiledQuery, type Leaf, type QueryNode } from './queryParser';
 import { SearchServiceError } from './searchError';
-import type { FieldTerms, Postings, SearchDocument, SearchIndex } from './searchIndex';
+import {
+  compareValues,
+  severalValues,
+  type FieldTerms,
+  type Postings,
+  type SearchDocument,
+  type SearchIndex,
+} from './searchIndex';
 import type { SearchRequest } from './searchRequest';
 
 type FacetValue = string | number | boolean;
@@ -306,17 +313,6 @@ function rankHits(
   return hits;
 }
 
-/** Nulls first ascending, as the service sorts them. */
-function compareValues(a: unknown, b: unknown): number {
-  const aNull = a === null || a === undefined;
-  const bNull = b === null || b === undefined;
-  if (aNull || bNull) return aNull === bNull ? 0 : aNull ? -1 : 1;
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  const left = String(a);
-  const right = String(b);
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
 /** The page of hits (skip, then top) in the requested order; selects rather than sorts a few. */
 function orderedPage(
   index: SearchIndex,
@@ -328,12 +324,12 @@ function orderedPage(
 ): Hit[] {
   const clauses: OrderClause[] =
     order.length > 0 ? [...order] : scored ? [{ path: null, descending: true }] : [];
-  const columns = clauses.map((clause) => (clause.path ? index.valuesOf(clause.path) : null));
+  const ranks = clauses.map((clause) => (clause.path ? index.columnOf(clause.path).first : null));
   const compare = (a: Hit, b: Hit) => {
     for (const [i, clause] of clauses.entries()) {
-      const column = columns[i];
-      const difference = column
-        ? compareValues(column[a.position]?.[0], column[b.position]?.[0])
+      const rank = ranks[i];
+      const difference = rank
+        ? (rank[a.position] as number) - (rank[b.position] as number)
         : a.score - b.score;
       if (difference !== 0) return clause.descending ? -difference : difference;
     }
@@ -364,17 +360,24 @@ function facetBuckets(
   hits: readonly Hit[],
   spec: FacetSpec,
 ): { value: FacetValue; count: number }[] {
-  const counts = new Map<FacetValue, number>();
-  const values = index.valuesOf(spec.path);
-  for (const hit of hits) {
-    const distinct = new Set(values[hit.position]);
-    for (const value of distinct) {
-      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-        counts.set(value, (counts.get(value) ?? 0) + 1);
-      }
-    }
+  const column = index.columnOf(spec.path);
+  const counts = new Uint32Array(column.byRank.length);
+  for (const { position } of hits) {
+    const rank = column.single[position] as number;
+    if (rank !== severalValues) counts[rank] = (counts[rank] ?? 0) + 1;
+    else
+      for (const value of new Set(column.values[position]))
+        counts[column.rank(value)] = (counts[column.rank(value)] ?? 0) + 1;
   }
-  const buckets = [...counts].map(([value, count]) => ({ value, count }));
+  const buckets: { value: FacetValue; count: number }[] = [];
+  counts.forEach((count, rank) => {
+    const value = column.byRank[rank];
+    if (
+      count > 0 &&
+      (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    )
+      buckets.push({ value, count });
+  });
   const byValue = (a: { value: FacetValue }, b: { value: FacetValue }) =>
     compareValues(a.value, b.value);
   buckets.sort((a, b) => {

@@ -1,17 +1,33 @@
-import { matchesFilter } from './filterEvaluator';
+import { filterPositions, matchesFilter } from './filterEvaluator';
 import { parseFilter } from './filterParser';
 import { SearchServiceError } from './searchError';
 import { IndexSchema } from './indexSchema';
-import { SearchIndex } from './searchIndex';
+import { SearchIndex, type SearchDocument } from './searchIndex';
 import { partsFixture, partsFixtureSchema } from './searchFixture';
 
-const index = new SearchIndex('parts', new IndexSchema(partsFixtureSchema.fields), partsFixture);
+const schema = new IndexSchema(partsFixtureSchema.fields);
+const index = new SearchIndex('parts', schema, partsFixture);
+// Enough copies that the lookups choose between narrowing and reading as they would at scale.
+const copies = 300;
+const scaled = new SearchIndex(
+  'parts-scaled',
+  schema,
+  Array.from({ length: copies }, (_, copy) =>
+    partsFixture.map((document) => ({ ...document, id: `${document.id}-${copy}` })),
+  ).flat(),
+);
 
-function idsMatching(filter: string): string[] {
-  const node = parseFilter(filter, index.schema);
-  return index.documents
-    .filter((document) => matchesFilter(node, document))
-    .map((document) => String(document.id));
+const idOf = (document: SearchDocument | undefined) => String(document?.id).split('-')[0] ?? '';
+
+/** The ids that pass, read document by document and found through the index's lookups. */
+function idsMatching(filter: string, within = index): { read: string[]; lookedUp: string[] } {
+  const node = parseFilter(filter, within.schema);
+  return {
+    read: within.documents.filter((document) => matchesFilter(node, document)).map(idOf),
+    lookedUp: (filterPositions(node, within) ?? []).map((position) =>
+      idOf(within.documents[position]),
+    ),
+  };
 }
 
 describe('OData filter', () => {
@@ -47,6 +63,19 @@ describe('OData filter', () => {
       ['1'],
     ],
     ['vehicle_compatibility/any(v: v/sub_model_id eq null)', ['1', '2', '4']],
+    // the conditions of one element, never spread over two
+    ['vehicle_compatibility/any(v: v/year eq 2016 and v/sub_model_id eq 20)', []],
+    ['vehicle_compatibility/any(v: v/year eq 2015 and v/sub_model_id eq 20)', ['1']],
+    [
+      'vehicle_compatibility/any(v: v/year eq 2015) and vehicle_compatibility/any(v: v/sub_model_id eq null)',
+      ['1', '2'],
+    ],
+    ["tags/any(t: search.in(t, 'rear,engine', ',')) and category_id eq 9", ['3']],
+    ["tags/any(t: t eq 'brakes') and not (tags/any(t: t eq 'front'))", ['2']],
+    [
+      'vehicle_compatibility/any(v: v/year eq 2015 or v/year eq 2020) and price ne null',
+      ['1', '2'],
+    ],
     ['vehicle_compatibility/all(v: v/year ge 2015)', ['1', '2', '3', '4']],
     ["search.in(brand, 'Acme,Sparkco', ',')", ['2', '3', '4']],
     ["search.in(sku, 'OF-10 SP-4')", ['3', '4']],
@@ -61,7 +90,10 @@ describe('OData filter', () => {
       ['1', '2', '3', '4'],
     ],
   ])('%.60s', (filter, expected) => {
-    expect(idsMatching(filter)).toEqual(expected);
+    expect(idsMatching(filter)).toEqual({ read: expected, lookedUp: expected });
+    const atScale = idsMatching(filter, scaled);
+    expect(atScale.lookedUp).toEqual(atScale.read);
+    expect(atScale.read).toHaveLength(expected.length * copies);
   });
 
   it.each([
