@@ -5,7 +5,7 @@
  * worker in headless Chromium and through the loopback host from Node, each from its warm cache,
  * and from the file host directly in both places. It reports throughput and the median and 95th
  * percentile time to the first byte, and one cold miss per proxy, whose first byte waits for the
- * whole download. Fails (exit code 1) when a cached throughput is below 0.8 times direct.
+ * whole download. Fails (exit code 1) when a cached throughput is below 0.9 times direct.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -20,7 +20,7 @@ import { startBenchEnvironment } from './support/browser';
 const fileSize = 16 * 1024 * 1024;
 const readSize = 1024 * 1024;
 const reads = 50;
-const target = 0.8;
+const target = 0.9;
 
 interface TimedRead {
   readonly firstByteMs: number;

@@ -2,7 +2,7 @@
  * `npm run bench:shorts`: swipes through the sample shorts feed in headless Chromium at the
  * phone viewport, once with the video cache on and once with it off, and reports the time from
  * each settled page change to the new short's "playing" event (median and 95th percentile).
- * Target: with the cache on, no slower than with it off.
+ * Target: with the cache on, no slower than with it off (median and 95th percentile).
  */
 import type { Page } from 'playwright-core';
 import { touchSwipeUp } from '../e2e/support/gestures';
@@ -112,10 +112,11 @@ try {
   console.log('settled page change to "playing" of the new short');
   console.log(`  video cache on:  ${format(cached)}`);
   console.log(`  video cache off: ${format(plain)}`);
+  const added = (figure: 'medianMs' | 'p95Ms') => (cached[figure] - plain[figure]).toFixed(1);
   console.log(
-    cached.medianMs <= plain.medianMs
-      ? '  target met: with the cache on no slower than with it off'
-      : `  target missed: the cache adds ${(cached.medianMs - plain.medianMs).toFixed(1)} ms`,
+    cached.medianMs <= plain.medianMs && cached.p95Ms <= plain.p95Ms
+      ? '  target met: with the cache on no slower than with it off, median and p95'
+      : `  target missed: the cache adds ${added('medianMs')} ms to the median, ${added('p95Ms')} ms to the p95`,
   );
 } finally {
   await env.close();
