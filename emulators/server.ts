@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { serve, type ServerType } from '@hono/node-server';
 import Database from 'better-sqlite3';
 import { Hono } from 'hono';
 import { loadSettings } from '../settings/loadSettings';
@@ -20,6 +19,7 @@ import { mountErrorAnswers } from './core/serviceErrors';
 import { mountRemoteConfig } from './remoteConfig/routes';
 import { mountServices, seedIfEmpty } from './services';
 import { videoFilesRoot } from './videoFiles/routes';
+import { listen, type ListenOptions } from './transport/listen';
 
 export interface EmulatorOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -35,6 +35,8 @@ export interface EmulatorOptions {
   testDocumentIndexes?: Partial<IndexDeclarations>;
   /** The folder of the video file host; the sample clips by default. */
   videoFilesDir?: string;
+  /** Serve HTTP/2 over TLS with this key and certificate instead of plain HTTP/1.1. */
+  tls?: ListenOptions['tls'];
 }
 
 export interface RunningEmulators {
@@ -86,28 +88,24 @@ export function createEmulatorApp(options: EmulatorOptions = {}) {
 }
 
 /** Starts the emulators on one port and resolves once they listen. */
-export function startEmulators(options: EmulatorOptions = {}): Promise<RunningEmulators> {
+export async function startEmulators(options: EmulatorOptions = {}): Promise<RunningEmulators> {
   const { app, context, sinks, stopServices } = createEmulatorApp(options);
   const host = options.host ?? context.settings.values.HOST ?? '127.0.0.1';
   const wanted = options.port ?? Number(context.settings.values.PORT ?? 8080);
-  return new Promise((resolvePromise, reject) => {
-    let server: ServerType | undefined = undefined;
-    server = serve({ fetch: app.fetch, port: wanted, hostname: host }, (info) => {
-      const url = `http://${host}:${info.port}`;
-      resolvePromise({
-        url,
-        port: info.port,
-        context,
-        sinks,
-        close: () =>
-          new Promise<void>((done) => {
-            server?.close(() => {
-              context.db.close();
-              void stopServices().then(done);
-            });
-          }),
-      });
-    });
-    server.on('error', reject);
+  const listening = await listen(app.fetch, {
+    port: wanted,
+    host,
+    ...(options.tls ? { tls: options.tls } : {}),
   });
+  return {
+    url: `${options.tls ? 'https' : 'http'}://${host}:${listening.port}`,
+    port: listening.port,
+    context,
+    sinks,
+    close: async () => {
+      await listening.close();
+      context.db.close();
+      await stopServices();
+    },
+  };
 }

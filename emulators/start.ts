@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { loadSettings } from '../settings/loadSettings';
 import { startEmulators } from './server';
+import { chromiumTrustFlag, makeRunCertificate } from './transport/runCertificate';
 
 const root = process.cwd();
 const dist = resolve(root, 'dist');
@@ -36,8 +38,18 @@ function buildWhenNeeded(): void {
 }
 
 buildWhenNeeded();
-const running = await startEmulators({ distDir: dist });
+// Plain HTTP by default; HTTP/2 (which browsers speak only with TLS) for measuring by hand.
+const certificate = loadSettings().SERVE_HTTP2 === 'true' ? makeRunCertificate() : null;
+const running = await startEmulators({
+  distDir: dist,
+  ...(certificate ? { tls: certificate } : {}),
+});
 console.log(`Korvane Diagnostic App: ${running.url}`);
+if (certificate) {
+  console.log(
+    `HTTP/2 with a certificate made for this run. Chromium trusts it when started with ${chromiumTrustFlag(certificate)}`,
+  );
+}
 const stop = () => {
   void running.close().then(() => process.exit(0));
 };

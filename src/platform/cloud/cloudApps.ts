@@ -80,13 +80,20 @@ async function firestoreFor(
   // The SDK's own failure lines carry the request URL with the API key and the written data;
   // its errors reach the app as exceptions, so it stays silent.
   sdk.setLogLevel('silent');
-  const firestore = sdk.getFirestore(app);
   if (import.meta.env.VITE_CLOUD_MODE !== 'production' && settings.mode !== 'production') {
-    const { connectFirestoreEmulator } = await import('./emulatorConnectors');
+    const { connectFirestoreEmulator, initializeFirestore } = await import('./emulatorConnectors');
     const { host, port } = emulatorHostAndPort(settings.emulatorOrigin);
+    // The SDK's emulator connection is plain HTTP; emulators served with TLS are named as a host.
+    if (new URL(settings.emulatorOrigin).protocol === 'https:')
+      return {
+        sdk,
+        firestore: initializeFirestore(app, { host: `${host}:${port}`, ssl: true }),
+      };
+    const firestore = sdk.getFirestore(app);
     connectFirestoreEmulator(firestore, host, port);
+    return { sdk, firestore };
   }
-  return { sdk, firestore };
+  return { sdk, firestore: sdk.getFirestore(app) };
 }
 
 /**

@@ -1,3 +1,4 @@
 /** The SDKs' emulator connectors: loaded only by a build for the emulators. */
 export { connectAuthEmulator } from 'firebase/auth';
-export { connectFirestoreEmulator } from 'firebase/firestore/lite';
+// `initializeFirestore` names emulators served over TLS, which the connector cannot reach.
+export { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore/lite';
