@@ -14,7 +14,9 @@ import { chromiumPath, median, startBenchEnvironment } from './support/browser';
  * first paint of the splash alone (index.html without its scripts, from the same server), on a
  * first visit and in an installed app (service worker and caches warm), with no throttling and
  * on a mobile profile. Then the median of Lighthouse's mobile runs of home, a vehicle, a part and
- * a video page, and the first screen's gzip size.
+ * a video page, and the first screen's gzip size. With BENCH_BASELINE_DIST set to another build's
+ * dist folder, that build is served beside this one and every load and Lighthouse run alternates
+ * between the two, so that both see the same moments of a busy machine.
  */
 const loads = Number(process.env.BENCH_LOADS ?? 9);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
@@ -50,7 +52,20 @@ const mobile: Profile = {
 };
 const profiles: readonly Profile[] = [{ name: 'no throttling' }, mobile];
 
-const env = await startBenchEnvironment({ http2: true });
+const env = await startBenchEnvironment({
+  http2: true,
+  ...(process.env.BENCH_BASELINE_DIST ? { baselineDist: process.env.BENCH_BASELINE_DIST } : {}),
+});
+
+interface Build {
+  readonly name: string;
+  readonly url: string;
+}
+
+const builds: readonly Build[] = [
+  { name: 'this build', url: env.emulators.url },
+  ...(env.baseline ? [{ name: 'baseline', url: env.baseline.url }] : []),
+];
 const html = readFileSync(join('dist', 'index.html'), 'utf8');
 writeFileSync(
   join('dist', splashPage),
@@ -70,8 +85,8 @@ async function throttle(page: Page, profile: Profile) {
 }
 
 /** A fresh context, or one in which the app was opened once and its service worker took over. */
-async function phoneContext(installed: boolean): Promise<BrowserContext> {
-  const context = await env.newPhoneContext();
+async function phoneContext(url: string, installed: boolean): Promise<BrowserContext> {
+  const context = await env.newPhoneContext(url);
   if (!installed) return context;
   const page = await context.newPage();
   await page.goto('/');
@@ -84,8 +99,12 @@ async function phoneContext(installed: boolean): Promise<BrowserContext> {
 }
 
 /** Milliseconds from navigation to the frame that first shows home's feature menu without the splash. */
-async function homeContentTime(profile: Profile, installed: boolean): Promise<number> {
-  const context = await phoneContext(installed);
+async function homeContentTime(
+  build: Build,
+  profile: Profile,
+  installed: boolean,
+): Promise<number> {
+  const context = await phoneContext(build.url, installed);
   const page = await context.newPage();
   await page.addInitScript(() => {
     const watch = new MutationObserver(() => {
@@ -115,7 +134,7 @@ async function homeContentTime(profile: Profile, installed: boolean): Promise<nu
 
 /** Milliseconds from navigation to the splash-only page's first contentful paint. */
 async function splashPaintTime(profile: Profile, installed: boolean): Promise<number> {
-  const context = await phoneContext(installed);
+  const context = await phoneContext(env.emulators.url, installed);
   const page = await context.newPage();
   await throttle(page, profile);
   await page.goto(splashPage, { waitUntil: 'commit' });
@@ -149,22 +168,26 @@ async function protocolsUsed(): Promise<string> {
 const figures: string[] = [`Protocols of a vehicle page's requests: ${await protocolsUsed()}`];
 for (const installed of [false, true]) {
   for (const profile of profiles) {
-    const home: number[] = [];
+    const home = new Map<string, number[]>(builds.map((build) => [build.name, []]));
     const splash: number[] = [];
     for (let i = 0; i < loads; i++) {
-      home.push(await homeContentTime(profile, installed));
+      for (const build of builds)
+        home.get(build.name)?.push(await homeContentTime(build, profile, installed));
       splash.push(await splashPaintTime(profile, installed));
     }
-    const ratio = median(home) / median(splash);
-    const target =
-      installed && profile === mobile
-        ? ` (target ${installedRatioTarget}x: ${ratio <= installedRatioTarget ? 'met' : 'NOT met'})`
-        : '';
-    figures.push(
-      `${installed ? 'installed app' : 'first visit'}, ${profile.name}: home content ${median(home).toFixed(0)} ms, ` +
-        `splash page first paint ${median(splash).toFixed(0)} ms, ratio ${ratio.toFixed(2)}${target} ` +
-        `(medians of ${loads}; home ${home.map((v) => v.toFixed(0)).join(', ')})`,
-    );
+    for (const build of builds) {
+      const times = home.get(build.name) ?? [];
+      const ratio = median(times) / median(splash);
+      const target =
+        installed && profile === mobile
+          ? ` (target ${installedRatioTarget}x: ${ratio <= installedRatioTarget ? 'met' : 'NOT met'})`
+          : '';
+      figures.push(
+        `${build.name}, ${installed ? 'installed app' : 'first visit'}, ${profile.name}: home content ${median(times).toFixed(0)} ms, ` +
+          `splash page first paint ${median(splash).toFixed(0)} ms, ratio ${ratio.toFixed(2)}${target} ` +
+          `(medians of ${loads}; home ${times.map((v) => v.toFixed(0)).join(', ')})`,
+      );
+    }
   }
 }
 
@@ -176,7 +199,7 @@ interface LighthouseRun {
 }
 
 /** One run of Lighthouse's default mobile profile (simulated slow 4G, CPU 4x) in a fresh Chromium. */
-async function lighthouseRun(path: string): Promise<LighthouseRun> {
+async function lighthouseRun(address: string): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [
@@ -188,7 +211,7 @@ async function lighthouseRun(path: string): Promise<LighthouseRun> {
     ],
   });
   try {
-    const result = await lighthouse(`${env.emulators.url}${path}`, {
+    const result = await lighthouse(address, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
@@ -211,14 +234,18 @@ async function lighthouseRun(path: string): Promise<LighthouseRun> {
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
 /** The median of each figure over the runs of one page, against the page's targets. */
-function lighthouseFigure(page: LighthouseTarget, runs: readonly LighthouseRun[]): string {
+function lighthouseFigure(
+  build: Build,
+  page: LighthouseTarget,
+  runs: readonly LighthouseRun[],
+): string {
   const of = (pick: (run: LighthouseRun) => number) => median(runs.map(pick));
   const score = of((run) => run.score);
   const largestPaintMs = of((run) => run.largestPaintMs);
   const layoutShift = of((run) => run.layoutShift);
   const blockingMs = of((run) => run.blockingMs);
   return (
-    `${page.name} (${page.path}): Lighthouse mobile ${score} (runs ${runs.map((r) => r.score).join(', ')}; ` +
+    `${build.name}, ${page.name} (${page.path}): Lighthouse mobile ${score} (runs ${runs.map((r) => r.score).join(', ')}; ` +
     `target ${page.score}: ${verdict(score >= page.score)}), ` +
     `largest paint ${(largestPaintMs / 1000).toFixed(2)} s (${verdict(largestPaintMs <= page.largestPaintMs)}), ` +
     `blocking ${blockingMs.toFixed(0)} ms (${verdict(blockingMs <= blockingTargetMs)}), ` +
@@ -227,26 +254,39 @@ function lighthouseFigure(page: LighthouseTarget, runs: readonly LighthouseRun[]
 }
 
 if (lighthouseRuns > 0) {
-  // The pages take turns, so that a busy moment of the machine does not fall on one page only.
-  const runs = new Map<string, LighthouseRun[]>(lighthousePages.map((page) => [page.path, []]));
+  // Pages and builds take turns, so that a busy moment of the machine does not fall on one only.
+  const key = (build: Build, page: LighthouseTarget) => `${build.name} ${page.path}`;
+  const runs = new Map<string, LighthouseRun[]>();
   for (let i = 0; i < lighthouseRuns; i++) {
-    for (const page of lighthousePages) runs.get(page.path)?.push(await lighthouseRun(page.path));
+    for (const page of lighthousePages) {
+      for (const build of builds) {
+        const run = await lighthouseRun(`${build.url}${page.path}`);
+        runs.set(key(build, page), [...(runs.get(key(build, page)) ?? []), run]);
+      }
+    }
   }
-  for (const page of lighthousePages)
-    figures.push(lighthouseFigure(page, runs.get(page.path) ?? []));
+  for (const page of lighthousePages) {
+    for (const build of builds)
+      figures.push(lighthouseFigure(build, page, runs.get(key(build, page)) ?? []));
+  }
 }
 
 rmSync(join('dist', splashPage));
 await env.close();
 
-const { js, css } = firstScreenAssets(html);
-const kb = (paths: string[]) =>
-  paths.reduce((sum, p) => sum + gzipSync(readFileSync(join('dist', p))).length / 1024, 0);
+/** The gzip size of a build's first screen (the entry, its preloads and the CSS index.html links). */
+function firstScreen(dist: string): string {
+  const { js, css } = firstScreenAssets(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const kb = (paths: string[]) =>
+    paths.reduce((sum, p) => sum + gzipSync(readFileSync(join(dist, p))).length / 1024, 0);
+  return `${kb(js).toFixed(1)} KB JavaScript, ${kb(css).toFixed(1)} KB CSS (gzip)`;
+}
+
 console.log(`Served over HTTP/2 with TLS from ${env.emulators.url}`);
 for (const line of figures) console.log(line);
-console.log(
-  `First screen: ${kb(js).toFixed(1)} KB JavaScript, ${kb(css).toFixed(1)} KB CSS (gzip); target 165 KB JavaScript`,
-);
+console.log(`this build, first screen: ${firstScreen('dist')}; target 165 KB JavaScript`);
+if (process.env.BENCH_BASELINE_DIST)
+  console.log(`baseline, first screen: ${firstScreen(process.env.BENCH_BASELINE_DIST)}`);
 console.log(
   `Targets: installed app's home content at most ${installedRatioTarget}x the splash paint on the mobile profile; ` +
     `Lighthouse (median of ${lighthouseRuns}) home 85, other pages 80; largest paint 2.5 s home, 3.0 s others; ` +

@@ -16,6 +16,8 @@ export function chromiumPath(): string {
 export interface BenchEnvironmentOptions extends Omit<EmulatorOptions, 'tls'> {
   /** Serve over HTTP/2 with TLS, as the production host does, with a certificate made for the run. */
   readonly http2?: boolean;
+  /** Another build of the app (its dist folder), served beside this one for a side-by-side run. */
+  readonly baselineDist?: string;
 }
 
 /**
@@ -25,23 +27,30 @@ export interface BenchEnvironmentOptions extends Omit<EmulatorOptions, 'tls'> {
  */
 export async function startBenchEnvironment({
   http2,
+  baselineDist,
   ...options
 }: BenchEnvironmentOptions = {}): Promise<{
   emulators: RunningEmulators;
+  /** The baseline build's own emulators, when one was given. */
+  baseline: RunningEmulators | null;
   browser: Browser;
   browserFlags: readonly string[];
-  newPhoneContext(): Promise<BrowserContext>;
+  /** A phone-sized context on this build, or on another server's origin. */
+  newPhoneContext(baseURL?: string): Promise<BrowserContext>;
   close(): Promise<void>;
 }> {
   execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
   const certificate = http2 ? makeRunCertificate() : null;
-  const emulators = await startEmulators({
-    port: 0,
-    inMemory: true,
-    distDir: resolve('dist'),
-    ...options,
-    ...(certificate ? { tls: certificate } : {}),
-  });
+  const serve = (distDir: string) =>
+    startEmulators({
+      port: 0,
+      inMemory: true,
+      distDir,
+      ...options,
+      ...(certificate ? { tls: certificate } : {}),
+    });
+  const emulators = await serve(resolve('dist'));
+  const baseline = baselineDist ? await serve(resolve(baselineDist)) : null;
   const browserFlags = certificate ? [chromiumTrustFlag(certificate)] : [];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -55,19 +64,21 @@ export async function startBenchEnvironment({
   });
   return {
     emulators,
+    baseline,
     browser,
     browserFlags,
-    newPhoneContext: () =>
+    newPhoneContext: (baseURL = emulators.url) =>
       browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2.625,
         isMobile: true,
         hasTouch: true,
-        baseURL: emulators.url,
+        baseURL,
       }),
     close: async () => {
       await browser.close();
       await emulators.close();
+      await baseline?.close();
     },
   };
 }
