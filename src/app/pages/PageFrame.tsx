@@ -15,9 +15,7 @@ export function PageFrame({ title, children }: { title: string; children: ReactN
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        {children}
-      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{children}</Box>
     </Box>
   );
 }

@@ -1,4 +1,8 @@
-import { UserAction, UserActions, userActionsRepositoryProvider } from '@/core/analytics/userActions';
+import {
+  UserAction,
+  UserActions,
+  userActionsRepositoryProvider,
+} from '@/core/analytics/userActions';
 import type { RouteListener } from '@/core/navigation/router';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Container } from '@/core/state/container';

@@ -1,6 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppRouter, browserLocation, type RoutePage, type RouteState } from '@/core/navigation/router';
+import {
+  AppRouter,
+  browserLocation,
+  type RoutePage,
+  type RouteState,
+} from '@/core/navigation/router';
 import { provider } from '@/core/state/container';
 import { analyticsRouteObserverProvider } from './analyticsRouteObserver';
 import { routeListener } from './routeListener';

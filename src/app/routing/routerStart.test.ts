@@ -13,6 +13,7 @@ import {
 } from '@/core/analytics/userActions';
 import { Container, overrideWith, provider } from '@/core/state/container';
 import { ReplaySubject } from '@/core/state/observable';
+import { firstContent } from '@/core/views/firstContent';
 import { deepLinkSourceProvider } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { startRouterAfterFirstFrame } from './routerStart';
@@ -26,9 +27,7 @@ vi.mock('@/accounts/public', async (importOriginal) => ({
   loadSignedInUserListener: () => Promise.resolve({ onAuthUserChanged }),
 }));
 
-const pages = vi.hoisted(() =>
-  Array.from({ length: 3 }, () => ({ preload: vi.fn<() => void>() })),
-);
+const pages = vi.hoisted(() => Array.from({ length: 3 }, () => ({ preload: vi.fn<() => void>() })));
 
 vi.mock('./screens', async (importOriginal) => ({
   ...(await importOriginal<typeof screens>()),
@@ -165,6 +164,21 @@ describe('startRouterAfterFirstFrame', () => {
     expect(pages.map((page) => vi.mocked(page.preload).mock.calls.length)).toEqual([1, 0, 0]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(pages.map((page) => vi.mocked(page.preload).mock.calls.length)).toEqual([1, 1, 1]);
+    handle.cancel();
+  });
+
+  it('holds the page preloads until the first content is drawn', async () => {
+    firstContent.hold(10_000);
+    const setup = setUp(null);
+    router = setup.router;
+    const handle = startRouterAfterFirstFrame(setup.container);
+    await passFirstFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pages[0]?.preload).not.toHaveBeenCalled();
+
+    firstContent.markDrawn();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pages.map((page) => vi.mocked(page.preload).mock.calls.length)).toEqual([1, 0, 0]);
     handle.cancel();
   });
 

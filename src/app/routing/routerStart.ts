@@ -1,5 +1,6 @@
 import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import type { Container } from '@/core/state/container';
+import { firstContent } from '@/core/views/firstContent';
 import { startDeepLinks } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { RouterStartState } from './routerStartState';
@@ -60,19 +61,24 @@ export function startRouter(state: RouterStartState): void {
 }
 
 /**
- * The step after the first frame: router, deep links, signed-in-user listener; then, when the
- * browser is idle, the code of the other pages, so that it is there before the first tap.
+ * The step after the first frame: router, deep links, signed-in-user listener; then, once the
+ * first content is drawn and when the browser is idle, the code of the other pages, so that it
+ * is there before the first tap.
  */
 export function startRouterAfterFirstFrame(container: Container): RouterStartHandle {
   const state = new RouterStartState(container);
+  let stopWaiting = () => {};
   let cancelPreload = () => {};
   const cancelFrame = afterNextFrame(() => {
     startRouter(state);
-    cancelPreload = preloadWhenIdle(pagesToPreload());
+    stopWaiting = firstContent.whenDrawn(() => {
+      cancelPreload = preloadWhenIdle(pagesToPreload());
+    });
   });
   return {
     cancel: () => {
       cancelFrame();
+      stopWaiting();
       cancelPreload();
       state.dispose();
     },

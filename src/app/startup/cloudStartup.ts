@@ -18,6 +18,7 @@ export const cloudStartup = {
     if (!openedOnHome()) startCloudSdks();
     return Promise.resolve();
   },
-  activateAttestation: (): Promise<void> => activateAttestation({ log: createLogger('Attestation') }),
+  activateAttestation: (): Promise<void> =>
+    activateAttestation({ log: createLogger('Attestation') }),
   startSdks: (): void => startCloudSdks(),
 };

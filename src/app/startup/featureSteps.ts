@@ -2,7 +2,11 @@ import { loadGoogleSignIn } from '@/accounts/public';
 import { restoreSavedVehicles } from '@/vehicle/public';
 import { videoCacheServiceProvider } from '@/videos/public';
 import { loadActiveCampaigns } from '@/core/campaigns';
-import { UserAction, UserActions, userActionsRepositoryProvider } from '@/core/analytics/userActions';
+import {
+  UserAction,
+  UserActions,
+  userActionsRepositoryProvider,
+} from '@/core/analytics/userActions';
 import type { Container } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 

@@ -3,7 +3,11 @@
  * reporter as non-fatal, with no reason and no information lines.
  */
 export function installGuardedZone(report: (error: unknown, stack: string) => void): () => void {
-  const onError = (event: ErrorEvent) => report(event.error ?? event.message, event.error instanceof Error ? (event.error.stack ?? '') : '');
+  const onError = (event: ErrorEvent) =>
+    report(
+      event.error ?? event.message,
+      event.error instanceof Error ? (event.error.stack ?? '') : '',
+    );
   const onRejection = (event: PromiseRejectionEvent) =>
     report(event.reason, event.reason instanceof Error ? (event.reason.stack ?? '') : '');
   window.addEventListener('error', onError);

@@ -5,7 +5,11 @@ import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
-import { AppEnvironment, appEnvironmentProvider, applicationStateProvider } from '@/core/state/applicationState';
+import {
+  AppEnvironment,
+  appEnvironmentProvider,
+  applicationStateProvider,
+} from '@/core/state/applicationState';
 import { Container, overrideWith, provider } from '@/core/state/container';
 import { setLogSink, type LogRecord } from '@/core/util/logger';
 import { DBService, dbServiceProvider } from './dbService';
@@ -27,14 +31,33 @@ function slowRemoteConfig(onFetch: () => void): RemoteConfigPlatform {
 }
 
 function setUp(options: { openStore?: () => Promise<never>; onFetch?: () => void } = {}) {
-  const environment = new AppEnvironment({ appId: 'korvane', apiBlobKey: 'key-0123456789', apiBaseUrl: 'https://search.example/indexes' });
+  const environment = new AppEnvironment({
+    appId: 'korvane',
+    apiBlobKey: 'key-0123456789',
+    apiBaseUrl: 'https://search.example/indexes',
+  });
   const container = new Container({
     overrides: [
-      overrideWith(appEnvironmentProvider, provider(() => environment)),
-      overrideWith(remoteConfigProvider, provider(() => slowRemoteConfig(options.onFetch ?? (() => undefined)))),
-      overrideWith(authClientProvider, provider(() => new FakeAuthClient())),
-      overrideWith(documentDatabaseProvider, provider(() => new FakeDocumentDatabase())),
-      overrideWith(dbServiceProvider, provider(() => new DBService(options.openStore ?? (() => Promise.resolve({} as never))))),
+      overrideWith(
+        appEnvironmentProvider,
+        provider(() => environment),
+      ),
+      overrideWith(
+        remoteConfigProvider,
+        provider(() => slowRemoteConfig(options.onFetch ?? (() => undefined))),
+      ),
+      overrideWith(
+        authClientProvider,
+        provider(() => new FakeAuthClient()),
+      ),
+      overrideWith(
+        documentDatabaseProvider,
+        provider(() => new FakeDocumentDatabase()),
+      ),
+      overrideWith(
+        dbServiceProvider,
+        provider(() => new DBService(options.openStore ?? (() => Promise.resolve({} as never)))),
+      ),
     ],
   });
   const logs: LogRecord[] = [];
@@ -67,7 +90,9 @@ describe('AppServiceRunner', () => {
   it('logs "[name] init failed: " for failing steps and still starts the video cache and finishes', async () => {
     const ctx = setUp({ openStore: () => Promise.reject(new Error('storage unavailable')) });
     restore = ctx.restore;
-    const startVideoCache = vi.spyOn(featureSteps, 'startVideoCache').mockRejectedValue(new Error('cannot bind'));
+    const startVideoCache = vi
+      .spyOn(featureSteps, 'startVideoCache')
+      .mockRejectedValue(new Error('cannot bind'));
     vi.spyOn(featureSteps, 'initGoogleSignIn').mockImplementation(() => {
       throw new Error('no sign-in');
     });
@@ -92,7 +117,9 @@ describe('AppServiceRunner', () => {
     vi.spyOn(featureSteps, 'initGoogleSignIn').mockImplementation(fail('b'));
     vi.spyOn(featureSteps, 'loadCampaigns').mockImplementation(fail('c'));
     await new AppServiceRunner(ctx.container, ctx.environment).runStartupServices();
-    const failed = ctx.logs.map((log) => /^\[(\w+)\] init failed/.exec(log.message)?.[1]).filter(Boolean);
+    const failed = ctx.logs
+      .map((log) => /^\[(\w+)\] init failed/.exec(log.message)?.[1])
+      .filter(Boolean);
     expect(failed).toEqual(['MobileInit', 'GoogleSignIn', 'Campaigns']);
   });
 });

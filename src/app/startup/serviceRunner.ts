@@ -1,5 +1,9 @@
 import { setUpRemoteConfig, remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
-import { applicationStateProvider, Environment, type AppEnvironment } from '@/core/state/applicationState';
+import {
+  applicationStateProvider,
+  Environment,
+  type AppEnvironment,
+} from '@/core/state/applicationState';
 import type { Container } from '@/core/state/container';
 import { createLogger, errorText, stackOf, type Logger } from '@/core/util/logger';
 import { dbServiceProvider } from './dbService';
@@ -14,7 +18,11 @@ export function runStartupStep(logger: Logger, name: string, action: () => void)
   }
 }
 
-export async function runStartupStepAsync(logger: Logger, name: string, action: () => Promise<void>): Promise<void> {
+export async function runStartupStepAsync(
+  logger: Logger,
+  name: string,
+  action: () => Promise<void>,
+): Promise<void> {
   try {
     await action();
   } catch (error) {
@@ -42,7 +50,9 @@ export class AppServiceRunner {
     runStartupStep(logger, 'WebInit', () => undefined);
 
     await Promise.all([
-      runStartupStepAsync(logger, 'GoogleSignIn', async () => featureSteps.initGoogleSignIn(container)),
+      runStartupStepAsync(logger, 'GoogleSignIn', async () =>
+        featureSteps.initGoogleSignIn(container),
+      ),
       runStartupStepAsync(logger, 'DBService', async () => {
         await container.read(dbServiceProvider).open();
       }),

@@ -13,6 +13,7 @@ import { Container, overrideWith, provider } from '@/core/state/container';
 import { afterNextFrame } from '../routing/routerStart';
 import { ContainerScope } from '@/core/state/react';
 import { createLogger } from '@/core/util/logger';
+import { firstContent } from '@/core/views/firstContent';
 import { buildAppEnvironment } from './appEnvironment';
 import { cloudStartup } from './cloudStartup';
 import { RootApp } from './RootApp';
@@ -23,6 +24,8 @@ import { slotFills } from './slotFills';
 /** The weights of the type scale, preloaded by index.html; the first frame waits for them a while. */
 const firstScreenFaces = ['400 16px Inter', '600 16px Inter'];
 const fontWaitLimitMs = 2000;
+/** A first screen whose main picture never reports lets the speculative loads go after this. */
+const firstContentFallbackMs = 3000;
 
 /** Lets the first frame through with React's first commit of the root view, before it is painted. */
 function FirstCommit({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
@@ -76,12 +79,16 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
     allowFirstFrame();
     afterNextFrame(() => {
       cloudStartup.startSdks();
-      const logger = createLogger('ServiceWorker');
-      registerServiceWorker(environment.externalVideoSourceUrl, (error) =>
-        logger.warning('Service worker not registered', error),
-      );
+      // Its install fetches every file of the app: that waits for what the first screen needs.
+      firstContent.whenDrawn(() => {
+        const logger = createLogger('ServiceWorker');
+        registerServiceWorker(environment.externalVideoSourceUrl, (error) =>
+          logger.warning('Service worker not registered', error),
+        );
+      });
     });
   });
+  firstContent.hold(firstContentFallbackMs);
   const orientation = requestPortraitOrientation();
   void Promise.all([orientation, fonts]).then(() => {
     document.title = 'Korvane Diagnostic App';

@@ -10,7 +10,13 @@ const pulse = keyframes`
 `;
 
 /** A spinner of circular dots in the primary colour (or the given one), one cycle per 1.2 s, centred. */
-export function LoadingSpinner({ size = 32, color = 'primary.main' }: { size?: number; color?: string }) {
+export function LoadingSpinner({
+  size = 32,
+  color = 'primary.main',
+}: {
+  size?: number;
+  color?: string;
+}) {
   const dot = Math.max(2, size / 5);
   const radius = (size - dot) / 2;
   return (

@@ -57,12 +57,17 @@ describe('PagedListView', () => {
   it('ends "Loading..." after a failed load and logs the failure', async () => {
     const logged: LogRecord[] = [];
     const restore = setLogSink((record) => logged.push(record));
-    const scroller = renderList({ onLoadMore: () => Promise.reject(new Error('offline')), canLoadMore: true });
+    const scroller = renderList({
+      onLoadMore: () => Promise.reject(new Error('offline')),
+      canLoadMore: true,
+    });
     pull(scroller, 120);
     await act(async () => {});
     restore();
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(logged).toMatchObject([{ level: 'error', message: 'More items not loaded: Error: offline' }]);
+    expect(logged).toMatchObject([
+      { level: 'error', message: 'More items not loaded: Error: offline' },
+    ]);
   });
 
   it('does not load after a pull released before it is armed', async () => {

@@ -35,7 +35,12 @@ describe('named loaders', () => {
   it('run the provided load with the container it was read from', async () => {
     const unit = provider(() => 10, { name: 'unit' });
     const container = new Container({
-      overrides: [provideLoader(lengthLoader, (ref) => (text) => Promise.resolve(text.length * ref.read(unit)))],
+      overrides: [
+        provideLoader(
+          lengthLoader,
+          (ref) => (text) => Promise.resolve(text.length * ref.read(unit)),
+        ),
+      ],
     });
     expect(await runLoader(container, lengthLoader, 'four')).toBe(40);
   });

@@ -1,5 +1,11 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { overrideWith, provider, type Override, type ProviderDef, type Ref } from '../state/container';
+import {
+  overrideWith,
+  provider,
+  type Override,
+  type ProviderDef,
+  type Ref,
+} from '../state/container';
 import { useWatch } from '../state/react';
 
 /*
@@ -22,12 +28,18 @@ export interface ViewSlot<P extends object> {
 }
 
 export function viewSlot<P extends object>(name: string): ViewSlot<P> {
-  return { name, entry: provider<ComponentType<P> | null>(() => null, { name: `viewSlot:${name}` }) };
+  return {
+    name,
+    entry: provider<ComponentType<P> | null>(() => null, { name: `viewSlot:${name}` }),
+  };
 }
 
 /** The container override that fills a slot with its view. */
 export function fillSlot<P extends object>(slot: ViewSlot<P>, view: ComponentType<P>): Override {
-  return overrideWith(slot.entry, provider<ComponentType<P> | null>(() => view));
+  return overrideWith(
+    slot.entry,
+    provider<ComponentType<P> | null>(() => view),
+  );
 }
 
 /** Renders the slot's view with the given props, or `fallback` (nothing) while the slot is empty. */

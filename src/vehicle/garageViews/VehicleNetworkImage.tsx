@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { firstContent } from '@/core/views/firstContent';
 
 export interface VehicleNetworkImageProps {
   readonly src: string;
@@ -17,7 +18,10 @@ export interface VehicleNetworkImageProps {
   readonly srcSet?: string | null;
   /** The box's width, for the browser to pick from `srcSet`. */
   readonly sizes?: string;
-  /** "high" for the page's main picture, "lazy" for pictures of a list (fetched near the screen). */
+  /**
+   * "high" for the page's main picture (its load or failure also tells that the first content is
+   * drawn), "lazy" for pictures of a list (fetched near the screen).
+   */
   readonly fetching?: 'high' | 'lazy';
 }
 
@@ -60,13 +64,17 @@ export function VehicleNetworkImage({
         decoding="async"
         {...(fetching === 'high' ? { fetchPriority: 'high' } : {})}
         {...(fetching === 'lazy' ? { loading: 'lazy' } : {})}
-        onLoad={() => setPhase({ src, phase: 'loaded' })}
+        onLoad={() => {
+          setPhase({ src, phase: 'loaded' });
+          if (fetching === 'high') firstContent.markDrawn();
+        }}
         onError={() => {
           if (srcSet && current !== 'plain') {
             setPhase({ src, phase: 'plain' });
             return;
           }
           setPhase({ src, phase: 'failed' });
+          if (fetching === 'high') firstContent.markDrawn();
           onError?.();
         }}
         sx={{

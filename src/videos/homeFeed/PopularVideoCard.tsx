@@ -9,10 +9,13 @@ import type { HomeFeedVideoCard } from './viewsHomeFeed';
 export function PopularVideoCard({
   card,
   eager = false,
+  primary = false,
 }: {
   card: HomeFeedVideoCard;
   /** Shown as the page opens: fetched at once rather than lazily. */
   eager?: boolean;
+  /** The home page's largest picture (see `ThumbnailCard`). */
+  primary?: boolean;
 }) {
   const router = useRequiredRouter();
   return (
@@ -22,6 +25,7 @@ export function PopularVideoCard({
       title={card.title}
       aspectRatio="16 / 9"
       eager={eager}
+      primary={primary}
       onTap={() => router.go(videoLocation(card.videoId, Entity.video))}
     />
   );

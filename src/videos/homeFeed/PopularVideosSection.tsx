@@ -56,8 +56,9 @@ function PopularVideosFrame({
             key={`${card.videoId}-${index}`}
             sx={{ height: '100%', flexShrink: 0 }}
           >
-            {/* The first cards are on screen at once: they are not left to lazy loading. */}
-            <PopularVideoCard card={card} eager={index < 2} />
+            {/* The first cards are on screen at once: they are not left to lazy loading, and
+                the first is the page's largest picture. */}
+            <PopularVideoCard card={card} eager={index < 2} primary={index === 0} />
           </Box>
         ))}
       </Box>

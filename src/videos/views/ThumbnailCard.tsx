@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import { firstContent } from '@/core/views/firstContent';
 import { LoadingView } from '@/core/views/LoadingView';
 
 /** The circular corners of the home page's picture cards. */
@@ -23,6 +24,11 @@ export interface ThumbnailCardProps {
   readonly dimmed?: boolean;
   /** Fetch the picture at once (a card on screen as the page opens) instead of lazily. */
   readonly eager?: boolean;
+  /**
+   * The first screen's largest picture: fetched first, with high priority, and the signal that
+   * the first content is drawn once it has loaded or failed.
+   */
+  readonly primary?: boolean;
   readonly onTap: () => void;
 }
 
@@ -38,9 +44,14 @@ export function ThumbnailCard({
   aspectRatio,
   dimmed = false,
   eager = false,
+  primary = false,
   onTap,
 }: ThumbnailCardProps) {
   const [image, setImage] = useState<ImageState>('loading');
+  const settle = (state: ImageState) => {
+    setImage(state);
+    if (primary) firstContent.markDrawn();
+  };
   return (
     <ButtonBase
       aria-label={label ?? title}
@@ -64,10 +75,11 @@ export function ThumbnailCard({
               component="img"
               src={imageUrl}
               alt=""
-              loading={eager ? 'eager' : 'lazy'}
+              loading={eager || primary ? 'eager' : 'lazy'}
+              {...(primary ? { fetchPriority: 'high' } : {})}
               decoding="async"
-              onLoad={() => setImage('loaded')}
-              onError={() => setImage('failed')}
+              onLoad={() => settle('loaded')}
+              onError={() => settle('failed')}
               sx={{
                 position: 'absolute',
                 inset: 0,

@@ -4,6 +4,7 @@ import type { AppRouter } from '@/core/navigation/router';
 import { RouterScope, RouterView } from '@/core/navigation/RouterContext';
 import { lazyModule } from '@/core/util/lazyModule';
 import { BannerHost } from '@/core/views/BannerHost';
+import { useFirstContentDrawn } from '@/core/views/firstContent';
 import { OverlayHost } from '@/core/views/OverlayHost';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { AppHeader } from './AppHeader';
@@ -12,7 +13,7 @@ import { AppShell } from './AppShell';
 import { OfflineView } from './OfflineView';
 import { ResponsiveBreakpoints } from './ResponsiveBreakpoints';
 
-// Only a tap opens the drawer: its code is fetched once the shell has been painted.
+// Only a tap opens the drawer: its code is fetched once the first content is drawn, or on the tap.
 const appDrawer = lazyModule(() => import('./AppDrawer'));
 
 export interface RoutedShellProps {
@@ -36,7 +37,8 @@ export function RoutedShell({
   onNavigationIndex,
 }: RoutedShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = useLazyModule(appDrawer);
+  const contentDrawn = useFirstContentDrawn();
+  const drawer = useLazyModule(appDrawer, contentDrawn || drawerOpen);
   return (
     <RouterScope router={router}>
       <ResponsiveBreakpoints>

@@ -1,4 +1,8 @@
-import { authRepositoryProvider, authUserStreamProvider, isAdminProvider } from '@/core/session/sessionProviders';
+import {
+  authRepositoryProvider,
+  authUserStreamProvider,
+  isAdminProvider,
+} from '@/core/session/sessionProviders';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect, useWatch } from '@/core/state/react';
