@@ -13,7 +13,7 @@ import { chromiumPath, median, startBenchEnvironment } from './support/browser';
  * navigation to the home page's content (its feature menu on screen, the splash gone) against the
  * first paint of the splash alone (index.html without its scripts, from the same server), on a
  * first visit and in an installed app (service worker and caches warm), with no throttling and
- * on a mobile profile. Then the median of Lighthouse's mobile runs of home, a vehicle, a part and
+ * on a mobile profile, and the longest main-thread task before the content. Then the median of Lighthouse's mobile runs of home, a vehicle, a part and
  * a video page, and the first screen's gzip size. With BENCH_BASELINE_DIST set to another build's
  * dist folder, that build is served beside this one and every load and Lighthouse run alternates
  * between the two, so that both see the same moments of a busy machine.
@@ -98,15 +98,25 @@ async function phoneContext(url: string, installed: boolean): Promise<BrowserCon
   return context;
 }
 
-/** Milliseconds from navigation to the frame that first shows home's feature menu without the splash. */
-async function homeContentTime(
-  build: Build,
-  profile: Profile,
-  installed: boolean,
-): Promise<number> {
+interface HomeLoad {
+  /** Milliseconds from navigation to the frame that first shows home's feature menu without the splash. */
+  readonly contentMs: number;
+  /** The longest task of the main thread until then (0 when none took 50 ms). */
+  readonly longestTaskMs: number;
+}
+
+type BenchWindow = Window & { homeShown?: number; longestTask?: number };
+
+async function homeLoad(build: Build, profile: Profile, installed: boolean): Promise<HomeLoad> {
   const context = await phoneContext(build.url, installed);
   const page = await context.newPage();
   await page.addInitScript(() => {
+    const bench = window as BenchWindow;
+    new PerformanceObserver((list) => {
+      if (bench.homeShown !== undefined) return;
+      for (const task of list.getEntries())
+        bench.longestTask = Math.max(bench.longestTask ?? 0, task.duration);
+    }).observe({ type: 'longtask', buffered: true });
     const watch = new MutationObserver(() => {
       if (
         document.getElementById('splash') ||
@@ -115,21 +125,22 @@ async function homeContentTime(
         return;
       watch.disconnect();
       requestAnimationFrame(() => {
-        (window as unknown as { homeShown: number }).homeShown = performance.now();
+        bench.homeShown = performance.now();
       });
     });
     watch.observe(document, { childList: true, subtree: true });
   });
   await throttle(page, profile);
   await page.goto('/', { waitUntil: 'commit' });
-  const shown = await page.waitForFunction(
-    () => (window as unknown as { homeShown?: number }).homeShown,
-    null,
-    { timeout: 60_000 },
-  );
-  const ms = Number(await shown.jsonValue());
+  await page.waitForFunction(() => (window as BenchWindow).homeShown, null, { timeout: 60_000 });
+  // Long tasks are reported after they end: a moment for the last one before the content.
+  await page.waitForTimeout(100);
+  const load = await page.evaluate(() => {
+    const bench = window as BenchWindow;
+    return { contentMs: bench.homeShown ?? 0, longestTaskMs: bench.longestTask ?? 0 };
+  });
   await context.close();
-  return ms;
+  return load;
 }
 
 /** Milliseconds from navigation to the splash-only page's first contentful paint. */
@@ -168,15 +179,16 @@ async function protocolsUsed(): Promise<string> {
 const figures: string[] = [`Protocols of a vehicle page's requests: ${await protocolsUsed()}`];
 for (const installed of [false, true]) {
   for (const profile of profiles) {
-    const home = new Map<string, number[]>(builds.map((build) => [build.name, []]));
+    const home = new Map<string, HomeLoad[]>(builds.map((build) => [build.name, []]));
     const splash: number[] = [];
     for (let i = 0; i < loads; i++) {
       for (const build of builds)
-        home.get(build.name)?.push(await homeContentTime(build, profile, installed));
+        home.get(build.name)?.push(await homeLoad(build, profile, installed));
       splash.push(await splashPaintTime(profile, installed));
     }
     for (const build of builds) {
-      const times = home.get(build.name) ?? [];
+      const times = (home.get(build.name) ?? []).map((load) => load.contentMs);
+      const longest = (home.get(build.name) ?? []).map((load) => load.longestTaskMs);
       const ratio = median(times) / median(splash);
       const target =
         installed && profile === mobile
@@ -185,7 +197,8 @@ for (const installed of [false, true]) {
       figures.push(
         `${build.name}, ${installed ? 'installed app' : 'first visit'}, ${profile.name}: home content ${median(times).toFixed(0)} ms, ` +
           `splash page first paint ${median(splash).toFixed(0)} ms, ratio ${ratio.toFixed(2)}${target} ` +
-          `(medians of ${loads}; home ${times.map((v) => v.toFixed(0)).join(', ')})`,
+          `(medians of ${loads}; home ${times.map((v) => v.toFixed(0)).join(', ')}); ` +
+          `longest task before it ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')})`,
       );
     }
   }
