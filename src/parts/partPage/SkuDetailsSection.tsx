@@ -13,6 +13,7 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect } from '@/core/state/react';
 import { isNotNullOrEmpty } from '@/core/util/isNotNullOrEmpty';
 import { clipboardProvider } from '@/core/views/clipboard';
+import { firstContent } from '@/core/views/firstContent';
 import { LoadingSpinner } from '@/core/views/LoadingSpinner';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { skuListPath } from '@/core/navigation/paths';
@@ -181,8 +182,16 @@ function PartImage({ image, cached }: { image: string | null; cached: boolean })
           src={source}
           alt=""
           decoding="async"
-          onLoad={() => shown === 'loading' && setState({ image: own, shown: 'loaded' })}
-          onError={() => shown !== 'placeholder' && setState({ image: own, shown: 'placeholder' })}
+          // The page's largest picture: fetched first, and the sign that its content is drawn.
+          fetchPriority="high"
+          onLoad={() => {
+            if (shown === 'loading') setState({ image: own, shown: 'loaded' });
+            firstContent.markDrawn();
+          }}
+          onError={() => {
+            if (shown !== 'placeholder') setState({ image: own, shown: 'placeholder' });
+            else firstContent.markDrawn();
+          }}
           sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       )}

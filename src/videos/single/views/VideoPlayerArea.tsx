@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import type { EmbeddedVideoPlayer } from '@/platform/embeddedPlayer';
+import { firstContent } from '@/core/views/firstContent';
 import { LoadingView } from '@/core/views/LoadingView';
 
 /** How far up a drag on the player goes before it asks for full screen. */
@@ -28,8 +29,16 @@ function Thumbnail({ url, onPlay }: { url: string; onPlay: () => void }) {
         src={url}
         alt=""
         sizes={`${width}px`}
-        onLoad={() => setImage('loaded')}
-        onError={() => setImage('failed')}
+        // The page's largest picture: fetched first, and the sign that its content is drawn.
+        fetchPriority="high"
+        onLoad={() => {
+          setImage('loaded');
+          firstContent.markDrawn();
+        }}
+        onError={() => {
+          setImage('failed');
+          firstContent.markDrawn();
+        }}
         sx={{
           width: '100%',
           height: '100%',
