@@ -1,10 +1,10 @@
-import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import type { EmulatorContext } from '../core/context';
 import type { Sinks } from '../core/sinks';
 import { apiKeyRefusal, hasValidApiKey } from '../search/apiKey';
 import { errorBody } from '../search/searchError';
+import { BlobFiles } from './blobFiles';
 import { contentTypeOf, resolveBlobPath } from './blobPath';
 
 export const blobRoot = fileURLToPath(new URL('../data/blob/', import.meta.url));
@@ -42,7 +42,7 @@ const containers: readonly Container[] = [
   },
 ];
 
-async function serveBlob(c: Context, container: Container, key: string) {
+function serveBlob(c: Context, container: Container, key: string, files: BlobFiles) {
   if (container.needsKey && !hasValidApiKey(c.req.header('api-key'), key)) {
     return c.json(errorBody(apiKeyRefusal), 403);
   }
@@ -52,17 +52,17 @@ async function serveBlob(c: Context, container: Container, key: string) {
     : null;
   if (!file) return c.json(errorBody('The blob path is not valid.'), 400);
   const type = contentTypeOf(file);
-  const found = await stat(file).catch(() => null);
-  if (!type || !container.contentTypes.includes(type) || !found?.isFile()) {
-    return c.json(errorBody('The specified blob does not exist.'), 404);
-  }
-  const body = await readFile(file);
+  const body = type && container.contentTypes.includes(type) ? files.read(file) : null;
+  if (!type || !body) return c.json(errorBody('The specified blob does not exist.'), 404);
   return c.body(body, 200, { 'content-type': type, 'cache-control': container.cacheControl });
 }
 
 /** The blob store: JSON files under /jsondata (key required) and images under /images. */
 export function mountBlob(app: Hono, context: EmulatorContext, _sinks: Sinks): void {
+  const files = new BlobFiles();
   for (const container of containers) {
-    app.get(`${container.prefix}*`, (c) => serveBlob(c, container, context.settings.searchApiKey));
+    app.get(`${container.prefix}*`, (c) =>
+      serveBlob(c, container, context.settings.searchApiKey, files),
+    );
   }
 }
