@@ -191,10 +191,11 @@ export function mountDocuments(app: Hono, context: EmulatorContext, _sinks: Sink
         throw new FirestoreError('NOT_FOUND', `Project ${project.slice(0, 100)} does not exist`);
       if (database !== '(default)')
         throw new FirestoreError('NOT_FOUND', `Database ${database.slice(0, 100)} does not exist`);
-      const body = await jsonBody(c);
-      // Writes wait their turn, so that a burst of them never holds up the pages' reads.
+      // Writes wait their turn, reading their body included, so that a burst of them never
+      // holds up the pages' reads.
       const inTurn = <T>(work: () => T): Promise<T> =>
         method === methods.get('commit') ? turns.run(work) : Promise.resolve(work());
+      const body = await inTurn(() => jsonBody(c));
       const caller = await inTurn(() => callerOf(c, context));
       const deny = (): never => {
         throw caller.tokenRejected
