@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineRecord } from '../util/record';
-import { Container, StateHolder, family, futureProvider, holderProvider, overrideWith, provider } from './container';
+import {
+  Container,
+  StateHolder,
+  family,
+  firstObserverGraceMs,
+  futureProvider,
+  holderProvider,
+  overrideWith,
+  provider,
+} from './container';
 import { AsyncValue } from './asyncValue';
 import { ReplaySubject } from './observable';
 import { streamProvider } from './container';
@@ -45,6 +54,30 @@ describe('Container', () => {
     vi.runAllTimers();
     expect(container.exists(counter)).toBe(false);
     expect(container.read(counter)).toBe(0);
+  });
+
+  it('keeps a new entry for its first observer, which a page drawn in a transition brings frames later', () => {
+    let builds = 0;
+    const counter = holderProvider(() => {
+      builds += 1;
+      return new Counter();
+    });
+    const container = new Container();
+    const rendered = container.holder(counter); // read by the page while it renders
+    vi.advanceTimersByTime(500); // the page is committed, and subscribes, later
+    const stop = container.listen(counter, () => undefined);
+    expect(container.holder(counter)).toBe(rendered);
+    expect(rendered.alive).toBe(true);
+    stop();
+    vi.advanceTimersByTime(0);
+    expect(container.exists(counter)).toBe(false);
+
+    container.read(counter); // read by a render that was never committed
+    vi.advanceTimersByTime(firstObserverGraceMs - 1);
+    expect(container.exists(counter)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(container.exists(counter)).toBe(false);
+    expect(builds).toBe(2);
   });
 
   it('notifies on every state replacement and ignores writes after disposal', async () => {

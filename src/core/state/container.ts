@@ -14,7 +14,10 @@ import type { Observable } from './observable';
  *
  * An entry that `watch`es another is rebuilt when that one changes. Disposal (when the last
  * observer has left, checked after the current task so a remount keeps it) runs the entry's
- * `onDispose` callbacks and marks its holder as no longer alive.
+ * `onDispose` callbacks and marks its holder as no longer alive. A new entry that nobody has
+ * observed yet is kept for `firstObserverGraceMs`: a view reads it while rendering but
+ * subscribes only once React has committed the page, which a page drawn in a transition may
+ * put off by several frames.
  */
 export interface Ref {
   readonly container: Container;
@@ -190,6 +193,9 @@ export function family<A, E, H>(
 
 type AnyDef = ProviderDef<unknown, unknown>;
 
+/** How long a new entry waits for its first observer before it may be dropped. */
+export const firstObserverGraceMs = 10_000;
+
 class Entry {
   value: unknown;
   handle: unknown;
@@ -197,6 +203,7 @@ class Entry {
   readonly dependents = new Set<Entry>();
   private cleanups: (() => void)[] = [];
   private disposeCheck: ReturnType<typeof setTimeout> | null = null;
+  private everObserved = false;
   disposed = false;
 
   constructor(
@@ -260,6 +267,7 @@ class Entry {
   }
 
   addListener(listener: (value: unknown) => void): () => void {
+    this.everObserved = true;
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -268,6 +276,7 @@ class Entry {
   }
 
   addDependent(entry: Entry): void {
+    this.everObserved = true;
     this.dependents.add(entry);
   }
 
@@ -277,11 +286,17 @@ class Entry {
   }
 
   scheduleDisposeCheck(): void {
-    if (this.def.keepAlive || this.disposed || this.observed || this.disposeCheck) return;
+    if (this.def.keepAlive || this.disposed || this.observed) return;
+    const delay = this.everObserved ? 0 : firstObserverGraceMs;
+    if (this.disposeCheck) {
+      if (delay === firstObserverGraceMs) return;
+      // Observed and left again while the first grace was running: the usual check applies.
+      clearTimeout(this.disposeCheck);
+    }
     this.disposeCheck = setTimeout(() => {
       this.disposeCheck = null;
       if (!this.observed) this.container.drop(this);
-    }, 0);
+    }, delay);
   }
 
   private runCleanups(): void {

@@ -88,11 +88,12 @@ export function GenericPartsListScreen({
   const started = useRef(false);
   const fileName = ymmPartsFileName(yearId, makeId, modelId);
 
+  // Set-up once, after the first frame; a frame cancelled by a re-run of the effect is asked again.
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
     applyRemoteViewMode(list, remoteMode);
     const frame = requestAnimationFrame(() => {
+      started.current = true;
       list.savePartTypesScrollOffset(0);
       if (list.state.filename !== fileName) {
         list.setPartTypesFile(fileName);

@@ -42,10 +42,11 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
   const started = useRef(false);
   const fileName = ymmPartsFileName(yearId, makeId, modelId);
 
+  // Set-up once, after the first frame; a frame cancelled by a re-run of the effect is asked again.
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
     const frame = requestAnimationFrame(() => {
+      started.current = true;
       const s = list.state;
       if (s.filename !== fileName) {
         list.setPartTypesFile(fileName);
