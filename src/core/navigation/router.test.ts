@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { matchPattern, parseLocation } from './matching';
 import {
   AppRouter,
+  browserLocation,
   currentRouteLocation,
   parentRouteLocation,
   previousRouteMatch,
@@ -44,6 +45,32 @@ describe('matchPattern', () => {
       query: { subModelId: '12', q: 'brake' },
       text: '/sku-list/1/2/3?subModelId=12&q=brake',
     });
+  });
+});
+
+describe('a browser router started on an address of several leading slashes', () => {
+  const start = window.location.href;
+  afterEach(() => window.history.replaceState(null, '', start));
+
+  it.each([
+    ['//', '/'],
+    ['///', '/'],
+    ['//evil.example/', '/evil.example/'],
+    ['/\\evil.example', '/evil.example'],
+    ['//evil.example/x?q=1', '/evil.example/x?q=1'],
+  ])('%s starts on %s, on the page\'s own origin', (address, location) => {
+    const { origin } = window.location;
+    window.history.replaceState(null, '', `${origin}${address}`);
+    const router = new AppRouter({
+      routes: [route('home', ['/home/*'])],
+      mode: 'browser',
+      initialLocation: browserLocation(),
+      notFound: () => page('not-found'),
+    });
+    expect(router.current.state.location).toBe(location);
+    expect(`${window.location.pathname}${window.location.search}`).toBe(location);
+    expect(window.location.origin).toBe(origin);
+    router.dispose();
   });
 });
 

@@ -249,9 +249,13 @@ export class AppRouter {
   }
 }
 
-/** The address bar's location: path, with "?" and the query when there is one. */
+/**
+ * The address bar's location: path, with "?" and the query when there is one. Leading slashes
+ * are collapsed into one: written back as "//host/..." the path would name another origin.
+ */
 export function browserLocation(): string {
-  return `${window.location.pathname}${window.location.search}`;
+  const path = window.location.pathname.replace(/^\/+/, '/');
+  return `${path}${window.location.search}`;
 }
 
 /** The location text of the current entry; "/" when the history cannot be read. */
