@@ -79,9 +79,22 @@ export class CodeRangeNotifier extends PagedSearchHolder<CodeRangeData, CodeRang
     return this.state.items.find((item) => item.code === code) ?? null;
   }
 
-  /** The videos of the first held item with this code. */
+  /**
+   * The held item with this code; when none is held (a code page opened by its address or a
+   * shared link), the one a search by the code finds, which is then held. Null when no code has it.
+   */
+  async lookUpCode(code: string): Promise<CodeRangeData | null> {
+    const held = this.findCode(code);
+    if (held) return held;
+    const response = await this.ref.read(codeRangeSearchRepositoryProvider).codeNamed(code);
+    const found = response.items.find((item) => item.code === code) ?? null;
+    if (found && this.findCode(code) === null) this.setItems([found]);
+    return found;
+  }
+
+  /** The videos of the item with this code (looked up when it is not held). */
   async videosOfCode(code: string): Promise<readonly HandleData[]> {
-    const item = this.findCode(code);
+    const item = await this.lookUpCode(code);
     if (!item) return [];
     if (this.ref.read(applicationStateProvider).appId === BrandId.brelo) {
       // The second brand's codes name no handles of their own yet.

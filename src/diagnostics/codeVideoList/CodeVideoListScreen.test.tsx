@@ -5,7 +5,7 @@ import { loadVideoTileList } from '@/videos/public';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { CodeRangeData } from '../records/codeRangeData';
-import { codeIndexContainer } from '../testing/codeIndexTestKit';
+import { codeIndexContainer, type StoredCode } from '../testing/codeIndexTestKit';
 import { bullet } from './CodeCard';
 import { CodeVideoListScreen } from './CodeVideoListScreen';
 
@@ -31,13 +31,23 @@ const p0171 = CodeRangeData.fromJson({
   list: [video('a', 10), video('b', 500), video('c', 80)],
 });
 
+const storedP0171: StoredCode = {
+  code: 'P0171',
+  description: 'System Too Lean (Bank 1)',
+  metadata_storage_name: 'P0100-P0199.json',
+  list: [video('a', 10)],
+};
+
 const tree = [
   { id: 1, codeRange: 'P0100-P0199', description: 'Fuel', filename: 'P0100-P0199.json' },
 ];
 
 /** The code page opened from `from`, with the code range state holding `held`. */
-function show(location: string, { from = '/check-engine', held = [p0171] } = {}) {
-  const kit = codeIndexContainer([], { tree });
+function show(
+  location: string,
+  { from = '/check-engine', held = [p0171], indexed = [] as readonly StoredCode[] } = {},
+) {
+  const kit = codeIndexContainer(indexed, { tree });
   kit.container.holder(codeRangeProvider).setItems(held);
   const router = recordingRouter(from);
   router.go(location);
@@ -90,12 +100,27 @@ describe('CodeVideoListScreen', () => {
     },
   );
 
-  it('opened by a link without the code held, shows an empty card and "No code data found"', async () => {
-    const { card } = show('/code-video-list/P0171', { held: [] });
-    expect(await screen.findByText('No code data found')).toBeInTheDocument();
-    expect(card()).toBeEmptyDOMElement();
-    expect(screen.getByRole('heading', { name: 'P0171' })).toBeInTheDocument();
-  });
+  it.each([
+    ['shows the code the index has, with its videos', [storedP0171]],
+    ['shows an empty card and "No code data found" for a code the index lacks', []],
+  ])(
+    'opened by a link without the code held, searches the code once and %s',
+    async (_case, indexed) => {
+      const { card, transport, videosIn } = show('/code-video-list/P0171', { held: [], indexed });
+      expect(screen.queryByText('No code data found')).toBeNull();
+      if (indexed.length > 0) {
+        await videosIn();
+        expect(card()).toHaveTextContent('System Too Lean (Bank 1)');
+      } else {
+        expect(await screen.findByText('No code data found')).toBeInTheDocument();
+        expect(card()).toBeEmptyDOMElement();
+      }
+      expect(screen.getByRole('heading', { name: 'P0171' })).toBeInTheDocument();
+      expect(
+        transport.requests.map((request) => (request.body as { filter: string }).filter),
+      ).toEqual(["code eq 'P0171'"]);
+    },
+  );
 
   it.each([
     ['the code search page', '/code-search?queryString=P01', null],

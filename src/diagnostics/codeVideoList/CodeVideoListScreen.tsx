@@ -53,6 +53,8 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
   const loading = useSelect(codeRangeProvider, (state) => state.loading);
   const [routeQuery] = useState(() => router.current.state.query);
   const [videos, setVideos] = useState<readonly HandleData[]>([]);
+  // Until the code has been looked up, a code the page does not hold is not yet "not found".
+  const [lookedUp, setLookedUp] = useState(false);
   const previousRoute = useRef<RouteMatch | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
@@ -73,6 +75,7 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
         })
         .then((loaded) => {
           if (!shown) return;
+          setLookedUp(true);
           setVideos(loaded);
           previousRoute.current = previousRouteMatch(router);
         });
@@ -122,9 +125,9 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
         </AppBar>
         {videos.length > 0 && <SectionTitle title="Select video below" />}
         <CodeCard record={record} makeId={routeQuery.makeId ?? null} />
-        {record === null ? (
+        {record === null && lookedUp ? (
           <EmptyStateView icon={<SearchOff />} title="No code data found" />
-        ) : loading ? (
+        ) : record === null || loading ? (
           <Box sx={{ height: 100, display: 'flex' }}>
             <LoadingView />
           </Box>

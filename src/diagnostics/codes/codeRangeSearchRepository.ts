@@ -54,6 +54,16 @@ export class CodeRangeSearchRepository extends CodeIndexRepository {
     });
   }
 
+  /** The code of this name, when the index has it. */
+  codeNamed(code: string): Promise<CodeRangeDataResponse> {
+    return this.searchIndex({
+      filter: odataEq('code', odataText(code)),
+      orderby: 'code',
+      select: codeFields,
+      top: 1,
+    });
+  }
+
   /** The type-ahead query: the first ten matches. */
   suggestCodes(query: string): Promise<CodeRangeDataResponse> {
     return this.searchIndex(codeSearchQuery(query, 10, 0));

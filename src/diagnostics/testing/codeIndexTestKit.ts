@@ -32,7 +32,7 @@ interface SearchBody {
 export type CodeIndexReply = 'serve' | 'fail' | 'garbled' | 'empty' | Promise<void>;
 
 /**
- * A cloud test container whose search service serves the given codes: a filter picks one file, skip and top
+ * A cloud test container whose search service serves the given codes: a filter picks one file (or one code), skip and top
  * the page, and its blob store the engine-light tree. `replies` answers each request in turn ('serve' when it runs out), a promise waits first.
  */
 export function codeIndexContainer(
@@ -54,8 +54,10 @@ export function codeIndexContainer(
     if (reply === 'garbled') return { body: { value: [{ code: 'P1' }] } };
     if (reply === 'empty') return { body: { value: [] } };
     const body = request.body as SearchBody;
-    const file = /'(.*)'$/.exec(body.filter ?? '')?.[1];
-    const matching = codes.filter((code) => !file || code.metadata_storage_name === file);
+    const [, field, value] = /^(\w+) eq '(.*)'$/.exec(body.filter ?? '') ?? [];
+    const matching = codes.filter(
+      (code) => field === undefined || code[field as keyof StoredCode] === value,
+    );
     return {
       body: {
         '@odata.count': matching.length,
