@@ -25,7 +25,7 @@ const video = (handle: string) => ({
 function setUp(previousLocation: string | null = null) {
   const test = accountsTestContainer();
   const { container, database, auth } = test;
-  const router = { go: vi.fn() };
+  const router = { go: vi.fn(), current: { location: '/login' } };
   const context: SignedInUserContext = {
     container,
     authRepository: container.read(authRepositoryProvider),
@@ -169,6 +169,20 @@ describe('onAuthUserChanged at start-up', () => {
     auth.signInAs(user.uid);
     await settled();
     expect(router.go).toHaveBeenLastCalledWith('/saved-parts');
+  });
+
+  it('stays on a page the user went to while the sign-in run went on', async () => {
+    const { auth, database, listen, settled, router } = setUp('/saved-parts');
+    listen();
+    await settled();
+    const profileWrite = database.holdNext();
+    const user = auth.addAccount(registered());
+    auth.signInAs(user.uid);
+    await vi.advanceTimersByTimeAsync(0);
+    router.current = { location: '/profile' };
+    profileWrite.release();
+    await settled();
+    expect(router.go).not.toHaveBeenCalled();
   });
 
   it('logs a watch history that cannot be restored and still restores the saved parts', async () => {

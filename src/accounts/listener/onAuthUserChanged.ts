@@ -22,7 +22,8 @@ import { resetUserLists, restoreUserLists } from './userLists';
 export interface SignedInUserContext {
   readonly container: Pick<Container, 'read' | 'holder'>;
   readonly authRepository: AuthRepository;
-  readonly router: { go(location: string): void };
+  /** `current` is the shown entry: a new object after every navigation. */
+  readonly router: { go(location: string): void; readonly current: object };
   /** The previous location when the listener was installed; opened again after a sign-in. */
   readonly previousLocation: string | null;
   readonly notifier: { markUserDataRestored(): void };
@@ -96,6 +97,7 @@ async function onSignedIn(
   user: AuthUser,
   context: SignedInUserContext,
   change: UserChange,
+  shownAtSignIn: object,
 ): Promise<void> {
   const { container, authRepository } = context;
   const stillThisUser = () => change.isCurrent() && authRepository.currentUser?.uid === user.uid;
@@ -127,9 +129,12 @@ async function onSignedIn(
   if (!stillThisUser()) return;
   context.notifier.markUserDataRestored();
   // Only a real sign-in returns to where the user was: the start-up replay and the anonymous
-  // sign-in of a first write happen under the user's feet and must not move them.
+  // sign-in of a first write happen under the user's feet and must not move them, and a user
+  // who has gone elsewhere while the run went on stays there.
   const isUserSignIn = !user.isAnonymous && change.isNewSignIn && !change.isReplay;
-  if (context.previousLocation && isUserSignIn) context.router.go(context.previousLocation);
+  const stillWhereSignedIn = context.router.current === shownAtSignIn;
+  if (context.previousLocation && isUserSignIn && stillWhereSignedIn)
+    context.router.go(context.previousLocation);
 }
 
 /**
@@ -141,9 +146,10 @@ export function onAuthUserChanged(
   user: AuthUser | null,
   context: SignedInUserContext,
 ): Promise<void> {
+  const shownAtSignIn = context.router.current;
   return context.container
     .read(listenerRunsProvider)
     .enqueue(user, (change) =>
-      user ? onSignedIn(user, context, change) : onSignedOut(context, change),
+      user ? onSignedIn(user, context, change, shownAtSignIn) : onSignedOut(context, change),
     );
 }

@@ -81,7 +81,7 @@ describe('e-mail sign-up of an anonymous visitor', () => {
       await onAuthUserChanged(client.currentUser, {
         container,
         authRepository: container.read(authRepositoryProvider),
-        router: { go: () => undefined },
+        router: { go: () => undefined, current: {} },
         previousLocation: null,
         notifier: { markUserDataRestored: () => undefined },
       });
