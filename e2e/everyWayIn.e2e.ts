@@ -107,6 +107,11 @@ const ways: readonly Way[] = [
   },
   { address: '/saved-parts', content: heading('Saved Parts (0)') },
   { address: '/ymm-sku/2020/76/2473/CNF-1201-0000', content: text('Part Number: 12010000') },
+  // A part's comment link, as "My comments", moderation and "Copy link" make it.
+  {
+    address: '/ymm-sku/2020/76/2473/CNF-1201-0000/comments?id=none',
+    content: (page) => page.getByRole('tab', { name: 'Comments', selected: true }),
+  },
   { address: '/sku-list/2020/76/2473', content: text('Displayed 1 - 50 of 300 results') },
 ];
 

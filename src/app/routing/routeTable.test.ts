@@ -424,7 +424,14 @@ describe('route table', () => {
       '/ymm-sku/2015/54/1234/BR-900',
       page('ymm-sku-2015-54-1234-BR-900', 'Part Details', {
         name: 'PartDetailsScreen',
-        args: { sku: 'BR-900', ...ids },
+        args: { sku: 'BR-900', ...ids, openComments: false },
+      }),
+    ],
+    [
+      '/ymm-sku/2015/54/1234/BR-900/comments?id=c1',
+      page('ymm-sku-2015-54-1234-BR-900-comments', 'Part Details', {
+        name: 'PartDetailsScreen',
+        args: { sku: 'BR-900', ...ids, openComments: true },
       }),
     ],
     [

@@ -484,13 +484,15 @@ export const routeTable: readonly RouteLocation[] = [
     title: 'Saved Parts',
     screen: { name: 'SavedPartsScreen', args: null },
   })),
-  location('PartDetailsLocation', partDetailsPatterns, ({ params }) => {
+  // A part's comment links (its page's address plus "/comments") open the page on its comments.
+  location('PartDetailsLocation', partDetailsPatterns, ({ params, pattern }) => {
     const sku = textParam(params, 'sku');
+    const openComments = pattern.endsWith('/comments');
     return sku === null
       ? null
-      : ymmPage(params, 'ymm-sku-', `-${sku}`, (ids) => ({
+      : ymmPage(params, 'ymm-sku-', `-${sku}${openComments ? '-comments' : ''}`, (ids) => ({
           title: 'Part Details',
-          screen: { name: 'PartDetailsScreen', args: { sku, ...ids } },
+          screen: { name: 'PartDetailsScreen', args: { sku, ...ids, openComments } },
         }));
   }),
   location('SkuListLocation', skuListPatterns, ({ params, query }) =>

@@ -63,7 +63,7 @@ export interface ScreenArguments {
   readonly VehicleVcdbScreen: { readonly vehicleId: string };
   readonly TorqueSpecificationsScreen: { readonly vehicleId: string };
   readonly SavedPartsScreen: None;
-  readonly PartDetailsScreen: YmmIds & { readonly sku: string };
+  readonly PartDetailsScreen: YmmIds & { readonly sku: string; readonly openComments: boolean };
   readonly SkuListScreen: YmmIds & SkuListConfiguration & { readonly q: string | null };
 }
 

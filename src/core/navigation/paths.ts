@@ -188,7 +188,11 @@ export const torqueSpecificationsPatterns = ['/vehicle/:vid/torque-specification
 export const torqueSpecificationsPath = (vehicleId: string) =>
   `${vehicleHomePath(vehicleId)}/torque-specifications`;
 
-export const partDetailsPatterns = [`/ymm-sku/${ymmPattern}/:sku`];
+// A part's comment links are its page's address plus "/comments".
+export const partDetailsPatterns = [
+  `/ymm-sku/${ymmPattern}/:sku`,
+  `/ymm-sku/${ymmPattern}/:sku/comments`,
+];
 /** The part page of a SKU for a vehicle; the SKU is one encoded path segment. */
 export const partDetailsPath = (ids: YmmIds, sku: string) =>
   `/ymm-sku/${ymmSegments(ids)}/${segment(sku)}`;

@@ -6,6 +6,7 @@ import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { overrideWith, provider } from '@/core/state/container';
 import { clipboardProvider } from '@/core/views/clipboard';
 import {
+  partCommentsSlot,
   partVideosSlot,
   skuRelatedVideosLoader,
   type RelatedVideoList,
@@ -76,6 +77,9 @@ function setUp({ comments = true, copies = true } = {}) {
           ),
       ),
       fillSlot(partVideosSlot, ({ videos }) => <p>{`${videos?.count ?? 0} related tiles`}</p>),
+      fillSlot(partCommentsSlot, ({ commentParams }) => (
+        <p>{`Thread of ${commentParams.entityPath}`}</p>
+      )),
     ],
   });
   kit.database.seed('ymm-data/2020/make/76/models/2473', {
@@ -97,11 +101,21 @@ function setUp({ comments = true, copies = true } = {}) {
         { year: 2021, vehicle_make_id: 76, vehicle_model_id: 2473 },
       ],
     });
-  const show = (ids: [number, number, number] = [2020, 76, 2473], location?: string) => {
+  const show = (
+    ids: [number, number, number] = [2020, 76, 2473],
+    location?: string,
+    openComments = false,
+  ) => {
     const [yearId, makeId, modelId] = ids;
     const router = recordingRouter(location ?? `/ymm-sku/${ids.join('/')}/${sku}?from=share`);
     renderInApp(
-      <PartDetailsScreen sku={sku} yearId={yearId} makeId={makeId} modelId={modelId} />,
+      <PartDetailsScreen
+        sku={sku}
+        yearId={yearId}
+        makeId={makeId}
+        modelId={modelId}
+        openComments={openComments}
+      />,
       kit.container,
       router,
     );
@@ -166,6 +180,23 @@ describe('PartDetailsScreen', () => {
     );
     fireEvent.click(screen.getByRole('tab', { name: /Videos/ }));
     expect(screen.getByText('3 related tiles')).toBeVisible();
+  });
+
+  it("opened at a comment's link shows the page's own thread on the comments tab, also once videos arrive", async () => {
+    const { seedPart, show, related } = setUp();
+    seedPart();
+    show([2020, 76, 2473], `/ymm-sku/2020/76/2473/${sku}/comments?id=c1`, true);
+    await screen.findByRole('heading', { name: 'Ceramic Brake Pads', level: 1 });
+    const commentsShown = () => {
+      expect(screen.getByRole('tab', { name: 'Comments' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect(screen.getByText(`Thread of /ymm-sku/2020/76/2473/${sku}`)).toBeVisible();
+    };
+    commentsShown();
+    await act(async () => related[0]?.answer(3));
+    commentsShown();
   });
 
   it('has no tab bar with comments off and no related videos', async () => {

@@ -39,13 +39,21 @@ export interface PartDetailsScreenProps {
   readonly yearId: number;
   readonly makeId: number;
   readonly modelId: number;
+  /** Opened at the part's comments address: the comments tab is the one shown. */
+  readonly openComments?: boolean;
 }
 
 export const commentsFlag = 'isPartPageCommentsEnabled';
 const pageTitle = 'Part Details';
 
 /** The page of one part for the vehicle it was opened from (0/0/0: no vehicle). */
-export function PartDetailsScreen({ sku, yearId, makeId, modelId }: PartDetailsScreenProps) {
+export function PartDetailsScreen({
+  sku,
+  yearId,
+  makeId,
+  modelId,
+  openComments = false,
+}: PartDetailsScreenProps) {
   const container = useContainer();
   const router = useRequiredRouter();
   const args = useMemo(
@@ -54,18 +62,24 @@ export function PartDetailsScreen({ sku, yearId, makeId, modelId }: PartDetailsS
   );
   const details = useHolder(partDetailsProvider(args));
   const state = useWatch(partDetailsProvider(args));
-  // Fixed when the page opens: the comments flag and the thread key of the page's own location.
+  // Fixed when the page opens: the comments flag and the thread key of the page's own location
+  // (its comments address without the "/comments").
   const [opened] = useState(() => ({
     commentsEnabled: container.read(remoteConfigServiceProvider).getBool(commentsFlag),
-    commentParams: partTabThread(currentRouteLocation(router), sku),
+    commentParams: partTabThread(
+      currentRouteLocation(router).replace(/\/comments(?=\?|$)/, ''),
+      sku,
+    ),
   }));
   useEffect(() => details.start(), [details]);
 
   const tabs = partTabs(state.relatedCount, opened.commentsEnabled);
-  // A new set of tabs is a new tab bar, its selection back on the first tab.
+  // A new set of tabs is a new tab bar, its selection back on the first tab (the comments tab
+  // at a comment's link).
   const tabsKey = tabs.join(',');
-  const [selection, setSelection] = useState({ tabs: tabsKey, index: 0 });
-  const selected = selection.tabs === tabsKey ? selection.index : 0;
+  const firstTab = openComments ? Math.max(tabs.indexOf('comments'), 0) : 0;
+  const [selection, setSelection] = useState({ tabs: tabsKey, index: firstTab });
+  const selected = selection.tabs === tabsKey ? selection.index : firstTab;
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
   const part = state.part;
