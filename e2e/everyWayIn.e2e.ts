@@ -193,6 +193,23 @@ test.describe('every page by every way in', () => {
   }
 });
 
+test.describe("after a reload, the header's back arrow goes to the page before", () => {
+  for (const address of ['/video/toyota-camry-2020-front-brake-pads', '/ymm/2020/76/2473/rate']) {
+    test(address, async ({ page }) => {
+      const way = ways.find((candidate) => candidate.address === address)!;
+      await page.goto('/social-media');
+      await expect(text('Instagram')(page)).toBeVisible();
+      await openInApp(page, address);
+      await expect(way.content(page)).toBeVisible();
+      await page.reload();
+      await expect(way.content(page)).toBeVisible();
+      await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+      await expect(text('Instagram')(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/social-media$/);
+    });
+  }
+});
+
 /** How many times each document was read, by its path in the database. */
 function countDocumentReads(page: Page): Map<string, number> {
   const reads = new Map<string, number>();

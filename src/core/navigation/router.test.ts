@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { matchPattern, parseLocation } from './matching';
 import {
   AppRouter,
@@ -75,6 +75,9 @@ describe('a browser router started on an address of several leading slashes', ()
 });
 
 describe('AppRouter', () => {
+  // Each test's browser router starts on a fresh entry, not one an earlier test's router made.
+  beforeEach(() => window.history.replaceState(null, '', '/'));
+
   const routes = [
     route('home', ['/home/*']),
     route('favorites', ['/favorites']),
@@ -188,6 +191,37 @@ describe('AppRouter', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 1 } }));
     expect(router.history.map((entry) => entry.page.key)).toEqual(['favorites', 'typed-7']);
     expect(calls.at(-1)).toBe('push typed-7 over favorites');
+    router.dispose();
+  });
+
+  it('reloaded on an entry it made, goes back to the entry below it that the browser holds', () => {
+    const { calls, observers } = observed();
+    const before = new AppRouter({ routes, mode: 'browser', notFound: () => page('not-found') });
+    before.go('/favorites');
+    before.go('/typed/3');
+    before.dispose();
+    // The reload: the browser keeps its entries and their states; the router starts anew.
+    const router = new AppRouter({
+      routes,
+      mode: 'browser',
+      initialLocation: '/typed/3',
+      observers,
+      notFound: () => page('not-found'),
+    });
+    expect(router.canPop()).toBe(true);
+    window.history.replaceState({ routerIndex: 1 }, '', '/favorites');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 1 } }));
+    expect(router.history.map((entry) => entry.page.key)).toEqual(['favorites']);
+    expect(calls).toEqual(['pop typed-3 to favorites']);
+    expect(router.canPop()).toBe(true);
+    router.go('/typed/4');
+    expect(window.history.state).toEqual({ routerIndex: 2 });
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 1 } }));
+    expect(router.history.map((entry) => entry.page.key)).toEqual(['favorites']);
+    window.history.replaceState({ routerIndex: 0 }, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { routerIndex: 0 } }));
+    expect(router.history.map((entry) => entry.page.key)).toEqual(['home']);
+    expect(router.canPop()).toBe(false);
     router.dispose();
   });
 

@@ -71,17 +71,20 @@ export class AppRouter {
   private readonly backHandlers = new Map<RouteMatch, BackHandler>();
   /** Set while a pop this router asked the browser for is on its way back as a popstate. */
   private poppingItself = false;
+  /**
+   * The browser's index of this router's first entry: above 0 when the page was reloaded on an
+   * entry the app made, with the app's earlier entries still below it in the browser's history.
+   */
+  private base = 0;
   private readonly onPopState = (event: PopStateEvent) => this.followBrowser(event);
 
   constructor(private readonly options: RouterOptions) {
     const initial = this.resolve(options.initialLocation ?? '/', undefined);
     this.entries = [initial];
     if (options.mode === 'browser') {
-      window.history.replaceState(
-        { routerIndex: 0 } satisfies HistoryState,
-        '',
-        initial.state.location,
-      );
+      const reloaded = (window.history.state as HistoryState | null)?.routerIndex;
+      this.base = typeof reloaded === 'number' && reloaded > 0 ? reloaded : 0;
+      window.history.replaceState(this.historyState(0), '', initial.state.location);
       window.addEventListener('popstate', this.onPopState);
     }
   }
@@ -129,11 +132,7 @@ export class AppRouter {
     const next = this.resolve(location, data);
     this.entries = [...this.entries, next];
     if (this.options.mode === 'browser') {
-      window.history.pushState(
-        { routerIndex: this.entries.length - 1 } satisfies HistoryState,
-        '',
-        next.state.location,
-      );
+      window.history.pushState(this.historyState(this.entries.length - 1), '', next.state.location);
     }
     for (const observer of this.options.observers ?? [])
       observer.didPush?.(next.page, previous.page);
@@ -147,7 +146,7 @@ export class AppRouter {
     this.entries = [...this.entries.slice(0, -1), next];
     if (this.options.mode === 'browser') {
       window.history.replaceState(
-        { routerIndex: this.entries.length - 1 } satisfies HistoryState,
+        this.historyState(this.entries.length - 1),
         '',
         next.state.location,
       );
@@ -157,8 +156,9 @@ export class AppRouter {
     this.changed();
   }
 
+  /** Whether there is an entry below the current one, in this router or (after a reload) the browser. */
   canPop(): boolean {
-    return this.entries.length > 1;
+    return this.entries.length > 1 || this.base > 0;
   }
 
   /** Goes back one entry; false when there is nothing below the current one. */
@@ -210,22 +210,24 @@ export class AppRouter {
   }
 
   private followBrowser(event: PopStateEvent): void {
-    const index = (event.state as HistoryState | null)?.routerIndex;
+    const browserIndex = (event.state as HistoryState | null)?.routerIndex;
+    const index = typeof browserIndex === 'number' ? browserIndex - this.base : null;
     const asked = this.poppingItself;
     this.poppingItself = false;
-    if (typeof index === 'number' && index < this.entries.length - 1) {
+    if (index !== null && index < this.entries.length - 1) {
       if (!asked && this.backHandlers.has(this.current)) {
         // The browser has already left the entry: put it back, then let the page decide.
         const current = this.current;
         window.history.pushState(
-          { routerIndex: this.entries.length - 1 } satisfies HistoryState,
+          this.historyState(this.entries.length - 1),
           '',
           current.state.location,
         );
         this.runBackHandler();
         return;
       }
-      this.popTo(Math.max(index, 0));
+      if (index >= 0) this.popTo(index);
+      else this.startOverBelow(browserIndex ?? 0);
       return;
     }
     // Forward, or an entry this router did not make: open what the address bar shows.
@@ -233,14 +235,31 @@ export class AppRouter {
     const previous = this.current;
     const next = this.resolve(location, undefined);
     this.entries = [...this.entries, next];
-    window.history.replaceState(
-      { routerIndex: this.entries.length - 1 } satisfies HistoryState,
-      '',
-      location,
-    );
+    window.history.replaceState(this.historyState(this.entries.length - 1), '', location);
     for (const observer of this.options.observers ?? [])
       observer.didPush?.(next.page, previous.page);
     this.changed();
+  }
+
+  /**
+   * Back into an entry the app made before the page was reloaded: the router holds none of
+   * those, so it starts over on that entry, with the ones below it still the browser's.
+   */
+  private startOverBelow(browserIndex: number): void {
+    const revealed = this.resolve(browserLocation(), undefined);
+    const popped = [...this.entries].reverse();
+    this.backHandlers.clear();
+    this.base = browserIndex;
+    this.entries = [revealed];
+    for (const match of popped) {
+      for (const observer of this.options.observers ?? [])
+        observer.didPop?.(match.page, revealed.page);
+    }
+    this.changed();
+  }
+
+  private historyState(position: number): HistoryState {
+    return { routerIndex: this.base + position };
   }
 
   private changed(): void {
