@@ -64,8 +64,8 @@ function show({
   const router = recordingRouter(below[0]);
   for (const location of below.slice(1)) router.go(location);
   router.go('/diagnose-the-vehicle');
-  renderInApp(<DiagnoseVehicleScreen />, kit.container, router);
-  return { ...kit, router, shared };
+  const view = renderInApp(<DiagnoseVehicleScreen />, kit.container, router);
+  return { ...kit, router, shared, view };
 }
 
 const choice = (name: string) => screen.findByRole('button', { name });
@@ -125,6 +125,36 @@ describe('DiagnoseVehicleScreen', () => {
     expect(container.read(searchDiagnosticVideoProvider).q).toBe(q);
     expect(screen.getByRole('searchbox', { name: 'Search diagnostic videos' })).toHaveValue(q);
     expect(container.read(diagnoseVehicleProvider).selectedIndexList).toEqual(path);
+  });
+
+  it.each([
+    ['a level', false],
+    ['a search', true],
+  ])('opened from home, back from a video is where it was: %s', async (_case, searched) => {
+    const { container, router, view } = show();
+    fireEvent.click(await choice('Engine runs rough'));
+    fireEvent.click(await choice('Shakes at idle'));
+    if (searched) {
+      const field = screen.getByRole('searchbox', { name: 'Search diagnostic videos' });
+      fireEvent.change(field, { target: { value: 'misfire' } });
+      fireEvent.submit(field.closest('form')!);
+      expect(await screen.findByText('Misfire test 3')).toBeInTheDocument();
+    }
+    // A video opens on top: the page goes, and comes back with the back press.
+    act(() => router.go('/video/b'));
+    view.unmount();
+    act(() => void router.pop());
+    renderInApp(<DiagnoseVehicleScreen />, container, router);
+    if (searched) {
+      expect(await screen.findByText('Misfire test 3')).toBeInTheDocument();
+      expect(screen.getByRole('searchbox', { name: 'Search diagnostic videos' })).toHaveValue(
+        'misfire',
+      );
+    } else {
+      await waitFor(() => expect(heading()).toHaveTextContent('Shakes at idle'));
+    }
+    await waitFor(() => expect(container.read(diagnoseVehicleProvider).loading).toBe(false));
+    expect(container.read(diagnoseVehicleProvider).selectedIndexList).toEqual([0, 0]);
   });
 
   it('shares its link with the subject and records the same link', async () => {

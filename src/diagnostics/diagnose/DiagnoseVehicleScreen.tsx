@@ -55,6 +55,7 @@ export function DiagnoseVehicleScreen() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [text, setText] = useState('');
   const breadcrumbs = useLazyModule(breadcrumbModule);
+  const [entry] = useState(() => router.current);
 
   useBackHandler(useCallback(() => leaveTo(router, homePath), [router]));
 
@@ -69,13 +70,15 @@ export function DiagnoseVehicleScreen() {
     },
   });
 
-  // After the first frame: the tree is read on every entry; from home the page starts afresh.
+  // After the first frame: the tree is read on every entry; opened from home the page starts
+  // afresh, but back from a page opened on top it is where the user left it.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void tree.loadTree();
       const held = search.state.q;
       if (held !== '' && held !== '*') setText(held);
-      if (isHomePath(parentRouteLocation(router))) {
+      const returned = tree.showOn(entry);
+      if (!returned && isHomePath(parentRouteLocation(router))) {
         setText('');
         tree.resetPath();
         search.reset();
@@ -83,7 +86,7 @@ export function DiagnoseVehicleScreen() {
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [tree, search, router, controller]);
+  }, [tree, search, router, controller, entry]);
 
   const clear = () => {
     setText('');

@@ -46,8 +46,21 @@ export function breadcrumbTrail(root: DiagnoseLevel, path: readonly number[]): D
 
 /** The diagnose tree and the path the user has taken through it. */
 export class DiagnoseVehicleNotifier extends StateHolder<DiagnoseVehicleDataState> {
+  /** The page entry (a history entry of the router) the held path was last shown on. */
+  private shownOn: object | null = null;
+
   build(): DiagnoseVehicleDataState {
     return new DiagnoseVehicleDataState();
+  }
+
+  /**
+   * Notes the page entry the path is shown on; true when it is the one it was last shown on, so
+   * the page is back from one opened on top of it.
+   */
+  showOn(entry: object): boolean {
+    const returned = this.shownOn === entry;
+    this.shownOn = entry;
+    return returned;
   }
 
   /**
@@ -109,7 +122,11 @@ export class DiagnoseVehicleNotifier extends StateHolder<DiagnoseVehicleDataStat
   }
 }
 
-/** Lives while the diagnose page is shown; a later visit reads the tree again. */
+/**
+ * Kept for the app's run: the path outlives the pages opened on top of the diagnose page; every
+ * visit reads the tree again.
+ */
 export const diagnoseVehicleProvider = holderProvider((_ref) => new DiagnoseVehicleNotifier(), {
   name: 'diagnoseVehicle',
+  keepAlive: true,
 });

@@ -105,7 +105,7 @@ describe('SearchDiagnosticVideoNotifier paging', () => {
     expect(eventNames()).not.toContain('multiple_video_page_load_more');
   });
 
-  it('drops a reply that arrives after the page has gone', async () => {
+  it('keeps a reply that arrives while a page opened on top hides the diagnose page', async () => {
     const { notifier, replies, stop } = setUp();
     const held = gate();
     replies.push(held.opened);
@@ -114,8 +114,9 @@ describe('SearchDiagnosticVideoNotifier paging', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     held.open();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(notifier.alive).toBe(false);
-    expect(notifier.state).toMatchObject({ q: 'misfire', items: [], loading: true });
+    expect(notifier.alive).toBe(true);
+    expect(notifier.state).toMatchObject({ q: 'misfire', loading: false });
+    expect(notifier.state.items.length).toBeGreaterThan(0);
   });
 
   it('resets query, items and scroll offset without a request, and drops a pending search', async () => {

@@ -80,8 +80,8 @@ export class SearchDiagnosticVideoNotifier extends PagedSearchHolder<
   }
 }
 
-/** Lives while the diagnose page is shown. */
+/** Kept for the app's run: the diagnose page's search outlives the pages opened on top of it. */
 export const searchDiagnosticVideoProvider = holderProvider(
   (_ref) => new SearchDiagnosticVideoNotifier(),
-  { name: 'searchDiagnosticVideo' },
+  { name: 'searchDiagnosticVideo', keepAlive: true },
 );
