@@ -229,8 +229,8 @@ describe('PartDetailsScreen', () => {
     ).toBeVisible();
   });
 
-  it('replaces itself by the SKU list from the vehicle link, and saves the part', async () => {
-    const { seedPart, show, auth } = setUp();
+  it('replaces itself by the SKU list from the vehicle link, and saves the part with its vehicle', async () => {
+    const { seedPart, show, auth, database } = setUp();
     seedPart();
     const router = show();
     fireEvent.click(await screen.findByRole('button', { name: 'Save part' }));
@@ -239,6 +239,14 @@ describe('PartDetailsScreen', () => {
       'true',
     );
     await waitFor(() => expect(auth.currentUser?.isAnonymous).toBe(true));
+    const uid = auth.currentUser!.uid;
+    await waitFor(() =>
+      expect(database.peek(`user-data/${uid}/saved-parts/${sku}`)?.saved_vehicle).toEqual({
+        year_id: 2020,
+        make_id: 76,
+        model_id: 2473,
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: /2020 Toyota RAV4/ }));
     expect(locations(router)).toEqual(['/sku-list/2020/76/2473']);
   });

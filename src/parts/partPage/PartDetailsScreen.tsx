@@ -26,7 +26,7 @@ import { LoadingView } from '@/core/views/LoadingView';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { SlotView } from '@/core/views/slots';
 import { partDetailsPath, skuListPath } from '@/core/navigation/paths';
-import type { YmmSku } from '../records/ymmSku';
+import { SavedPartVehicle, type YmmSku } from '../records/ymmSku';
 import { savedPartsProvider } from '../savedParts/savedPartsNotifier';
 import { PartCommentsTab } from './PartCommentsTab';
 import { partDetailsProvider, PartPageArgs, type PartDetailsState } from './partDetailsNotifier';
@@ -113,7 +113,7 @@ export function PartDetailsScreen({
                 <ShareOutlined />
               </IconButton>
             </Tooltip>
-            <SaveToggle part={part} />
+            <SaveToggle part={part} args={args} />
           </>
         }
       />
@@ -291,7 +291,8 @@ function PartAppBar({
   );
 }
 
-function SaveToggle({ part }: { part: YmmSku }) {
+/** Saves the part with the vehicle its page is open for, when it has one. */
+function SaveToggle({ part, args }: { part: YmmSku; args: PartPageArgs }) {
   const container = useContainer();
   const saved = useSelect(savedPartsProvider, (state) =>
     state.items.some((item) => item.sku === part.sku),
@@ -302,7 +303,19 @@ function SaveToggle({ part }: { part: YmmSku }) {
       <IconButton
         aria-label={label}
         aria-pressed={saved}
-        onClick={() => void container.holder(savedPartsProvider).toggleSavedPart(part)}
+        onClick={() =>
+          void container.holder(savedPartsProvider).toggleSavedPart(
+            part.copyWith({
+              savedVehicle: args.hasVehicle
+                ? new SavedPartVehicle({
+                    yearId: args.yearId,
+                    makeId: args.makeId,
+                    modelId: args.modelId,
+                  })
+                : null,
+            }),
+          )
+        }
       >
         {saved ? <Bookmark color="primary" /> : <BookmarkBorder />}
       </IconButton>

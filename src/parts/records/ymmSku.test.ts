@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
-import { VehicleCompatibility, YmmSku } from './ymmSku';
+import { SavedPartVehicle, VehicleCompatibility, YmmSku } from './ymmSku';
 
 describe('YmmSku', () => {
   it('reads a sparse search item with its defaults', () => {
@@ -42,6 +42,21 @@ describe('YmmSku', () => {
     expect(json).not.toHaveProperty('amazon_url');
     expect(json.vehicle_compatibility).toEqual([]);
     expect(YmmSku.fromJson(json).equals(part)).toBe(true);
+  });
+
+  it('keeps the vehicle a part was saved for after the catalogue fields; an old or partial one reads as none', () => {
+    const saved = new YmmSku({
+      sku: 'S1',
+      savedVehicle: new SavedPartVehicle({ yearId: 2020, makeId: 76, modelId: 2473 }),
+    });
+    const json = saved.toJson();
+    expect(Object.keys(json).slice(-2)).toEqual(['vehicle_compatibility', 'saved_vehicle']);
+    expect(YmmSku.fromJson(json).savedVehicle?.equals(saved.savedVehicle)).toBe(true);
+    expect(YmmSku.fromJson({ sku: 'S1' }).savedVehicle).toBeNull();
+    expect(
+      YmmSku.fromJson({ sku: 'S1', saved_vehicle: { year_id: 2020 } }).savedVehicle,
+    ).toBeNull();
+    expect(new YmmSku({ sku: 'S1' }).toJson()).not.toHaveProperty('saved_vehicle');
   });
 
   it.each([

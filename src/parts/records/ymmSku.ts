@@ -6,6 +6,7 @@ import {
   readInt,
   readMapList,
   readOptionalInt,
+  readOptionalMap,
   readOptionalText,
   readRequiredInt,
   readText,
@@ -69,7 +70,30 @@ export class VehicleCompatibility extends defineRecord('VehicleCompatibility', {
   }
 }
 
-/** The part record of the catalogue (also the stored form of a saved part). */
+/** The vehicle a part was saved for: its page opens for that vehicle again. */
+export class SavedPartVehicle extends defineRecord('SavedPartVehicle', {
+  yearId: 0,
+  makeId: 0,
+  modelId: 0,
+}) {
+  /** Null unless the map holds all three ids. */
+  static fromJson(map: DataMap | null): SavedPartVehicle | null {
+    if (map === null) return null;
+    const [yearId, makeId, modelId] = ['year_id', 'make_id', 'model_id'].map((key) =>
+      readOptionalInt(map, key, 'truncate'),
+    );
+    return yearId && makeId && modelId ? new SavedPartVehicle({ yearId, makeId, modelId }) : null;
+  }
+
+  toJson(): DocumentData {
+    return { year_id: this.yearId, make_id: this.makeId, model_id: this.modelId };
+  }
+}
+
+/**
+ * The part record of the catalogue (also the stored form of a saved part, which adds the
+ * vehicle it was saved for after the catalogue's fields).
+ */
 export class YmmSku extends defineRecord('YmmSku', {
   sku: '',
   brand: '',
@@ -85,6 +109,7 @@ export class YmmSku extends defineRecord('YmmSku', {
   timestamp: optional<Date>(),
   vehicleCompatibility: [] as VehicleCompatibility[],
   stockStatus: optional<string>(),
+  savedVehicle: optional<SavedPartVehicle>(),
 }) {
   static fromJson(map: DataMap): YmmSku {
     return new YmmSku({
@@ -104,6 +129,7 @@ export class YmmSku extends defineRecord('YmmSku', {
         VehicleCompatibility.fromJson(fitment),
       ),
       stockStatus: readOptionalText(map, 'stockStatus'),
+      savedVehicle: SavedPartVehicle.fromJson(readOptionalMap(map, 'saved_vehicle')),
     });
   }
 
@@ -125,6 +151,7 @@ export class YmmSku extends defineRecord('YmmSku', {
       ...(this.timestamp ? { timestamp: TimestampConverter.toJson(this.timestamp) } : {}),
       vehicle_compatibility: this.vehicleCompatibility.map((fitment) => fitment.toJson()),
       ...withoutAbsent({ stockStatus: this.stockStatus }),
+      ...(this.savedVehicle ? { saved_vehicle: this.savedVehicle.toJson() } : {}),
     };
   }
 }

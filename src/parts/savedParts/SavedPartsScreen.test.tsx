@@ -6,7 +6,22 @@ import { locations, renderInApp } from '@/core/views/testing/renderInApp';
 import { SavedPartsScreen } from './SavedPartsScreen';
 
 describe('SavedPartsScreen', () => {
-  it('lists the saved parts after its first frame, opens one without a vehicle and removes one', async () => {
+  it('opens a part for the vehicle it was saved for', async () => {
+    const kit = cloudTestContainer();
+    const uid = kit.signIn();
+    kit.database.seed(`user-data/${uid}/saved-parts/B2`, {
+      sku: 'B2',
+      description: 'Rotor',
+      brand: 'Braxon',
+      saved_vehicle: { year_id: 2020, make_id: 76, model_id: 2473 },
+      addedAt: CloudTimestamp.fromMillis(1_700_000_000_000),
+    });
+    const { router } = renderInApp(<SavedPartsScreen />, kit.container);
+    fireEvent.click(await screen.findByText('Rotor'));
+    expect(locations(router).at(-1)).toBe('/ymm-sku/2020/76/2473/B2');
+  });
+
+  it('lists the saved parts after its first frame, opens one saved without a vehicle at 0/0/0 and removes one', async () => {
     const kit = cloudTestContainer();
     const uid = kit.signIn();
     kit.database.seed(`user-data/${uid}/saved-parts/A 1`, {

@@ -79,7 +79,16 @@ export function SavedPartTile({ part }: { part: YmmSku }) {
       }
     >
       <ListItemButton
-        onClick={() => router.go(partDetailsPath({ yearId: 0, makeId: 0, modelId: 0 }, part.sku))}
+        onClick={() => {
+          // Parts saved before the vehicle was kept with them open without one (0/0/0).
+          const vehicle = part.savedVehicle;
+          const ids = {
+            yearId: vehicle?.yearId ?? 0,
+            makeId: vehicle?.makeId ?? 0,
+            modelId: vehicle?.modelId ?? 0,
+          };
+          router.go(partDetailsPath(ids, part.sku));
+        }}
         sx={{ minHeight: 72, pr: 8 }}
       >
         <ListItemAvatar sx={{ minWidth: 72 }}>
