@@ -210,6 +210,24 @@ test.describe("after a reload, the header's back arrow goes to the page before",
   }
 });
 
+test("each level of the category tree is a history entry: the browser's back goes up one", async ({
+  page,
+}) => {
+  await page.goto('/about');
+  await page.goto('/categories/2020/76/2473');
+  const trail = page.getByRole('navigation', { name: 'Breadcrumb' });
+  await page.getByText('Brakes & Traction').click();
+  await page.getByText('Disc Brakes').click();
+  await expect(trail).toHaveText('Shop all categories / Brakes & Traction / Disc Brakes');
+  await page.goBack();
+  await expect(trail).toHaveText('Shop all categories / Brakes & Traction');
+  await page.goBack();
+  await expect(page.getByText('Suspension & Steering')).toBeVisible();
+  await expect(trail).toHaveText('Shop all categories');
+  await page.goBack();
+  await expect(heading('About')(page)).toBeVisible();
+});
+
 /** How many times each document was read, by its path in the database. */
 function countDocumentReads(page: Page): Map<string, number> {
   const reads = new Map<string, number>();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -14,6 +14,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Launch from '@mui/icons-material/Launch';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import type { RouteMatch } from '@/core/navigation/router';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Container } from '@/core/state/container';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
@@ -68,6 +69,25 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
   const model = useWatch(ymmModelDataProvider(new YmmQueryParams({ yearId, makeId, modelId })));
   const [controller] = useState(() => categories.createCategoriesScrollController());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Every level opened is a history entry of its own (the page stays), so the browser's back
+  // goes up one level: the depth each entry shows, the page's own entry showing the root.
+  const [pageEntry] = useState(() => router.current);
+  const levelEntries = useRef(new Map<RouteMatch, number>([[pageEntry, 0]]));
+
+  useEffect(
+    () =>
+      router.subscribe(() => {
+        const depth = levelEntries.current.get(router.current);
+        if (depth !== undefined) categories.truncateCategoryPath(depth);
+      }),
+    [router, categories],
+  );
+
+  const openLevel = (index: number) => {
+    categories.selectCategoryIndex(index);
+    router.go(router.current.state.location);
+    levelEntries.current.set(router.current, categories.state.selectedIndexList.length);
+  };
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -82,10 +102,13 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
     dropPendingSave: true,
   });
 
-  // The page never closes by itself: back goes up a level, and from the root to the vehicle.
+  // The page never closes by itself: back goes up a level (back one entry when the level has
+  // one), and from the root to the vehicle.
   const back = () => {
-    if (categories.state.selectedIndexList.length > 0) categories.popCategoryLevel();
-    else router.go(ymmVehiclePath({ yearId, makeId, modelId }));
+    if (categories.state.selectedIndexList.length === 0)
+      router.go(ymmVehiclePath({ yearId, makeId, modelId }));
+    else if (router.current !== pageEntry && levelEntries.current.has(router.current)) router.pop();
+    else categories.popCategoryLevel();
   };
   useBackHandler(back);
 
@@ -134,11 +157,7 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
         {state.loading ? (
           <LoadingView />
         ) : (
-          <CategoryTreeView
-            root={root}
-            path={state.selectedIndexList}
-            onSelect={(index) => categories.selectCategoryIndex(index)}
-          />
+          <CategoryTreeView root={root} path={state.selectedIndexList} onSelect={openLevel} />
         )}
       </Box>
     </HeaderedListFrame>
