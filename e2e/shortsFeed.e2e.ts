@@ -157,11 +157,18 @@ test('a signed-in user swipes through the shorts feed with at most three players
     await swipeTo(page, index);
     await expectSettledOn(page, index);
   }
+  // The address names the short on screen, so back (or a reload) comes to it again.
+  const relatedShortUrl = page.url();
+  if (relatedPage > 0) expect(relatedShortUrl).not.toBe(feedUrl);
   await onPage(relatedPage).getByText('Watch full video').click();
   await expect(page).toHaveURL(/\/video\/[^/]+$/);
   await page.goBack();
-  await expect(page).toHaveURL(feedUrl);
+  await expect(page).toHaveURL(relatedShortUrl);
   await expectSettledOn(page, 0);
+  expect(await captionOf(page, 0)).toBe(captions[relatedPage]);
+  await page.reload();
+  await expectSettledOn(page, 0);
+  expect(await captionOf(page, 0)).toBe(captions[relatedPage]);
 
   // A short that does not exist opens the newest shorts.
   await page.goto('/shorts/no-such-short');

@@ -58,7 +58,7 @@ describe('a browser router started on an address of several leading slashes', ()
     ['//evil.example/', '/evil.example/'],
     ['/\\evil.example', '/evil.example'],
     ['//evil.example/x?q=1', '/evil.example/x?q=1'],
-  ])('%s starts on %s, on the page\'s own origin', (address, location) => {
+  ])("%s starts on %s, on the page's own origin", (address, location) => {
     const { origin } = window.location;
     window.history.replaceState(null, '', `${origin}${address}`);
     const router = new AppRouter({
@@ -223,6 +223,24 @@ describe('AppRouter', () => {
     expect(router.history.map((entry) => entry.page.key)).toEqual(['home']);
     expect(router.canPop()).toBe(false);
     router.dispose();
+  });
+
+  it('keeps the back handler of a page whose entry is replaced by one of the same page', () => {
+    const router = new AppRouter({
+      routes: [route('typed', ['/typed/:id'], () => [page('typed')]), ...routes],
+      mode: 'memory',
+      notFound: () => page('not-found'),
+    });
+    router.go('/typed/1');
+    const handler = vi.fn();
+    const unregister = router.setBackHandler(router.current, handler);
+    router.replace('/typed/2');
+    expect(router.runBackHandler()).toBe(true);
+    unregister();
+    expect(router.runBackHandler()).toBe(false);
+    router.setBackHandler(router.current, handler);
+    router.replace('/favorites');
+    expect(router.runBackHandler()).toBe(false);
   });
 
   it('runs the current page back handler in place of popping, also on the browser back', () => {

@@ -139,11 +139,17 @@ export class AppRouter {
     this.changed();
   }
 
-  /** Replaces the current location. */
+  /**
+   * Replaces the current location. When the new location shows the same page (same key), the
+   * page stays, and so does its back handler.
+   */
   replace(location: string, data?: unknown): void {
     const replaced = this.current;
     const next = this.resolve(location, data);
     this.entries = [...this.entries.slice(0, -1), next];
+    const handler = this.backHandlers.get(replaced);
+    this.backHandlers.delete(replaced);
+    if (handler && next.page.key === replaced.page.key) this.backHandlers.set(next, handler);
     if (this.options.mode === 'browser') {
       window.history.replaceState(
         this.historyState(this.entries.length - 1),
@@ -180,7 +186,10 @@ export class AppRouter {
   setBackHandler(entry: RouteMatch, handler: BackHandler): () => void {
     this.backHandlers.set(entry, handler);
     return () => {
-      if (this.backHandlers.get(entry) === handler) this.backHandlers.delete(entry);
+      // The entry may have been replaced by one of the same page, which took the handler over.
+      for (const [held, heldHandler] of this.backHandlers) {
+        if (heldHandler === handler) this.backHandlers.delete(held);
+      }
     };
   }
 

@@ -27,7 +27,8 @@ export function shortHandleData(short: VideoTagsData): HandleData {
   });
 }
 
-const shortLocation = (handle: string) => videoLocation(handle, Entity.short);
+/** The address of one short in the feed. */
+export const shortLocation = (handle: string) => videoLocation(handle, Entity.short);
 
 /** The short's comment thread; without a trailing "/", which would name another thread. */
 export const shortCommentsLocation = (handle: string) => commentsPathOf(shortLocation(handle));

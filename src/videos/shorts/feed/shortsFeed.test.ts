@@ -184,6 +184,21 @@ describe('ShortsFeed page change', () => {
     expect(feed.manager?.window).toEqual(expect.objectContaining({ start: 1, end: 4 }));
   });
 
+  it('names the short on screen in the address in place of the entry, and only while the feed is shown', async () => {
+    const { open, swipe, router } = setUp();
+    const feed = open();
+    await feed.start();
+    await swipe(feed, 1);
+    await swipe(feed, 2);
+    expect(router.history.map((entry) => entry.state.location)).toEqual(['/shorts/s2']);
+    router.go('/shorts/s2/comments');
+    await swipe(feed, 3);
+    expect(router.history.map((entry) => entry.state.location)).toEqual([
+      '/shorts/s2',
+      '/shorts/s2/comments',
+    ]);
+  });
+
   it('prefetches the next two files; one before the last, one; on the last, none', async () => {
     const { open, prefetched, swipe } = setUp({ count: 4 });
     const feed = open();

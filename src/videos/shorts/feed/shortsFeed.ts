@@ -11,7 +11,7 @@ import { watchHistoryProvider } from '../../history/watchHistoryNotifier';
 import { shortVideoUrl } from '../shortVideoUrl';
 import { shortsVideosDataProvider } from '../shortsVideosNotifier';
 import type { VideoTagsData } from '../videoTagsData';
-import { openRelatedVideo, shortHandleData } from './shortActions';
+import { openRelatedVideo, shortHandleData, shortLocation } from './shortActions';
 import { ShortsPlayerController, type VideoSourceProxy } from './shortsPlayerController';
 import { ShortsPreloadManager, type ShortsPreloadManagerOptions } from './shortsPreloadManager';
 
@@ -69,11 +69,14 @@ export class ShortsFeed {
   private overlayTimer: ReturnType<typeof setTimeout> | null = null;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /** The router entry of the feed's page; swipes replace it with the short shown. */
+  private pageEntry: object;
 
   constructor(
     private readonly handle: string,
     private readonly services: ShortsFeedServices,
   ) {
+    this.pageEntry = services.router.current;
     this.restartOverlayTimer();
   }
 
@@ -205,6 +208,7 @@ export class ShortsFeed {
     logger.info(`CURRENT INDEX: ${index}`);
     this.update({ currentShort: this.shorts[index] ?? null, overlayVisible: true });
     this.restartOverlayTimer();
+    this.showInAddress(this.shorts[index]);
 
     await manager.scrollTo(index);
     if (this.disposed) return;
@@ -216,6 +220,19 @@ export class ShortsFeed {
       .filter((short) => short !== undefined)
       .map((short) => this.videoUrl(short));
     if (ahead.length > 0) this.services.cache.prefetchVideos(ahead);
+  }
+
+  /**
+   * The address names the short on screen, in place of the feed's entry (no new history entry),
+   * so that a reload or a shared address comes back to it; only while the feed's page is shown.
+   */
+  private showInAddress(short: VideoTagsData | undefined): void {
+    const { router } = this.services;
+    if (!short || router.current !== this.pageEntry) return;
+    const location = shortLocation(short.handle);
+    if (router.current.state.location === location) return;
+    router.replace(location);
+    this.pageEntry = router.current;
   }
 
   /** The short being left counts as watched: marked now, stored 100 ms later. */
