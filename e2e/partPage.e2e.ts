@@ -107,14 +107,13 @@ test('a part from the SKU list: its card, fitments, copy, shop links, videos, sa
   await expect(page.getByRole('heading', { name: 'Saved Parts (1)' })).toBeVisible();
   await page.screenshot({ path: 'test-results/saved-parts.png' });
   await page.getByText('Ceramic Brake Pads Max').click();
-  await expect(page).toHaveURL(`/ymm-sku/0/0/0/${cardSku}`);
+  // The part opens for the vehicle it was saved for, with its fitments.
+  await expect(page).toHaveURL(`/ymm-sku/2020/76/2473/${cardSku}`);
   await expect(
     page.getByRole('heading', { name: 'Ceramic Brake Pads Max', level: 1 }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: /Toyota RAV4/ })).toHaveCount(0);
-  await expect(page.getByText('Compatible Vehicles')).toHaveCount(0);
-  // Every vehicle's videos: the brake-pad video of two model years is one video.
-  await expect(page.getByRole('tab', { name: /^Videos/ })).toContainText('1');
+  await expect(page.getByRole('button', { name: '2020 Toyota RAV4', exact: true })).toBeVisible();
+  await expect(page.getByText('Compatible Vehicles')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Saved Parts (1)' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import type { Container } from '@/core/state/container';
+import { retryFailedReadsOnReturn } from '@/core/state/retryFailedReads';
 import { firstContent } from '@/core/views/firstContent';
 import { startDeepLinks } from './deepLinks';
 import { routerProvider } from './routerProvider';
@@ -58,12 +59,13 @@ export function startRouter(state: RouterStartState): void {
   state.container.read(navigatorKeyProvider).current = state.router;
   void startDeepLinks(state);
   state.userChangeSubscription = installSignedInUserListener(state.container);
+  state.failedReadsRetry = retryFailedReadsOnReturn(state.container);
 }
 
 /**
- * The step after the first frame: router, deep links, signed-in-user listener; then, once the
- * first content is drawn and when the browser is idle, the code of the other pages, so that it
- * is there before the first tap.
+ * The step after the first frame: router, deep links, signed-in-user listener, the retry of
+ * failed reads; then, once the first content is drawn and when the browser is idle, the code of
+ * the other pages, so that it is there before the first tap.
  */
 export function startRouterAfterFirstFrame(container: Container): RouterStartHandle {
   const state = new RouterStartState(container);

@@ -7,6 +7,7 @@ export class RouterStartState {
   router: AppRouter | null = null;
   linkSubscription: (() => void) | null = null;
   userChangeSubscription: (() => void) | null = null;
+  failedReadsRetry: (() => void) | null = null;
   private ended = false;
 
   constructor(readonly container: Container) {}
@@ -19,7 +20,9 @@ export class RouterStartState {
     this.ended = true;
     this.linkSubscription?.();
     this.userChangeSubscription?.();
+    this.failedReadsRetry?.();
     this.linkSubscription = null;
     this.userChangeSubscription = null;
+    this.failedReadsRetry = null;
   }
 }

@@ -80,6 +80,34 @@ describe('Container', () => {
     expect(builds).toBe(2);
   });
 
+  it('reads again the observed futures whose read failed, and only those', async () => {
+    let reads = 0;
+    const failing = futureProvider(async () => {
+      reads += 1;
+      if (reads === 1) throw new Error('server down');
+      return 'back';
+    });
+    const fine = vi.fn(async () => 'ok');
+    const loaded = futureProvider(fine);
+    const unobserved = futureProvider(async () => {
+      throw new Error('nobody looks');
+    });
+    const container = new Container();
+    const seen: string[] = [];
+    container.listen(failing, (value) => seen.push(value.status));
+    container.listen(loaded, () => undefined);
+    container.read(unobserved);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['error']);
+
+    container.retryFailedReads();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['error', 'loading', 'data']);
+    expect(container.read(failing)).toEqual(AsyncValue.data('back'));
+    expect(fine).toHaveBeenCalledTimes(1);
+    expect(container.read(unobserved).status).toBe('error');
+  });
+
   it('notifies on every state replacement and ignores writes after disposal', async () => {
     const counter = holderProvider(() => new Counter());
     const container = new Container();
@@ -140,9 +168,13 @@ describe('Container', () => {
   it('keys families by value equality', () => {
     const Params = defineRecord('Params', { year: 0, make: 0 });
     const create = vi.fn((params: InstanceType<typeof Params>) => `${params.year}/${params.make}`);
-    const byParams = family((params: InstanceType<typeof Params>) => provider(() => create(params)));
+    const byParams = family((params: InstanceType<typeof Params>) =>
+      provider(() => create(params)),
+    );
     const container = new Container();
-    expect(byParams(new Params({ year: 2015, make: 1 }))).toBe(byParams(new Params({ year: 2015, make: 1 })));
+    expect(byParams(new Params({ year: 2015, make: 1 }))).toBe(
+      byParams(new Params({ year: 2015, make: 1 })),
+    );
     container.read(byParams(new Params({ year: 2015, make: 1 })));
     container.read(byParams(new Params({ year: 2015, make: 1 })));
     container.read(byParams(new Params({ year: 2016, make: 1 })));
@@ -173,7 +205,14 @@ describe('Container', () => {
 
   it('applies overrides', () => {
     const service = provider(() => 'real');
-    const container = new Container({ overrides: [overrideWith(service, provider(() => 'fake'))] });
+    const container = new Container({
+      overrides: [
+        overrideWith(
+          service,
+          provider(() => 'fake'),
+        ),
+      ],
+    });
     expect(container.read(service)).toBe('fake');
   });
 
@@ -254,7 +293,10 @@ describe('Container', () => {
       },
     }));
     const container = new Container();
-    expect(container.read(failingAtOnce)).toMatchObject({ status: 'error', error: new Error('refused') });
+    expect(container.read(failingAtOnce)).toMatchObject({
+      status: 'error',
+      error: new Error('refused'),
+    });
 
     const stop = container.listen(later, () => undefined);
     expect(container.read(later)).toEqual({ status: 'loading' });
@@ -266,4 +308,3 @@ describe('Container', () => {
     expect(unsubscribed).toHaveBeenCalledTimes(1);
   });
 });
-

@@ -47,6 +47,8 @@ export interface ProviderDef<E, H = E> {
   readonly keepAlive: boolean;
   /** Whether a new value that equals the old one still notifies. */
   readonly notifyOnEqual: boolean;
+  /** A failed read: `retryFailedReads` builds an observed entry holding one again. */
+  readonly retriesFailure?: boolean;
   readonly init: (api: EntryApi<E>) => Built<E, H>;
 }
 
@@ -112,10 +114,10 @@ export abstract class StateHolder<S> {
   }
 }
 
-export function holderProvider<H extends StateHolder<S>, S = H extends StateHolder<infer X> ? X : never>(
-  create: (ref: Ref) => H,
-  options?: ProviderOptions,
-): ProviderDef<S, H> {
+export function holderProvider<
+  H extends StateHolder<S>,
+  S = H extends StateHolder<infer X> ? X : never,
+>(create: (ref: Ref) => H, options?: ProviderOptions): ProviderDef<S, H> {
   return {
     name: nameOf(options, 'holder'),
     keepAlive: options?.keepAlive ?? false,
@@ -136,6 +138,7 @@ export function futureProvider<T>(
     name: nameOf(options, 'future'),
     keepAlive: options?.keepAlive ?? false,
     notifyOnEqual: true,
+    retriesFailure: true,
     init: ({ ref, publish }) => {
       let active = true;
       ref.onDispose(() => {
@@ -164,8 +167,10 @@ export function streamProvider<T>(
       let initial: AsyncValue<T> = AsyncValue.loading;
       let building = true;
       const unsubscribe = stream.subscribe(
-        (value) => (building ? (initial = AsyncValue.data(value)) : publish(AsyncValue.data(value))),
-        (error) => (building ? (initial = AsyncValue.error(error)) : publish(AsyncValue.error(error))),
+        (value) =>
+          building ? (initial = AsyncValue.data(value)) : publish(AsyncValue.data(value)),
+        (error) =>
+          building ? (initial = AsyncValue.error(error)) : publish(AsyncValue.error(error)),
       );
       building = false;
       ref.onDispose(unsubscribe);
@@ -390,6 +395,17 @@ export class Container {
     const { dependents } = entry;
     entry.dispose();
     for (const dependent of [...dependents]) dependent.rebuild();
+  }
+
+  /**
+   * Builds again every future that a view observes and whose read failed, so that its page
+   * reads once more (the app is back online or back in front).
+   */
+  retryFailedReads(): void {
+    for (const entry of [...this.entries.values()]) {
+      const failed = (entry.value as AsyncValue<unknown> | undefined)?.status === 'error';
+      if (entry.def.retriesFailure && failed && entry.listeners.size > 0) entry.rebuild();
+    }
   }
 
   dispose(): void {

@@ -1,0 +1,23 @@
+import { browserLifecycle, type AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { isOnlineProvider } from './connectivity';
+import type { Container } from './container';
+
+/**
+ * The failed reads of the pages shown are tried again when the app is back online or back in
+ * front, as the garage's is. Returns the function that stops it.
+ */
+export function retryFailedReadsOnReturn(
+  container: Container,
+  lifecycle: AppLifecycle = browserLifecycle,
+): () => void {
+  const stopOnline = container.listen(isOnlineProvider, (online) => {
+    if (online) container.retryFailedReads();
+  });
+  const stopLifecycle = lifecycle.listen((event) => {
+    if (event === 'foreground') container.retryFailedReads();
+  });
+  return () => {
+    stopOnline();
+    stopLifecycle();
+  };
+}
