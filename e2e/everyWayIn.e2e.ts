@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './support/appTest';
+import { openInApp } from './support/navigation';
 import { pickVehicle } from './support/garage';
 
 /** What shows that a page has its content, not its empty, error or not-found state. */
@@ -136,14 +137,6 @@ const garageWays: readonly { route: string; at: (vehicle: string) => string; con
     },
     { route: '/search', at: () => '/search', content: text('Alternator Bracket') },
   ];
-
-/** Opens a location inside the running app, as an in-app link does (no page load). */
-async function openInApp(page: Page, location: string) {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
 
 const locationOf = (page: Page) => {
   const url = new URL(page.url());

@@ -1,14 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from './support/appTest';
-
-/** Opens a location inside the running app, as an in-app link does (no page load). */
-async function openInApp(page: Page, location: string) {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
+import { openInApp } from './support/navigation';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** The home page: its feature menu. */
