@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import { useSelect } from '@/core/state/react';
@@ -33,8 +33,11 @@ function useManagerChanges(feed: ShortsFeed): void {
   useEffect(() => manager?.subscribe(() => setVersion((version) => version + 1)), [manager]);
 }
 
-/** The feed's pages, its loading view, or what went wrong with "Try again". */
-export function ShortsFeedView({ feed }: { feed: ShortsFeed }) {
+/**
+ * The feed's pages, its loading view, or what went wrong with "Try again". It draws again on
+ * the feed's changes only, not when a swipe puts the short on screen into the address.
+ */
+export const ShortsFeedView = memo(function ShortsFeedView({ feed }: { feed: ShortsFeed }) {
   const state = useFeedState(feed);
   useManagerChanges(feed);
   const pager = useRef<ShortsPagerHandle>(null);
@@ -83,7 +86,7 @@ export function ShortsFeedView({ feed }: { feed: ShortsFeed }) {
       }}
     />
   );
-}
+});
 
 /** What lies over a playing short, bottom to top. */
 function ShortsPageOverlay({
