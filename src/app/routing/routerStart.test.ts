@@ -27,7 +27,9 @@ vi.mock('@/accounts/public', async (importOriginal) => ({
   loadSignedInUserListener: () => Promise.resolve({ onAuthUserChanged }),
 }));
 
-const pages = vi.hoisted(() => Array.from({ length: 3 }, () => ({ preload: vi.fn<() => void>() })));
+const pages = vi.hoisted(() =>
+  Array.from({ length: 3 }, () => ({ preload: vi.fn<() => void>() })),
+);
 
 vi.mock('./screens', async (importOriginal) => ({
   ...(await importOriginal<typeof screens>()),

@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { redact } from '../util/logger';
 import { Container, overrideWith, provider } from './container';
-import {
-  AppEnvironment,
-  appEnvironmentProvider,
-  applicationStateProvider,
-  ApplicationState,
-  Environment,
-} from './applicationState';
+import { AppEnvironment, appEnvironmentProvider, applicationStateProvider, ApplicationState, Environment } from './applicationState';
 
 describe('ApplicationState', () => {
   const container = () =>
     new Container({
-      overrides: [
-        overrideWith(
-          appEnvironmentProvider,
-          provider(() => new AppEnvironment({ appId: 'korvane', apiBlobKey: 'abcdefghijklmnop' })),
-        ),
-      ],
+      overrides: [overrideWith(appEnvironmentProvider, provider(() => new AppEnvironment({ appId: 'korvane', apiBlobKey: 'abcdefghijklmnop' })))],
     });
 
   it('starts without a session and with empty service values', () => {
@@ -45,11 +34,7 @@ describe('ApplicationState', () => {
     const c = container();
     c.holder(applicationStateProvider).initApplicationState(Environment.production);
     const text = String(c.read(applicationStateProvider));
-    expect(
-      text.startsWith(
-        'ApplicationState(previousLocation: null, currentLocation: null, sessionId: ',
-      ),
-    ).toBe(true);
+    expect(text.startsWith('ApplicationState(previousLocation: null, currentLocation: null, sessionId: ')).toBe(true);
     expect(text.match(/\w+: /g)).toHaveLength(39);
     expect(text).not.toContain('abcdefghijklmnop');
     expect(text).toContain('iOSAppId: )');
@@ -63,13 +48,7 @@ describe('AppEnvironment', () => {
       overrides: [
         overrideWith(
           appEnvironmentProvider,
-          provider(
-            () =>
-              new AppEnvironment({
-                answerServiceBaseUrl: 'https://answers.example.test',
-                answerServiceKey: key,
-              }),
-          ),
+          provider(() => new AppEnvironment({ answerServiceBaseUrl: 'https://answers.example.test', answerServiceKey: key })),
         ),
       ],
     });

@@ -130,9 +130,7 @@ export class ApplicationStateNotifier extends StateHolder<ApplicationState> {
  * The build's `AppEnvironment`. Start-up overrides it with the record built from the
  * settings; tests override it with their own.
  */
-export const appEnvironmentProvider = provider(() => new AppEnvironment(), {
-  name: 'appEnvironment',
-});
+export const appEnvironmentProvider = provider(() => new AppEnvironment(), { name: 'appEnvironment' });
 
 export const applicationStateProvider = holderProvider(
   (ref) => new ApplicationStateNotifier(() => ref.read(appEnvironmentProvider)),

@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Connectivity, ConnectivityResult } from '@/platform/connectivity/connectivity';
 import { Container, overrideWith, provider } from './container';
-import {
-  connectivityPlatformProvider,
-  connectivityProvider,
-  isOnlineProvider,
-} from './connectivity';
+import { connectivityPlatformProvider, connectivityProvider, isOnlineProvider } from './connectivity';
 
 function fakePlatform(check: () => Promise<ConnectivityResult[]>) {
   let emit: (results: ConnectivityResult[]) => void = () => undefined;
@@ -16,14 +12,7 @@ function fakePlatform(check: () => Promise<ConnectivityResult[]>) {
       return () => undefined;
     },
   };
-  const container = new Container({
-    overrides: [
-      overrideWith(
-        connectivityPlatformProvider,
-        provider(() => platform),
-      ),
-    ],
-  });
+  const container = new Container({ overrides: [overrideWith(connectivityPlatformProvider, provider(() => platform))] });
   return { container, emit: (results: ConnectivityResult[]) => emit(results) };
 }
 

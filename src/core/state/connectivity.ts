@@ -1,8 +1,4 @@
-import {
-  platformConnectivity,
-  type Connectivity,
-  type ConnectivityResult,
-} from '@/platform/connectivity/connectivity';
+import { platformConnectivity, type Connectivity, type ConnectivityResult } from '@/platform/connectivity/connectivity';
 import { createLogger, errorText } from '../util/logger';
 import { valueEquals } from '../util/equality';
 import { provider, streamProvider } from './container';

@@ -114,10 +114,10 @@ export abstract class StateHolder<S> {
   }
 }
 
-export function holderProvider<
-  H extends StateHolder<S>,
-  S = H extends StateHolder<infer X> ? X : never,
->(create: (ref: Ref) => H, options?: ProviderOptions): ProviderDef<S, H> {
+export function holderProvider<H extends StateHolder<S>, S = H extends StateHolder<infer X> ? X : never>(
+  create: (ref: Ref) => H,
+  options?: ProviderOptions,
+): ProviderDef<S, H> {
   return {
     name: nameOf(options, 'holder'),
     keepAlive: options?.keepAlive ?? false,
@@ -167,10 +167,8 @@ export function streamProvider<T>(
       let initial: AsyncValue<T> = AsyncValue.loading;
       let building = true;
       const unsubscribe = stream.subscribe(
-        (value) =>
-          building ? (initial = AsyncValue.data(value)) : publish(AsyncValue.data(value)),
-        (error) =>
-          building ? (initial = AsyncValue.error(error)) : publish(AsyncValue.error(error)),
+        (value) => (building ? (initial = AsyncValue.data(value)) : publish(AsyncValue.data(value))),
+        (error) => (building ? (initial = AsyncValue.error(error)) : publish(AsyncValue.error(error))),
       );
       building = false;
       ref.onDispose(unsubscribe);

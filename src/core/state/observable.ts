@@ -8,10 +8,7 @@ export interface Observable<T> {
  * connectivity, deep links).
  */
 export class ReplaySubject<T> implements Observable<T> {
-  private readonly listeners = new Set<{
-    next: (value: T) => void;
-    error?: (e: unknown) => void;
-  }>();
+  private readonly listeners = new Set<{ next: (value: T) => void; error?: (e: unknown) => void }>();
   private latest: { value: T } | null = null;
 
   get hasValue(): boolean {

@@ -29,7 +29,9 @@ function setUp(count: number, loadMore: LoadMoreShortUrls = () => Promise.resolv
     manager.controllers.forEach((controller, k) =>
       expect(controller.url).toBe(manager.videoUrls[start + k]),
     );
-    expect(livePages().sort((a, b) => a - b)).toEqual(manager.controllers.map((_, k) => start + k));
+    expect(livePages().sort((a, b) => a - b)).toEqual(
+      manager.controllers.map((_, k) => start + k),
+    );
     expect(manager.controllers.length).toBeLessThanOrEqual(3);
   };
   return { manager, players, runFrame, playerOf, livePages, expectInvariant };
@@ -123,9 +125,7 @@ describe('ShortsPreloadManager load more', () => {
     expect(await paginator.loadIfNeeded(9, slow, 10)).toEqual([]);
     finish(['a']);
     expect(await first).toEqual(['a']);
-    expect(await paginator.loadIfNeeded(7, () => Promise.reject(new Error('offline')), 10)).toEqual(
-      [],
-    );
+    expect(await paginator.loadIfNeeded(7, () => Promise.reject(new Error('offline')), 10)).toEqual([]);
     expect(paginator.isLoading).toBe(false);
     expect(await paginator.loadIfNeeded(6, () => Promise.resolve(['b']), 10)).toEqual([]);
     expect(await paginator.loadIfNeeded(7, () => Promise.resolve(['b']), 10)).toEqual(['b']);
@@ -233,19 +233,16 @@ describe('ShortsPreloadManager invariant', () => {
     yield 0;
   }
 
-  it.each([1, 2, 3, 14])(
-    'holds after every step over %i shorts, retries included',
-    async (count) => {
-      const { manager, expectInvariant } = setUp(count);
+  it.each([1, 2, 3, 14])('holds after every step over %i shorts, retries included', async (count) => {
+    const { manager, expectInvariant } = setUp(count);
+    await expectInvariant();
+    for (const page of walk(count)) {
+      await manager.scrollTo(page);
       await expectInvariant();
-      for (const page of walk(count)) {
-        await manager.scrollTo(page);
-        await expectInvariant();
-        manager.recreateControllerAt(page);
-        await expectInvariant();
-      }
-    },
-  );
+      manager.recreateControllerAt(page);
+      await expectInvariant();
+    }
+  });
 
   it('holds through load-more pages, an empty one among them', async () => {
     const pages = [urlsOf(10, 10), [], urlsOf(20, 3)];

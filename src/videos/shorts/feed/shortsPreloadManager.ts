@@ -116,9 +116,7 @@ export class ShortsPreloadManager {
       if (this.lastRequest !== index || !this.players.includes(player)) return;
       if (!player.isInitialized || player.isPlaying) return;
       debug(() => `Auto-playing video at index: ${index}`);
-      player
-        .play()
-        .catch((error: unknown) => logger.warning(`Short not started: ${errorText(error)}`));
+      player.play().catch((error: unknown) => logger.warning(`Short not started: ${errorText(error)}`));
     });
   }
 
@@ -141,9 +139,7 @@ export class ShortsPreloadManager {
     for (const other of this.players) {
       if (other !== player && other.isPlaying) other.pause().catch(() => undefined);
     }
-    player
-      .play()
-      .catch((error: unknown) => logger.warning(`Short not started: ${errorText(error)}`));
+    player.play().catch((error: unknown) => logger.warning(`Short not started: ${errorText(error)}`));
     return true;
   }
 
