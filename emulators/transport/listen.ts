@@ -1,10 +1,11 @@
-import { createSecureServer, type Http2Session } from 'node:http2';
+import type { Socket } from 'node:net';
+import { createSecureServer } from 'node:http2';
 import { serve, type ServerType } from '@hono/node-server';
 import type { RunCertificate } from './runCertificate';
 
 export interface Listening {
   readonly port: number;
-  /** Stops accepting (ending open HTTP/2 sessions), then resolves. */
+  /** Stops accepting and ends every open connection, then resolves. */
   close(): Promise<void>;
 }
 
@@ -20,8 +21,9 @@ type Fetch = (request: Request) => Response | Promise<Response>;
 /** Serves `fetch` on plain HTTP/1.1, or on HTTP/2 with TLS as a production host does. */
 export function listen(fetch: Fetch, options: ListenOptions): Promise<Listening> {
   const { port, host, tls } = options;
-  // HTTP/2 sessions stay open while idle, so a close would wait for them: it ends them.
-  const open = new Set<Http2Session>();
+  // A close waits for open connections: idle HTTP/2 sessions, and requests a browser's service
+  // worker still has in flight when its page is gone. Stopping the emulators ends them.
+  const open = new Set<Socket>();
   return new Promise((resolve, reject) => {
     const server: ServerType = serve(
       {
@@ -45,9 +47,9 @@ export function listen(fetch: Fetch, options: ListenOptions): Promise<Listening>
             }),
         }),
     );
-    server.on('session', (session: Http2Session) => {
-      open.add(session);
-      session.once('close', () => open.delete(session));
+    server.on('connection', (socket: Socket) => {
+      open.add(socket);
+      socket.once('close', () => open.delete(socket));
     });
     server.on('error', reject);
   });
