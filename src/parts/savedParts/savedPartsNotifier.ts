@@ -3,7 +3,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { holderProvider, StateHolder } from '@/core/state/container';
-import { writeOutcome } from '@/core/cloud/writeOutcome';
+import { PendingListChanges, type PendingListChange } from '@/core/state/pendingListChanges';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord } from '@/core/util/record';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
@@ -20,11 +20,6 @@ export const partNotRemovedMessage = "Couldn't remove the part. Please try again
 export const partUncheckedMessage =
   "The connection dropped and your saved parts couldn't be checked. Please try again.";
 
-/** A change shown at once whose write still runs. */
-type PendingChange =
-  | { readonly kind: 'add'; readonly part: YmmSku }
-  | { readonly kind: 'remove'; readonly part: YmmSku; readonly index: number };
-
 const logger = createLogger('SavedPartsNotifier');
 
 /**
@@ -32,8 +27,7 @@ const logger = createLogger('SavedPartsNotifier');
  * run in the background, and one that fails is undone and told to the user.
  */
 export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
-  /** The latest change of each sku whose write runs. */
-  private readonly pending = new Map<string, PendingChange>();
+  private readonly pending = new PendingListChanges<YmmSku>((part) => part.sku);
 
   build(): SavedPartsState {
     return new SavedPartsState();
@@ -56,18 +50,8 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
     if (!this.alive) return;
     this.state = this.state.copyWith({
       isInProgress: false,
-      items: this.withPendingChanges(items),
+      items: this.pending.appliedTo(items),
     });
-  }
-
-  /** A list read while writes run does not hold them yet: they stay as shown. */
-  private withPendingChanges(loaded: YmmSku[]): YmmSku[] {
-    let items = loaded;
-    for (const change of this.pending.values()) {
-      const others = items.filter((item) => item.sku !== change.part.sku);
-      items = change.kind === 'add' ? [...others, change.part] : others;
-    }
-    return items;
   }
 
   /** Empties the list in memory; the stored parts stay (sign-out). */
@@ -79,7 +63,7 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
   async addSavedPart(part: YmmSku): Promise<void> {
     if (this.state.isInProgress) return;
     this.state = this.state.copyWith({ isInProgress: true });
-    this.writeInBackground({ kind: 'add', part }, this.repository.save(part));
+    this.writeInBackground({ kind: 'add', item: part }, this.repository.save(part));
     this.state = this.state.copyWith({ isInProgress: false, items: [...this.state.items, part] });
     const analytics = this.ref.read(analyticsServiceProvider);
     await analytics.logAnalyticsEvent('save_part', { sku: part.sku, brand: part.brand });
@@ -101,7 +85,7 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
     this.state = this.state.copyWith({ isInProgress: true });
     const write = this.repository.delete(sku);
     const removed = this.state.items[index];
-    if (removed) this.writeInBackground({ kind: 'remove', part: removed, index }, write);
+    if (removed) this.writeInBackground({ kind: 'remove', item: removed, index }, write);
     else
       write.catch((error: unknown) =>
         logger.warning(`Part ${sku} not removed: ${errorText(error)}`),
@@ -123,42 +107,30 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
    * lost is read back first) and no later change of the same sku came after it, the change is
    * undone (the part leaves again, or returns to its place) and the user is told.
    */
-  private writeInBackground(change: PendingChange, write: Promise<void>): void {
-    const sku = change.part.sku;
+  private writeInBackground(change: PendingListChange<YmmSku>, write: Promise<void>): void {
+    const sku = change.item.sku;
     const adding = change.kind === 'add';
-    this.pending.set(sku, change);
-    void writeOutcome(
-      `Part ${sku} ${adding ? 'save' : 'removal'}`,
-      logger,
-      () => write,
-      async () => (await this.repository.isStored(sku)) === adding,
-    ).then((outcome) => {
-      if (this.pending.get(sku) !== change) return;
-      this.pending.delete(sku);
-      if (outcome === 'stored' || !this.alive) return;
-      this.undo(change);
-      const message =
-        outcome === 'unknown'
-          ? partUncheckedMessage
-          : adding
-            ? partNotSavedMessage
-            : partNotRemovedMessage;
-      this.ref
-        .read(snackBarServiceProvider)
-        .showMessage(message, createElement(ErrorOutlineOutlined));
-    });
-  }
-
-  private undo(change: PendingChange): void {
-    const others = this.state.items.filter((item) => item.sku !== change.part.sku);
-    if (change.kind === 'add') {
-      this.state = this.state.copyWith({ items: others });
-      return;
-    }
-    const at = Math.min(change.index, others.length);
-    this.state = this.state.copyWith({
-      items: [...others.slice(0, at), change.part, ...others.slice(at)],
-    });
+    void this.pending
+      .settle(
+        change,
+        write,
+        async () => (await this.repository.isStored(sku)) === adding,
+        `Part ${sku} ${adding ? 'save' : 'removal'}`,
+        logger,
+      )
+      .then((outcome) => {
+        if (outcome === null || outcome === 'stored' || !this.alive) return;
+        this.state = this.state.copyWith({ items: this.pending.undone(this.state.items, change) });
+        const message =
+          outcome === 'unknown'
+            ? partUncheckedMessage
+            : adding
+              ? partNotSavedMessage
+              : partNotRemovedMessage;
+        this.ref
+          .read(snackBarServiceProvider)
+          .showMessage(message, createElement(ErrorOutlineOutlined));
+      });
   }
 }
 

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
-import { writeOutcome } from '@/core/cloud/writeOutcome';
 import { createLogger } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { holderProvider } from '@/core/state/container';
+import { PendingListChanges, type PendingListChange } from '@/core/state/pendingListChanges';
 import { defineRecord } from '@/core/util/record';
 import type { HandleData } from '../records/handleData';
 import { UserVideoListNotifier } from '../userLists/userVideoListNotifier';
@@ -22,16 +22,11 @@ export const favoriteNotRemovedMessage = "Couldn't remove your favorite. Please 
 export const favoritesUncheckedMessage =
   "The connection dropped and your favorites couldn't be checked. Please try again.";
 
-type PendingChange =
-  | { readonly kind: 'add'; readonly video: HandleData }
-  | { readonly kind: 'remove'; readonly video: HandleData; readonly index: number };
-
 const logger = createLogger('FavoritesNotifier');
 
 /** The user's favorite videos, for the whole session. */
 export class FavoritesNotifier extends UserVideoListNotifier<HandleData, FavoritesDataState> {
-  /** The changes whose writes run, by handle; a later change of a handle replaces the earlier. */
-  private readonly pending = new Map<string, PendingChange>();
+  private readonly pending = new PendingListChanges<HandleData>((video) => video.handle);
 
   build(): FavoritesDataState {
     return new FavoritesDataState();
@@ -55,7 +50,7 @@ export class FavoritesNotifier extends UserVideoListNotifier<HandleData, Favorit
   async addFavorite(video: HandleData): Promise<void> {
     if (this.state.isInProgress || this.contains(video.handle)) return;
     this.state = this.state.copyWith({ items: [...this.state.items, video] });
-    this.writeInBackground({ kind: 'add', video }, this.repository.add(video));
+    this.writeInBackground({ kind: 'add', item: video }, this.repository.add(video));
     const analytics = this.ref.read(analyticsServiceProvider);
     await analytics.logAnalyticsEvent('add_to_favorites', {
       handle: video.handle,
@@ -75,16 +70,11 @@ export class FavoritesNotifier extends UserVideoListNotifier<HandleData, Favorit
     this.state = this.state.copyWith({
       items: this.state.items.filter((item) => item.handle !== handle),
     });
-    this.writeInBackground({ kind: 'remove', video, index }, this.repository.remove(handle));
+    this.writeInBackground({ kind: 'remove', item: video, index }, this.repository.remove(handle));
   }
 
   protected override withPendingChanges(loaded: HandleData[]): HandleData[] {
-    let items = loaded;
-    for (const change of this.pending.values()) {
-      const others = items.filter((item) => item.handle !== change.video.handle);
-      items = change.kind === 'add' ? [...others, change.video] : others;
-    }
-    return items;
+    return this.pending.appliedTo(loaded);
   }
 
   /**
@@ -92,42 +82,30 @@ export class FavoritesNotifier extends UserVideoListNotifier<HandleData, Favorit
    * lost is read back first) the change is undone (the video leaves again, or returns to its
    * place) and the user is told.
    */
-  private writeInBackground(change: PendingChange, write: Promise<void>): void {
-    const handle = change.video.handle;
+  private writeInBackground(change: PendingListChange<HandleData>, write: Promise<void>): void {
+    const handle = change.item.handle;
     const adding = change.kind === 'add';
-    this.pending.set(handle, change);
-    void writeOutcome(
-      `Favorite ${handle} ${adding ? 'add' : 'removal'}`,
-      logger,
-      () => write,
-      async () => (await this.repository.isStored(handle)) === adding,
-    ).then((outcome) => {
-      if (this.pending.get(handle) !== change) return;
-      this.pending.delete(handle);
-      if (outcome === 'stored' || !this.alive) return;
-      this.undo(change);
-      const message =
-        outcome === 'unknown'
-          ? favoritesUncheckedMessage
-          : adding
-            ? favoriteNotSavedMessage
-            : favoriteNotRemovedMessage;
-      this.ref
-        .read(snackBarServiceProvider)
-        .showMessage(message, createElement(ErrorOutlineOutlined));
-    });
-  }
-
-  private undo(change: PendingChange): void {
-    const others = this.state.items.filter((item) => item.handle !== change.video.handle);
-    if (change.kind === 'add') {
-      this.state = this.state.copyWith({ items: others });
-      return;
-    }
-    const at = Math.min(change.index, others.length);
-    this.state = this.state.copyWith({
-      items: [...others.slice(0, at), change.video, ...others.slice(at)],
-    });
+    void this.pending
+      .settle(
+        change,
+        write,
+        async () => (await this.repository.isStored(handle)) === adding,
+        `Favorite ${handle} ${adding ? 'add' : 'removal'}`,
+        logger,
+      )
+      .then((outcome) => {
+        if (outcome === null || outcome === 'stored' || !this.alive) return;
+        this.state = this.state.copyWith({ items: this.pending.undone(this.state.items, change) });
+        const message =
+          outcome === 'unknown'
+            ? favoritesUncheckedMessage
+            : adding
+              ? favoriteNotSavedMessage
+              : favoriteNotRemovedMessage;
+        this.ref
+          .read(snackBarServiceProvider)
+          .showMessage(message, createElement(ErrorOutlineOutlined));
+      });
   }
 
   /** The heart: removes a favorite, or adds the video stamped with now. */
