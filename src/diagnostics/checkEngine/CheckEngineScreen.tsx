@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -9,6 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
+import { usePageStart } from '@/core/views/usePageStart';
 import { checkEngineLightPath } from '@/core/navigation/paths';
 import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import { promotedCodesOrDefault } from '../codes/promotedCodes';
@@ -28,12 +29,9 @@ export function CheckEngineScreen() {
     codes: promotedCodesOrDefault(container),
   }));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void container.read(analyticsServiceProvider).logAnalyticsEvent('check_engine_open');
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [container]);
+  usePageStart(() => {
+    void container.read(analyticsServiceProvider).logAnalyticsEvent('check_engine_open');
+  });
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -9,6 +9,7 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
+import { usePageStart } from '@/core/views/usePageStart';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { vehiclePartsPath, ymmVehiclePath } from '@/core/navigation/paths';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
@@ -39,24 +40,17 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
   const model = useWatch(ymmModelDataProvider(new YmmQueryParams({ yearId, makeId, modelId })));
   const loaded = AsyncValue.valueOrNull(model);
   const [text, setText] = useState('');
-  const started = useRef(false);
   const fileName = ymmPartsFileName(yearId, makeId, modelId);
 
-  // Set-up once, after the first frame; a frame cancelled by a re-run of the effect is asked again.
-  useEffect(() => {
-    if (started.current) return;
-    const frame = requestAnimationFrame(() => {
-      started.current = true;
-      const s = list.state;
-      if (s.filename !== fileName) {
-        list.setPartTypesFile(fileName);
-        list.setPartTypesQuery(allPartTypes);
-      }
-      if (s.q !== '' && s.q !== allPartTypes) setText(s.q);
-      applyRemoteViewMode(list, remoteMode);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [list, fileName, remoteMode]);
+  usePageStart(() => {
+    const s = list.state;
+    if (s.filename !== fileName) {
+      list.setPartTypesFile(fileName);
+      list.setPartTypesQuery(allPartTypes);
+    }
+    if (s.q !== '' && s.q !== allPartTypes) setText(s.q);
+    applyRemoteViewMode(list, remoteMode);
+  }, fileName);
 
   // The page never closes by itself: back leaves the facet sheet, then goes to the vehicle.
   useBackHandler(() => {
