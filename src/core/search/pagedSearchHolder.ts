@@ -1,6 +1,5 @@
 import { ErrorCode } from '../net/errorCode';
 import type { RecordInit } from '../util/record';
-import type { ScrollToIndexController } from '../views/scrollToIndexController';
 import { StateHolder } from '../state/container';
 
 /** What a paged search keeps: the pages loaded so far in one list, and where it was scrolled. */
@@ -67,7 +66,6 @@ export function pagingFlags({ currentPage, maxPage }: { currentPage: number; max
 export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extends StateHolder<S> {
   private latest = 0;
   private nextPageRunning = false;
-  private scrollController: ScrollToIndexController | null = null;
 
   /** How many items a page holds; the page count follows from the total. */
   protected abstract readonly pageSize: number;
@@ -95,11 +93,6 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
 
   protected maxPageOf(totalCount: number): number {
     return Math.ceil(totalCount / this.pageSize);
-  }
-
-  /** Handed over by the page that shows the list. */
-  useScrollController(controller: ScrollToIndexController): void {
-    this.scrollController = controller;
   }
 
   /** Takes a first page in. */
@@ -145,8 +138,8 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
   }
 
   /**
-   * Appends the page after `currentPage`, then brings its first row to the top, highlighted, and
-   * runs `onAppended`. `currentPage` moves on only when that page arrives (an empty one too, unless
+   * Appends the page after `currentPage` and runs `onAppended` (the page's view brings its first
+   * row to the top). `currentPage` moves on only when that page arrives (an empty one too, unless
    * `emptyNextPageEndsPaging`), and a second call while one runs does nothing. A failure keeps the items
    * and marks `nextPageFailed`, so the same page is asked for again by the retry.
    */
@@ -170,13 +163,11 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
       }
       this.state = this.state.copyWith({ currentPage: page });
       if (response.items.length > 0) {
-        const held = this.state.items.length;
         this.state = this.state.copyWith({
           items: [...this.state.items, ...response.items],
           totalCount: response.totalCount,
           maxPage: this.maxPageOf(response.totalCount),
         });
-        requestAnimationFrame(() => this.scrollToItem(held + 1));
         onAppended?.();
       }
       this.updatePaging();
@@ -190,17 +181,6 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
       this.nextPageRunning = false;
       if (this.alive) this.state = this.state.copyWith({ nextPageLoading: false });
     }
-  }
-
-  /** Brings the row at this position (counted from 1) to the top and highlights it. */
-  scrollToItem(position: number): void {
-    const controller = this.scrollController;
-    if (controller?.isAttached) controller.scrollToIndex(position - 1, { highlight: true });
-  }
-
-  scrollToTop(): void {
-    const controller = this.scrollController;
-    if (controller?.isAttached) controller.jumpToTop();
   }
 
   saveScrollOffset(offset: number): void {

@@ -9,6 +9,7 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { Debouncer } from '@/core/util/debouncer';
 import { PagedListView } from '@/core/views/PagedListView';
+import { usePagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
@@ -45,10 +46,8 @@ export function CodeSearchScreen({ queryString }: CodeSearchScreenProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [started] = useState(() => ({ queryString }));
 
-  useEffect(() => {
-    codeSearch.useScrollController(controller);
-    return () => controller.dispose();
-  }, [codeSearch, controller]);
+  usePagedListScroll(codeSearchProvider, controller);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '@/core/net/errorCode';
+import { followPagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { codeIndexContainer, gate, rangeCodes } from '../testing/codeIndexTestKit';
@@ -60,12 +61,12 @@ describe('CodeSearchNotifier search', () => {
 
 describe('CodeSearchNotifier loadMore', () => {
   it('pages to 250 rows, brings row 101 to the top highlighted, and stops after the third page', async () => {
-    const { notifier, state, skips, searched } = setUp();
+    const { container, notifier, state, skips, searched } = setUp();
     const controller = new ScrollToIndexController();
     const scrolled: number[] = [];
     Object.defineProperty(controller, 'isAttached', { get: () => true });
     controller.attachIndexScroller({ scrollToIndex: (index) => scrolled.push(index) });
-    notifier.useScrollController(controller);
+    followPagedListScroll(container, codeSearchProvider, controller);
     await searched('P1 ');
     await notifier.loadMore();
     await vi.waitFor(() => expect(scrolled).toEqual([100]));

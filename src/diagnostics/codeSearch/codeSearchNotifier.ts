@@ -34,7 +34,6 @@ export class CodeSearchNotifier extends PagedSearchHolder<CodeRangeData, CodeSea
       loading: false,
     });
     this.updatePaging();
-    this.scrollToTop();
     if (query.length >= minimumQueryLength) void this.loadFirstPage();
   }
 

@@ -15,6 +15,7 @@ import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { cubicBezier } from '@/core/views/scrollAnimation';
+import { usePagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { SearchField } from '@/core/views/SearchField';
 import { TitleToolbar } from '@/core/views/TitleToolbar';
@@ -59,7 +60,7 @@ export function DiagnoseVehicleScreen() {
 
   useBackHandler(useCallback(() => leaveTo(router, homePath), [router]));
 
-  useEffect(() => search.useScrollController(controller), [search, controller]);
+  usePagedListScroll(searchDiagnosticVideoProvider, controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
   // The offset is kept by the search holder; the end of the list asks for the next page.

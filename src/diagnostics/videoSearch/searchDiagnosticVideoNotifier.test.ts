@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '@/core/net/errorCode';
+import { followPagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { loadVideoSearchResponses } from '@/videos/public';
 import { gate } from '../testing/codeIndexTestKit';
@@ -56,12 +57,12 @@ describe('DiagnosticVideoSearchRepository', () => {
 
 describe('SearchDiagnosticVideoNotifier paging', () => {
   it('pages through 70 matches, highlighting the first new row and recording each page', async () => {
-    const { notifier, state, searched, bodies, eventNames } = setUp();
+    const { container, notifier, state, searched, bodies, eventNames } = setUp();
     const controller = new ScrollToIndexController();
     const scrolled: number[] = [];
     Object.defineProperty(controller, 'isAttached', { get: () => true });
     controller.attachIndexScroller({ scrollToIndex: (index) => scrolled.push(index) });
-    notifier.useScrollController(controller);
+    followPagedListScroll(container, searchDiagnosticVideoProvider, controller);
     await searched('misfire');
     expect(state()).toMatchObject({ totalCount: 70, maxPage: 3, canShowNextPage: true });
     await notifier.loadMore();

@@ -41,7 +41,6 @@ export class SearchDiagnosticVideoNotifier extends PagedSearchHolder<
     this.supersede();
     this.state = this.state.copyWith({ q: query, currentPage: 1, items: [], loading: false });
     this.updatePaging();
-    this.scrollToTop();
     void this.loadFirstPage();
   }
 

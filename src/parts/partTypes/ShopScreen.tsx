@@ -4,20 +4,20 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { parentRouteLocation } from '@/core/navigation/router';
 import { useHolder, useWatch } from '@/core/state/react';
 import { LoadingView } from '@/core/views/LoadingView';
+import { usePageStart } from '@/core/views/usePageStart';
 import {
   GarageVehiclePicker,
   SelectYourVehicleCard,
   vehicleSelectorProvider,
   type VehicleData,
 } from '@/vehicle/public';
-import {
-  allPartTypes,
-  applyRemoteViewMode,
-  PartTypesPage,
-  useRemoteViewMode,
-} from './partTypesPage';
+import { allPartTypes, PartTypesPage } from './partTypesPage';
 import { partsSearchProvider } from './partsSearchNotifier';
-import { pickAfterGarageChange, shopVehicleKey, vehicleFromHistory } from './shopVehiclePick';
+import {
+  pickAfterGarageChange,
+  pickShopVehicleFromHistory,
+  shopVehicleKey,
+} from './shopVehiclePick';
 import { ymmPartsFileName } from './ymmCategories';
 
 /** The part types of one garage vehicle, with a picker to switch to another. */
@@ -27,13 +27,13 @@ export function ShopScreen() {
   const [picked, setPicked] = useState<VehicleData | null>(() => garage[0] ?? null);
   const seenGarage = useRef(garage);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const fromHistory = vehicleFromHistory(router.history, seenGarage.current);
-      if (fromHistory) setPicked(fromHistory);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [router]);
+  /** The picker's change action. */
+  const selectShopVehicle = (vehicle: VehicleData | null) => setPicked(vehicle);
+
+  usePageStart(() => {
+    const fromHistory = pickShopVehicleFromHistory(router.history, seenGarage.current);
+    if (fromHistory) selectShopVehicle(fromHistory);
+  });
 
   useEffect(() => {
     if (seenGarage.current === garage) return;
@@ -48,7 +48,7 @@ export function ShopScreen() {
           <GarageVehiclePicker
             vehicles={garage}
             selected={picked}
-            onChanged={setPicked}
+            onChanged={selectShopVehicle}
             showAllVehicles={false}
             showAddVehicle
             sheetTitle="Select vehicle"
@@ -83,26 +83,17 @@ export function GenericPartsListScreen({
 }) {
   const router = useRequiredRouter();
   const list = useHolder(partsSearchProvider);
-  const remoteMode = useRemoteViewMode();
   const [text, setText] = useState('');
-  const started = useRef(false);
   const fileName = ymmPartsFileName(yearId, makeId, modelId);
 
-  // Set-up once, after the first frame; a frame cancelled by a re-run of the effect is asked again.
-  useEffect(() => {
-    if (started.current) return;
-    applyRemoteViewMode(list, remoteMode);
-    const frame = requestAnimationFrame(() => {
-      started.current = true;
-      list.savePartTypesScrollOffset(0);
-      if (list.state.filename !== fileName) {
-        list.setPartTypesFile(fileName);
-        list.setPartTypesQuery(allPartTypes);
-        setText('');
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [list, fileName, remoteMode]);
+  usePageStart(() => {
+    list.savePartTypesScrollOffset(0);
+    if (list.state.filename !== fileName) {
+      list.setPartTypesFile(fileName);
+      list.setPartTypesQuery(allPartTypes);
+      setText('');
+    }
+  }, fileName);
 
   useBackHandler(() => router.go(parentRouteLocation(router)));
 

@@ -15,12 +15,7 @@ import { vehiclePartsPath, ymmVehiclePath } from '@/core/navigation/paths';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { BreadcrumbBar } from '../breadcrumbs/BreadcrumbBar';
 import { ymmTitle } from '../records/ymmPaths';
-import {
-  allPartTypes,
-  applyRemoteViewMode,
-  PartTypesPage,
-  useRemoteViewMode,
-} from './partTypesPage';
+import { allPartTypes, PartTypesPage } from './partTypesPage';
 import { partsSearchProvider } from './partsSearchNotifier';
 import { ymmPartsFileName } from './ymmCategories';
 
@@ -36,7 +31,6 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
   const container = useContainer();
   const list = useHolder(partsSearchProvider);
   const state = useWatch(partsSearchProvider);
-  const remoteMode = useRemoteViewMode();
   const model = useWatch(ymmModelDataProvider(new YmmQueryParams({ yearId, makeId, modelId })));
   const loaded = AsyncValue.valueOrNull(model);
   const [text, setText] = useState('');
@@ -49,7 +43,6 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
       list.setPartTypesQuery(allPartTypes);
     }
     if (s.q !== '' && s.q !== allPartTypes) setText(s.q);
-    applyRemoteViewMode(list, remoteMode);
   }, fileName);
 
   // The page never closes by itself: back leaves the facet sheet, then goes to the vehicle.

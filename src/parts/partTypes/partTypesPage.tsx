@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -13,38 +13,42 @@ import { CenteredMessageView } from '@/core/views/CenteredMessageView';
 import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { PagedListView } from '@/core/views/PagedListView';
 import { SearchField } from '@/core/views/SearchField';
-import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { usePagedListScroll } from '@/core/views/pagedListScroll';
+import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { usePageStart } from '@/core/views/usePageStart';
+import { ymmKey } from '@/core/ymm/ymmIds';
 import { homePath, ymmVehiclePath } from '@/core/navigation/paths';
 import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
 import { noPartsMessage } from '../skuList/SkuListScreen';
 import { ResultsRangeHeader } from '../skuList/ResultsRangeHeader';
+import { useViewModeSwitch } from '../skuList/useViewModeSwitch';
 import { FacetChecklist } from './FacetChecklist';
 import { FacetFooter } from './FacetFooters';
 import { PartTypeGrid, PartTypeList } from './PartTypeCards';
 import { partsSearchProvider, type PartsSearchNotifier } from './partsSearchNotifier';
-import type { PartsSearchDataState } from './partsSearchDataState';
+import type { PartsSearchDataState, PartsViewMode } from './partsSearchDataState';
 import type { YmmShortDescription } from './ymmCategories';
 
 export const allPartTypes = '*';
 
 /** The remote "parts_view_mode" when it names a mode; any other text changes nothing. */
-export function applyRemoteViewMode(list: PartsSearchNotifier, remoteMode: string): void {
-  if (remoteMode === 'grid' || remoteMode === 'list') void list.setPartsViewMode(remoteMode);
-}
-
-export function useRemoteViewMode(): string {
+function useRemoteViewMode(): PartsViewMode | null {
   const container = useContainer();
-  return container.read(remoteConfigServiceProvider).getString('parts_view_mode');
+  const remoteMode = container.read(remoteConfigServiceProvider).getString('parts_view_mode');
+  return remoteMode === 'grid' || remoteMode === 'list' ? remoteMode : null;
 }
 
 /**
- * The part-type list's scrolling: the holder's controller, the position stored once scrolling
- * pauses, and the next page asked for when the list reaches its very end.
+ * The part-type list's scrolling: its controller, starting at the saved position, the position
+ * stored once scrolling pauses, a new search from the top, and the next page asked for when the
+ * list reaches its very end.
  */
 function usePartTypesScroller(list: PartsSearchNotifier) {
-  const [controller] = useState(() => list.createPartTypesScrollController());
+  const [controller] = useState(() => new ScrollToIndexController(list.state.scrollOffset));
+  useEffect(() => () => controller.dispose(), [controller]);
+  usePagedListScroll(partsSearchProvider, controller, { revealNextPage: false });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useKeptScrollOffset(controller, scroller, {
     save: (offset) => list.savePartTypesScrollOffset(offset),
@@ -90,6 +94,11 @@ export function PartTypesPage(props: PartTypesPageProps) {
   const list = useHolder(partsSearchProvider);
   const state = useWatch(partsSearchProvider);
   const { controller, scroller, onScrollElement } = usePartTypesScroller(list);
+  const switchViewMode = useViewModeSwitch(controller);
+  const remoteMode = useRemoteViewMode();
+  usePageStart(() => {
+    if (remoteMode) switchViewMode(() => list.setPartsViewMode(remoteMode));
+  }, ymmKey({ yearId, makeId, modelId }));
   const [, setTick] = useState(0);
   const selected = state.selectedYmmDescription;
 
@@ -125,7 +134,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
         search={search}
         onClear={clear}
         viewMode={state.viewMode}
-        onToggle={() => void list.togglePartsViewMode()}
+        onToggle={() => switchViewMode(() => list.togglePartsViewMode())}
       />
       {state.items.length > 0 &&
         (selected ? (

@@ -131,20 +131,15 @@ describe('PartsSearchNotifier paging', () => {
 });
 
 describe('PartsSearchNotifier selection, view and links', () => {
-  it('a new query clears the selection; the view switches after 300 ms, twice back to grid', async () => {
+  it('a new query clears the selection; the view switches, twice back to grid', async () => {
     const kit = started();
     await kit.last().answer(partTypesPage(3, 3));
-    vi.useFakeTimers();
     kit.notifier.selectPartType(kit.state().items[0]!);
     kit.notifier.setPartTypesQuery('x');
     expect(kit.state().selectedYmmDescription).toBeNull();
-    void kit.notifier.togglePartsViewMode();
-    await vi.advanceTimersByTimeAsync(299);
-    expect(kit.state().viewMode).toBe('grid');
-    await vi.advanceTimersByTimeAsync(1);
+    kit.notifier.togglePartsViewMode();
     expect(kit.state().viewMode).toBe('list');
-    void kit.notifier.togglePartsViewMode();
-    await vi.advanceTimersByTimeAsync(300);
+    kit.notifier.togglePartsViewMode();
     expect(kit.state().viewMode).toBe('grid');
   });
 

@@ -10,7 +10,6 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { holderProvider } from '@/core/state/container';
 import { PagedSearchHolder, type SearchPage } from '@/core/search/pagedSearchHolder';
 import { createLogger, errorText } from '@/core/util/logger';
-import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { LaunchError, launchExternalUrl } from '../shopLinks/launchExternalUrl';
 import { facetResultsLink, partTypeLink } from './partTypeLinks';
 import { PartsSearchDataState, type PartsViewMode } from './partsSearchDataState';
@@ -18,8 +17,6 @@ import { partsSearchRepositoryProvider, partTypesPerPage } from './partsSearchRe
 import type { YmmShortDescription } from './ymmCategories';
 
 const logger = createLogger('PartsSearchNotifier');
-
-const viewModeSwitchMs = 300;
 
 /** The part-type list of the vehicle parts page and the Shop page. */
 export class PartsSearchNotifier extends PagedSearchHolder<
@@ -29,7 +26,6 @@ export class PartsSearchNotifier extends PagedSearchHolder<
   protected readonly pageSize = partTypesPerPage;
   // Nothing beyond what is shown: stop asking rather than ask again at every scroll.
   protected override readonly emptyNextPageEndsPaging = true;
-  private listController: ScrollToIndexController | null = null;
 
   build(): PartsSearchDataState {
     return new PartsSearchDataState();
@@ -56,7 +52,6 @@ export class PartsSearchNotifier extends PagedSearchHolder<
       selectedYmmDescription: null,
     });
     this.updatePaging();
-    this.scrollPartTypesToTop();
     void this.loadPartTypesFirstPage();
   }
 
@@ -92,23 +87,15 @@ export class PartsSearchNotifier extends PagedSearchHolder<
     );
   }
 
-  scrollPartTypesToTop(): void {
-    const controller = this.listController;
-    if (controller?.isAttached) controller.jumpToTop();
-  }
-
-  async togglePartsViewMode(): Promise<void> {
-    this.scrollPartTypesToTop();
-    await new Promise((resolve) => setTimeout(resolve, viewModeSwitchMs));
+  /** The page's view switch runs this once the list has jumped to its top. */
+  togglePartsViewMode(): void {
     if (!this.alive) return;
     this.state = this.state.copyWith({
       viewMode: this.state.viewMode === 'grid' ? 'list' : 'grid',
     });
   }
 
-  async setPartsViewMode(mode: PartsViewMode): Promise<void> {
-    this.scrollPartTypesToTop();
-    await new Promise((resolve) => setTimeout(resolve, viewModeSwitchMs));
+  setPartsViewMode(mode: PartsViewMode): void {
     if (this.alive) this.state = this.state.copyWith({ viewMode: mode });
   }
 
@@ -127,13 +114,6 @@ export class PartsSearchNotifier extends PagedSearchHolder<
 
   savePartTypesScrollOffset(offset: number): void {
     if (this.alive) this.state = this.state.copyWith({ scrollOffset: offset });
-  }
-
-  /** The list's controller, starting at the saved offset; it replaces any earlier one. */
-  createPartTypesScrollController(): ScrollToIndexController {
-    this.listController?.dispose();
-    this.listController = new ScrollToIndexController(this.state.scrollOffset);
-    return this.listController;
   }
 
   private get tracking() {

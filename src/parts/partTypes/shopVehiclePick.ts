@@ -4,7 +4,7 @@ import { ymmIdsOf, ymmKey } from '@/core/ymm/ymmIds';
 import { isSameGarageVehicle, type VehicleData } from '@/vehicle/public';
 
 /** The garage vehicle of the last vehicle page in the history, or null. */
-export function vehicleFromHistory(
+export function pickShopVehicleFromHistory(
   history: readonly RouteMatch[],
   garage: readonly VehicleData[],
 ): VehicleData | null {

@@ -20,8 +20,10 @@ import { SearchField } from '@/core/views/SearchField';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { TitleToolbar } from '@/core/views/TitleToolbar';
-import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { usePagedListScroll } from '@/core/views/pagedListScroll';
+import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { usePageStart } from '@/core/views/usePageStart';
 import { partDetailsPath, skuListPath } from '@/core/navigation/paths';
 import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { configurationIdFields, YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
@@ -33,6 +35,7 @@ import { SkuGrid, SkuList } from './SkuCards';
 import { skuListProvider } from './skuListNotifier';
 import { ResultsRangeHeader } from './ResultsRangeHeader';
 import { skuListSearchPath } from './skuListText';
+import { useViewModeSwitch } from './useViewModeSwitch';
 import type { SkuSearchDataState } from './skuSearchDataState';
 
 export type SkuListScreenProps = SkuConfiguration & {
@@ -62,28 +65,24 @@ export function SkuListScreen(props: SkuListScreenProps) {
   const [text, setText] = useState('');
   const [controller, setController] = useState<ScrollToIndexController | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const started = useRef(false);
+  useEffect(() => () => controller?.dispose(), [controller]);
+  usePagedListScroll(skuListProvider, controller, { revealNextPage: false });
+  const switchViewMode = useViewModeSwitch(controller);
 
-  // Set-up, once per page and after its first frame; later route changes are page updates.
-  useEffect(() => {
-    if (started.current) return;
-    const page = props;
-    const frame = requestAnimationFrame(() => {
-      started.current = true;
-      const q = page.q ?? '';
-      const force = !list.takeReturningFromPart();
-      setController(list.createSkuListScrollController(q !== '' || force ? 0 : undefined));
-      list.setSkuListVehicle({ ...configurationOf(page), yearId, makeId, modelId, force });
-      if (q !== '') {
-        if (list.state.q !== q) list.setSkuListQuery(q);
-        setText(q);
-      } else if (list.state.q !== '' && list.state.q !== '*') {
-        setText(list.state.q);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
+  // Set-up, once per page; later route changes are page updates. A list kept from a visit to
+  // one of its parts reopens at its saved position.
+  usePageStart(() => {
+    const q = props.q ?? '';
+    const force = !list.takeReturningFromPart();
+    setController(new ScrollToIndexController(q !== '' || force ? 0 : list.state.scrollOffset));
+    list.setSkuListVehicle({ ...configurationOf(props), yearId, makeId, modelId, force });
+    if (q !== '') {
+      if (list.state.q !== q) list.setSkuListQuery(q);
+      setText(q);
+    } else if (list.state.q !== '' && list.state.q !== '*') {
+      setText(list.state.q);
+    }
+  });
 
   // The route's text changed while the page stays (a search or a clear replaced the route).
   const shownQ = useRef(props.q ?? '');
@@ -158,6 +157,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
           onTextChange={setText}
           onSubmit={submit}
           onClear={clear}
+          onToggleViewMode={() => switchViewMode(() => list.toggleSkuListViewMode())}
         />
       }
       scrollElement={scroller}
@@ -239,9 +239,18 @@ interface SkuListBarProps extends SkuListScreenProps {
   readonly onTextChange: (text: string) => void;
   readonly onSubmit: (text: string) => void;
   readonly onClear: () => void;
+  readonly onToggleViewMode: () => void;
 }
 
-function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: SkuListBarProps) {
+function SkuListBar({
+  state,
+  text,
+  onTextChange,
+  onSubmit,
+  onClear,
+  onToggleViewMode,
+  ...page
+}: SkuListBarProps) {
   const container = useContainer();
   const list = useHolder(skuListProvider);
   const model = useWatch(
@@ -268,7 +277,7 @@ function SkuListBar({ state, text, onTextChange, onSubmit, onClear, ...page }: S
   };
 
   const toggle = () => {
-    void list.toggleSkuListViewMode();
+    onToggleViewMode();
     void list.logSkuListViewModeToggle(grid ? 'list' : 'grid');
   };
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppException, ApiException } from '@/core/net/appException';
 import { ErrorCode } from '@/core/net/errorCode';
 import { Category, CategoryChild } from '../categories/category';
@@ -181,22 +181,12 @@ describe('SkuListNotifier vehicle, query and view', () => {
     });
   });
 
-  it('switches the view mode 300 ms after scrolling to the top; twice ends where it began', async () => {
-    vi.useFakeTimers();
-    try {
-      const kit = skuListTestKit();
-      const first = kit.notifier.toggleSkuListViewMode();
-      vi.advanceTimersByTime(100);
-      const second = kit.notifier.toggleSkuListViewMode();
-      vi.advanceTimersByTime(200);
-      await first;
-      expect(kit.state().viewMode).toBe('list');
-      vi.advanceTimersByTime(100);
-      await second;
-      expect(kit.state().viewMode).toBe('grid');
-    } finally {
-      vi.useRealTimers();
-    }
+  it('switches the view mode; twice ends where it began', () => {
+    const kit = skuListTestKit();
+    kit.notifier.toggleSkuListViewMode();
+    expect(kit.state().viewMode).toBe('list');
+    kit.notifier.toggleSkuListViewMode();
+    expect(kit.state().viewMode).toBe('grid');
   });
 
   it('hands out the return flag once', () => {

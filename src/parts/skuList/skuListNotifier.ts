@@ -12,7 +12,6 @@ import type { ErrorCode } from '@/core/net/errorCode';
 import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
 import { holderProvider } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
-import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { ymmKey } from '@/core/ymm/ymmIds';
 import { configurationIdFields } from '@/vehicle/public';
 import type { Category, CategoryChild } from '../categories/category';
@@ -29,7 +28,6 @@ const logger = createLogger('SkuListNotifier');
 
 export const childCategoryFlag = 'isSkuChildCategoryFilterEnabled';
 export const parentCategoryFlag = 'isSkuParentCategoryFilterEnabled';
-const viewModeSwitchMs = 300;
 
 export interface SkuListVehicle extends SkuConfiguration {
   readonly yearId: number;
@@ -43,7 +41,6 @@ export interface SkuListVehicle extends SkuConfiguration {
 export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataState> {
   /** The page a running next-page load asks for. */
   private pageInFlight: number | null = null;
-  private listController: ScrollToIndexController | null = null;
   private returningFromPart = false;
 
   build(): SkuSearchDataState {
@@ -134,13 +131,11 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
   setSkuListQuery(q: string): void {
     if (!this.alive) return;
     this.state = this.state.copyWith({ q: q === '' ? '*' : q, currentPage: 1, items: [] });
-    this.scrollSkuListToTop();
     void this.loadSkuListFirstPage();
   }
 
-  async toggleSkuListViewMode(): Promise<void> {
-    this.scrollSkuListToTop();
-    await new Promise((resolve) => setTimeout(resolve, viewModeSwitchMs));
+  /** The page's view switch runs this once the list has jumped to its top. */
+  toggleSkuListViewMode(): void {
     if (!this.alive) return;
     this.state = this.state.copyWith({
       viewMode: this.state.viewMode === 'grid' ? 'list' : 'grid',
@@ -191,11 +186,6 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
     if (this.alive) this.state = this.state.copyWith({ scrollOffset: offset });
   }
 
-  scrollSkuListToTop(): void {
-    const controller = this.listController;
-    if (controller?.isAttached) controller.jumpToTop();
-  }
-
   /** Set by the page when the user opens one of the list's parts. */
   markReturningFromPart(): void {
     this.returningFromPart = true;
@@ -207,18 +197,10 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
     return returning;
   }
 
-  /** The list's controller, starting at the given offset or else at the saved one. */
-  createSkuListScrollController(initialOffset?: number): ScrollToIndexController {
-    this.listController?.dispose();
-    this.listController = new ScrollToIndexController(initialOffset ?? this.state.scrollOffset);
-    return this.listController;
-  }
-
-  // Category filters: each restarts the list at page 1 from the top.
+  // Category filters: each restarts the list at page 1 (the emptied list shows from the top).
 
   private restartWith(patch: Parameters<SkuSearchDataState['copyWith']>[0]): void {
     this.state = this.state.copyWith({ currentPage: 1, items: [], ...patch });
-    this.scrollSkuListToTop();
     void this.loadSkuListFirstPage();
   }
 

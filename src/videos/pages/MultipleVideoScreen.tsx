@@ -10,6 +10,7 @@ import { applicationStateProvider } from '@/core/state/applicationState';
 import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { useSearchField } from '@/core/util/useSearchField';
+import { usePagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
@@ -50,8 +51,8 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
   useBackHandler(() => leaveTo(router, ymmVehiclePath({ yearId, makeId, modelId })));
 
   // After the first frame: a holder that still serves this vehicle and bundle keeps its list.
+  usePagedListScroll(searchRankDataProvider, controller);
   useEffect(() => {
-    list.useScrollController(controller);
     const frame = requestAnimationFrame(() => {
       const before = list.state;
       list.setBid(bid);

@@ -5,6 +5,7 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { createLogger } from '@/core/util/logger';
 import { useSearchField } from '@/core/util/useSearchField';
+import { usePagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { qrScannerPath } from '@/core/navigation/paths';
@@ -36,8 +37,8 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
   // Back always leads to the scanner without a vehicle.
   useBackHandler(() => leaveTo(router, qrScannerPath));
 
+  usePagedListScroll(rankDataProvider, controller);
   useEffect(() => {
-    list.useScrollController(controller);
     const frame = requestAnimationFrame(() => {
       list.setYmmQueryParams(ymm);
       const fileName = ymm ? rankFileName(ymm.yearId, ymm.makeId, ymm.modelId) : null;

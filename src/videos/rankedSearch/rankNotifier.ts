@@ -40,7 +40,6 @@ export class RankNotifier extends PagedSearchHolder<RankData, RankDataState> {
     this.supersede();
     this.state = this.state.copyWith({ q, items: [], loading: false });
     this.updatePaging();
-    this.scrollToTop();
     void this.firstPage();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/net/appException';
 import { ErrorCode } from '@/core/net/errorCode';
+import { followPagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { YmmQueryParams } from '@/vehicle/public';
 import { gate, rankedVideo, rankIndexContainer } from '../testing/rankIndexTestKit';
@@ -109,12 +110,12 @@ describe('VideoSearchRepository', () => {
 
 describe('SearchRankNotifier paging', () => {
   it('pages 250 videos to the end, one page at a time, bringing each first new video into view', async () => {
-    const { notifier, state, bodies, opened, eventNames } = setUp();
+    const { container, notifier, state, bodies, opened, eventNames } = setUp();
     const controller = new ScrollToIndexController();
     const scrolled: number[] = [];
     Object.defineProperty(controller, 'isAttached', { get: () => true });
     controller.attachIndexScroller({ scrollToIndex: (index) => scrolled.push(index) });
-    notifier.useScrollController(controller);
+    followPagedListScroll(container, searchRankDataProvider, controller);
     await opened();
     expect(state()).toMatchObject({ totalCount: 250, maxPage: 3, canShowNextPage: true });
     await Promise.all([notifier.loadMore(), notifier.loadMore()]);

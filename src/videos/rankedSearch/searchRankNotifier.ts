@@ -45,7 +45,6 @@ export class SearchRankNotifier extends PagedSearchHolder<RankData, SearchRankDa
     this.supersede();
     this.state = this.state.copyWith({ q, currentPage: 1, items: [], loading: false });
     this.updatePaging();
-    this.scrollToTop();
     void this.firstPage();
   }
 
