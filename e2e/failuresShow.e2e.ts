@@ -85,6 +85,13 @@ const pages: readonly FailingPage[] = [
     message: "We couldn't load the parts right now. Please try again.",
     content: (page) => page.getByText('Displayed 1 - 50 of 300 results'),
   },
+  {
+    name: "a vehicle's category tree",
+    path: '/categories/2020/76/2473',
+    fails: pathHas('/ymm_parts/'),
+    message: "We couldn't load the parts right now. Please try again.",
+    content: (page) => page.getByRole('button', { name: 'Brakes & Traction' }),
+  },
 ];
 
 for (const failing of pages) {

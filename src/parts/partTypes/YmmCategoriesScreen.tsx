@@ -17,19 +17,24 @@ import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterConte
 import type { RouteMatch } from '@/core/navigation/router';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Container } from '@/core/state/container';
+import { pagedListPhase } from '@/core/search/pagedSearchHolder';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { LoadingView } from '@/core/views/LoadingView';
+import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { TitleToolbar } from '@/core/views/TitleToolbar';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { usePageStart } from '@/core/views/usePageStart';
+import { ymmKey, type YmmIds } from '@/core/ymm/ymmIds';
 import { ymmVehiclePath } from '@/core/navigation/paths';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { BreadcrumbBar } from '../breadcrumbs/BreadcrumbBar';
 import { ymmTitle } from '../records/ymmPaths';
 import { launchExternalUrl } from '../shopLinks/launchExternalUrl';
 import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
-import { noPartsMessage } from '../skuList/SkuListScreen';
+import { noPartsMessage, partsLoadFailedMessage } from '../skuList/SkuListScreen';
 import { categoryBodyAt, categoryBreadcrumbItems } from './categoryPath';
 import { FacetSection } from './FacetSection';
 import { categoryFacetValueLink, categoryPartLink, facetStepNumber } from './partTypeLinks';
@@ -44,11 +49,7 @@ import { ymmCategoriesProvider } from './ymmCategoriesNotifier';
 
 const rowHeight = 57;
 
-export interface YmmCategoriesScreenProps {
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
-}
+export type YmmCategoriesScreenProps = YmmIds;
 
 /** Opens a tree link; the event is recorded once the launch call has returned, opened or not. */
 function openTreeLink(
@@ -62,12 +63,14 @@ function openTreeLink(
 }
 
 /** A vehicle's category tree, walked level by level, with a trail back up. */
-export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesScreenProps) {
+export function YmmCategoriesScreen(vehicle: YmmCategoriesScreenProps) {
+  const { yearId, makeId, modelId } = vehicle;
   const router = useRequiredRouter();
   const categories = useHolder(ymmCategoriesProvider);
   const state = useWatch(ymmCategoriesProvider);
   const model = useWatch(ymmModelDataProvider(new YmmQueryParams({ yearId, makeId, modelId })));
-  const [controller] = useState(() => categories.createCategoriesScrollController());
+  const [controller] = useState(() => new ScrollToIndexController());
+  useEffect(() => () => controller.dispose(), [controller]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Every level opened is a history entry of its own (the page stays), so the browser's back
   // goes up one level: the depth each entry shows, the page's own entry showing the root.
@@ -89,13 +92,12 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
     levelEntries.current.set(router.current, categories.state.selectedIndexList.length);
   };
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      categories.resetYmmCategories();
-      void categories.loadYmmCategories(ymmPartsFileName(yearId, makeId, modelId));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [categories, yearId, makeId, modelId]);
+  // Every visit starts at the root.
+  const load = () => void categories.loadYmmCategories(ymmPartsFileName(yearId, makeId, modelId));
+  usePageStart(() => {
+    categories.resetYmmCategories();
+    load();
+  }, ymmKey(vehicle));
 
   useKeptScrollOffset(controller, scroller, {
     save: (offset) => categories.saveCategoriesScrollOffset(offset),
@@ -113,9 +115,11 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
   useBackHandler(back);
 
   const root = state.selectedLevel;
-  const title = state.loading
+  const { loading, error } = state;
+  const phase = pagedListPhase({ loading, error, items: root.children });
+  const title = loading
     ? 'Loading...'
-    : root.title === ''
+    : phase === 'empty'
       ? 'Nothing found'
       : model.status === 'loading'
         ? 'Loading...'
@@ -138,7 +142,7 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
             }
             title={title}
           />
-          {!state.loading && root.title !== '' && (
+          {phase === 'items' && (
             <BreadcrumbBar
               items={categoryBreadcrumbItems(root, state.selectedIndexList, (depth) =>
                 categories.truncateCategoryPath(depth),
@@ -154,8 +158,10 @@ export function YmmCategoriesScreen({ yearId, makeId, modelId }: YmmCategoriesSc
         data-testid="categories-scroll"
         sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
-        {state.loading ? (
+        {phase === 'loading' ? (
           <LoadingView />
+        ) : phase === 'error' ? (
+          <ErrorView message={partsLoadFailedMessage} onRetry={load} />
         ) : (
           <CategoryTreeView root={root} path={state.selectedIndexList} onSelect={openLevel} />
         )}

@@ -100,6 +100,9 @@ describe('YmmCategoriesNotifier', () => {
       });
       expect(t.state().selectedLevel.title).toBe('');
       expect(t.crashes).toHaveLength(crashes);
+      // "Try again" starts without the failure it retries.
+      void t.notifier.loadYmmCategories('b.json');
+      expect(t.state()).toMatchObject({ loading: true, error: ErrorCode.none });
     },
   );
 

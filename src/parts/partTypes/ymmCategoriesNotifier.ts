@@ -4,7 +4,6 @@ import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord } from '@/core/util/record';
-import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { YmmCategoryLevel } from './ymmCategories';
 import { ymmCategoriesRepositoryProvider } from './ymmCategoriesRepository';
 
@@ -25,7 +24,6 @@ export class YmmCategoriesDataState extends defineRecord('YmmCategoriesDataState
 
 export class YmmCategoriesNotifier extends StateHolder<YmmCategoriesDataState> {
   private generation = 0;
-  private scrollController: ScrollToIndexController | null = null;
 
   build(): YmmCategoriesDataState {
     return new YmmCategoriesDataState();
@@ -41,7 +39,8 @@ export class YmmCategoriesNotifier extends StateHolder<YmmCategoriesDataState> {
 
   /**
    * Loads the tree; the answer of an older load is dropped. A failed request or an unreadable
-   * file empties the tree (error other); an unreadable file also reaches the crash reporter.
+   * file empties the tree (error other, which the page shows with "Try again"); an unreadable
+   * file also reaches the crash reporter. A new load clears the error of the last one.
    */
   async loadYmmCategories(fileName: string): Promise<void> {
     const generation = ++this.generation;
@@ -49,7 +48,7 @@ export class YmmCategoriesNotifier extends StateHolder<YmmCategoriesDataState> {
       this.state = this.state.copyWith({ loading: false, error: ErrorCode.emptyQ });
       return;
     }
-    this.state = this.state.copyWith({ loading: true });
+    this.state = this.state.copyWith({ loading: true, error: ErrorCode.none });
     const current = () => this.alive && generation === this.generation;
     try {
       const file = await this.ref
@@ -103,12 +102,6 @@ export class YmmCategoriesNotifier extends StateHolder<YmmCategoriesDataState> {
 
   saveCategoriesScrollOffset(offset: number): void {
     if (this.alive) this.state = this.state.copyWith({ scrollOffset: offset });
-  }
-
-  createCategoriesScrollController(): ScrollToIndexController {
-    this.scrollController?.dispose();
-    this.scrollController = new ScrollToIndexController();
-    return this.scrollController;
   }
 }
 
