@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +13,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
 import { LoadingView } from '@/core/views/LoadingView';
+import { usePageStart } from '@/core/views/usePageStart';
 import { partDetailsPath } from '@/core/navigation/paths';
 import type { YmmSku } from '../records/ymmSku';
 import { SkuImage } from '../skuList/SkuCards';
@@ -24,10 +24,7 @@ export function SavedPartsScreen() {
   const saved = useHolder(savedPartsProvider);
   const state = useWatch(savedPartsProvider);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void saved.loadSavedParts());
-    return () => cancelAnimationFrame(frame);
-  }, [saved]);
+  usePageStart(() => void saved.loadSavedParts());
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
