@@ -25,14 +25,48 @@ export interface FacetSectionProps {
   readonly children: ReactNode;
 }
 
-/** One facet: a sticky header over its values, opening and closing with an animation. */
+/** One facet: its sticky header over its values, opening and closing with an animation. */
 export function FacetSection({ facet, step, extended, onChange, children }: FacetSectionProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const toggle = () => {
+  // Opened: the change runs at once; closed: once the closing animation has finished.
+  const toggleFacetSection = () => {
     facet.setExpanded(!facet.expanded);
     rebuild();
     if (facet.expanded) onChange();
   };
+  return (
+    <Box component="section" aria-label={facet.attributeName}>
+      <FacetSectionHeader
+        facet={facet}
+        step={step}
+        extended={extended}
+        onToggle={toggleFacetSection}
+      />
+      <Collapse in={facet.expanded} timeout={sectionMs} onExited={onChange} unmountOnExit>
+        {children}
+      </Collapse>
+    </Box>
+  );
+}
+
+const headerSx = {
+  position: 'sticky',
+  top: 0,
+  zIndex: 1,
+  minHeight: 56,
+  bgcolor: 'background.paper',
+} as const;
+
+/**
+ * The sticky header of one facet: a car badge and the facet's name, then the expand icon that a
+ * tap toggles, or in steps mode the subtitle and the step badge (and taps do nothing).
+ */
+function FacetSectionHeader({
+  facet,
+  step,
+  extended,
+  onToggle,
+}: Pick<FacetSectionProps, 'facet' | 'step' | 'extended'> & { readonly onToggle: () => void }) {
   const title = (
     <ListItemText
       primary={facet.attributeName}
@@ -45,38 +79,24 @@ export function FacetSection({ facet, step, extended, onChange, children }: Face
       <DirectionsCar aria-hidden sx={{ fontSize: 16 }} />
     </Avatar>
   );
-  const headerSx = {
-    position: 'sticky',
-    top: 0,
-    zIndex: 1,
-    minHeight: 56,
-    bgcolor: 'background.paper',
-  } as const;
-  return (
-    <Box component="section" aria-label={facet.attributeName}>
-      {extended ? (
-        <Box sx={{ ...headerSx, display: 'flex', alignItems: 'center', px: 2 }}>
-          {leading}
-          {title}
-          <StepBadge step={step} done={hasCheckedValue(facet)} />
-        </Box>
-      ) : (
-        <ListItemButton onClick={toggle} aria-expanded={facet.expanded} sx={headerSx}>
-          {leading}
-          {title}
-          <ExpandMore
-            aria-hidden
-            sx={{
-              transform: facet.expanded ? 'rotate(180deg)' : 'none',
-              transition: `transform ${sectionMs}ms`,
-            }}
-          />
-        </ListItemButton>
-      )}
-      <Collapse in={facet.expanded} timeout={sectionMs} onExited={onChange} unmountOnExit>
-        {children}
-      </Collapse>
+  return extended ? (
+    <Box sx={{ ...headerSx, display: 'flex', alignItems: 'center', px: 2 }}>
+      {leading}
+      {title}
+      <StepBadge step={step} done={hasCheckedValue(facet)} />
     </Box>
+  ) : (
+    <ListItemButton onClick={onToggle} aria-expanded={facet.expanded} sx={headerSx}>
+      {leading}
+      {title}
+      <ExpandMore
+        aria-hidden
+        sx={{
+          transform: facet.expanded ? 'rotate(180deg)' : 'none',
+          transition: `transform ${sectionMs}ms`,
+        }}
+      />
+    </ListItemButton>
   );
 }
 

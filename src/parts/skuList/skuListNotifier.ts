@@ -331,26 +331,8 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
     marketplace: string,
     link: string,
   ): Promise<void> {
-    const events = this.analytics.ymmPartsEvents;
-    await events.logEvent('ymm_sku_marketplace_click', {
-      sku_id: sku,
-      sku_name: description,
-      marketplace,
-      url: link,
-    });
-    await events.logEvent('select_item', {
-      item_list_id: 'marketplace',
-      item_list_name: 'Marketplace',
-      items: [
-        {
-          affiliation: marketplace,
-          item_id: sku,
-          item_name: description,
-          item_list_id: 'marketplace',
-          item_list_name: 'Marketplace',
-        },
-      ],
-    });
+    await this.logMarketplaceClick(sku, description, marketplace, link);
+    await this.logMarketplaceSelectItem(sku, description, marketplace);
     try {
       await this.ref.read(userActionsRepositoryProvider).add(
         new UserAction({
@@ -364,6 +346,40 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
     } catch (error) {
       logger.warning(`Marketplace click not recorded: ${errorText(error)}`);
     }
+  }
+
+  private logMarketplaceClick(
+    sku: string,
+    description: string,
+    marketplace: string,
+    link: string,
+  ): Promise<void> {
+    return this.analytics.ymmPartsEvents.logEvent('ymm_sku_marketplace_click', {
+      sku_id: sku,
+      sku_name: description,
+      marketplace,
+      url: link,
+    });
+  }
+
+  private logMarketplaceSelectItem(
+    sku: string,
+    description: string,
+    marketplace: string,
+  ): Promise<void> {
+    return this.analytics.ymmPartsEvents.logEvent('select_item', {
+      item_list_id: 'marketplace',
+      item_list_name: 'Marketplace',
+      items: [
+        {
+          affiliation: marketplace,
+          item_id: sku,
+          item_name: description,
+          item_list_id: 'marketplace',
+          item_list_name: 'Marketplace',
+        },
+      ],
+    });
   }
 }
 
