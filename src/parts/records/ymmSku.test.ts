@@ -95,6 +95,33 @@ describe('YmmSku', () => {
     });
   });
 
+  it("orders a fitment's position after its sub-model, in its text form and its map", () => {
+    const fitment = VehicleCompatibility.fromJson({
+      transmission_num_speeds_id: 6,
+      engine_base_id: 3,
+      position: 'Front',
+      position_id: 2,
+      sub_model_id: 1,
+      vehicle_model_id: 30,
+      vehicle_make_id: 20,
+      year: 2015,
+    });
+    expect(Object.keys(fitment.toJson())).toEqual([
+      'year',
+      'vehicle_make_id',
+      'vehicle_model_id',
+      'sub_model_id',
+      'position_id',
+      'position',
+      'engine_base_id',
+      'transmission_num_speeds_id',
+      'notes',
+    ]);
+    expect(String(fitment)).toMatch(
+      /^VehicleCompatibility\(year: 2015, vehicleMakeId: 20, vehicleModelId: 30, subModelId: 1, positionId: 2, position: Front, engineBaseId: 3, /,
+    );
+  });
+
   it('compares fitment lists in order and ignores a snake_case stock status', () => {
     const front = { year: 2015, vehicle_make_id: 1, vehicle_model_id: 2, position: 'Front' };
     const rear = { ...front, position: 'Rear' };

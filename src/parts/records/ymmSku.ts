@@ -19,9 +19,19 @@ import { configurationIdFields, type ConfigurationIdField } from '@/vehicle/publ
 const storedKey = (field: string) =>
   field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 
-/** The stored and index key of each configuration field: the twelve ids, then the position. */
+const [subModelField, ...engineAndBodyFields] = configurationIdFields;
+
+/** A fitment's attributes in their order: the sub-model, the mounting position, the other ids. */
+const fitmentAttributes = [
+  subModelField,
+  'positionId',
+  'position',
+  ...engineAndBodyFields,
+] as const;
+
+/** The stored and index key of each fitment attribute, in the fitment's order. */
 export const configurationKeys = Object.fromEntries(
-  [...configurationIdFields, 'positionId', 'position'].map((field) => [field, storedKey(field)]),
+  fitmentAttributes.map((field) => [field, storedKey(field)]),
 ) as { readonly [F in ConfigurationIdField | 'positionId' | 'position']: string };
 
 type ConfigurationField = keyof typeof configurationKeys;
@@ -31,9 +41,10 @@ export class VehicleCompatibility extends defineRecord('VehicleCompatibility', {
   year: 0,
   vehicleMakeId: 0,
   vehicleModelId: 0,
-  ...fieldsOf(configurationIdFields, optional<number>()),
+  subModelId: optional<number>(),
   positionId: optional<number>(),
   position: optional<string>(),
+  ...fieldsOf(engineAndBodyFields, optional<number>()),
   notes: [] as string[],
 }) {
   static fromJson(map: DataMap): VehicleCompatibility {
