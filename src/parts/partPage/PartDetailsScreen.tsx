@@ -26,6 +26,7 @@ import { LoadingView } from '@/core/views/LoadingView';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { SlotView } from '@/core/views/slots';
 import { partDetailsPath, skuListPath } from '@/core/navigation/paths';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import { SavedPartVehicle, type YmmSku } from '../records/ymmSku';
 import { savedPartsProvider } from '../savedParts/savedPartsNotifier';
 import { PartCommentsTab } from './PartCommentsTab';
@@ -34,11 +35,8 @@ import { PartLoadErrorView } from './PartLoadErrorView';
 import { partTabLabels, partTabs, type PartTab } from './partTabs';
 import { SkuDetailsSection } from './SkuDetailsSection';
 
-export interface PartDetailsScreenProps {
+export interface PartDetailsScreenProps extends YmmIds {
   readonly sku: string;
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
   /** Opened at the part's comments address: the comments tab is the one shown. */
   readonly openComments?: boolean;
 }
@@ -57,7 +55,7 @@ export function PartDetailsScreen({
   const container = useContainer();
   const router = useRequiredRouter();
   const args = useMemo(
-    () => new PartPageArgs({ sku, yearId, makeId, modelId }),
+    () => new PartPageArgs({ sku, vehicle: { yearId, makeId, modelId } }),
     [sku, yearId, makeId, modelId],
   );
   const details = useHolder(partDetailsProvider(args));
@@ -194,9 +192,7 @@ function TabBody({
           part={part}
           source={state.source}
           loading={state.loading}
-          yearId={args.yearId}
-          makeId={args.makeId}
-          modelId={args.modelId}
+          vehicle={args.vehicle}
           makeName={state.makeName}
           modelName={state.modelName}
           configurations={state.configurations}
@@ -307,11 +303,7 @@ function SaveToggle({ part, args }: { part: YmmSku; args: PartPageArgs }) {
           void container.holder(savedPartsProvider).toggleSavedPart(
             part.copyWith({
               savedVehicle: args.hasVehicle
-                ? new SavedPartVehicle({
-                    yearId: args.yearId,
-                    makeId: args.makeId,
-                    modelId: args.modelId,
-                  })
+                ? new SavedPartVehicle(args.vehicle)
                 : null,
             }),
           )
@@ -326,7 +318,7 @@ function SaveToggle({ part, args }: { part: YmmSku; args: PartPageArgs }) {
 /** The share sheet with the part page's link on the app's web host, then its event. */
 function sharePart(container: Container, args: PartPageArgs, part: YmmSku): void {
   const { baseAppUrl } = container.read(applicationStateProvider);
-  const link = `${baseAppUrl}${partDetailsPath(args, part.sku)}`;
+  const link = `${baseAppUrl}${partDetailsPath(args.vehicle, part.sku)}`;
   void shareOrCopyLink(container, { text: link, title: part.description });
   void container.read(analyticsServiceProvider).ymmPartsEvents.logEvent('ymm_sku_detail_share', {
     sku_id: part.sku,

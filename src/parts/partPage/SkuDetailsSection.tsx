@@ -17,6 +17,7 @@ import { firstContent } from '@/core/views/firstContent';
 import { LoadingSpinner } from '@/core/views/LoadingSpinner';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { skuListPath } from '@/core/navigation/paths';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import { vehicleSelectorProvider, type ConfigurationData } from '@/vehicle/public';
 import type { YmmSku } from '../records/ymmSku';
 import { BuyButtonsSection } from '../shopLinks/BuyButtonsSection';
@@ -32,9 +33,8 @@ export interface SkuDetailsSectionProps {
   readonly part: YmmSku;
   readonly source: SkuDataSource | null;
   readonly loading: boolean;
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
+  /** The page's vehicle; 0/0/0 for none. */
+  readonly vehicle: YmmIds;
   readonly makeName: string | null;
   readonly modelName: string | null;
   readonly configurations: readonly ConfigurationData[];
@@ -42,12 +42,12 @@ export interface SkuDetailsSectionProps {
 
 /** The "Part Details" tab: picture, description, part number, stock, shop buttons, fitments. */
 export function SkuDetailsSection(props: SkuDetailsSectionProps) {
-  const { part, source, loading, yearId, makeId, modelId } = props;
+  const { part, source, loading, vehicle } = props;
   const container = useContainer();
   const router = useRequiredRouter();
   const garage = useSelect(vehicleSelectorProvider, (state) => state.items);
-  const hasVehicle = yearId !== 0 && makeId !== 0 && modelId !== 0;
-  const fitments = hasVehicle ? fitmentsFor(part, yearId, makeId, modelId) : [];
+  const hasVehicle = vehicle.yearId !== 0 && vehicle.makeId !== 0 && vehicle.modelId !== 0;
+  const fitments = hasVehicle ? fitmentsFor(part, vehicle) : [];
   const stock = part.stockStatus ?? '';
 
   const copyPartNumber = async () => {
@@ -59,7 +59,7 @@ export function SkuDetailsSection(props: SkuDetailsSectionProps) {
 
   const searchDescription = () => {
     const query = new URLSearchParams({ q: part.description }).toString();
-    router.replace(skuListPath({ yearId, makeId, modelId }, query));
+    router.replace(skuListPath(vehicle, query));
   };
 
   return (
@@ -127,13 +127,11 @@ export function SkuDetailsSection(props: SkuDetailsSectionProps) {
         <FitmentRows
           fitments={fitments}
           context={{
-            yearId,
-            makeId,
-            modelId,
+            vehicle,
             makeName: props.makeName,
             modelName: props.modelName,
             configurations: props.configurations,
-            garageVehicle: garageVehicleFor(garage, yearId, makeId, modelId),
+            garageVehicle: garageVehicleFor(garage, vehicle),
           }}
         />
       )}

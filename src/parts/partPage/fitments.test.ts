@@ -52,9 +52,7 @@ const configurations = [
 ];
 
 const context = (fields: Partial<FitmentContext> = {}): FitmentContext => ({
-  yearId: 2020,
-  makeId: 76,
-  modelId: 2473,
+  vehicle: { yearId: 2020, makeId: 76, modelId: 2473 },
   makeName: 'Toyota',
   modelName: 'RAV4',
   configurations,

@@ -1,12 +1,11 @@
 import { isNotNullOrEmpty } from '@/core/util/isNotNullOrEmpty';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import { configurationIdFields, type ConfigurationData, type VehicleData } from '@/vehicle/public';
 import type { VehicleCompatibility, YmmSku } from '../records/ymmSku';
 
 /** The vehicle a part page shows fitments for, with what is known of it. */
 export interface FitmentContext {
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
+  readonly vehicle: YmmIds;
   readonly makeName: string | null;
   readonly modelName: string | null;
   readonly configurations: readonly ConfigurationData[];
@@ -16,9 +15,7 @@ export interface FitmentContext {
 
 export function garageVehicleFor(
   garage: readonly VehicleData[],
-  yearId: number,
-  makeId: number,
-  modelId: number,
+  { yearId, makeId, modelId }: YmmIds,
 ): VehicleData | null {
   return (
     garage.find(
@@ -31,9 +28,7 @@ export function garageVehicleFor(
 /** The part's fitments for the page's vehicle, in the part's order. */
 export function fitmentsFor(
   part: YmmSku,
-  yearId: number,
-  makeId: number,
-  modelId: number,
+  { yearId, makeId, modelId }: YmmIds,
 ): VehicleCompatibility[] {
   return part.vehicleCompatibility.filter(
     (fitment) =>

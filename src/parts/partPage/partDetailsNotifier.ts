@@ -1,6 +1,7 @@
 import { family, holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord, optional } from '@/core/util/record';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import { skuRelatedVideosLoader, type RelatedVideoList } from '@/core/views/featureSlots';
 import { runLoader } from '@/core/views/slots';
 import { ymmModelRepositoryProvider, type ConfigurationData } from '@/vehicle/public';
@@ -11,15 +12,16 @@ import { skuListProvider } from '../skuList/skuListNotifier';
 export const skuNotFoundError = 'SKU not found';
 export const skuNotLoadedError = 'Failed to load SKU data';
 
+const noVehicle: YmmIds = Object.freeze({ yearId: 0, makeId: 0, modelId: 0 });
+
 /** The part page's route: a SKU and a vehicle (the ids 0/0/0 stand for none). */
 export class PartPageArgs extends defineRecord('PartPageArgs', {
   sku: '',
-  yearId: 0,
-  makeId: 0,
-  modelId: 0,
+  vehicle: noVehicle,
 }) {
   get hasVehicle(): boolean {
-    return this.yearId !== 0 && this.makeId !== 0 && this.modelId !== 0;
+    const { yearId, makeId, modelId } = this.vehicle;
+    return yearId !== 0 && makeId !== 0 && modelId !== 0;
   }
 }
 
@@ -96,7 +98,8 @@ export class PartDetailsNotifier extends StateHolder<PartDetailsState> {
   }
 
   private async loadRelatedVideos(): Promise<void> {
-    const { sku, yearId, makeId, modelId } = this.args;
+    const { sku, vehicle } = this.args;
+    const { yearId, makeId, modelId } = vehicle;
     this.state = this.state.copyWith({ relatedLoading: true });
     try {
       const videos = await runLoader(this.ref, skuRelatedVideosLoader, {
@@ -112,7 +115,7 @@ export class PartDetailsNotifier extends StateHolder<PartDetailsState> {
   }
 
   private async loadVehicleNames(): Promise<void> {
-    const { yearId, makeId, modelId } = this.args;
+    const { yearId, makeId, modelId } = this.args.vehicle;
     try {
       const model = await this.ref
         .read(ymmModelRepositoryProvider)
@@ -126,7 +129,7 @@ export class PartDetailsNotifier extends StateHolder<PartDetailsState> {
 
   private async loadConfigurations(): Promise<void> {
     if (!this.args.hasVehicle) return;
-    const { yearId, makeId, modelId } = this.args;
+    const { yearId, makeId, modelId } = this.args.vehicle;
     const configurations = await this.ref
       .read(ymmModelRepositoryProvider)
       .fetchConfigurationList(yearId, makeId, modelId);

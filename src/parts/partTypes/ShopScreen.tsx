@@ -5,6 +5,7 @@ import { parentRouteLocation } from '@/core/navigation/router';
 import { useHolder, useWatch } from '@/core/state/react';
 import { LoadingView } from '@/core/views/LoadingView';
 import { usePageStart } from '@/core/views/usePageStart';
+import { ymmIdsOf, type YmmIds } from '@/core/ymm/ymmIds';
 import {
   GarageVehiclePicker,
   SelectYourVehicleCard,
@@ -62,9 +63,7 @@ export function ShopScreen() {
       ) : (
         <GenericPartsListScreen
           key={shopVehicleKey(picked)}
-          yearId={picked.year}
-          makeId={picked.makeId}
-          modelId={picked.modelId}
+          vehicle={ymmIdsOf(picked)}
         />
       )}
     </Box>
@@ -72,19 +71,11 @@ export function ShopScreen() {
 }
 
 /** The vehicle parts list without title, breadcrumbs or share, and with its own search event. */
-export function GenericPartsListScreen({
-  yearId,
-  makeId,
-  modelId,
-}: {
-  yearId: number;
-  makeId: number;
-  modelId: number;
-}) {
+export function GenericPartsListScreen({ vehicle }: { readonly vehicle: YmmIds }) {
   const router = useRequiredRouter();
   const list = useHolder(partsSearchProvider);
   const [text, setText] = useState('');
-  const fileName = ymmPartsFileName(yearId, makeId, modelId);
+  const fileName = ymmPartsFileName(vehicle);
 
   usePageStart(() => {
     list.savePartTypesScrollOffset(0);
@@ -104,9 +95,7 @@ export function GenericPartsListScreen({
 
   return (
     <PartTypesPage
-      yearId={yearId}
-      makeId={makeId}
-      modelId={modelId}
+      vehicle={vehicle}
       text={text}
       onTextChange={setText}
       loadingView={<LoadingView />}

@@ -11,6 +11,7 @@ import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { usePageStart } from '@/core/views/usePageStart';
 import { ListLoadingView } from '@/core/views/Skeletons';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import { vehiclePartsPath, ymmVehiclePath } from '@/core/navigation/paths';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { BreadcrumbBar } from '../breadcrumbs/BreadcrumbBar';
@@ -19,14 +20,11 @@ import { allPartTypes, PartTypesPage } from './partTypesPage';
 import { partsSearchProvider } from './partsSearchNotifier';
 import { ymmPartsFileName } from './ymmCategories';
 
-export interface VehiclePartsScreenProps {
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
-}
+export type VehiclePartsScreenProps = YmmIds;
 
 /** The part types of one vehicle, searchable, as a grid or a list, with their facet sheets. */
-export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScreenProps) {
+export function VehiclePartsScreen(vehicle: VehiclePartsScreenProps) {
+  const { yearId, makeId, modelId } = vehicle;
   const router = useRequiredRouter();
   const container = useContainer();
   const list = useHolder(partsSearchProvider);
@@ -34,7 +32,7 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
   const model = useWatch(ymmModelDataProvider(new YmmQueryParams({ yearId, makeId, modelId })));
   const loaded = AsyncValue.valueOrNull(model);
   const [text, setText] = useState('');
-  const fileName = ymmPartsFileName(yearId, makeId, modelId);
+  const fileName = ymmPartsFileName(vehicle);
 
   usePageStart(() => {
     const s = list.state;
@@ -82,9 +80,7 @@ export function VehiclePartsScreen({ yearId, makeId, modelId }: VehiclePartsScre
 
   return (
     <PartTypesPage
-      yearId={yearId}
-      makeId={makeId}
-      modelId={modelId}
+      vehicle={vehicle}
       text={text}
       onTextChange={setText}
       loadingView={<ListLoadingView />}

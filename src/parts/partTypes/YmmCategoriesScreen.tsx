@@ -93,7 +93,7 @@ export function YmmCategoriesScreen(vehicle: YmmCategoriesScreenProps) {
   };
 
   // Every visit starts at the root.
-  const load = () => void categories.loadYmmCategories(ymmPartsFileName(yearId, makeId, modelId));
+  const load = () => void categories.loadYmmCategories(ymmPartsFileName(vehicle));
   usePageStart(() => {
     categories.resetYmmCategories();
     load();

@@ -92,9 +92,9 @@ describe('category tree records', () => {
   });
 
   it('names the file from whole numbers only', () => {
-    expect(ymmPartsFileName(2015, 54, 1204)).toBe('2015-54-1204.json');
-    expect(() => ymmPartsFileName(2015, 54.5, 1204)).toThrow(RangeError);
-    expect(() => ymmPartsFileName(-1, 54, 1204)).toThrow(RangeError);
+    expect(ymmPartsFileName({ yearId: 2015, makeId: 54, modelId: 1204 })).toBe('2015-54-1204.json');
+    expect(() => ymmPartsFileName({ yearId: 2015, makeId: 54.5, modelId: 1204 })).toThrow(RangeError);
+    expect(() => ymmPartsFileName({ yearId: -1, makeId: 54, modelId: 1204 })).toThrow(RangeError);
   });
 });
 

@@ -17,7 +17,7 @@ import { usePagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { usePageStart } from '@/core/views/usePageStart';
-import { ymmKey } from '@/core/ymm/ymmIds';
+import { ymmKey, type YmmIds } from '@/core/ymm/ymmIds';
 import { homePath, ymmVehiclePath } from '@/core/navigation/paths';
 import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
@@ -70,9 +70,7 @@ export interface PartTypesSearch {
 }
 
 export interface PartTypesPageProps {
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
+  readonly vehicle: YmmIds;
   readonly text: string;
   readonly onTextChange: (text: string) => void;
   readonly search: PartTypesSearch;
@@ -88,7 +86,7 @@ export interface PartTypesPageProps {
  * or the selected part type's row, then the list, its facet sheet or the empty message.
  */
 export function PartTypesPage(props: PartTypesPageProps) {
-  const { yearId, makeId, modelId, text, onTextChange, search } = props;
+  const { vehicle, text, onTextChange, search } = props;
   const router = useRequiredRouter();
   const container = useContainer();
   const list = useHolder(partsSearchProvider);
@@ -98,7 +96,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
   const remoteMode = useRemoteViewMode();
   usePageStart(() => {
     if (remoteMode) switchViewMode(() => list.setPartsViewMode(remoteMode));
-  }, ymmKey({ yearId, makeId, modelId }));
+  }, ymmKey(vehicle));
   const [, setTick] = useState(0);
   const selected = state.selectedYmmDescription;
 
@@ -115,7 +113,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
     router.go(
       router.current.state.path.includes('ymm')
         ? homePath
-        : ymmVehiclePath({ yearId, makeId, modelId }),
+        : ymmVehiclePath(vehicle),
     );
   };
 

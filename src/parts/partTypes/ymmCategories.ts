@@ -10,7 +10,7 @@ import {
   withoutAbsent,
 } from '@/core/cloud/documentFields';
 import { defineRecord, formatValue } from '@/core/util/record';
-import { ymmFileName } from '@/core/ymm/ymmIds';
+import { ymmFileName, type YmmIds } from '@/core/ymm/ymmIds';
 
 /**
  * The vehicle's category tree file and its part types. A part type, its facets and their
@@ -232,7 +232,8 @@ export class YmmCategoriesDataResponse extends defineRecord('YmmCategoriesDataRe
 }
 
 /** The tree file of a vehicle: "<year>-<makeId>-<modelId>.json", only from whole numbers. */
-export function ymmPartsFileName(yearId: number, makeId: number, modelId: number): string {
+export function ymmPartsFileName(vehicle: YmmIds): string {
+  const { yearId, makeId, modelId } = vehicle;
   for (const id of [yearId, makeId, modelId]) {
     if (!Number.isSafeInteger(id) || id < 0) throw new RangeError(`Not a vehicle id: ${id}`);
   }

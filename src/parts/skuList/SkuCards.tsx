@@ -10,6 +10,7 @@ import { FixedRowList } from '@/core/views/FixedRowList';
 import { IndexedItem } from '@/core/views/IndexedItem';
 import { easeOut } from '@/core/views/scrollAnimation';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import type { YmmSku } from '../records/ymmSku';
 import { skuFitmentSummary } from './skuListText';
 
@@ -25,9 +26,8 @@ export interface CardsSource<T> {
 
 export interface SkuCardsProps extends CardsSource<YmmSku> {
   readonly onTap: (part: YmmSku, index: number) => void;
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
+  /** The list's vehicle, whose fitments each card sums up. */
+  readonly vehicle: YmmIds;
 }
 
 const listRowHeight = 80;
@@ -332,7 +332,7 @@ function sameCards(before: SkuCardsProps, after: SkuCardsProps): boolean {
 
 /** Two columns of square cells with the description over the picture's bottom edge. */
 export const SkuGrid = memo(function SkuGrid(props: SkuCardsProps) {
-  const { controller, onTap, yearId, makeId, modelId } = props;
+  const { controller, onTap, vehicle } = props;
   return (
     <CardGrid
       {...props}
@@ -342,7 +342,7 @@ export const SkuGrid = memo(function SkuGrid(props: SkuCardsProps) {
           part={part}
           index={index}
           cell={size}
-          fitment={skuFitmentSummary(part, yearId, makeId, modelId)}
+          fitment={skuFitmentSummary(part, vehicle)}
           controller={controller}
           onTap={onTap}
         />
@@ -353,7 +353,7 @@ export const SkuGrid = memo(function SkuGrid(props: SkuCardsProps) {
 
 /** Rows of 80 pixels: picture, description, fitment line and an arrow. */
 export const SkuList = memo(function SkuList(props: SkuCardsProps) {
-  const { controller, onTap, yearId, makeId, modelId } = props;
+  const { controller, onTap, vehicle } = props;
   return (
     <CardList
       {...props}
@@ -362,7 +362,7 @@ export const SkuList = memo(function SkuList(props: SkuCardsProps) {
         <SkuListRow
           part={part}
           index={index}
-          fitment={skuFitmentSummary(part, yearId, makeId, modelId)}
+          fitment={skuFitmentSummary(part, vehicle)}
           controller={controller}
           onTap={onTap}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,6 +24,7 @@ import { usePagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { usePageStart } from '@/core/views/usePageStart';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import { partDetailsPath, skuListPath } from '@/core/navigation/paths';
 import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { configurationIdFields, YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
@@ -38,12 +39,7 @@ import { skuListSearchPath } from './skuListText';
 import { useViewModeSwitch } from './useViewModeSwitch';
 import type { SkuSearchDataState } from './skuSearchDataState';
 
-export type SkuListScreenProps = SkuConfiguration & {
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
-  readonly q: string | null;
-};
+export type SkuListScreenProps = YmmIds & SkuConfiguration & { readonly q: string | null };
 
 export const partsLoadFailedMessage = "We couldn't load the parts right now. Please try again.";
 export const noPartsMessage =
@@ -59,6 +55,7 @@ const configurationOf = (source: SkuConfiguration): SkuConfiguration =>
 /** The parts that fit one vehicle, searchable, filtered by category, as a grid or a list. */
 export function SkuListScreen(props: SkuListScreenProps) {
   const { yearId, makeId, modelId } = props;
+  const vehicle = useMemo(() => ({ yearId, makeId, modelId }), [yearId, makeId, modelId]);
   const router = useRequiredRouter();
   const list = useHolder(skuListProvider);
   const state = useWatch(skuListProvider);
@@ -75,7 +72,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
     const q = props.q ?? '';
     const force = !list.takeReturningFromPart();
     setController(new ScrollToIndexController(q !== '' || force ? 0 : list.state.scrollOffset));
-    list.setSkuListVehicle({ ...configurationOf(props), yearId, makeId, modelId, force });
+    list.setSkuListVehicle({ ...configurationOf(props), vehicle, force });
     if (q !== '') {
       if (list.state.q !== q) list.setSkuListQuery(q);
       setText(q);
@@ -121,14 +118,14 @@ export function SkuListScreen(props: SkuListScreenProps) {
     list.setSkuListQuery(trimmed);
     void list.logSkuListSearch(trimmed);
     router.replace(
-      skuListSearchPath(yearId, makeId, modelId, trimmed, configurationOf(list.state)),
+      skuListSearchPath(vehicle, trimmed, configurationOf(list.state)),
     );
   };
 
   const clear = () => {
     setText('');
     list.setSkuListQuery('*');
-    router.replace(skuListPath({ yearId, makeId, modelId }));
+    router.replace(skuListPath(vehicle));
   };
 
   // Stable, so that the cards are not drawn again for a change that leaves them as they are.
@@ -137,9 +134,9 @@ export function SkuListScreen(props: SkuListScreenProps) {
       void list.logSkuListItemSelect(part);
       if (controller) list.saveSkuListScrollOffset(controller.offset);
       list.markReturningFromPart();
-      router.go(partDetailsPath({ yearId, makeId, modelId }, part.sku));
+      router.go(partDetailsPath(vehicle, part.sku));
     },
-    [list, controller, router, yearId, makeId, modelId],
+    [list, controller, router, vehicle],
   );
 
   const showsFilters =
@@ -197,6 +194,9 @@ function SkuListContent({
   onRetryNextPage: () => void;
   onRetry: () => void;
 }) {
+  // One value while the vehicle stays, so the cards are not drawn again for other changes.
+  const { yearId, makeId, modelId } = state;
+  const listVehicle = useMemo(() => ({ yearId, makeId, modelId }), [yearId, makeId, modelId]);
   if (state.items.length === 0) {
     return state.loading ? (
       <ListLoadingView />
@@ -218,9 +218,7 @@ function SkuListContent({
         controller={controller}
         scroller={scroller}
         onTap={onTap}
-        yearId={state.yearId}
-        makeId={state.makeId}
-        modelId={state.modelId}
+        vehicle={listVehicle}
         restoreOffset={state.scrollOffset}
       />
       {(state.loading || state.nextPageLoading) && (

@@ -148,7 +148,7 @@ describe('SkuListNotifier vehicle, query and view', () => {
 
     for (const vehicle of [
       { ...configured, force: true },
-      { ...configured, force: false, modelId: 2474 },
+      { ...configured, force: false, vehicle: { ...rav4.vehicle, modelId: 2474 } },
       { ...rav4, force: false },
     ]) {
       kit.notifier.setSkuListQuery('pad');

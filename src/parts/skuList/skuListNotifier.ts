@@ -12,7 +12,7 @@ import type { ErrorCode } from '@/core/net/errorCode';
 import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
 import { holderProvider } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
-import { ymmKey } from '@/core/ymm/ymmIds';
+import { ymmKey, type YmmIds } from '@/core/ymm/ymmIds';
 import { configurationIdFields } from '@/vehicle/public';
 import type { Category, CategoryChild } from '../categories/category';
 import type { YmmSku } from '../records/ymmSku';
@@ -30,9 +30,7 @@ export const childCategoryFlag = 'isSkuChildCategoryFilterEnabled';
 export const parentCategoryFlag = 'isSkuParentCategoryFilterEnabled';
 
 export interface SkuListVehicle extends SkuConfiguration {
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
+  readonly vehicle: YmmIds;
   /** False only when the page comes back from a part opened from this list. */
   readonly force: boolean;
 }
@@ -61,9 +59,7 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
       ...(Object.fromEntries(
         configurationIdFields.map((field) => [field, s[field]]),
       ) as unknown as SkuConfiguration),
-      yearId: s.yearId,
-      makeId: s.makeId,
-      modelId: s.modelId,
+      vehicle: { yearId: s.yearId, makeId: s.makeId, modelId: s.modelId },
       q: s.q,
       currentPage: page,
       perPage: s.perPage,
@@ -146,21 +142,20 @@ export class SkuListNotifier extends PagedSearchHolder<YmmSku, SkuSearchDataStat
    * Shows a vehicle's list. The kept list stays when nothing about the vehicle changed and the
    * page comes back from one of its parts; otherwise the list restarts with no query or filter.
    */
-  setSkuListVehicle(vehicle: SkuListVehicle): void {
-    const configActive = configurationIdFields.some((field) => vehicle[field] !== null);
+  setSkuListVehicle(shown: SkuListVehicle): void {
+    const { vehicle, force } = shown;
+    const configActive = configurationIdFields.some((field) => shown[field] !== null);
     const s = this.state;
     if (
-      !vehicle.force &&
-      vehicle.yearId === s.yearId &&
-      vehicle.makeId === s.makeId &&
-      vehicle.modelId === s.modelId &&
+      !force &&
+      ymmKey(vehicle) === ymmKey(s) &&
       configActive === s.configActive &&
       s.items.length > 0
     ) {
       return;
     }
     this.state = s.copyWith({
-      ...Object.fromEntries(configurationIdFields.map((field) => [field, vehicle[field]])),
+      ...Object.fromEntries(configurationIdFields.map((field) => [field, shown[field]])),
       q: '*',
       yearId: vehicle.yearId,
       makeId: vehicle.makeId,

@@ -22,9 +22,7 @@ export interface PendingSearch {
 
 export const rav4: SkuListVehicle = {
   ...noSkuConfiguration,
-  yearId: 2020,
-  makeId: 76,
-  modelId: 2473,
+  vehicle: { yearId: 2020, makeId: 76, modelId: 2473 },
   force: true,
 };
 

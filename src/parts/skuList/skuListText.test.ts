@@ -4,6 +4,8 @@ import { noSkuConfiguration } from '../skuSearch/skuSearchRepository';
 import { part } from './skuListTestKit';
 import { resultsRangeText, skuFitmentSummary, skuListSearchPath } from './skuListText';
 
+const rav4 = { yearId: 2020, makeId: 76, modelId: 2473 };
+
 const fit = (fields: Partial<ConstructorParameters<typeof VehicleCompatibility>[0]>) =>
   new VehicleCompatibility({ year: 2020, vehicleMakeId: 76, vehicleModelId: 2473, ...fields });
 
@@ -22,7 +24,7 @@ describe('skuFitmentSummary', () => {
     ['nothing for fitments of other vehicles', [fit({ year: 2019, position: 'Front' })], null],
     ['nothing without positions or notes', [fit({})], null],
   ])('%s', (_case, fitments, expected) => {
-    expect(skuFitmentSummary(part('S', { vehicleCompatibility: fitments }), 2020, 76, 2473)).toBe(
+    expect(skuFitmentSummary(part('S', { vehicleCompatibility: fitments }), rav4)).toBe(
       expected,
     );
   });
@@ -43,13 +45,13 @@ describe('resultsRangeText', () => {
 describe('skuListSearchPath', () => {
   it('adds the text with "+" for spaces, then the configuration ids in attribute order', () => {
     const configuration = { ...noSkuConfiguration, engineBaseId: 7, subModelId: 3 };
-    expect(skuListSearchPath(2020, 76, 2473, 'brake pad', configuration)).toBe(
+    expect(skuListSearchPath(rav4, 'brake pad', configuration)).toBe(
       '/sku-list/2020/76/2473?q=brake+pad&subModelId=3&engineBaseId=7',
     );
-    expect(skuListSearchPath(2020, 76, 2473, '', configuration)).toBe(
+    expect(skuListSearchPath(rav4, '', configuration)).toBe(
       '/sku-list/2020/76/2473?subModelId=3&engineBaseId=7',
     );
-    expect(skuListSearchPath(2020, 76, 2473, 'a&b=c', noSkuConfiguration)).toBe(
+    expect(skuListSearchPath(rav4, 'a&b=c', noSkuConfiguration)).toBe(
       '/sku-list/2020/76/2473?q=a%26b%3Dc',
     );
   });

@@ -2,6 +2,8 @@ import { configurationIdFields } from '@/vehicle/public';
 import type { YmmSku } from '../records/ymmSku';
 import type { SkuConfiguration } from '../skuSearch/skuSearchRepository';
 import { skuListPath } from '@/core/navigation/paths';
+import type { YmmIds } from '@/core/ymm/ymmIds';
+import { fitmentsFor } from '../partPage/fitments';
 
 function distinctTrimmed(values: readonly (string | null)[]): string[] {
   const seen = new Set<string>();
@@ -16,18 +18,8 @@ function distinctTrimmed(values: readonly (string | null)[]): string[] {
  * The fitment line of a part on a vehicle's list: the positions of the fitments of that
  * vehicle, or else their notes, each once, joined by " · "; null when there are none.
  */
-export function skuFitmentSummary(
-  part: YmmSku,
-  yearId: number,
-  makeId: number,
-  modelId: number,
-): string | null {
-  const fitments = part.vehicleCompatibility.filter(
-    (fitment) =>
-      fitment.year === yearId &&
-      fitment.vehicleMakeId === makeId &&
-      fitment.vehicleModelId === modelId,
-  );
+export function skuFitmentSummary(part: YmmSku, vehicle: YmmIds): string | null {
+  const fitments = fitmentsFor(part, vehicle);
   const positions = distinctTrimmed(fitments.map((fitment) => fitment.position));
   const shown =
     positions.length > 0 ? positions : distinctTrimmed(fitments.flatMap((f) => f.notes));
@@ -52,9 +44,7 @@ const queryComponent = (text: string) => encodeURIComponent(text).replace(/%20/g
 
 /** The list's route after a search: the text (when any), then the configuration ids that are set. */
 export function skuListSearchPath(
-  yearId: number,
-  makeId: number,
-  modelId: number,
+  vehicle: YmmIds,
   text: string,
   configuration: SkuConfiguration,
 ): string {
@@ -64,5 +54,5 @@ export function skuListSearchPath(
       configuration[field] === null ? [] : [`${field}=${configuration[field]}`],
     ),
   ];
-  return skuListPath({ yearId, makeId, modelId }, parameters.join('&'));
+  return skuListPath(vehicle, parameters.join('&'));
 }

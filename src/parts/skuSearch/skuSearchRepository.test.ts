@@ -14,9 +14,7 @@ import {
 
 const vehicle: SkuSearchArguments = {
   ...noSkuConfiguration,
-  yearId: 2012,
-  makeId: 54,
-  modelId: 731,
+  vehicle: { yearId: 2012, makeId: 54, modelId: 731 },
   q: '*',
   currentPage: 1,
   perPage: 50,

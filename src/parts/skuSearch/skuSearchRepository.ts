@@ -8,6 +8,7 @@ import { simpleSearchText } from '@/core/search/simpleSearchText';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { provider } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 import {
   odataAnd,
   odataAny,
@@ -29,9 +30,7 @@ export const noSkuConfiguration: SkuConfiguration = Object.freeze(
 );
 
 export interface SkuSearchArguments extends SkuConfiguration {
-  readonly yearId: number;
-  readonly makeId: number;
-  readonly modelId: number;
+  readonly vehicle: YmmIds;
   readonly q: string;
   readonly currentPage: number;
   readonly perPage: number;
@@ -70,9 +69,9 @@ export function categoryIdFilter(ids: readonly number[]): ODataFilter | null {
 export function skuSearchFilter(args: SkuSearchArguments, appId: string): ODataFilter {
   const vehicle = odataAny('vehicle_compatibility', 'vc', (vc) => {
     const conditions: ODataFilter[] = [
-      odataEq(`${vc}/year`, odataInteger(args.yearId)),
-      odataEq(`${vc}/vehicle_make_id`, odataInteger(args.makeId)),
-      odataEq(`${vc}/vehicle_model_id`, odataInteger(args.modelId)),
+      odataEq(`${vc}/year`, odataInteger(args.vehicle.yearId)),
+      odataEq(`${vc}/vehicle_make_id`, odataInteger(args.vehicle.makeId)),
+      odataEq(`${vc}/vehicle_model_id`, odataInteger(args.vehicle.modelId)),
     ];
     if (args.configActive) {
       for (const field of configurationIdFields) {
