@@ -21,6 +21,7 @@ import { shareSheetProvider } from '@/core/views/shareOrCopyLink';
 import { skuSearchRepositoryProvider } from '../skuSearch/skuSearchRepository';
 import { PartDetailsScreen } from './PartDetailsScreen';
 import { partNumberCopiedMessage, partNumberNotCopiedMessage } from './SkuDetailsSection';
+import { seedRav4Model } from '../skuList/skuListTestKit';
 
 const sku = 'BRX 1201';
 
@@ -82,13 +83,7 @@ function setUp({ comments = true, copies = true } = {}) {
       )),
     ],
   });
-  kit.database.seed('ymm-data/2020/make/76/models/2473', {
-    year: 2020,
-    make_id: 76,
-    make_name: 'Toyota',
-    model_id: 2473,
-    model_name: 'RAV4',
-  });
+  seedRav4Model(kit.database);
   const seedPart = () =>
     kit.database.seed(`sku-data/${sku}`, {
       sku,

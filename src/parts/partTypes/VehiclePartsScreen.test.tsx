@@ -8,6 +8,7 @@ import { noPartsMessage } from '../skuList/SkuListScreen';
 import { partType, partTypesPage, partTypesTestKit } from './partTypesTestKit';
 import { PartsSearchDataResponse } from './partsSearchRepository';
 import { VehiclePartsScreen } from './VehiclePartsScreen';
+import { seedRav4Model } from '../skuList/skuListTestKit';
 
 function show(remoteMode = 'grid') {
   const remote = {
@@ -20,13 +21,7 @@ function show(remoteMode = 'grid') {
       provider(() => remote),
     ),
   ]);
-  kit.database.seed('ymm-data/2020/make/76/models/2473', {
-    year: 2020,
-    make_id: 76,
-    make_name: 'Toyota',
-    model_id: 2473,
-    model_name: 'RAV4',
-  });
+  seedRav4Model(kit.database);
   const { router } = renderInApp(
     <VehiclePartsScreen yearId={2020} makeId={76} modelId={2473} />,
     kit.container,

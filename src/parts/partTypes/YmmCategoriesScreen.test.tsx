@@ -1,16 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { crashReporterProvider } from '@/core/analytics/crashReports';
-import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { AppException } from '@/core/net/appException';
-import { overrideWith, provider } from '@/core/state/container';
 import { recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import { noPartsMessage, partsLoadFailedMessage } from '../skuList/SkuListScreen';
+import { seedRav4Model } from '../skuList/skuListTestKit';
+import { categoryTreeTestContainer } from './partTypesTestKit';
 import { YmmCategoriesDataResponse, YmmCategoryLevel } from './ymmCategories';
-import {
-  ymmCategoriesRepositoryProvider,
-  type YmmCategoriesRepository,
-} from './ymmCategoriesRepository';
 import { YmmCategoriesScreen } from './YmmCategoriesScreen';
 
 type Reply = YmmCategoriesDataResponse | Error;
@@ -22,32 +17,12 @@ const tree = new YmmCategoriesDataResponse({
 /** The page over a tree file that answers the replies in turn, the last one from then on. */
 function show(...replies: Reply[]) {
   const asked: string[] = [];
-  const repository = {
-    fetchYmmCategories: (fileName: string) => {
-      asked.push(fileName);
-      const reply = replies.length > 1 ? replies.shift()! : replies[0]!;
-      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-    },
-  } as unknown as YmmCategoriesRepository;
-  const kit = cloudTestContainer({
-    overrides: [
-      overrideWith(
-        ymmCategoriesRepositoryProvider,
-        provider(() => repository),
-      ),
-      overrideWith(
-        crashReporterProvider,
-        provider(() => ({ recordError: () => undefined })),
-      ),
-    ],
+  const kit = categoryTreeTestContainer((fileName) => {
+    asked.push(fileName);
+    const reply = replies.length > 1 ? replies.shift()! : replies[0]!;
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
   });
-  kit.database.seed('ymm-data/2020/make/76/models/2473', {
-    year: 2020,
-    make_id: 76,
-    make_name: 'Toyota',
-    model_id: 2473,
-    model_name: 'RAV4',
-  });
+  seedRav4Model(kit.database);
   renderInApp(
     <YmmCategoriesScreen yearId={2020} makeId={76} modelId={2473} />,
     kit.container,

@@ -7,7 +7,16 @@ import {
   partsSearchRepositoryProvider,
   type PartsSearchRepository,
 } from './partsSearchRepository';
-import { YmmFacet, YmmFacetValue, YmmShortDescription } from './ymmCategories';
+import {
+  YmmFacet,
+  YmmFacetValue,
+  YmmShortDescription,
+  type YmmCategoriesDataResponse,
+} from './ymmCategories';
+import {
+  ymmCategoriesRepositoryProvider,
+  type YmmCategoriesRepository,
+} from './ymmCategoriesRepository';
 
 export interface PendingPartTypes {
   readonly fileName: string;
@@ -89,4 +98,25 @@ export function partTypesTestKit(overrides: readonly Override[] = []) {
     return search;
   };
   return { ...kit, notifier, state, searches, last, crashes, stopWatching };
+}
+
+/** A container whose category tree files are answered by `fetch`; crashes are collected. */
+export function categoryTreeTestContainer(
+  fetch: (fileName: string) => Promise<YmmCategoriesDataResponse>,
+) {
+  const crashes: unknown[] = [];
+  const repository = { fetchYmmCategories: fetch } as unknown as YmmCategoriesRepository;
+  const kit = cloudTestContainer({
+    overrides: [
+      overrideWith(
+        ymmCategoriesRepositoryProvider,
+        provider(() => repository),
+      ),
+      overrideWith(
+        crashReporterProvider,
+        provider(() => ({ recordError: (error: unknown) => void crashes.push(error) })),
+      ),
+    ],
+  });
+  return { ...kit, crashes };
 }

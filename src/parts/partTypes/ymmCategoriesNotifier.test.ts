@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { crashReporterProvider } from '@/core/analytics/crashReports';
-import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { AppException } from '@/core/net/appException';
 import { ErrorCode } from '@/core/net/errorCode';
-import { overrideWith, provider } from '@/core/state/container';
+import { categoryTreeTestContainer } from './partTypesTestKit';
 import { YmmCategoriesDataResponse, YmmCategoryLevel } from './ymmCategories';
 import { ymmCategoriesProvider } from './ymmCategoriesNotifier';
-import {
-  ymmCategoriesRepositoryProvider,
-  type YmmCategoriesRepository,
-} from './ymmCategoriesRepository';
 
 function kit() {
   const pending: {
@@ -17,25 +11,12 @@ function kit() {
     resolve: (file: YmmCategoriesDataResponse) => void;
     reject: (error: unknown) => void;
   }[] = [];
-  const crashes: unknown[] = [];
-  const repository = {
-    fetchYmmCategories: (fileName: string) =>
+  const { container, crashes } = categoryTreeTestContainer(
+    (fileName) =>
       new Promise<YmmCategoriesDataResponse>((resolve, reject) =>
         pending.push({ fileName, resolve, reject }),
       ),
-  } as unknown as YmmCategoriesRepository;
-  const { container } = cloudTestContainer({
-    overrides: [
-      overrideWith(
-        ymmCategoriesRepositoryProvider,
-        provider(() => repository),
-      ),
-      overrideWith(
-        crashReporterProvider,
-        provider(() => ({ recordError: (error: unknown) => void crashes.push(error) })),
-      ),
-    ],
-  });
+  );
   const stop = container.listen(ymmCategoriesProvider, () => {});
   const notifier = container.holder(ymmCategoriesProvider);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,17 +7,11 @@ import { renderThemed } from '@/core/views/viewTestKit';
 import { noSkuConfiguration, type SkuConfiguration } from '../skuSearch/skuSearchRepository';
 import { ApiException } from '@/core/net/appException';
 import { noPartsMessage, partsLoadFailedMessage, SkuListScreen } from './SkuListScreen';
-import { page, skuListTestKit } from './skuListTestKit';
+import { page, skuListTestKit, seedRav4Model } from './skuListTestKit';
 
 function show(configuration: Partial<SkuConfiguration> = {}, q: string | null = null) {
   const kit = skuListTestKit();
-  kit.database.seed('ymm-data/2020/make/76/models/2473', {
-    year: 2020,
-    make_id: 76,
-    make_name: 'Toyota',
-    model_id: 2473,
-    model_name: 'RAV4',
-  });
+  seedRav4Model(kit.database);
   const router = new AppRouter({
     routes: [],
     mode: 'memory',

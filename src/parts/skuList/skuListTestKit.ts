@@ -1,5 +1,6 @@
 import { crashReporterProvider } from '@/core/analytics/crashReports';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
+import type { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { overrideWith, provider, type Override } from '@/core/state/container';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
@@ -25,6 +26,17 @@ export const rav4: SkuListVehicle = {
   vehicle: { yearId: 2020, makeId: 76, modelId: 2473 },
   force: true,
 };
+
+/** The model document of the 2020 Toyota RAV4 (76/2473), whose title the pages show. */
+export function seedRav4Model(database: FakeDocumentDatabase): void {
+  database.seed('ymm-data/2020/make/76/models/2473', {
+    year: 2020,
+    make_id: 76,
+    make_name: 'Toyota',
+    model_id: 2473,
+    model_name: 'RAV4',
+  });
+}
 
 export function part(sku: string, fields: Partial<ConstructorParameters<typeof YmmSku>[0]> = {}) {
   return new YmmSku({

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import type { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { usePageTimeouts } from '@/core/views/usePageTimeouts';
 
 /** A list switches between grid and list this long after it jumped to its top. */
-export const viewModeSwitchMs = 300;
+const viewModeSwitchMs = 300;
 
 /**
  * The view switch of a card list: the list jumps to its top, and `switchMode` runs 300 ms later,
@@ -11,23 +12,12 @@ export const viewModeSwitchMs = 300;
 export function useViewModeSwitch(
   controller: ScrollToIndexController | null,
 ): (switchMode: () => void) => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const after = usePageTimeouts();
   return useCallback(
     (switchMode: () => void) => {
       if (controller?.isAttached) controller.jumpToTop();
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        switchMode();
-      }, viewModeSwitchMs);
-      timers.current.add(timer);
+      after(switchMode, viewModeSwitchMs);
     },
-    [controller],
+    [controller, after],
   );
 }
