@@ -47,7 +47,11 @@ describe('followPagedListScroll', () => {
       [shown(3, { nextPageLoading: true }), shown(5, { nextPageLoading: true }), shown(5)],
       [3],
     ],
-    ['a failed next page leaves the list where it is', [shown(3, { nextPageLoading: true }), shown(3)], []],
+    [
+      'a failed next page leaves the list where it is',
+      [shown(3, { nextPageLoading: true }), shown(3)],
+      [],
+    ],
     [
       'a next page overtaken by a new search brings nothing into view',
       [shown(3, { nextPageLoading: true }), shown(0), shown(0, { loading: true }), shown(8)],

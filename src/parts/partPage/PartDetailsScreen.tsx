@@ -302,9 +302,7 @@ function SaveToggle({ part, args }: { part: YmmSku; args: PartPageArgs }) {
         onClick={() =>
           void container.holder(savedPartsProvider).toggleSavedPart(
             part.copyWith({
-              savedVehicle: args.hasVehicle
-                ? new SavedPartVehicle(args.vehicle)
-                : null,
+              savedVehicle: args.hasVehicle ? new SavedPartVehicle(args.vehicle) : null,
             }),
           )
         }

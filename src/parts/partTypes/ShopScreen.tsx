@@ -61,10 +61,7 @@ export function ShopScreen() {
       ) : picked === null ? (
         <Box sx={{ flex: 1 }} />
       ) : (
-        <GenericPartsListScreen
-          key={shopVehicleKey(picked)}
-          vehicle={ymmIdsOf(picked)}
-        />
+        <GenericPartsListScreen key={shopVehicleKey(picked)} vehicle={ymmIdsOf(picked)} />
       )}
     </Box>
   );

@@ -93,7 +93,9 @@ describe('category tree records', () => {
 
   it('names the file from whole numbers only', () => {
     expect(ymmPartsFileName({ yearId: 2015, makeId: 54, modelId: 1204 })).toBe('2015-54-1204.json');
-    expect(() => ymmPartsFileName({ yearId: 2015, makeId: 54.5, modelId: 1204 })).toThrow(RangeError);
+    expect(() => ymmPartsFileName({ yearId: 2015, makeId: 54.5, modelId: 1204 })).toThrow(
+      RangeError,
+    );
     expect(() => ymmPartsFileName({ yearId: -1, makeId: 54, modelId: 1204 })).toThrow(RangeError);
   });
 });

@@ -57,14 +57,18 @@ describe('category tree files on the blob stand-in', () => {
 
   it('reads the object file and the bare-array file alike', async () => {
     const object = await repository().fetchYmmCategories(rav4);
-    const array = await repository().fetchYmmCategories(ymmPartsFileName({ yearId: 2020, makeId: 76, modelId: 2469 }));
+    const array = await repository().fetchYmmCategories(
+      ymmPartsFileName({ yearId: 2020, makeId: 76, modelId: 2469 }),
+    );
     expect(object.items.map((level) => level.title)).toContain('Brakes & Traction');
     expect(array.items[0]?.children[0]?.children[0]?.partsList.length).toBeGreaterThan(0);
   });
 
   it('fails with an AppException for a vehicle without a file', async () => {
     await expect(
-      repository().fetchYmmCategories(ymmPartsFileName({ yearId: 2020, makeId: 59, modelId: 23517 })),
+      repository().fetchYmmCategories(
+        ymmPartsFileName({ yearId: 2020, makeId: 59, modelId: 23517 }),
+      ),
     ).rejects.toBeInstanceOf(AppException);
   });
 });

@@ -110,11 +110,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
       list.clearSelectedPartType();
       return;
     }
-    router.go(
-      router.current.state.path.includes('ymm')
-        ? homePath
-        : ymmVehiclePath(vehicle),
-    );
+    router.go(router.current.state.path.includes('ymm') ? homePath : ymmVehiclePath(vehicle));
   };
 
   const open = (part: YmmShortDescription) => {

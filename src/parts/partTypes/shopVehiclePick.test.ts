@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteMatch } from '@/core/navigation/router';
 import type { VehicleData } from '@/vehicle/public';
-import { pickAfterGarageChange, shopVehicleKey, pickShopVehicleFromHistory } from './shopVehiclePick';
+import {
+  pickAfterGarageChange,
+  shopVehicleKey,
+  pickShopVehicleFromHistory,
+} from './shopVehiclePick';
 
 const car = (id: string | null, modelId: number) =>
   ({ id, year: 2020, makeId: 76, modelId }) as VehicleData;
@@ -20,7 +24,10 @@ const vehiclePage = (modelId: number) =>
 describe('Shop vehicle picks', () => {
   it('takes the garage vehicle of the last vehicle page visited; none or a stranger picks nothing', () => {
     expect(
-      pickShopVehicleFromHistory([visit('/'), vehiclePage(3), vehiclePage(2), visit('/search')], garage),
+      pickShopVehicleFromHistory(
+        [visit('/'), vehiclePage(3), vehiclePage(2), visit('/search')],
+        garage,
+      ),
     ).toBe(second);
     expect(pickShopVehicleFromHistory([visit('/'), visit('/search')], garage)).toBeNull();
     expect(pickShopVehicleFromHistory([vehiclePage(2), vehiclePage(9)], garage)).toBeNull();

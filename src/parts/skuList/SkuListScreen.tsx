@@ -117,9 +117,7 @@ export function SkuListScreen(props: SkuListScreenProps) {
     const trimmed = raw.trim();
     list.setSkuListQuery(trimmed);
     void list.logSkuListSearch(trimmed);
-    router.replace(
-      skuListSearchPath(vehicle, trimmed, configurationOf(list.state)),
-    );
+    router.replace(skuListSearchPath(vehicle, trimmed, configurationOf(list.state)));
   };
 
   const clear = () => {

@@ -24,9 +24,7 @@ describe('skuFitmentSummary', () => {
     ['nothing for fitments of other vehicles', [fit({ year: 2019, position: 'Front' })], null],
     ['nothing without positions or notes', [fit({})], null],
   ])('%s', (_case, fitments, expected) => {
-    expect(skuFitmentSummary(part('S', { vehicleCompatibility: fitments }), rav4)).toBe(
-      expected,
-    );
+    expect(skuFitmentSummary(part('S', { vehicleCompatibility: fitments }), rav4)).toBe(expected);
   });
 });
 
