@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '../net/errorCode';
 import { defineRecord } from '../util/record';
 import { Container, holderProvider } from '../state/container';
@@ -39,6 +39,12 @@ class WordsHolder extends PagedSearchHolder<string, WordsState> {
     this.supersede();
     this.state = this.state.copyWith({ q, currentPage: 1 });
     this.applyPage({ totalCount: 6, items });
+  }
+
+  /** A first page read through `loadFreshPage`, answered by `server`. */
+  searchFresh(q: string, server: (q: string) => Promise<string[]>): Promise<void> {
+    this.state = this.state.copyWith({ q, currentPage: 1, items: [] });
+    return this.loadFreshPage(async () => ({ totalCount: 2, items: await server(q) }));
   }
 
   loadMore(): Promise<void> {
@@ -119,6 +125,38 @@ describe('a paged list', () => {
     holder.pending[1]!.resolve({ totalCount: 6, items: ['c', 'd'] });
     await retried;
     expect(container.read(words)).toMatchObject({ items: ['a', 'b', 'c', 'd'], currentPage: 2 });
+    stop();
+  });
+
+  it('reads a failed first page again when asked, and nothing once shown or superseded', async () => {
+    const words = holderProvider(() => new WordsHolder());
+    const container = new Container();
+    const stop = container.listen(words, () => {});
+    const holder = container.holder(words);
+    let up = false;
+    const reads: string[] = [];
+    const server = async (q: string) => {
+      reads.push(q);
+      if (!up) throw new Error('down');
+      return [q, `${q}2`];
+    };
+
+    await holder.searchFresh('a', server);
+    expect(pagedListPhase(container.read(words))).toBe('error');
+    up = true;
+    holder.retryFailedFirstRead();
+    await vi.waitFor(() =>
+      expect(container.read(words)).toMatchObject({ items: ['a', 'a2'], error: ErrorCode.none }),
+    );
+    holder.retryFailedFirstRead();
+    expect(reads).toEqual(['a', 'a']);
+
+    // A search that shows its items without a fresh read is not read again for the earlier one.
+    up = false;
+    await holder.searchFresh('b', server);
+    holder.search('c', []);
+    holder.retryFailedFirstRead();
+    expect(reads).toEqual(['a', 'a', 'b']);
     stop();
   });
 });

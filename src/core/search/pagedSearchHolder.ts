@@ -1,6 +1,6 @@
 import { ErrorCode } from '../net/errorCode';
 import type { RecordInit } from '../util/record';
-import { StateHolder } from '../state/container';
+import { StateHolder, type FailedFirstReadRetry } from '../state/container';
 
 /** What a paged search keeps: the pages loaded so far in one list, and where it was scrolled. */
 export interface PagedSearchFields<T> {
@@ -63,8 +63,13 @@ export function pagingFlags({ currentPage, maxPage }: { currentPage: number; max
  * query always wins. One next page is asked for at a time, the page counter moves only when
  * that page arrives, and a failed next page keeps what is shown (`nextPageFailed`).
  */
-export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extends StateHolder<S> {
+export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>>
+  extends StateHolder<S>
+  implements FailedFirstReadRetry
+{
   private latest = 0;
+  /** The first-page read of the current search, for a retry when the app is back. */
+  private lastFreshFetch: ((page: number) => Promise<SearchPage<T>>) | null = null;
   private nextPageRunning = false;
 
   /** How many items a page holds; the page count follows from the total. */
@@ -84,6 +89,7 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
   /** Starts a new generation: from now on the replies of every earlier load are dropped. */
   protected supersede(): number {
     if (this.state.nextPageFailed) this.state = this.state.copyWith({ nextPageFailed: false });
+    this.lastFreshFetch = null;
     return ++this.latest;
   }
 
@@ -118,6 +124,7 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
     { clearError = false }: { clearError?: boolean } = {},
   ): Promise<void> {
     const generation = this.supersede();
+    this.lastFreshFetch = fetch;
     this.state = this.state.copyWith(
       clearError ? { loading: true, error: ErrorCode.none } : { loading: true },
     );
@@ -129,6 +136,21 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>> extend
     } finally {
       if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
     }
+  }
+
+  /**
+   * Reads the first page of the current search again when it failed with nothing shown (the app
+   * is back online or back in front). A holder whose first page is not read by `loadFreshPage`
+   * names its own read.
+   */
+  retryFailedFirstRead(): void {
+    if (pagedListPhase(this.state) !== 'error') return;
+    void this.readFirstPageAgain();
+  }
+
+  protected readFirstPageAgain(): Promise<void> {
+    const fetch = this.lastFreshFetch;
+    return fetch ? this.loadFreshPage(fetch, { clearError: true }) : Promise.resolve();
   }
 
   /** A failed first page of the current search becomes the state's error; a superseded one is dropped. */

@@ -52,6 +52,18 @@ export interface ProviderDef<E, H = E> {
   readonly init: (api: EntryApi<E>) => Built<E, H>;
 }
 
+/**
+ * A holder (or a page's own state object) that keeps the error of its failed first read itself
+ * instead of in a future: asked by `retryFailedReads` to read again. It does nothing unless its
+ * first read failed and nothing is shown.
+ */
+export interface FailedFirstReadRetry {
+  retryFailedFirstRead(): void;
+}
+
+const retriesFirstRead = (handle: unknown): handle is FailedFirstReadRetry =>
+  typeof (handle as Partial<FailedFirstReadRetry> | null)?.retryFailedFirstRead === 'function';
+
 export interface ProviderOptions {
   name?: string;
   keepAlive?: boolean;
@@ -329,6 +341,7 @@ export function overrideWith<E, H>(
 export class Container {
   private readonly entries = new Map<AnyDef, Entry>();
   private readonly overrides: Map<AnyDef, AnyDef>;
+  private readonly shownRetries = new Set<FailedFirstReadRetry>();
 
   constructor(options: { overrides?: readonly Override[] } = {}) {
     this.overrides = new Map(options.overrides ?? []);
@@ -396,14 +409,27 @@ export class Container {
   }
 
   /**
-   * Builds again every future that a view observes and whose read failed, so that its page
-   * reads once more (the app is back online or back in front).
+   * Reads again what the pages shown failed to read (the app is back online or back in front):
+   * every observed future whose read failed is built again, and every observed holder that keeps
+   * its own failed first read, and every state object a page registered, is asked to read again.
    */
   retryFailedReads(): void {
     for (const entry of [...this.entries.values()]) {
+      if (entry.listeners.size === 0) continue;
       const failed = (entry.value as AsyncValue<unknown> | undefined)?.status === 'error';
-      if (entry.def.retriesFailure && failed && entry.listeners.size > 0) entry.rebuild();
+      if (entry.def.retriesFailure && failed) entry.rebuild();
+      else if (retriesFirstRead(entry.handle)) entry.handle.retryFailedFirstRead();
     }
+    for (const target of [...this.shownRetries]) target.retryFailedFirstRead();
+  }
+
+  /**
+   * A page's state object that lives outside the container takes part in `retryFailedReads`
+   * while it is shown; returns the function that ends that.
+   */
+  retryWhileShown(target: FailedFirstReadRetry): () => void {
+    this.shownRetries.add(target);
+    return () => this.shownRetries.delete(target);
   }
 
   dispose(): void {

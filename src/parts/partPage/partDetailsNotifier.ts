@@ -1,4 +1,9 @@
-import { family, holderProvider, StateHolder } from '@/core/state/container';
+import {
+  family,
+  holderProvider,
+  StateHolder,
+  type FailedFirstReadRetry,
+} from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord, optional } from '@/core/util/record';
 import type { YmmIds } from '@/core/ymm/ymmIds';
@@ -48,7 +53,10 @@ const logger = createLogger('PartDetailsNotifier');
  * One part page: the part, its related videos, the vehicle's names and configurations, loaded
  * independently of one another. A load that ends after the page closed changes nothing.
  */
-export class PartDetailsNotifier extends StateHolder<PartDetailsState> {
+export class PartDetailsNotifier
+  extends StateHolder<PartDetailsState>
+  implements FailedFirstReadRetry
+{
   private started = false;
 
   constructor(private readonly args: PartPageArgs) {
@@ -73,6 +81,11 @@ export class PartDetailsNotifier extends StateHolder<PartDetailsState> {
   retry(): void {
     this.state = this.state.copyWith({ part: null, source: null, error: null, loading: true });
     void this.loadSku();
+  }
+
+  /** The part's read failed: read it again (the app is back online or back in front). */
+  retryFailedFirstRead(): void {
+    if (this.state.error === skuNotLoadedError && !this.state.loading) this.retry();
   }
 
   private async loadSku(): Promise<void> {

@@ -31,7 +31,11 @@ export function ShortsScreen({ handle }: { handle: string }) {
     setFeed(next);
     next.onFirstFrame();
     void next.start();
-    return () => next.dispose();
+    const stopRetry = container.retryWhileShown(next);
+    return () => {
+      stopRetry();
+      next.dispose();
+    };
   }, []);
 
   return (

@@ -48,6 +48,10 @@ export class SearchRankNotifier extends PagedSearchHolder<RankData, SearchRankDa
     void this.firstPage();
   }
 
+  protected override readFirstPageAgain(): Promise<void> {
+    return this.firstPage();
+  }
+
   /** Never rejects: a failure becomes the state's error. */
   async firstPage(): Promise<void> {
     const { q, filename, currentPage, bid } = this.state;

@@ -2,7 +2,7 @@ import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import type { AppRouter } from '@/core/navigation/router';
 import { applicationStateProvider } from '@/core/state/applicationState';
-import type { Container } from '@/core/state/container';
+import type { Container, FailedFirstReadRetry } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { isSafePathSegment } from '@/core/util/pathSegment';
 import { defineRecord, optional } from '@/core/util/record';
@@ -61,7 +61,7 @@ const hasHandle = (handle: string) => handle !== '' && handle !== 'null';
  * the page on screen, the sound, the caption and hint timers. Its list of shorts is the one
  * behind the manager's URLs, index for index.
  */
-export class ShortsFeed {
+export class ShortsFeed implements FailedFirstReadRetry {
   private current = new ShortsFeedState();
   private readonly listeners = new Set<() => void>();
   private shorts: VideoTagsData[] = [];
@@ -136,6 +136,11 @@ export class ShortsFeed {
     }
     this.update({ currentShort: shorts[this.current.currentIndex] ?? shorts[0]! });
     this.setUpShortsPreload(shorts);
+  }
+
+  /** The first shorts failed to load: load them again (the app is back online or in front). */
+  retryFailedFirstRead(): void {
+    if (!this.disposed && this.current.failure === 'loadFailed') void this.start();
   }
 
   /** `getAt`, waiting for a load that runs (the home strip's) instead of giving up. */
