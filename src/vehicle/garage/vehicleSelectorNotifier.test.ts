@@ -109,6 +109,45 @@ describe('adding to the garage', () => {
     });
   });
 
+  // A start offline leaves the kept user's garage unread until the network is back.
+  it.each([
+    ['the garage was never read', 'unread'],
+    ['the last read of the garage failed', 'failed'],
+  ] as const)('puts a new vehicle after the stored ones when %s', async (_case, before) => {
+    const { garage, state, pick, database, signIn, storeVehicle } = setUp();
+    const uid = signIn();
+    storeVehicle(uid, 'kept', {
+      year: 2020,
+      makeId: 76,
+      make: 'Toyota',
+      modelId: 2473,
+      model: 'Corolla',
+      order: 0,
+    });
+    if (before === 'failed') {
+      database.failNextWith('unavailable');
+      await garage.loadSavedVehicles();
+      expect(state()).toMatchObject({ items: [], loadFailed: true });
+    }
+
+    expect(await garage.addSavedVehicle(pick('a'))).toMatchObject({ id: 'a', order: 1 });
+    expect(database.peek(`user-data/${uid}/vehicles/a`)).toMatchObject({ order: 1 });
+    expect(state().items.map((v) => v.id)).toEqual(['kept', 'a']);
+    expect(state().loadFailed).toBe(false);
+  });
+
+  it('refuses the add when the garage it would go after cannot be read', async () => {
+    const { garage, state, pick, database, signIn, storeVehicle, snackBarMessage } = setUp();
+    const uid = signIn();
+    storeVehicle(uid, 'kept', { year: 2020, makeId: 76, make: 'Toyota', modelId: 2473, order: 0 });
+    database.failNextWith('unavailable');
+
+    expect(await garage.addSavedVehicle(pick('a'))).toBeNull();
+    expect(snackBarMessage()).toBe(addFailedMessage);
+    expect(database.peek(`user-data/${uid}/vehicles/a`)).toBeUndefined();
+    expect(state()).toMatchObject({ loadFailed: true, isInProgress: false });
+  });
+
   it('signs the visitor in anonymously for the first vehicle', async () => {
     const { garage, pick, auth, database } = setUp();
     await garage.addSavedVehicle(pick('a'));
@@ -200,15 +239,17 @@ describe('adding to the garage', () => {
 });
 
 describe('one pick adds one vehicle', () => {
-  function signedIn() {
+  /** A signed-in user whose (empty) garage has been read, as the signed-in-user listener does. */
+  async function signedIn() {
     const test = setUp();
     const uid = test.signIn();
+    await test.garage.loadSavedVehicles();
     const storedIds = () => test.database.pathsIn(`user-data/${uid}/vehicles`);
     return { ...test, uid, storedIds };
   }
 
   it('ignores a second add of the same model while the first runs', async () => {
-    const { garage, pick, database, storedIds, state } = signedIn();
+    const { garage, pick, database, storedIds, state } = await signedIn();
     const slow = database.holdNext();
     const first = garage.addSavedVehicle(pick('a'));
     const repeat = garage.addSavedVehicle(pick('b'));
@@ -223,7 +264,7 @@ describe('one pick adds one vehicle', () => {
   });
 
   it('reads the garage again after a lost answer and counts a vehicle that landed as added', async () => {
-    const { garage, pick, database, storedIds, state, eventNames, snackBarMessage } = signedIn();
+    const { garage, pick, database, storedIds, state, eventNames, snackBarMessage } = await signedIn();
     database.dropNextAnswer('deadline-exceeded');
 
     expect(await garage.addSavedVehicle(pick('a'))).toMatchObject({ id: 'a' });
@@ -236,7 +277,7 @@ describe('one pick adds one vehicle', () => {
   });
 
   it('says the vehicle is not stored when the re-read does not hold it; a retry keeps the first id', async () => {
-    const { garage, pick, database, storedIds, snackBarMessage } = signedIn();
+    const { garage, pick, database, storedIds, snackBarMessage } = await signedIn();
     database.failNextWith('unavailable');
 
     expect(await garage.addSavedVehicle(pick('first'))).toBeNull();
@@ -248,7 +289,7 @@ describe('one pick adds one vehicle', () => {
   });
 
   it('says the garage could not be checked when the re-read fails; a retry overwrites the same vehicle', async () => {
-    const { garage, pick, database, storedIds, state, snackBarMessage } = signedIn();
+    const { garage, pick, database, storedIds, state, snackBarMessage } = await signedIn();
     database.dropNextAnswer('unavailable').failNextWith('unavailable');
 
     expect(await garage.addSavedVehicle(pick('first'))).toBeNull();

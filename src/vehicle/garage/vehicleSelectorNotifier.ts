@@ -177,6 +177,10 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
           createdAt: earlier.createdAt,
         })
       : vehicle;
+    if (!(await this.garageKnown())) {
+      this.showFailure(addFailedMessage);
+      return null;
+    }
     // Saving refuses a vehicle without an id.
     const added = picked.copyWith({ order: nextGarageOrder(this.state.items) }) as StoredVehicle;
     try {
@@ -198,6 +202,18 @@ export class VehicleSelectorNotifier extends StateHolder<VehicleSelectorDataStat
     this.stored = [...this.stored, added];
     void logVehicleAdd(this.ref, added);
     return added;
+  }
+
+  /**
+   * A new vehicle's order follows the stored garage: when the signed-in user's garage has not
+   * been read in this run (a start offline) or its last read failed, it is read first. Answers
+   * whether the garage is known.
+   */
+  private async garageKnown(): Promise<boolean> {
+    const uid = this.currentUid;
+    if (uid === null || (this.itemsUid === uid && !this.state.loadFailed)) return true;
+    await this.load();
+    return this.itemsUid === uid && !this.state.loadFailed;
   }
 
   /** The write's answer was lost: the stored garage says whether it landed, and the user is told so. */
