@@ -11,6 +11,8 @@ import {
   userActionsRepositoryProvider,
   type UserActionsRepository,
 } from '@/core/analytics/userActions';
+import { crashReporterProvider } from '@/core/analytics/crashReports';
+import { isOnlineProvider } from '@/core/state/connectivity';
 import { Container, overrideWith, provider } from '@/core/state/container';
 import { ReplaySubject } from '@/core/state/observable';
 import { firstContent } from '@/core/views/firstContent';
@@ -41,11 +43,28 @@ function setUp(launchLink: DeepLink | null) {
   users.next(null);
   const links = new FakeDeepLinkSource(() => Promise.resolve(launchLink));
   const subscribe = vi.spyOn(users, 'subscribe');
+  const session = { currentUser: null as AuthUser | null, online: true };
   const container = new Container({
     overrides: [
       overrideWith(
         authRepositoryProvider,
-        provider(() => ({ authStateStream: users }) as unknown as AuthRepository),
+        provider(
+          () =>
+            ({
+              authStateStream: users,
+              get currentUser() {
+                return session.currentUser;
+              },
+            }) as unknown as AuthRepository,
+        ),
+      ),
+      overrideWith(
+        isOnlineProvider,
+        provider(() => session.online),
+      ),
+      overrideWith(
+        crashReporterProvider,
+        provider(() => ({ recordError: vi.fn() })),
       ),
       overrideWith(
         userActionsRepositoryProvider,
@@ -67,7 +86,11 @@ function setUp(launchLink: DeepLink | null) {
     ],
   });
   const router = container.read(routerProvider);
-  return { container, router, users, subscribe, links };
+  const setOnline = (online: boolean) => {
+    session.online = online;
+    container.invalidate(isOnlineProvider);
+  };
+  return { container, router, users, subscribe, links, session, setOnline };
 }
 
 /** The frame is painted, then the step that follows it runs. */
@@ -141,6 +164,38 @@ describe('startRouterAfterFirstFrame', () => {
     handle.cancel();
     setup.users.next(null);
     expect(listener).toHaveBeenCalledTimes(before + 1);
+  });
+
+  it('runs a failed run again for the current user when the network is back, until one succeeds', async () => {
+    const setup = setUp(null);
+    router = setup.router;
+    const handle = startRouterAfterFirstFrame(setup.container);
+    await passFirstFrame();
+    const user = { uid: 'u1' } as AuthUser;
+    setup.session.currentUser = user;
+    const runs = () => onAuthUserChanged.mock.calls.filter(([delivered]) => delivered === user);
+    // The kept user's profile write fails offline.
+    onAuthUserChanged.mockRejectedValueOnce(new Error('Failed to fetch'));
+    setup.setOnline(false);
+    setup.users.next(user);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs()).toHaveLength(1);
+
+    onAuthUserChanged.mockRejectedValueOnce(new Error('Failed to fetch'));
+    setup.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs()).toHaveLength(2);
+    setup.setOnline(false);
+    setup.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs()).toHaveLength(3);
+
+    // It succeeded: later flaps of the network run it no more.
+    setup.setOnline(false);
+    setup.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs()).toHaveLength(3);
+    handle.cancel();
   });
 
   it('does nothing when cancelled before the first frame', async () => {

@@ -1,7 +1,8 @@
 import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import type { Container } from '@/core/state/container';
-import { retryFailedReadsOnReturn } from '@/core/state/retryFailedReads';
+import { onAppReturn, retryFailedReadsOnReturn } from '@/core/state/retryFailedReads';
 import { firstContent } from '@/core/views/firstContent';
+import { networkStartupStepsProvider } from '../startup/networkSteps';
 import { startDeepLinks } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { RouterStartState } from './routerStartState';
@@ -59,12 +60,14 @@ export function startRouter(state: RouterStartState): void {
   state.container.read(navigatorKeyProvider).current = state.router;
   void startDeepLinks(state);
   state.userChangeSubscription = installSignedInUserListener(state.container);
+  const steps = state.container.read(networkStartupStepsProvider);
+  state.networkStepsResume = onAppReturn(state.container, () => void steps.resume());
   state.failedReadsRetry = retryFailedReadsOnReturn(state.container);
 }
 
 /**
- * The step after the first frame: router, deep links, signed-in-user listener, the retry of
- * failed reads; then, once the first content is drawn and when the browser is idle, the code of
+ * The step after the first frame: router, deep links, signed-in-user listener, start-up's
+ * network steps run again and failed reads retried when the app is back; then, once the first content is drawn and when the browser is idle, the code of
  * the other pages, so that it is there before the first tap.
  */
 export function startRouterAfterFirstFrame(container: Container): RouterStartHandle {

@@ -8,6 +8,7 @@ export class RouterStartState {
   linkSubscription: (() => void) | null = null;
   userChangeSubscription: (() => void) | null = null;
   failedReadsRetry: (() => void) | null = null;
+  networkStepsResume: (() => void) | null = null;
   private ended = false;
 
   constructor(readonly container: Container) {}
@@ -21,8 +22,10 @@ export class RouterStartState {
     this.linkSubscription?.();
     this.userChangeSubscription?.();
     this.failedReadsRetry?.();
+    this.networkStepsResume?.();
     this.linkSubscription = null;
     this.userChangeSubscription = null;
     this.failedReadsRetry = null;
+    this.networkStepsResume = null;
   }
 }

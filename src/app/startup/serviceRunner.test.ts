@@ -4,7 +4,7 @@ import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
 import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
-import { remoteConfigProvider } from '@/core/config/remoteConfigService';
+import { remoteConfigFetchProvider, remoteConfigProvider } from '@/core/config/remoteConfigService';
 import {
   AppEnvironment,
   appEnvironmentProvider,
@@ -14,6 +14,7 @@ import { Container, overrideWith, provider } from '@/core/state/container';
 import { setLogSink, type LogRecord } from '@/core/util/logger';
 import { DBService, dbServiceProvider } from './dbService';
 import { featureSteps } from './featureSteps';
+import { networkStartupStepsProvider } from './networkSteps';
 import { AppServiceRunner } from './serviceRunner';
 
 function slowRemoteConfig(onFetch: () => void): RemoteConfigPlatform {
@@ -105,6 +106,30 @@ describe('AppServiceRunner', () => {
     expect(warning?.level).toBe('warning');
     expect(warning?.message).toMatch(/^VideoCacheService failed to start: Error: cannot bind\n/);
     expect(ctx.container.read(applicationStateProvider).isAppServicesInitialised).toBe(true);
+  });
+
+  it('fetches the remote configuration of a start offline once the network is back, and once only', async () => {
+    let online = false;
+    let fetches = 0;
+    const ctx = setUp({
+      onFetch: () => {
+        fetches += 1;
+        if (!online) throw new TypeError('Failed to fetch');
+      },
+    });
+    restore = ctx.restore;
+    await new AppServiceRunner(ctx.container, ctx.environment).runStartupServices();
+    expect(ctx.container.read(remoteConfigFetchProvider)).toBe('notFetched');
+    const steps = ctx.container.read(networkStartupStepsProvider);
+
+    await steps.resume();
+    expect(fetches).toBe(2);
+    online = true;
+    await steps.resume();
+    expect(ctx.container.read(remoteConfigFetchProvider)).toBe('fetched');
+    online = false;
+    await steps.resume();
+    expect(fetches).toBe(3);
   });
 
   it('logs the failing steps in their starting order', async () => {

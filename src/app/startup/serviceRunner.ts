@@ -1,4 +1,9 @@
-import { setUpRemoteConfig, remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
+import {
+  remoteConfigFetchProvider,
+  remoteConfigServiceProvider,
+  setUpRemoteConfig,
+  type RemoteConfigFetchState,
+} from '@/core/config/remoteConfigService';
 import {
   applicationStateProvider,
   Environment,
@@ -8,6 +13,7 @@ import type { Container } from '@/core/state/container';
 import { createLogger, errorText, stackOf, type Logger } from '@/core/util/logger';
 import { dbServiceProvider } from './dbService';
 import { featureSteps } from './featureSteps';
+import { networkStartupStepsProvider, type NetworkStepStatus } from './networkSteps';
 
 /** Runs a start-up step; an error is logged as "[name] init failed: ..." and never raised. */
 export function runStartupStep(logger: Logger, name: string, action: () => void): void {
@@ -30,6 +36,12 @@ export async function runStartupStepAsync(
   }
 }
 
+const remoteConfigStatus: Record<RemoteConfigFetchState, NetworkStepStatus> = {
+  notFetched: 'failed',
+  fetching: 'running',
+  fetched: 'done',
+};
+
 /** Remote configuration, the first `ApplicationState`, the seven named steps, the video cache. */
 export class AppServiceRunner {
   private readonly logger = createLogger('AppServiceRunner');
@@ -45,6 +57,11 @@ export class AppServiceRunner {
     const remoteConfig = setUpRemoteConfig(container);
     notifier.initApplicationState(Environment.production);
     await remoteConfig;
+    container.read(networkStartupStepsProvider).add({
+      name: 'RemoteConfig',
+      status: () => remoteConfigStatus[container.read(remoteConfigFetchProvider)],
+      run: () => setUpRemoteConfig(container),
+    });
 
     runStartupStep(logger, 'MobileInit', () => featureSteps.mobileInit(container));
     runStartupStep(logger, 'WebInit', () => undefined);

@@ -1,6 +1,6 @@
 import { platformRemoteConfig } from '@/platform/remoteConfig/platformRemoteConfig';
 import type { RemoteConfigPlatform, RemoteValue } from '@/platform/remoteConfig/remoteConfig';
-import { provider, type Container } from '../state/container';
+import { holderProvider, provider, StateHolder, type Container } from '../state/container';
 import { createLogger, errorText } from '../util/logger';
 
 const logger = createLogger('RemoteConfigService');
@@ -63,16 +63,43 @@ export const remoteConfigServiceProvider = provider(
   { name: 'remoteConfigService' },
 );
 
-/** Defaults, settings, fetch and activate; every failure is absorbed (the defaults stay in force). */
+/** Whether the remote values of this run have been fetched; views that read them follow it. */
+export type RemoteConfigFetchState = 'notFetched' | 'fetching' | 'fetched';
+
+export class RemoteConfigFetch extends StateHolder<RemoteConfigFetchState> {
+  build(): RemoteConfigFetchState {
+    return 'notFetched';
+  }
+
+  /** @internal set by `setUpRemoteConfig`. */
+  update(state: RemoteConfigFetchState): void {
+    this.state = state;
+  }
+}
+
+export const remoteConfigFetchProvider = holderProvider(() => new RemoteConfigFetch(), {
+  name: 'remoteConfigFetch',
+  keepAlive: true,
+});
+
+/**
+ * Defaults, settings, fetch and activate; every failure is absorbed (the defaults stay in force)
+ * and leaves the fetch state `notFetched`, so that start-up can run it again once the network is
+ * back.
+ */
 export async function setUpRemoteConfig(container: Container): Promise<void> {
   const service = container.read(remoteConfigServiceProvider);
   const platform = container.read(remoteConfigProvider);
+  const fetch = container.holder(remoteConfigFetchProvider);
+  fetch.update('fetching');
   try {
     await platform.setDefaults(service.defaults);
     await platform.setSettings(remoteConfigSettings);
     await platform.fetchAndActivate();
+    fetch.update('fetched');
   } catch (error) {
     // Remote values are optional: the in-app defaults (or the platform's fallbacks) apply.
     logger.warning(`Remote configuration not fetched: ${errorText(error)}`);
+    fetch.update('notFetched');
   }
 }

@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { remoteConfigFetchProvider } from '@/core/config/remoteConfigService';
 import type { AppRouter } from '@/core/navigation/router';
 import { RouterScope, RouterView } from '@/core/navigation/RouterContext';
 import { lazyModule } from '@/core/util/lazyModule';
+import { useWatch } from '@/core/state/react';
 import { BannerHost } from '@/core/views/BannerHost';
 import { useFirstContentDrawn } from '@/core/views/firstContent';
+import { LoadingView } from '@/core/views/LoadingView';
 import { OverlayHost } from '@/core/views/OverlayHost';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { AppHeader } from './AppHeader';
@@ -27,7 +30,9 @@ export interface RoutedShellProps {
 
 /**
  * The routed page inside the shell. While offline the router's pages leave the view tree, so
- * a page comes back with a fresh view state once the device is online again.
+ * a page comes back with a fresh view state once the device is online again. A start offline
+ * fetches the remote configuration once the network is back: the pages wait for it, so that
+ * they are drawn with its flags and titles; the header and the bottom bar follow it.
  */
 export function RoutedShell({
   router,
@@ -37,6 +42,7 @@ export function RoutedShell({
   onNavigationIndex,
 }: RoutedShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const configFetching = useWatch(remoteConfigFetchProvider) === 'fetching';
   const contentDrawn = useFirstContentDrawn();
   const drawer = useLazyModule(appDrawer, contentDrawn || drawerOpen);
   return (
@@ -56,7 +62,15 @@ export function RoutedShell({
             bottomBar={
               <AppNavigationBar selectedIndex={navigationIndex} onSelected={onNavigationIndex} />
             }
-            body={isOnline ? <RouterView router={router} /> : <OfflineView />}
+            body={
+              !isOnline ? (
+                <OfflineView />
+              ) : configFetching ? (
+                <LoadingView />
+              ) : (
+                <RouterView router={router} />
+              )
+            }
             drawer={
               drawer && <drawer.AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
             }

@@ -3,7 +3,10 @@ import {
   authUserStreamProvider,
   isAdminProvider,
 } from '@/core/session/sessionProviders';
-import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
+import {
+  remoteConfigFetchProvider,
+  remoteConfigServiceProvider,
+} from '@/core/config/remoteConfigService';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { useContainer, useSelect, useWatch } from '@/core/state/react';
 import { themeBrandOf } from '@/core/theme';
@@ -16,12 +19,13 @@ export interface DrawerState {
 }
 
 /**
- * What the drawer shows, read afresh on every build; a sign-in, a sign-out or the
- * administrator claim arriving rebuilds it.
+ * What the drawer shows, read afresh on every build; a sign-in, a sign-out, the administrator
+ * claim or the remote configuration arriving rebuilds it.
  */
 export function useDrawerState(): DrawerState {
   const container = useContainer();
   useWatch(authUserStreamProvider);
+  useWatch(remoteConfigFetchProvider);
   const isAdmin = useWatch(isAdminProvider);
   const appId = useSelect(applicationStateProvider, (state) => state.appId);
   const auth = container.read(authRepositoryProvider);
