@@ -1,0 +1,129 @@
+import { documentCall } from './support/documents';
+import { expect, test, type Locator, type Page, type Route } from './support/appTest';
+import { garageTitles, pickVehicle } from './support/garage';
+import { waitForServiceWorkerControl } from './support/serviceWorker';
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Bottom navigation' });
+const offlineView = (page: Page) => page.getByRole('group', { name: /No internet connection\./ });
+
+/** The home page's section titles, as drawn (in capitals). */
+const sectionTitles = (page: Page) =>
+  ['MY GARAGE', 'POPULAR VIDEOS', 'APP FEATURES', 'DIY TIPS AND TRICKS'].map((title) =>
+    page.getByText(title, { exact: true }),
+  );
+
+/** The drawer's entries, opened and closed again. */
+async function drawerEntries(page: Page): Promise<string[]> {
+  await page.getByRole('banner').getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await expect(menu.getByRole('button', { name: 'About' })).toBeVisible();
+  const entries = await menu.getByRole('button').allInnerTexts();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  return entries;
+}
+
+test('a start offline catches up when the network returns: garage, tabs, rows, drawer and the next vehicle', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/ymm/2020/76/2469');
+  await page.getByRole('button', { name: 'Add to garage' }).click();
+  await expect(page.getByText('Added to garage')).toBeVisible();
+  await page.goto('/');
+  await expect.poll(() => garageTitles(page)).toEqual(['Toyota Camry 2020']);
+  for (const title of sectionTitles(page)) await expect(title).toBeVisible();
+  const tabs = await bottomBar(page).getByRole('button').allInnerTexts();
+  expect(tabs).toContain('Profile');
+  const entries = await drawerEntries(page);
+  expect(entries).toEqual(expect.arrayContaining(['Login', 'Contact us']));
+  await waitForServiceWorkerControl(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(offlineView(page)).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-start-offline.png' });
+
+  await context.setOffline(false);
+  await expect(offlineView(page)).toHaveCount(0);
+  await expect.poll(() => garageTitles(page)).toEqual(['Toyota Camry 2020']);
+  for (const title of sectionTitles(page)) await expect(title).toBeVisible();
+  await expect(page.getByRole('list', { name: 'App features' })).toBeVisible();
+  expect(await bottomBar(page).getByRole('button').allInnerTexts()).toEqual(tabs);
+  expect(await drawerEntries(page)).toEqual(entries);
+  await page.screenshot({ path: 'test-results/offline-start-back-online.png' });
+
+  // A vehicle added now goes after the one kept, and stays there after a reload.
+  await page.getByRole('button', { name: 'Add vehicle' }).click();
+  await pickVehicle(page, '2020', 'Honda', 'Civic');
+  await expect(page).toHaveURL(/\/vehicle\//);
+  await page.goto('/');
+  await expect.poll(() => garageTitles(page)).toEqual(['Toyota Camry 2020', 'Honda Civic 2020']);
+  expect(errors).toEqual([]);
+});
+
+/** The services' answer while they are down. */
+const unavailable = {
+  status: 503,
+  contentType: 'application/json',
+  body: JSON.stringify({ error: { code: 503, message: 'Unavailable', status: 'UNAVAILABLE' } }),
+};
+const pathHas = (part: string) => (url: URL) => url.pathname.includes(part);
+
+interface FailingPage {
+  readonly name: string;
+  readonly path: string;
+  readonly fails: (url: URL) => boolean;
+  readonly message: string;
+  readonly content: (page: Page) => Locator;
+}
+
+const pages: readonly FailingPage[] = [
+  {
+    name: "a vehicle's parts",
+    path: '/sku-list/2020/76/2473',
+    fails: pathHas('/indexes/parts-v2/docs/search'),
+    message: "We couldn't load the parts right now. Please try again.",
+    content: (page) => page.getByText('Displayed 1 - 50 of 300 results'),
+  },
+  {
+    name: 'a code range',
+    path: '/code-range/P1000-P1299',
+    fails: pathHas('/indexes/code-ranges/docs/search'),
+    message: "Couldn't load the codes right now. Please try again.",
+    content: (page) => page.getByRole('navigation', { name: 'Codes' }).getByRole('button').first(),
+  },
+  {
+    name: 'the shorts feed',
+    path: '/shorts',
+    fails: documentCall('runQuery'),
+    message: "We couldn't load shorts right now. Please try again.",
+    content: (page) => page.getByRole('button', { name: /mute/i }).first(),
+  },
+];
+
+for (const failing of pages) {
+  test(`${failing.name} whose first read failed reads again when the app comes back to the front`, async ({
+    page,
+  }) => {
+    let down = true;
+    await page.route(
+      (url) => failing.fails(url),
+      async (route: Route) => (down ? route.fulfill(unavailable) : route.continue()),
+    );
+    await page.goto(failing.path);
+    await expect(page.getByRole('group', { name: failing.message })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(failing.content(page)).toHaveCount(0);
+
+    down = false;
+    // The user switches to another app and back.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(failing.content(page)).toBeVisible();
+    await expect(page.getByRole('group', { name: failing.message })).toHaveCount(0);
+  });
+}
