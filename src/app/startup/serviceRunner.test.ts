@@ -4,6 +4,7 @@ import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
 import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
+import { campaignsProvider } from '@/core/campaigns';
 import { remoteConfigFetchProvider, remoteConfigProvider } from '@/core/config/remoteConfigService';
 import {
   AppEnvironment,
@@ -37,6 +38,7 @@ function setUp(options: { openStore?: () => Promise<never>; onFetch?: () => void
     apiBlobKey: 'key-0123456789',
     apiBaseUrl: 'https://search.example/indexes',
   });
+  const database = new FakeDocumentDatabase();
   const container = new Container({
     overrides: [
       overrideWith(
@@ -53,7 +55,7 @@ function setUp(options: { openStore?: () => Promise<never>; onFetch?: () => void
       ),
       overrideWith(
         documentDatabaseProvider,
-        provider(() => new FakeDocumentDatabase()),
+        provider(() => database),
       ),
       overrideWith(
         dbServiceProvider,
@@ -63,7 +65,7 @@ function setUp(options: { openStore?: () => Promise<never>; onFetch?: () => void
   });
   const logs: LogRecord[] = [];
   const restore = setLogSink((record) => logs.push(record));
-  return { container, environment, logs, restore };
+  return { container, environment, database, logs, restore };
 }
 
 describe('AppServiceRunner', () => {
@@ -108,7 +110,7 @@ describe('AppServiceRunner', () => {
     expect(ctx.container.read(applicationStateProvider).isAppServicesInitialised).toBe(true);
   });
 
-  it('fetches the remote configuration of a start offline once the network is back, and once only', async () => {
+  it('fetches the remote configuration and the campaigns of a start offline once the network is back, and once only', async () => {
     let online = false;
     let fetches = 0;
     const ctx = setUp({
@@ -118,7 +120,9 @@ describe('AppServiceRunner', () => {
       },
     });
     restore = ctx.restore;
+    ctx.database.failNextWith('unavailable');
     await new AppServiceRunner(ctx.container, ctx.environment).runStartupServices();
+    await vi.waitFor(() => expect(ctx.container.read(campaignsProvider).loadFailed).toBe(true));
     expect(ctx.container.read(remoteConfigFetchProvider)).toBe('notFetched');
     const steps = ctx.container.read(networkStartupStepsProvider);
 
@@ -127,6 +131,7 @@ describe('AppServiceRunner', () => {
     online = true;
     await steps.resume();
     expect(ctx.container.read(remoteConfigFetchProvider)).toBe('fetched');
+    expect(ctx.container.read(campaignsProvider).loadFailed).toBe(false);
     online = false;
     await steps.resume();
     expect(fetches).toBe(3);

@@ -4,6 +4,7 @@ import {
   setUpRemoteConfig,
   type RemoteConfigFetchState,
 } from '@/core/config/remoteConfigService';
+import { campaignsProvider, type CampaignsDataState } from '@/core/campaigns';
 import {
   applicationStateProvider,
   Environment,
@@ -41,6 +42,9 @@ const remoteConfigStatus: Record<RemoteConfigFetchState, NetworkStepStatus> = {
   fetching: 'running',
   fetched: 'done',
 };
+
+const campaignsStatus = (state: CampaignsDataState): NetworkStepStatus =>
+  state.isInProgress ? 'running' : state.loadFailed ? 'failed' : 'done';
 
 /** Remote configuration, the first `ApplicationState`, the seven named steps, the video cache. */
 export class AppServiceRunner {
@@ -85,6 +89,11 @@ export class AppServiceRunner {
       }),
       runStartupStepAsync(logger, 'Campaigns', async () => featureSteps.loadCampaigns(container)),
     ]);
+    container.read(networkStartupStepsProvider).add({
+      name: 'Campaigns',
+      status: () => campaignsStatus(container.read(campaignsProvider)),
+      run: () => container.holder(campaignsProvider).loadCampaigns(),
+    });
 
     try {
       await featureSteps.startVideoCache(container);

@@ -7,6 +7,8 @@ export class CampaignsDataState extends defineRecord('CampaignsDataState', {
   isInProgress: false,
   items: [] as readonly Campaign[],
   index: 0,
+  /** The last load could not ask the store (offline at start): start-up loads again later. */
+  loadFailed: false,
 }) {}
 
 /** The active campaigns, loaded once per app start and kept for the session. */
@@ -15,12 +17,17 @@ export class CampaignsNotifier extends StateHolder<CampaignsDataState> {
     return new CampaignsDataState();
   }
 
-  /** Loads the active campaigns; the loading flag is cleared however the load ends. */
+  /**
+   * Loads the active campaigns; the loading flag is cleared however the load ends. A store that
+   * could not be asked keeps the campaigns held and marks the load failed.
+   */
   async loadCampaigns(): Promise<void> {
     this.state = new CampaignsDataState({ isInProgress: true, items: this.state.items });
     try {
       const items = await this.ref.read(campaignsRepositoryProvider).fetchActive();
-      this.state = new CampaignsDataState({ items });
+      this.state = items
+        ? new CampaignsDataState({ items })
+        : new CampaignsDataState({ items: this.state.items, loadFailed: true });
     } finally {
       if (this.state.isInProgress) this.state = this.state.copyWith({ isInProgress: false });
     }

@@ -29,7 +29,7 @@ describe('CampaignsRepository.fetchActive', () => {
       .seed('campaigns/old', campaignDocument({ isActive: false }))
       .seed('campaigns/plain', campaignDocument({ properties: undefined, title: 'Plain' }));
 
-    const campaigns = await container.read(campaignsRepositoryProvider).fetchActive();
+    const campaigns = (await container.read(campaignsRepositoryProvider).fetchActive()) ?? [];
 
     expect(campaigns.map((campaign) => campaign.id)).toEqual(['brakes', 'plain']);
     expect(campaigns[0]).toMatchObject({
@@ -65,7 +65,7 @@ describe('CampaignsRepository.fetchActive', () => {
       .seed('campaigns/b-broken', campaignDocument(broken))
       .seed('campaigns/c-good', campaignDocument());
 
-    const campaigns = await container.read(campaignsRepositoryProvider).fetchActive();
+    const campaigns = (await container.read(campaignsRepositoryProvider).fetchActive()) ?? [];
 
     expect(campaigns.map((campaign) => campaign.id)).toEqual(['a-good', 'c-good']);
     expect(logs).toContainEqual(
@@ -76,10 +76,10 @@ describe('CampaignsRepository.fetchActive', () => {
     );
   });
 
-  it('gives no campaigns when the store refuses the query', async () => {
+  it('answers null when the store refuses the query', async () => {
     const { container, database } = observedContainer();
     database.seed('campaigns/a', campaignDocument()).failNextWith('permission-denied');
-    await expect(container.read(campaignsRepositoryProvider).fetchActive()).resolves.toEqual([]);
+    await expect(container.read(campaignsRepositoryProvider).fetchActive()).resolves.toBeNull();
   });
 });
 
@@ -97,6 +97,20 @@ describe('CampaignsNotifier.loadCampaigns', () => {
     expect(state.isInProgress).toBe(false);
     expect(state.items).toEqual([new Campaign({ ...campaignDocument(), id: 'a' } as never)]);
     expect(state.index).toBe(0);
+  });
+
+  it('shows no campaigns and marks the load failed when the store cannot be asked, until a load succeeds', async () => {
+    const { container, database } = observedContainer();
+    database.seed('campaigns/a', campaignDocument()).failNextWith('unavailable');
+    const notifier = container.holder(campaignsProvider);
+
+    await notifier.loadCampaigns();
+    expect(container.read(campaignsProvider)).toMatchObject({ items: [], loadFailed: true });
+    await notifier.loadCampaigns();
+    expect(container.read(campaignsProvider)).toMatchObject({
+      items: [expect.objectContaining({ id: 'a' })],
+      loadFailed: false,
+    });
   });
 
   it('clears the loading flag and keeps the items it had when the load fails unexpectedly', async () => {

@@ -24,10 +24,10 @@ export class CampaignsRepository {
   constructor(private readonly ref: Ref) {}
 
   /**
-   * The active campaigns in query order. A store failure gives none; a document that cannot be
-   * read is left out, so one bad document does not hide the others.
+   * The active campaigns in query order, or null (logged) when the store could not be asked; a
+   * document that cannot be read is left out, so one bad document does not hide the others.
    */
-  async fetchActive(): Promise<Campaign[]> {
+  async fetchActive(): Promise<Campaign[] | null> {
     let documents: QueryDocument[];
     try {
       documents = await this.ref
@@ -36,7 +36,7 @@ export class CampaignsRepository {
     } catch (error) {
       if (!(error instanceof CustomException)) throw error;
       logger.warning(`Campaigns not loaded: ${errorText(error)}`);
-      return [];
+      return null;
     }
     return documents.map(readCampaign).filter((campaign) => campaign !== null);
   }
