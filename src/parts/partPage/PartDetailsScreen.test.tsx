@@ -224,6 +224,18 @@ describe('PartDetailsScreen', () => {
     ).toBeVisible();
   });
 
+  it('reads a part whose read failed again when the app is back', async () => {
+    const { container, database, seedPart, show } = setUp();
+    seedPart();
+    database.failNextWith('unavailable');
+    show();
+    expect(await screen.findByText("Couldn't load part details")).toBeVisible();
+    act(() => container.retryFailedReads());
+    expect(
+      await screen.findByRole('heading', { name: 'Ceramic Brake Pads', level: 1 }),
+    ).toBeVisible();
+  });
+
   it('replaces itself by the SKU list from the vehicle link, and saves the part with its vehicle', async () => {
     const { seedPart, show, auth, database } = setUp();
     seedPart();
