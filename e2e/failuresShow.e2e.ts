@@ -1,25 +1,7 @@
 import { newEmail, signUp } from './support/account';
 import { documentCall } from './support/documents';
-import { expect, test, type Locator, type Page, type Route } from './support/appTest';
-
-/** The store's and the services' answer while they are down. */
-const unavailable = {
-  status: 503,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: { code: 503, message: 'Unavailable', status: 'UNAVAILABLE' } }),
-};
-
-const pathHas = (part: string) => (url: URL) => url.pathname.includes(part);
-
-interface FailingPage {
-  readonly name: string;
-  readonly path: string;
-  /** The reads that fail until the failure is lifted. */
-  readonly fails: (url: URL) => boolean;
-  readonly message: string;
-  /** What the page shows once its read succeeds. */
-  readonly content: (page: Page) => Locator;
-}
+import { pathHas, unavailable, type FailingPage } from './support/failingReads';
+import { expect, test, type Page, type Route } from './support/appTest';
 
 const pages: readonly FailingPage[] = [
   {

@@ -1,5 +1,6 @@
 import { documentCall } from './support/documents';
-import { expect, test, type Locator, type Page, type Route } from './support/appTest';
+import { pathHas, unavailable, type FailingPage } from './support/failingReads';
+import { expect, test, type Page, type Route } from './support/appTest';
 import { garageTitles, pickVehicle } from './support/garage';
 import { waitForServiceWorkerControl } from './support/serviceWorker';
 
@@ -64,22 +65,6 @@ test('a start offline catches up when the network returns: garage, tabs, rows, d
   await expect.poll(() => garageTitles(page)).toEqual(['Toyota Camry 2020', 'Honda Civic 2020']);
   expect(errors).toEqual([]);
 });
-
-/** The services' answer while they are down. */
-const unavailable = {
-  status: 503,
-  contentType: 'application/json',
-  body: JSON.stringify({ error: { code: 503, message: 'Unavailable', status: 'UNAVAILABLE' } }),
-};
-const pathHas = (part: string) => (url: URL) => url.pathname.includes(part);
-
-interface FailingPage {
-  readonly name: string;
-  readonly path: string;
-  readonly fails: (url: URL) => boolean;
-  readonly message: string;
-  readonly content: (page: Page) => Locator;
-}
 
 const pages: readonly FailingPage[] = [
   {
