@@ -183,16 +183,15 @@ describe('startRouterAfterFirstFrame', () => {
 
     onAuthUserChanged.mockRejectedValueOnce(new Error('Failed to fetch'));
     setup.setOnline(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(runs()).toHaveLength(2);
+    await vi.waitFor(() => expect(runs()).toHaveLength(2));
     setup.setOnline(false);
     setup.setOnline(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(runs()).toHaveLength(3);
+    await vi.waitFor(() => expect(runs()).toHaveLength(3));
 
     // It succeeded: later flaps of the network run it no more.
     setup.setOnline(false);
     setup.setOnline(true);
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect(runs()).toHaveLength(3);
     handle.cancel();

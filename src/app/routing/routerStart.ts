@@ -2,7 +2,6 @@ import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import type { Container } from '@/core/state/container';
 import { onAppReturn, retryFailedReadsOnReturn } from '@/core/state/retryFailedReads';
 import { firstContent } from '@/core/views/firstContent';
-import { networkStartupStepsProvider } from '../startup/networkSteps';
 import { startDeepLinks } from './deepLinks';
 import { routerProvider } from './routerProvider';
 import { RouterStartState } from './routerStartState';
@@ -59,9 +58,14 @@ export function startRouter(state: RouterStartState): void {
   state.router = state.container.read(routerProvider);
   state.container.read(navigatorKeyProvider).current = state.router;
   void startDeepLinks(state);
-  state.userChangeSubscription = installSignedInUserListener(state.container);
-  const steps = state.container.read(networkStartupStepsProvider);
-  state.networkStepsResume = onAppReturn(state.container, () => void steps.resume());
+  const userRun = installSignedInUserListener(state.container);
+  state.userChangeSubscription = userRun;
+  // Its code is needed only once the app returns: it arrives in a chunk of its own.
+  state.startupCatchUp = onAppReturn(state.container, () => {
+    void import('../startup/startupCatchUp').then(({ catchUpStartup }) =>
+      catchUpStartup(state.container, userRun),
+    );
+  });
   state.failedReadsRetry = retryFailedReadsOnReturn(state.container);
 }
 

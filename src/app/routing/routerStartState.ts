@@ -1,14 +1,15 @@
 import type { AppRouter } from '@/core/navigation/router';
 import type { Container } from '@/core/state/container';
+import type { SignedInUserSubscription } from './signedInUserListener';
 
 /** What the root view keeps of the router start; disposing it ends its subscriptions. */
 export class RouterStartState {
   /** Absent until the first frame has been shown. */
   router: AppRouter | null = null;
   linkSubscription: (() => void) | null = null;
-  userChangeSubscription: (() => void) | null = null;
+  userChangeSubscription: SignedInUserSubscription | null = null;
   failedReadsRetry: (() => void) | null = null;
-  networkStepsResume: (() => void) | null = null;
+  startupCatchUp: (() => void) | null = null;
   private ended = false;
 
   constructor(readonly container: Container) {}
@@ -20,12 +21,12 @@ export class RouterStartState {
   dispose(): void {
     this.ended = true;
     this.linkSubscription?.();
-    this.userChangeSubscription?.();
+    this.userChangeSubscription?.cancel();
     this.failedReadsRetry?.();
-    this.networkStepsResume?.();
+    this.startupCatchUp?.();
     this.linkSubscription = null;
     this.userChangeSubscription = null;
     this.failedReadsRetry = null;
-    this.networkStepsResume = null;
+    this.startupCatchUp = null;
   }
 }

@@ -4,7 +4,7 @@ import { recordError } from '@/core/analytics/crashReports';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import type { Container } from '@/core/state/container';
 import type { AuthUser } from '@/platform/cloud/authClient';
-import { networkStartupStepsProvider, type NetworkStepStatus } from '../startup/networkSteps';
+import type { FailedUserRun } from '../startup/startupCatchUp';
 import { routerProvider } from './routerProvider';
 
 const report = (container: Container, error: unknown) =>
@@ -16,13 +16,17 @@ const report = (container: Container, error: unknown) =>
     'signed-in-user listener',
   );
 
+/** The installed listener: its run that failed can be run again; `cancel` unsubscribes it. */
+export interface SignedInUserSubscription extends FailedUserRun {
+  cancel(): void;
+}
+
 /**
- * Follows the signed-in user (the current one first) for as long as the returned subscription
- * lives. The listener's code arrives in a chunk of its own; it subscribes once that is there.
- * A run that failed (its profile write, offline at start) is a start-up step that needs the
- * network: it runs again for the current user when the network is back.
+ * Follows the signed-in user (the current one first) until cancelled. The listener's code
+ * arrives in a chunk of its own; it subscribes once that is there. A run that failed (its
+ * profile write, offline at start) is run again for the current user by `retryFailedRun`.
  */
-export function installSignedInUserListener(container: Container): () => void {
+export function installSignedInUserListener(container: Container): SignedInUserSubscription {
   const context: SignedInUserContext = {
     container,
     authRepository: container.read(authRepositoryProvider),
@@ -34,27 +38,18 @@ export function installSignedInUserListener(container: Container): () => void {
   let cancelled = false;
   let unsubscribe: (() => void) | null = null;
   let listener: Listener | null = null;
-  let status: NetworkStepStatus = 'running';
+  /** Whether the last delivered run failed (runs end in the order they were delivered). */
+  let lastRunFailed = false;
   let runs = 0;
   const run = (user: AuthUser | null): Promise<void> => {
     if (!listener) return Promise.resolve();
     const sequence = ++runs;
-    status = 'running';
-    return listener(user, context).then(
-      () => {
-        if (sequence === runs) status = 'done';
-      },
-      (error: unknown) => {
-        if (sequence === runs) status = 'failed';
-        report(container, error);
-      },
-    );
+    lastRunFailed = false;
+    return listener(user, context).catch((error: unknown) => {
+      if (sequence === runs) lastRunFailed = true;
+      report(container, error);
+    });
   };
-  const removeStep = container.read(networkStartupStepsProvider).add({
-    name: 'SignedInUser',
-    status: () => status,
-    run: () => run(context.authRepository.currentUser),
-  });
   loadSignedInUserListener().then(
     ({ onAuthUserChanged }) => {
       if (cancelled) return;
@@ -66,9 +61,12 @@ export function installSignedInUserListener(container: Container): () => void {
     },
     (error: unknown) => report(container, error),
   );
-  return () => {
-    cancelled = true;
-    removeStep();
-    unsubscribe?.();
+  return {
+    cancel: () => {
+      cancelled = true;
+      unsubscribe?.();
+    },
+    retryFailedRun: () =>
+      lastRunFailed && !cancelled ? run(context.authRepository.currentUser) : Promise.resolve(),
   };
 }

@@ -4,8 +4,7 @@ import { FakeAuthClient } from '@/platform/cloud/testing/fakeAuthClient';
 import { authClientProvider } from '@/core/cloud/authClientProvider';
 import { documentDatabaseProvider } from '@/core/cloud/documentDatabaseProvider';
 import { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
-import { campaignsProvider } from '@/core/campaigns';
-import { remoteConfigFetchProvider, remoteConfigProvider } from '@/core/config/remoteConfigService';
+import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import {
   AppEnvironment,
   appEnvironmentProvider,
@@ -15,7 +14,6 @@ import { Container, overrideWith, provider } from '@/core/state/container';
 import { setLogSink, type LogRecord } from '@/core/util/logger';
 import { DBService, dbServiceProvider } from './dbService';
 import { featureSteps } from './featureSteps';
-import { networkStartupStepsProvider } from './networkSteps';
 import { AppServiceRunner } from './serviceRunner';
 
 function slowRemoteConfig(onFetch: () => void): RemoteConfigPlatform {
@@ -38,7 +36,6 @@ function setUp(options: { openStore?: () => Promise<never>; onFetch?: () => void
     apiBlobKey: 'key-0123456789',
     apiBaseUrl: 'https://search.example/indexes',
   });
-  const database = new FakeDocumentDatabase();
   const container = new Container({
     overrides: [
       overrideWith(
@@ -55,7 +52,7 @@ function setUp(options: { openStore?: () => Promise<never>; onFetch?: () => void
       ),
       overrideWith(
         documentDatabaseProvider,
-        provider(() => database),
+        provider(() => new FakeDocumentDatabase()),
       ),
       overrideWith(
         dbServiceProvider,
@@ -65,7 +62,7 @@ function setUp(options: { openStore?: () => Promise<never>; onFetch?: () => void
   });
   const logs: LogRecord[] = [];
   const restore = setLogSink((record) => logs.push(record));
-  return { container, environment, database, logs, restore };
+  return { container, environment, logs, restore };
 }
 
 describe('AppServiceRunner', () => {
@@ -108,33 +105,6 @@ describe('AppServiceRunner', () => {
     expect(warning?.level).toBe('warning');
     expect(warning?.message).toMatch(/^VideoCacheService failed to start: Error: cannot bind\n/);
     expect(ctx.container.read(applicationStateProvider).isAppServicesInitialised).toBe(true);
-  });
-
-  it('fetches the remote configuration and the campaigns of a start offline once the network is back, and once only', async () => {
-    let online = false;
-    let fetches = 0;
-    const ctx = setUp({
-      onFetch: () => {
-        fetches += 1;
-        if (!online) throw new TypeError('Failed to fetch');
-      },
-    });
-    restore = ctx.restore;
-    ctx.database.failNextWith('unavailable');
-    await new AppServiceRunner(ctx.container, ctx.environment).runStartupServices();
-    await vi.waitFor(() => expect(ctx.container.read(campaignsProvider).loadFailed).toBe(true));
-    expect(ctx.container.read(remoteConfigFetchProvider)).toBe('notFetched');
-    const steps = ctx.container.read(networkStartupStepsProvider);
-
-    await steps.resume();
-    expect(fetches).toBe(2);
-    online = true;
-    await steps.resume();
-    expect(ctx.container.read(remoteConfigFetchProvider)).toBe('fetched');
-    expect(ctx.container.read(campaignsProvider).loadFailed).toBe(false);
-    online = false;
-    await steps.resume();
-    expect(fetches).toBe(3);
   });
 
   it('logs the failing steps in their starting order', async () => {

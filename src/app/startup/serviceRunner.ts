@@ -1,10 +1,4 @@
-import {
-  remoteConfigFetchProvider,
-  remoteConfigServiceProvider,
-  setUpRemoteConfig,
-  type RemoteConfigFetchState,
-} from '@/core/config/remoteConfigService';
-import { campaignsProvider, type CampaignsDataState } from '@/core/campaigns';
+import { setUpRemoteConfig, remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import {
   applicationStateProvider,
   Environment,
@@ -14,7 +8,6 @@ import type { Container } from '@/core/state/container';
 import { createLogger, errorText, stackOf, type Logger } from '@/core/util/logger';
 import { dbServiceProvider } from './dbService';
 import { featureSteps } from './featureSteps';
-import { networkStartupStepsProvider, type NetworkStepStatus } from './networkSteps';
 
 /** Runs a start-up step; an error is logged as "[name] init failed: ..." and never raised. */
 export function runStartupStep(logger: Logger, name: string, action: () => void): void {
@@ -37,15 +30,6 @@ export async function runStartupStepAsync(
   }
 }
 
-const remoteConfigStatus: Record<RemoteConfigFetchState, NetworkStepStatus> = {
-  notFetched: 'failed',
-  fetching: 'running',
-  fetched: 'done',
-};
-
-const campaignsStatus = (state: CampaignsDataState): NetworkStepStatus =>
-  state.isInProgress ? 'running' : state.loadFailed ? 'failed' : 'done';
-
 /** Remote configuration, the first `ApplicationState`, the seven named steps, the video cache. */
 export class AppServiceRunner {
   private readonly logger = createLogger('AppServiceRunner');
@@ -61,11 +45,6 @@ export class AppServiceRunner {
     const remoteConfig = setUpRemoteConfig(container);
     notifier.initApplicationState(Environment.production);
     await remoteConfig;
-    container.read(networkStartupStepsProvider).add({
-      name: 'RemoteConfig',
-      status: () => remoteConfigStatus[container.read(remoteConfigFetchProvider)],
-      run: () => setUpRemoteConfig(container),
-    });
 
     runStartupStep(logger, 'MobileInit', () => featureSteps.mobileInit(container));
     runStartupStep(logger, 'WebInit', () => undefined);
@@ -89,11 +68,6 @@ export class AppServiceRunner {
       }),
       runStartupStepAsync(logger, 'Campaigns', async () => featureSteps.loadCampaigns(container)),
     ]);
-    container.read(networkStartupStepsProvider).add({
-      name: 'Campaigns',
-      status: () => campaignsStatus(container.read(campaignsProvider)),
-      run: () => container.holder(campaignsProvider).loadCampaigns(),
-    });
 
     try {
       await featureSteps.startVideoCache(container);
