@@ -38,7 +38,7 @@ export function installSignedInUserListener(container: Container): SignedInUserS
   let cancelled = false;
   let unsubscribe: (() => void) | null = null;
   let listener: Listener | null = null;
-  /** Whether the last delivered run failed (runs end in the order they were delivered). */
+  /** Whether the latest delivered run failed. */
   let lastRunFailed = false;
   let runs = 0;
   const run = (user: AuthUser | null): Promise<void> => {
