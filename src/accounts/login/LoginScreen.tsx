@@ -29,7 +29,7 @@ import { isPlainObject } from '@/core/util/equality';
 import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { overlayServiceProvider } from '@/core/views/overlayService';
 import { focusNextField } from '@/core/views/focusNextField';
-import { resetPasswordPath } from '@/core/navigation/paths';
+import { homePath, resetPasswordPath } from '@/core/navigation/paths';
 import {
   emailFieldMessage,
   passwordFieldMessage,
@@ -111,13 +111,14 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
 
   useEffect(() => {
     shown.current = true;
-    notifier.attachNavigator(router);
     const email = routeEmail(router.current.state.data);
     if (email !== null) notifier.prefillEmail(email);
     return () => {
       shown.current = false;
     };
   }, [notifier, router]);
+
+  useEffect(() => notifier.onSignedIn(() => router.go(homePath)), [notifier, router]);
 
   // Each new failure shows its message once; dismissing it leaves the outcome in the state.
   const outcome = state.authFailureOrSuccess;
