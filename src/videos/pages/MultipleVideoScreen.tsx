@@ -18,10 +18,10 @@ import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { usePageStart } from '@/core/views/usePageStart';
 import { vehicleVideosPath, ymmVehiclePath } from '@/core/navigation/paths';
+import { ymmFileName } from '@/core/ymm/ymmIds';
 import { ymmTitle } from '@/parts/public';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { searchRankDataProvider } from '../rankedSearch/searchRankNotifier';
-import { rankFileName } from '../rankedSearch/videoSearchRepository';
 import { RankedSearchFrame } from '../views/RankedSearchFrame';
 import { RankedVideoList } from '../views/RankedVideoList';
 import { vehicleTitle } from '../views/vehicleTitle';
@@ -66,7 +66,7 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
     const before = list.state;
     list.setBid(bid);
     list.setYmmQueryParams(ymm);
-    const fileName = rankFileName(yearId, makeId, modelId);
+    const fileName = ymmFileName(ymm);
     if (fileName !== before.filename || bid !== before.bid) {
       list.setFilename(fileName);
       search('*');
@@ -126,9 +126,7 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
       {(element) => (
         <>
           <CampaignBanner
-            year={yearId}
-            makeId={makeId}
-            modelId={modelId}
+            vehicle={ymm}
             {...(bid !== null ? { bundleId: String(bid) } : {})}
           />
           <RankedVideoList

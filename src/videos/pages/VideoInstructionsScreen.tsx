@@ -10,11 +10,11 @@ import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { qrScannerPath } from '@/core/navigation/paths';
 import { usePageStart } from '@/core/views/usePageStart';
+import { ymmFileName } from '@/core/ymm/ymmIds';
 import type { YmmQueryParams } from '@/vehicle/public';
 import { ymmModelDataProvider } from '@/vehicle/public';
 import type { RankDataState } from '../rankedSearch/rankDataStates';
 import { rankDataProvider } from '../rankedSearch/rankNotifier';
-import { rankFileName } from '../rankedSearch/videoSearchRepository';
 import { RankedSearchFrame } from '../views/RankedSearchFrame';
 import { RankedVideoList } from '../views/RankedVideoList';
 import { vehicleTitle } from '../views/vehicleTitle';
@@ -43,7 +43,7 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
   // Once per page, with the route it was opened with.
   usePageStart(() => {
     list.setYmmQueryParams(ymm);
-    const fileName = ymm ? rankFileName(ymm.yearId, ymm.makeId, ymm.modelId) : null;
+    const fileName = ymm ? ymmFileName(ymm) : null;
     if (fileName !== list.state.filename) list.setFilename(fileName);
     const q = router.current.state.query.q;
     if (q === undefined) return;
