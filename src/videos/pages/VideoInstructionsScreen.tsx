@@ -16,7 +16,7 @@ import { ymmModelDataProvider } from '@/vehicle/public';
 import type { RankDataState } from '../rankedSearch/rankDataStates';
 import { rankDataProvider } from '../rankedSearch/rankNotifier';
 import { RankedSearchFrame } from '../views/RankedSearchFrame';
-import { RankedVideoList } from '../views/RankedVideoList';
+import { InstructionVideoList } from '../views/RankedVideoList';
 import { vehicleTitle } from '../views/vehicleTitle';
 
 const logger = createLogger('VideoInstructionsScreen');
@@ -78,7 +78,7 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
       onScroller={onScroller}
     >
       {(element) => (
-        <RankedVideoList
+        <InstructionVideoList
           state={state}
           onRetry={(q) => {
             // The title's model read failed with the list: it is read again with it.
