@@ -1,5 +1,6 @@
 import type { Ref } from '@/core/state/container';
 import type { RelatedVideoList, SkuRelatedVideosQuery } from '@/core/views/featureSlots';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 
 // Records shared with the other subsystems
 export { byViewCount, HandleData, makeHandleData } from './records/handleData';
@@ -15,7 +16,7 @@ export { ScoreBar, type ScoreBarStyle } from './single/views/ScoreBar';
 // Suggested videos: the count's code arrives with its first use, off the first screen
 export const loadSuggestedVideoCount = (
   ref: Pick<Ref, 'holder' | 'read'>,
-  ids: { readonly year: number; readonly makeId: number; readonly modelId: number },
+  ids: YmmIds,
 ): Promise<number> =>
   import('./suggested/suggestedVideosNotifier').then((m) => m.loadSuggestedVideoCount(ref, ids));
 

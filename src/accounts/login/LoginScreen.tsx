@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -29,7 +29,8 @@ import { isPlainObject } from '@/core/util/equality';
 import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
 import { overlayServiceProvider } from '@/core/views/overlayService';
 import { focusNextField } from '@/core/views/focusNextField';
-import { resetPasswordPath } from '@/core/navigation/paths';
+import { homePath, resetPasswordPath } from '@/core/navigation/paths';
+import { useMounted } from '@/core/views/useMounted';
 import {
   emailFieldMessage,
   passwordFieldMessage,
@@ -107,17 +108,14 @@ export function LoginScreen({ title = 'Login' }: { title?: string }) {
   const [passwordText, setPasswordText] = useState('');
   const [messages, setMessages] = useState<FieldMessages>(noMessages);
   const [failureMessage, setFailureMessage] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
-    notifier.attachNavigator(router);
     const email = routeEmail(router.current.state.data);
     if (email !== null) notifier.prefillEmail(email);
-    return () => {
-      shown.current = false;
-    };
   }, [notifier, router]);
+
+  useEffect(() => notifier.onSignedIn(() => router.go(homePath)), [notifier, router]);
 
   // Each new failure shows its message once; dismissing it leaves the outcome in the state.
   const outcome = state.authFailureOrSuccess;

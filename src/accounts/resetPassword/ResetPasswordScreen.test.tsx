@@ -6,6 +6,7 @@ import { ContainerScope } from '@/core/state/react';
 import { renderThemed } from '@/core/views/viewTestKit';
 import { accountsTestContainer } from '../testing/accountsTestContainer';
 import ResetPasswordScreen from './ResetPasswordScreen';
+import { resetPasswordNotifierProvider } from './resetPasswordNotifier';
 
 function renderReset() {
   const test = accountsTestContainer();
@@ -21,7 +22,7 @@ function renderReset() {
     mode: 'memory',
     notFound: page,
   });
-  renderThemed(
+  const view = renderThemed(
     <ContainerScope container={test.container}>
       <RouterScope router={router}>
         <ResetPasswordScreen />
@@ -33,7 +34,7 @@ function renderReset() {
     fireEvent.click(screen.getByRole('button', { name }));
     await act(() => vi.advanceTimersByTimeAsync(0));
   };
-  return { ...test, router, request, press };
+  return { ...test, router, request, press, view };
 }
 
 beforeEach(() => {
@@ -65,5 +66,22 @@ describe('ResetPasswordScreen', () => {
     expect(request).toHaveBeenCalledWith('pat@garage.example');
     expect(router.current.state.path).toBe('/login');
     expect(router.current.state.data).toEqual({ emailAddress: 'pat@garage.example' });
+  });
+
+  it('stays where the user went when the mail goes out after the page has left', async () => {
+    const { press, request, router, view, container } = renderReset();
+    // Another observer keeps the holder alive past the page.
+    container.listen(resetPasswordNotifierProvider, () => undefined);
+    let send = () => {};
+    request.mockImplementationOnce(() => new Promise<void>((resolve) => (send = resolve)));
+    fireEvent.change(screen.getByLabelText('Email Address'), {
+      target: { value: 'pat@garage.example' },
+    });
+    await press('Request password update');
+    view.unmount();
+    send();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(container.read(resetPasswordNotifierProvider).isExecuted).toBe(true);
+    expect(router.current.state.path).toBe('/reset-password');
   });
 });

@@ -5,6 +5,7 @@ import Link from '@mui/icons-material/Link';
 import LockReset from '@mui/icons-material/LockReset';
 import { useRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useWatch } from '@/core/state/react';
+import { loginPath } from '@/core/navigation/paths';
 import { emailFieldMessage } from '../accountFieldMessages';
 import { AccountPageBar } from '../settings/AccountPageBar';
 import { EmailAddressField } from '../settings/SettingsFields';
@@ -20,10 +21,11 @@ export default function ResetPasswordScreen() {
   // The form shows its message only once the button has validated it.
   const [validated, setValidated] = useState(false);
 
-  useEffect(() => {
-    notifier.attachNavigator(router);
-    return () => notifier.attachNavigator(null);
-  }, [notifier, router]);
+  // Only the page shown returns to the login page.
+  useEffect(
+    () => notifier.onMailSent((emailAddress) => router?.go(loginPath, { emailAddress })),
+    [notifier, router],
+  );
 
   const message = validated ? emailFieldMessage(state.emailAddress) : null;
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter, type RouteState } from '@/core/navigation/router';
 import { success } from '../accountFailures';
 import { accountsTestContainer } from '../testing/accountsTestContainer';
 import {
@@ -13,21 +12,10 @@ function resetTest() {
   const kit = accountsTestContainer();
   kit.container.listen(resetPasswordNotifierProvider, () => undefined);
   const notifier = kit.container.holder(resetPasswordNotifierProvider);
-  const page = (state: RouteState) => ({
-    key: state.path,
-    name: state.path,
-    title: '',
-    render: () => null,
-  });
-  const router = new AppRouter({
-    routes: [{ id: 'any', patterns: ['/', '/login', '/reset-password'], build: (s) => [page(s)] }],
-    initialLocation: '/reset-password',
-    mode: 'memory',
-    notFound: page,
-  });
-  notifier.attachNavigator(router);
+  const mailSent = vi.fn();
+  notifier.onMailSent(mailSent);
   const request = vi.spyOn(kit.auth, 'sendPasswordResetEmail');
-  return { ...kit, notifier, router, request };
+  return { ...kit, notifier, mailSent, request };
 }
 
 beforeEach(() => {
@@ -56,8 +44,8 @@ describe('ResetPasswordNotifier', () => {
       ResetPasswordFailures.serverError,
       'Server error ResetPasswordFailures.serverError()',
     ],
-  ])('maps %s and stays on the page', async (code, failure, message) => {
-    const { notifier, auth, router, snackBar } = resetTest();
+  ])('maps %s and tells the page nothing', async (code, failure, message) => {
+    const { notifier, auth, mailSent, snackBar } = resetTest();
     await notifier.mapEventsToStates({ kind: 'emailChanged', email: 'pat@garage.example' });
     auth.failNextWith(code);
     await notifier.mapEventsToStates({ kind: 'resetPasswordPressed' });
@@ -65,19 +53,18 @@ describe('ResetPasswordNotifier', () => {
     expect(notifier.state.isSubmitting).toBe(false);
     expect(notifier.state.isExecuted).toBe(false);
     expect(snackBar()).toBe(message);
-    expect(router.current.state.path).toBe('/reset-password');
+    expect(mailSent).not.toHaveBeenCalled();
   });
 
-  it('mails the link, shows the banner and opens the login page with the address', async () => {
-    const { notifier, request, router, banner } = resetTest();
+  it('mails the link, shows the banner and tells the page the address', async () => {
+    const { notifier, request, mailSent, banner } = resetTest();
     await notifier.mapEventsToStates({ kind: 'emailChanged', email: 'pat@garage.example' });
     await notifier.mapEventsToStates({ kind: 'resetPasswordPressed' });
     expect(request).toHaveBeenCalledWith('pat@garage.example');
     expect(notifier.state.authFailureOrSuccess).toBe(success);
     expect(notifier.state.isExecuted).toBe(true);
     expect(banner()).toBe(resetMailSentBannerText);
-    expect(router.current.state.path).toBe('/login');
-    expect(router.current.state.data).toEqual({ emailAddress: 'pat@garage.example' });
+    expect(mailSent).toHaveBeenCalledExactlyOnceWith('pat@garage.example');
   });
 
   it('ends the request with a message when the service cannot be reached', async () => {

@@ -1,11 +1,9 @@
 import { createElement } from 'react';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { authClientProvider } from '@/core/cloud/authClientProvider';
-import type { AppRouter } from '@/core/navigation/router';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
-import { loginPath } from '@/core/navigation/paths';
 import { showInfoBanner } from '../signIn/infoBanner';
 import { EmailAddress } from '../accountValues';
 import { PasswordResetService } from './passwordResetService';
@@ -35,12 +33,15 @@ function failureMessage(failure: ResetPasswordFailures): string {
 /** The reset-password page's state: the address and the outcome of the mail request. */
 export class ResetPasswordNotifier extends StateHolder<ResetPasswordStates> {
   private service!: PasswordResetService;
-  /** The router of the shown page; null once it is gone, so nothing navigates from a left page. */
-  private navigator: AppRouter | null = null;
+  private readonly mailSentListeners = new Set<(emailAddress: string) => void>();
 
-  /** The page's router while it is shown; null once it has left. */
-  attachNavigator(navigator: AppRouter | null): void {
-    this.navigator = navigator;
+  /**
+   * Tells `listener` the address each time a reset mail has been sent (the page returns to the
+   * login page with it); answers the unsubscribe function.
+   */
+  onMailSent(listener: (emailAddress: string) => void): () => void {
+    this.mailSentListeners.add(listener);
+    return () => this.mailSentListeners.delete(listener);
   }
 
   build(): ResetPasswordStates {
@@ -96,7 +97,8 @@ export class ResetPasswordNotifier extends StateHolder<ResetPasswordStates> {
     }
     this.state = this.state.copyWith({ isExecuted: true });
     showInfoBanner(this.ref, resetMailSentBannerText);
-    this.navigator?.go(loginPath, { emailAddress: email.valueOr('') });
+    const sentTo = email.valueOr('');
+    for (const listener of [...this.mailSentListeners]) listener(sentTo);
   }
 }
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import { useContainer, useWatch } from '@/core/state/react';
 import { AppDialog } from '@/core/views/AppDialog';
 import { IconTitle } from '@/core/views/IconTitle';
 import { LoadingOverlay } from '@/core/views/LoadingOverlay';
+import { useMounted } from '@/core/views/useMounted';
 import type { SettingsEvents } from './settingsEvents';
 import { DisplayNameField, EmailAddressField, PasswordField } from './SettingsFields';
 import type { SettingsNotifier } from './settingsNotifier';
@@ -51,13 +51,7 @@ function SettingsFormDialog({
 }: FormDialogProps) {
   const state = useWatch(settings);
   const notifier = useContainer().holder(settings);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const send = async (event: SettingsEvents, result?: typeof cancelResult) => {
     await notifier.mapEventsToStates(event);

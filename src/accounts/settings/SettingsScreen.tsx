@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
@@ -28,6 +28,7 @@ import { openSettingsDialog, settingsNotifierProvider } from './settingsNotifier
 import { SettingsForwardCallback } from './settingsStates';
 import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
 import { homePath } from '@/core/navigation/paths';
+import { useMounted } from '@/core/views/useMounted';
 
 export const confirmKey = 'confirmKey';
 
@@ -122,14 +123,10 @@ export function SettingsScreen() {
   // Rebuilt at every sign-in and sign-out.
   useWatch(authUserStreamProvider);
   const repository = container.read(authRepositoryProvider);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void notifier.loadPage();
-    return () => {
-      mounted.current = false;
-    };
   }, [notifier]);
 
   const confirmed = async (content: (typeof confirmations)[keyof typeof confirmations]) =>

@@ -17,8 +17,8 @@ function setUp() {
   const { container } = test;
   container.listen(authNotifierProvider, () => undefined);
   const notifier = container.holder(authNotifierProvider);
-  const navigator = { go: vi.fn() };
-  notifier.attachNavigator(navigator);
+  const signedIn = vi.fn();
+  notifier.onSignedIn(signedIn);
   const state = () => container.read(authNotifierProvider);
   const fill = async (email: string, text = password) => {
     await notifier.add(AuthEvents.emailChanged(email));
@@ -36,7 +36,7 @@ function setUp() {
       .pathsIn(`user-data/${uid}/actions`)
       .map((path) => test.database.peek(path)?.action);
   const flush = () => vi.advanceTimersByTimeAsync(10);
-  return { ...test, notifier, navigator, state, fill, passwordUser, actions, flush };
+  return { ...test, notifier, signedIn, state, fill, passwordUser, actions, flush };
 }
 
 beforeEach(() => {
@@ -99,7 +99,7 @@ describe('AuthNotifier e-mail sign-in', () => {
     ['email-already-in-use', AuthFailures.emailAlreadyInUse, 'User already exists'],
     ['too-many-requests', AuthFailures.serverError, 'Server error AuthFailures.serverError()'],
   ])('answers the code %s with its failure and notice', async (code, failure, notice) => {
-    const { notifier, state, fill, auth, snackBar, navigator } = setUp();
+    const { notifier, state, fill, auth, snackBar, signedIn } = setUp();
     await fill('someone@example.com');
     auth.failNextWith(code);
     await notifier.add(AuthEvents.signInWithEmailAndPasswordPressed);
@@ -109,7 +109,7 @@ describe('AuthNotifier e-mail sign-in', () => {
       showError: true,
       authFailureOrSuccess: failure,
     });
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(signedIn).not.toHaveBeenCalled();
   });
 
   it("runs the success steps with the account's real profile values", async () => {
@@ -121,7 +121,7 @@ describe('AuthNotifier e-mail sign-in', () => {
       database,
       snackBar,
       banner,
-      navigator,
+      signedIn,
       actions,
       container,
     } = setUp();
@@ -160,11 +160,11 @@ describe('AuthNotifier e-mail sign-in', () => {
       authFailureOrSuccess: success,
     });
     expect(state().password.valueOr('')).toBe('');
-    expect(navigator.go).toHaveBeenCalledWith('/');
+    expect(signedIn).toHaveBeenCalledOnce();
   });
 
   it('goes on with the sign-in when the profile write fails', async () => {
-    const { notifier, state, fill, passwordUser, database, snackBar, navigator, actions, logs } =
+    const { notifier, state, fill, passwordUser, database, snackBar, signedIn, actions, logs } =
       setUp();
     const user = passwordUser('pat@example.com');
     await fill('pat@example.com');
@@ -177,7 +177,7 @@ describe('AuthNotifier e-mail sign-in', () => {
     expect(actions(user.uid)).toEqual(['userSignIn']);
     expect(snackBar()).toBe('Login successful');
     expect(state()).toMatchObject({ isSubmitting: false, authFailureOrSuccess: success });
-    expect(navigator.go).toHaveBeenCalledWith('/');
+    expect(signedIn).toHaveBeenCalledOnce();
   });
 
   it('takes an unexpected error as a server error, reports it and ends the submission', async () => {
@@ -233,7 +233,7 @@ describe('AuthNotifier e-mail sign-up', () => {
   });
 
   it('mails the confirmation, shows the banner and the message, records the action and goes home', async () => {
-    const { notifier, fill, auth, state, snackBar, banner, navigator, actions, database } = setUp();
+    const { notifier, fill, auth, state, snackBar, banner, signedIn, actions, database } = setUp();
     const mail = vi.spyOn(auth, 'sendEmailVerification');
     await fill('new@example.com');
     await notifier.add(AuthEvents.signUpWithEmailAndPasswordPressed);
@@ -250,11 +250,11 @@ describe('AuthNotifier e-mail sign-up', () => {
       showError: true,
       authFailureOrSuccess: success,
     });
-    expect(navigator.go).toHaveBeenCalledWith('/');
+    expect(signedIn).toHaveBeenCalledOnce();
   });
 
   it('shows a failed confirmation mail as a warning and still finishes the sign-up', async () => {
-    const { notifier, fill, auth, state, snackBar, banner, navigator } = setUp();
+    const { notifier, fill, auth, state, snackBar, banner, signedIn } = setUp();
     vi.spyOn(auth, 'sendEmailVerification').mockRejectedValue(
       new AuthClientError('too-many-requests', 'Slow down'),
     );
@@ -264,13 +264,13 @@ describe('AuthNotifier e-mail sign-up', () => {
     expect(banner()).toBe(verificationMailFailedMessage);
     expect(snackBar()).toBe('Sign up successful');
     expect(state()).toMatchObject({ isSubmitting: false, authFailureOrSuccess: success });
-    expect(navigator.go).toHaveBeenCalledWith('/');
+    expect(signedIn).toHaveBeenCalledOnce();
   });
 });
 
 describe('AuthNotifier Google sign-in', () => {
   it('signs a new Google account in and writes the Google values', async () => {
-    const { notifier, google, auth, database, state, snackBar, navigator, flush } = setUp();
+    const { notifier, google, auth, database, state, snackBar, signedIn, flush } = setUp();
     google.nextAccount = {
       email: 'g@example.com',
       displayName: 'Gail G',
@@ -290,7 +290,7 @@ describe('AuthNotifier Google sign-in', () => {
     });
     expect(snackBar()).toBe('Login successful');
     expect(state().authFailureOrSuccess).toBe(success);
-    expect(navigator.go).toHaveBeenCalledWith('/');
+    expect(signedIn).toHaveBeenCalledOnce();
   });
 
   it('links to an anonymous user, or signs in the account that already holds the Google credential', async () => {
@@ -333,7 +333,7 @@ describe('AuthNotifier Google sign-in', () => {
   });
 
   it('ignores Google events once the login page has dropped the notifier', async () => {
-    const { container, google, navigator, auth, flush } = setUp();
+    const { container, google, signedIn, auth, flush } = setUp();
     const notifier = container.holder(authNotifierProvider);
     await notifier.add(AuthEvents.signInWithGooglePressed);
     container.invalidate(authNotifierProvider);
@@ -341,7 +341,7 @@ describe('AuthNotifier Google sign-in', () => {
     await google.authenticate();
     await flush();
     expect(auth.currentUser).toBeNull();
-    expect(navigator.go).not.toHaveBeenCalled();
+    expect(signedIn).not.toHaveBeenCalled();
   });
 });
 

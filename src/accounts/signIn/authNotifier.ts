@@ -18,7 +18,6 @@ import type { GoogleSignInEvent } from '@/platform/cloud/googleSignIn';
 import { AuthFailures, success, type AuthResult } from '../accountFailures';
 import { EmailAddress, Password } from '../accountValues';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
-import { homePath } from '@/core/navigation/paths';
 import { authServiceProvider } from '../authServiceProvider';
 import { reloadSignedInLists } from '../listener/userLists';
 import {
@@ -37,11 +36,6 @@ export const confirmEmailMessage =
 export const verificationMailFailedMessage =
   "Your account was created, but the confirmation email couldn't be sent. You can send it again from the settings page.";
 
-/** Where the notifier goes after a successful sign-in; the login page hands in its router. */
-export interface SignInNavigator {
-  go(location: string): void;
-}
-
 const logger = createLogger('AuthNotifier');
 
 type GoogleSignIn = Extract<GoogleSignInEvent, { kind: 'signIn' }>;
@@ -50,7 +44,7 @@ type GoogleSignIn = Extract<GoogleSignInEvent, { kind: 'signIn' }>;
 export class AuthNotifier extends StateHolder<AuthStates> {
   private googleInitialization: Promise<void> | null = null;
   private googleSubscription: (() => void) | null = null;
-  private navigator: SignInNavigator | null = null;
+  private readonly signedInListeners = new Set<() => void>();
 
   build(): AuthStates {
     this.ref.onDispose(() => this.cancelGoogleSubscription());
@@ -65,8 +59,13 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     return this.ref.read(authServiceProvider);
   }
 
-  attachNavigator(navigator: SignInNavigator): void {
-    this.navigator = navigator;
+  /**
+   * Tells `listener` each time a sign-in or sign-up has gone through with its follow-up steps
+   * (the login page leaves for home on it); answers the unsubscribe function.
+   */
+  onSignedIn(listener: () => void): () => void {
+    this.signedInListeners.add(listener);
+    return () => this.signedInListeners.delete(listener);
   }
 
   /** The page's events; a second submission while one runs starts a second request. */
@@ -192,8 +191,8 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     this.ref.read(snackBarServiceProvider).showMessage(message);
   }
 
-  private goHome(): void {
-    this.navigator?.go(homePath);
+  private signedIn(): void {
+    for (const listener of [...this.signedInListeners]) listener();
   }
 
   private async emailSignInSucceeded(): Promise<void> {
@@ -207,7 +206,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     this.recordUserAction(UserActions.userSignIn);
     this.showMessage('Login successful');
     this.succeeded();
-    this.goHome();
+    this.signedIn();
   }
 
   private async signUpSucceeded(): Promise<void> {
@@ -223,7 +222,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     this.showMessage('Sign up successful');
     this.recordUserAction(UserActions.userSignUp);
     this.succeeded();
-    this.goHome();
+    this.signedIn();
   }
 
   private async googleSignInSucceeded(account: GoogleAccount): Promise<void> {
@@ -235,7 +234,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     this.recordUserAction(UserActions.userSignIn);
     this.showMessage('Login successful');
     this.succeeded();
-    this.goHome();
+    this.signedIn();
   }
 
   /** The cached initialisation; a failed one is dropped so that the next press tries again. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import { useHolder, useWatch } from '@/core/state/react';
 import { hideSoftKeyboard } from '@/core/util/hideSoftKeyboard';
+import { usePageStart } from '@/core/views/usePageStart';
 import { GarageVehiclePicker, vehicleSelectorProvider, type VehicleData } from '@/vehicle/public';
 import { answerScopeKey } from '../smartSearch/answerScope';
 import { searchRagProvider } from '../smartSearch/searchRagNotifier';
@@ -56,10 +57,11 @@ export function SmartSearchScreen() {
   const [text, setText] = useState(() => search.state.query);
   const inputRef = useRef<HTMLTextAreaElement>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => search.autoSelectAnswerScope(garage));
-    return () => cancelAnimationFrame(frame);
-  }, [search, garage]);
+  // After the first frame, and again whenever the garage list changes.
+  usePageStart(
+    () => search.autoSelectAnswerScope(garage),
+    garage.map((vehicle) => vehicle.id).join(','),
+  );
 
   const leaveInput = () => {
     hideSoftKeyboard();

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
+import { useMounted } from '@/core/views/useMounted';
 import type { RagAnswerResponse, SearchRagHit } from '../records/ragAnswerResponse';
 import type { CitationAction } from './AnswerBody';
 import { AnswerCard } from './AnswerCard';
@@ -28,13 +29,7 @@ export function AnswerResultList({
   const router = useRequiredRouter();
   const [citation, setCitation] = useState<OpenCitation | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const linked = linkableSources(answer.sources, scopeKey);
   const bestMatch = bestMatchChunkId(linked);

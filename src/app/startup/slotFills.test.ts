@@ -21,7 +21,7 @@ vi.mock('@/videos/public', () => ({
 describe('slot fills', () => {
   it('give the vehicle page the suggested videos count from Videos', async () => {
     const container = new Container({ overrides: slotFills });
-    const ids = { year: 2020, makeId: 76, modelId: 2469 };
+    const ids = { yearId: 2020, makeId: 76, modelId: 2469 };
     expect(await runLoader(container, suggestedVideoCountLoader, ids)).toBe(9);
   });
 

@@ -128,7 +128,7 @@ describe('CampaignBanner', () => {
     };
     const { router } = await showBanner(documents, {
       location: '/videos/2020/54/7',
-      props: { year: 2020, makeId: 54, modelId: 7 },
+      props: { vehicle: { yearId: 2020, makeId: 54, modelId: 7 } },
     });
     fireEvent.click(screen.getByRole('button'));
     expect(router.current.state.location).toBe('/parts/2020/54/7');

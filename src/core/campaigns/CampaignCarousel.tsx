@@ -17,9 +17,7 @@ const slideDuration = 22;
 /** The campaigns as a carousel: endless, sliding on by itself, when there are two or more. */
 export function CampaignCarousel({
   items,
-  year,
-  makeId,
-  modelId,
+  vehicle,
 }: CampaignBannerProps & { items: readonly ShownCampaign[] }) {
   const container = useContainer();
   const router = useRequiredRouter();
@@ -57,7 +55,7 @@ export function CampaignCarousel({
             first={index === 0}
             onOpen={
               link
-                ? () => openCampaignLink({ container, router, year, makeId, modelId }, campaign)
+                ? () => openCampaignLink({ container, router, vehicle: vehicle ?? null }, campaign)
                 : null
             }
           />

@@ -8,7 +8,7 @@ import { observedContainer } from './testing/campaignTestKit';
 
 vi.mock('@/platform/urlLauncher/urlLauncher', () => ({ launchExternalUrl: vi.fn(() => true) }));
 
-const vehicle = { year: 2020, makeId: 54, modelId: 7 };
+const vehicle = { yearId: 2020, makeId: 54, modelId: 7 };
 
 let logs: LogRecord[];
 let restoreLog: () => void;
@@ -24,11 +24,11 @@ afterEach(() => {
 describe('fillPlaceholders', () => {
   it.each([
     ['/parts/[year]/[makeId]/[modelId]', vehicle, '/parts/2020/54/7'],
-    ['/ymm/[year]/[year]', { year: 1999 }, '/ymm/1999/1999'],
-    ['/check-engine-light', {}, '/check-engine-light'],
-    ['/a/[bundleId]/[Year]', {}, '/a/[bundleId]/[Year]'],
-    ['/parts/[year]/[makeId]', { year: 2020 }, null],
-    ['https://shop.example/?y=[year]', {}, null],
+    ['/ymm/[year]/[year]', vehicle, '/ymm/2020/2020'],
+    ['/check-engine-light', null, '/check-engine-light'],
+    ['/a/[bundleId]/[Year]', null, '/a/[bundleId]/[Year]'],
+    ['/parts/[year]/[makeId]', null, null],
+    ['https://shop.example/?y=[year]', null, null],
   ])('%s with %o → %s', (link, values, expected) => {
     expect(fillPlaceholders(link, values)).toBe(expected);
   });
@@ -52,7 +52,7 @@ describe('campaignLinkOf', () => {
     [
       'has none when a placeholder has no value',
       { externalUrl: 'https://a.example/?year=[year]' },
-      {},
+      null,
       null,
     ],
     [
@@ -93,7 +93,7 @@ describe('openCampaignLink', () => {
       externalUrl: 'https://a.example/?y=[year]&m=[makeId]',
     });
 
-    openCampaignLink({ container, router, ...vehicle }, campaign);
+    openCampaignLink({ container, router, vehicle }, campaign);
 
     expect(launchExternalUrl).toHaveBeenCalledWith('https://a.example/?y=2020&m=54');
     expect(events).toEqual([
@@ -118,7 +118,7 @@ describe('openCampaignLink', () => {
       internalUrl: '/parts/[year]/[makeId]/[modelId]',
     });
 
-    openCampaignLink({ container, router, ...vehicle }, campaign);
+    openCampaignLink({ container, router, vehicle }, campaign);
 
     expect(router.current.state.location).toBe('/parts/2020/54/7');
     expect(events.map((event) => event.name)).toEqual([
@@ -140,11 +140,11 @@ describe('openCampaignLink', () => {
     const router = routerAt('/home');
 
     openCampaignLink(
-      { container, router },
+      { container, router, vehicle: null },
       new Campaign({ title: 'Needs a car', internalUrl: '/ymm/[year]' }),
     );
     openCampaignLink(
-      { container, router },
+      { container, router, vehicle: null },
       new Campaign({ title: 'Script', externalUrl: 'javascript:alert(1)' }),
     );
 

@@ -4,20 +4,15 @@ import { currentRouteLocation, type AppRouter } from '../navigation/router';
 import type { Container } from '../state/container';
 import { areaTag, createLogger } from '../util/logger';
 import { isInternalPath, isOpenableExternalUrl } from '../util/safeUrl';
+import type { YmmIds } from '../ymm/ymmIds';
 import { launchExternalUrl } from '@/platform/urlLauncher/urlLauncher';
 import type { Campaign } from './campaign';
 
 const logger = createLogger('CampaignLink');
 
-/** The vehicle a banner is shown for; each value is absent on pages without a vehicle. */
-export interface CampaignVehicle {
-  readonly year?: number;
-  readonly makeId?: number;
-  readonly modelId?: number;
-}
-
-/** Where a campaign banner is shown: the page's vehicle and the app bundle. */
-export interface CampaignBannerProps extends CampaignVehicle {
+/** Where a campaign banner is shown: the page's vehicle (none on pages without one) and the app bundle. */
+export interface CampaignBannerProps {
+  readonly vehicle?: YmmIds;
   readonly bundleId?: string;
 }
 
@@ -35,11 +30,11 @@ const placeholderPattern = new RegExp(placeholderKeys.map(escapeRegExp).join('|'
  * The link with every placeholder replaced by the vehicle's value; null when the link needs a
  * value the vehicle does not have (a link with "null" in it would lead nowhere).
  */
-export function fillPlaceholders(link: string, vehicle: CampaignVehicle): string | null {
+export function fillPlaceholders(link: string, vehicle: YmmIds | null): string | null {
   const values: Record<(typeof placeholderKeys)[number], number | undefined> = {
-    '[year]': vehicle.year,
-    '[makeId]': vehicle.makeId,
-    '[modelId]': vehicle.modelId,
+    '[year]': vehicle?.yearId,
+    '[makeId]': vehicle?.makeId,
+    '[modelId]': vehicle?.modelId,
   };
   let missing = false;
   const filled = link.replace(placeholderPattern, (key) => {
@@ -54,7 +49,7 @@ export function fillPlaceholders(link: string, vehicle: CampaignVehicle): string
  * The link a tap on the campaign opens: its outside URL when it has one, else its in-app path.
  * None when the link needs a value the vehicle lacks, or is not an http(s) URL or an in-app path.
  */
-export function campaignLinkOf(campaign: Campaign, vehicle: CampaignVehicle): CampaignLink | null {
+export function campaignLinkOf(campaign: Campaign, vehicle: YmmIds | null): CampaignLink | null {
   if (campaign.externalUrl) {
     const url = fillPlaceholders(campaign.externalUrl, vehicle);
     if (url === null) return null;
@@ -77,18 +72,19 @@ export function campaignLinkOf(campaign: Campaign, vehicle: CampaignVehicle): Ca
 }
 
 /** Where a banner is: the services it records to, its router and its vehicle. */
-export interface CampaignLinkContext extends CampaignVehicle {
+export interface CampaignLinkContext {
   readonly container: Container;
   readonly router: AppRouter;
+  readonly vehicle: YmmIds | null;
 }
 
 /** Opens what a tapped campaign links to and records the tap. */
 export function openCampaignLink(context: CampaignLinkContext, campaign: Campaign): void {
-  const { container, router } = context;
+  const { container, router, vehicle } = context;
   const analytics = container.read(analyticsServiceProvider);
   const userActions = container.read(userActionsRepositoryProvider);
   void analytics.appEvents.logSelectPromotion(campaign.title);
-  const link = campaignLinkOf(campaign, context);
+  const link = campaignLinkOf(campaign, vehicle);
   if (!link) return;
   const location = currentRouteLocation(router);
   switch (link.kind) {

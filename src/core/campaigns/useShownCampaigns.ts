@@ -5,7 +5,8 @@ import type { Container } from '../state/container';
 import { useContainer } from '../state/react';
 import { areaTag, createLogger } from '../util/logger';
 import type { Campaign } from './campaign';
-import { campaignLinkOf, type CampaignLink, type CampaignVehicle } from './campaignLink';
+import type { YmmIds } from '../ymm/ymmIds';
+import { campaignLinkOf, type CampaignLink, type CampaignBannerProps } from './campaignLink';
 import { campaignsForLocation } from './campaignSelection';
 import { campaignsProvider, type CampaignsDataState } from './campaignsNotifier';
 
@@ -22,7 +23,7 @@ interface Selection {
   readonly shown: readonly ShownCampaign[];
 }
 
-function select(container: Container, router: AppRouter, vehicle: CampaignVehicle): Selection {
+function select(container: Container, router: AppRouter, vehicle: YmmIds | null): Selection {
   const location = currentRouteLocation(router);
   const shown = campaignsForLocation(container.read(campaignsProvider).items, location).map(
     (campaign) => ({
@@ -40,25 +41,23 @@ function select(container: Container, router: AppRouter, vehicle: CampaignVehicl
  */
 export function useShownCampaigns(
   router: AppRouter,
-  vehicle: CampaignVehicle & { readonly bundleId?: string },
+  { vehicle: shownFor, bundleId }: CampaignBannerProps,
 ): readonly ShownCampaign[] {
   const container = useContainer();
-  const { year, makeId, modelId, bundleId } = vehicle;
+  const vehicle = shownFor ?? null;
   const [selection, setSelection] = useState<Selection | null>(() =>
-    container.read(campaignsProvider).isInProgress
-      ? null
-      : select(container, router, { year, makeId, modelId }),
+    container.read(campaignsProvider).isInProgress ? null : select(container, router, vehicle),
   );
 
   useEffect(() => {
     if (selection) return undefined;
     const settle = (state: CampaignsDataState) => {
-      if (!state.isInProgress) setSelection(select(container, router, { year, makeId, modelId }));
+      if (!state.isInProgress) setSelection(select(container, router, vehicle));
     };
     const stop = container.listen(campaignsProvider, settle);
     settle(container.read(campaignsProvider));
     return stop;
-  }, [selection, container, router, year, makeId, modelId]);
+  }, [selection, container, router, vehicle]);
 
   const reported = useRef(false);
   useEffect(() => {
@@ -66,13 +65,13 @@ export function useShownCampaigns(
     reported.current = true;
     logger.info(`${areaTag('currentLocation')}${selection.location}`);
     logger.info(
-      `${areaTag('year')}${year ?? 'null'} [makeId]: ${makeId ?? 'null'} [modelId]: ${modelId ?? 'null'} [bundleId]: ${bundleId ?? 'null'}`,
+      `${areaTag('year')}${vehicle?.yearId ?? 'null'} [makeId]: ${vehicle?.makeId ?? 'null'} [modelId]: ${vehicle?.modelId ?? 'null'} [bundleId]: ${bundleId ?? 'null'}`,
     );
     const analytics = container.read(analyticsServiceProvider);
     for (const { campaign } of selection.shown) {
       void analytics.logAnalyticsEvent('view_promotion', { promotion_name: campaign.title });
     }
-  }, [selection, container, year, makeId, modelId, bundleId]);
+  }, [selection, container, vehicle, bundleId]);
 
   return selection?.shown ?? [];
 }

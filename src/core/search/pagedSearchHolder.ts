@@ -148,7 +148,7 @@ export abstract class PagedSearchHolder<T, S extends PagedSearchState<T>>
     void this.readFirstPageAgain();
   }
 
-  protected readFirstPageAgain(): Promise<void> {
+  protected readFirstPageAgain(): Promise<unknown> {
     const fetch = this.lastFreshFetch;
     return fetch ? this.loadFreshPage(fetch, { clearError: true }) : Promise.resolve();
   }

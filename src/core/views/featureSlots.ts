@@ -1,13 +1,11 @@
 import type { CommentParams } from '../navigation/commentParams';
 import { namedLoader, viewSlot } from './slots';
+import type { YmmIds } from '../ymm/ymmIds';
 
 /** The views and loads that an earlier feature takes from a later one, filled at start-up. */
 
 /** A vehicle's suggested videos, loaded by Videos for the vehicle page: how many there are. */
-export const suggestedVideoCountLoader = namedLoader<
-  { readonly year: number; readonly makeId: number; readonly modelId: number },
-  number
->('suggestedVideoCount');
+export const suggestedVideoCountLoader = namedLoader<YmmIds, number>('suggestedVideoCount');
 
 /** The comment thread of a video page's Comments tab, shown by Community; the page's scroll element scrolls it. */
 export const videoCommentsSlot = viewSlot<{

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { leaveTo } from '@/core/navigation/leaveTo';
@@ -12,6 +12,7 @@ import { SectionTitle } from '@/core/views/SectionTitle';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { homePath, vehicleModelPath } from '@/core/navigation/paths';
+import { usePageStart } from '@/core/views/usePageStart';
 import { CodeSearchField } from '../codeSearch/CodeSearchField';
 import { codesLoadFailedMessage } from '../views/loadFailedMessages';
 import { ScrollingBarPage } from '../views/ScrollingBarPage';
@@ -33,12 +34,9 @@ export function CheckEngineLightScreen() {
   // Opens at the saved position; the position of the last scroll within 100 ms is saved.
   useKeptScrollOffset(controller, scroller, { save: (offset) => tree.saveScrollOffset(offset) });
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (tree.state.items.length === 0) void tree.loadTree();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [tree]);
+  usePageStart(() => {
+    if (tree.state.items.length === 0) void tree.loadTree();
+  });
 
   return (
     <ScrollingBarPage

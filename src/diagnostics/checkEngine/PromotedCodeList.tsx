@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder } from '@/core/state/react';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { codeVideoListPath, type QueryParameters } from '@/core/navigation/paths';
+import { useMounted } from '@/core/views/useMounted';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { ChoiceRow, NothingToList } from '../views/ChoiceRow';
 
@@ -19,13 +19,7 @@ export interface PromotedCodeListProps {
 export function PromotedCodeList({ codes, queryParameters }: PromotedCodeListProps) {
   const router = useRequiredRouter();
   const codeRange = useHolder(codeRangeProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const open = async (code: CodeRangeData) => {
     if (!code.storageName) return;

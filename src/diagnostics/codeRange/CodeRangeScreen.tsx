@@ -12,6 +12,7 @@ import { Debouncer } from '@/core/util/debouncer';
 import { ErrorView } from '@/core/views/ErrorView';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
+import { usePageStart } from '@/core/views/usePageStart';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { checkEngineLightPath, vehicleQuery } from '@/core/navigation/paths';
@@ -24,6 +25,10 @@ import { RangeCodeList } from './RangeCodeList';
 import { codesLoadFailedMessage } from '../views/loadFailedMessages';
 
 const saveOffsetMs = 100;
+
+const setScrollTop = (element: HTMLElement, top: number) => {
+  element.scrollTop = top;
+};
 
 export interface CodeRangeScreenProps {
   readonly range: string;
@@ -61,25 +66,24 @@ export function CodeRangeScreen({ range }: CodeRangeScreenProps) {
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, debouncer, codes]);
 
-  // After the first frame: the held file reopens at its position, any other is loaded afresh.
-  useEffect(() => {
-    if (!scroller) return;
-    const frame = requestAnimationFrame(() => {
+  // Once per page, after the first frame with its list: the held file reopens at its position,
+  // any other is loaded afresh. The range is the page's own.
+  usePageStart(
+    () => {
+      if (!scroller) return;
       void container.read(analyticsServiceProvider).logAnalyticsEvent('code_detail_view', {
         code: range,
       });
       if (codes.state.filename === fileName && !codes.holdsSearchResults) {
-        scroller.scrollTop = codes.state.scrollOffset;
+        setScrollTop(scroller, codes.state.scrollOffset);
         return;
       }
       void codes.openCodeFile(fileName);
       codes.saveScrollOffset(0);
-      scroller.scrollTop = 0;
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per page: the range is the page's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scroller]);
+      setScrollTop(scroller, 0);
+    },
+    scroller ? 'list' : 'no list',
+  );
 
   const onTap = useCallback(
     (code: CodeRangeData) => {

@@ -16,6 +16,7 @@ import { SectionTitle } from '@/core/views/SectionTitle';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { checkEngineLightPath, codeVideoListPath, vehicleModelPath } from '@/core/navigation/paths';
 import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
+import { usePageStart } from '@/core/views/usePageStart';
 import type { CodeRangeData } from '../records/codeRangeData';
 import { CodeSearchField } from './CodeSearchField';
 import { codeSearchProvider } from './codeSearchNotifier';
@@ -49,17 +50,14 @@ export function CodeSearchScreen({ queryString }: CodeSearchScreenProps) {
   usePagedListScroll(codeSearchProvider, controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const query = started.queryString;
-      if (query === null || query === '' || query === codeSearch.state.queryString) return;
-      codeSearch.search(query);
-      void container.read(analyticsServiceProvider).logAnalyticsEvent('code_search', {
-        code: query,
-      });
+  usePageStart(() => {
+    const query = started.queryString;
+    if (query === null || query === '' || query === codeSearch.state.queryString) return;
+    codeSearch.search(query);
+    void container.read(analyticsServiceProvider).logAnalyticsEvent('code_search', {
+      code: query,
     });
-    return () => cancelAnimationFrame(frame);
-  }, [codeSearch, container, started]);
+  });
 
   // The offset is kept by the holder (saved 100 ms after the last move); the end loads more.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -15,6 +15,8 @@ import { LoadingView } from '@/core/views/LoadingView';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
 import { useLazyModule } from '@/core/views/useLazyModule';
+import { useMounted } from '@/core/views/useMounted';
+import { usePageStart } from '@/core/views/usePageStart';
 import { type HandleData, loadVideoTileList } from '@/videos/public';
 import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNotifier';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
@@ -61,30 +63,24 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
   const tiles = useLazyModule(videoTileList, videos.length > 0);
 
   // The videos are read once, after the first frame.
-  useEffect(() => {
-    let shown = true;
-    const frame = requestAnimationFrame(() => {
-      void container.read(analyticsServiceProvider).logAnalyticsEvent('diagnostic_video_view', {
-        code,
-      });
-      void codeRange
-        .videosOfCode(code)
-        .catch((error: unknown) => {
-          logger.warning(`Videos of ${code} not loaded: ${errorText(error)}`);
-          return [];
-        })
-        .then((loaded) => {
-          if (!shown) return;
-          setLookedUp(true);
-          setVideos(loaded);
-          previousRoute.current = previousRouteMatch(router);
-        });
+  const shown = useMounted();
+  usePageStart(() => {
+    void container.read(analyticsServiceProvider).logAnalyticsEvent('diagnostic_video_view', {
+      code,
     });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [code, codeRange, container, router]);
+    void codeRange
+      .videosOfCode(code)
+      .catch((error: unknown) => {
+        logger.warning(`Videos of ${code} not loaded: ${errorText(error)}`);
+        return [];
+      })
+      .then((loaded) => {
+        if (!shown.current) return;
+        setLookedUp(true);
+        setVideos(loaded);
+        previousRoute.current = previousRouteMatch(router);
+      });
+  }, code);
 
   useBackHandler(
     useCallback(() => {

@@ -16,6 +16,7 @@ import { LoadingView } from '@/core/views/LoadingView';
 import { useLazyModule } from '@/core/views/useLazyModule';
 import { cubicBezier } from '@/core/views/scrollAnimation';
 import { usePagedListScroll } from '@/core/views/pagedListScroll';
+import { usePageStart } from '@/core/views/usePageStart';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { SearchField } from '@/core/views/SearchField';
 import { TitleToolbar } from '@/core/views/TitleToolbar';
@@ -73,21 +74,18 @@ export function DiagnoseVehicleScreen() {
 
   // After the first frame: the tree is read on every entry; opened from home the page starts
   // afresh, but back from a page opened on top it is where the user left it.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void tree.loadTree();
-      const held = search.state.q;
-      if (held !== '' && held !== '*') setText(held);
-      const returned = tree.showOn(entry);
-      if (!returned && isHomePath(parentRouteLocation(router))) {
-        setText('');
-        tree.resetPath();
-        search.reset();
-        controller.animateTo(0, toTopMs, easeOut);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [tree, search, router, controller, entry]);
+  usePageStart(() => {
+    void tree.loadTree();
+    const held = search.state.q;
+    if (held !== '' && held !== '*') setText(held);
+    const returned = tree.showOn(entry);
+    if (!returned && isHomePath(parentRouteLocation(router))) {
+      setText('');
+      tree.resetPath();
+      search.reset();
+      controller.animateTo(0, toTopMs, easeOut);
+    }
+  });
 
   const clear = () => {
     setText('');

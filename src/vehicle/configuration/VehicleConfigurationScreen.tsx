@@ -32,9 +32,9 @@ export function VehicleConfigurationScreen({
 
   useEffect(() => {
     // On completion the wizard gives way to the next page, so back does not return to it.
-    holder.attachNavigator((location) => router.replace(location));
+    const stopListening = holder.onCompleted((location) => router.replace(location));
     void holder.loadWizard(completionRoute);
-    return () => holder.attachNavigator(null);
+    return stopListening;
   }, [holder, router, completionRoute]);
 
   const vehicle = state.vehicleData;

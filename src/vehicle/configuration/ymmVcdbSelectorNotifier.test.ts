@@ -20,7 +20,7 @@ function setUp(storedFields: Record<string, unknown> = {}) {
   test.container.listen(ymmVcdbSelectorProvider('v1'), () => undefined);
   const wizard = test.container.holder(ymmVcdbSelectorProvider('v1'));
   const visited: string[] = [];
-  wizard.attachNavigator((location) => visited.push(location));
+  wizard.onCompleted((location) => visited.push(location));
   return { ...test, wizard, visited };
 }
 

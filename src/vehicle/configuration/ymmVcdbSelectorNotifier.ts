@@ -11,7 +11,7 @@ const logger = createLogger('YmmVcdbSelectorNotifier');
 /** The wizard's holder: the selection, one attribute step at a time, and where it ends. */
 export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataState> {
   readonly stepIndexes = stepIndexes;
-  private navigate: ((location: string) => void) | null = null;
+  private readonly completedListeners = new Set<(location: string) => void>();
 
   build(): YmmVcdbSelectorDataState {
     return new YmmVcdbSelectorDataState();
@@ -21,9 +21,13 @@ export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataS
     return this.state.copyWith(patch);
   }
 
-  /** How the wizard leaves on completion, while its page is shown; null when the page goes. */
-  attachNavigator(navigate: ((location: string) => void) | null): void {
-    this.navigate = navigate;
+  /**
+   * Tells `listener` the completion location once every attribute is chosen (the page shown
+   * leaves for it); answers the unsubscribe function.
+   */
+  onCompleted(listener: (location: string) => void): () => void {
+    this.completedListeners.add(listener);
+    return () => this.completedListeners.delete(listener);
   }
 
   /** Loads, keeping the completion route already set when none is given. */
@@ -76,7 +80,9 @@ export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataS
   }
 
   private leave(): void {
-    if (this.alive) this.navigate?.(this.completionLocation());
+    if (!this.alive) return;
+    const location = this.completionLocation();
+    for (const listener of [...this.completedListeners]) listener(location);
   }
 }
 

@@ -1,9 +1,9 @@
 import type { Ref } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
+import { ymmKey, type YmmIds } from '@/core/ymm/ymmIds';
 import { ymmModelRepositoryProvider } from '../catalogue/ymmModelRepository';
 import type { YmmData } from '../records/ymmData';
 import { vehicleDetailViewRepositoryProvider } from './vehicleDetailViewRepository';
-import { ymmKeyOf } from './viewsVehicleDetail';
 
 const logger = createLogger('loadYmmDataForVehicle');
 
@@ -13,23 +13,24 @@ const logger = createLogger('loadYmmDataForVehicle');
  */
 export async function loadYmmDataForVehicle(
   ref: Pick<Ref, 'read'>,
-  year: number,
-  makeId: number,
-  modelId: number,
+  ids: YmmIds,
 ): Promise<YmmData | null> {
+  const key = ymmKey(ids);
   try {
     const view = await ref
       .read(vehicleDetailViewRepositoryProvider)
-      .fetchView(ymmKeyOf(year, makeId, modelId));
+      .fetchView(key);
     if (view && view.counts.videoCount > 0) return view.toYmmData();
   } catch (error) {
     // A refused key, a store failure or a view that does not convert: the model document serves.
-    logger.warning(`View of ${ymmKeyOf(year, makeId, modelId)} not read: ${errorText(error)}`);
+    logger.warning(`View of ${key} not read: ${errorText(error)}`);
   }
   try {
-    return await ref.read(ymmModelRepositoryProvider).fetchYmmModel(year, makeId, modelId);
+    return await ref
+      .read(ymmModelRepositoryProvider)
+      .fetchYmmModel(ids.yearId, ids.makeId, ids.modelId);
   } catch (error) {
-    logger.warning(`Model ${ymmKeyOf(year, makeId, modelId)} not read: ${errorText(error)}`);
+    logger.warning(`Model ${key} not read: ${errorText(error)}`);
     return null;
   }
 }

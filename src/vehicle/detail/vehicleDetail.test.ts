@@ -57,7 +57,7 @@ function setUp() {
     );
   const seedView = (fields?: Record<string, unknown>) =>
     test.database.seed('views_vehicle_detail/2015-45-1234', view(fields));
-  const load = () => loadYmmDataForVehicle(test.container, 2015, 45, 1234);
+  const load = () => loadYmmDataForVehicle(test.container, { yearId: 2015, makeId: 45, modelId: 1234 });
   return { ...test, telemetry, seedModel, seedView, load };
 }
 

@@ -5,7 +5,7 @@ import { VehicleData } from '../records/vehicleData';
 import type { YmmQueryParams } from '../records/ymmQueryParams';
 import { loadYmmDataForVehicle } from './loadYmmDataForVehicle';
 import { vehicleDetailViewRepositoryProvider } from './vehicleDetailViewRepository';
-import { ymmKeyOf } from './viewsVehicleDetail';
+import { ymmIdsOf, ymmKey } from '@/core/ymm/ymmIds';
 
 const logger = createLogger('vehicleProviders');
 
@@ -24,12 +24,7 @@ export const savedVehicleProvider = family((vehicleId: string) =>
             logger.error(`Unique id of vehicle ${vehicleId} not saved: ${errorText(error)}`),
           );
       }
-      const ymmData = await loadYmmDataForVehicle(
-        ref,
-        vehicle.year,
-        vehicle.makeId,
-        vehicle.modelId,
-      );
+      const ymmData = await loadYmmDataForVehicle(ref, ymmIdsOf(vehicle));
       return vehicle.copyWith({ ymmData });
     },
     { name: 'savedVehicle' },
@@ -40,12 +35,7 @@ export const savedVehicleProvider = family((vehicleId: string) =>
 export const ymmVehicleProvider = family((params: YmmQueryParams) =>
   futureProvider(
     async (ref) => {
-      const ymmData = await loadYmmDataForVehicle(
-        ref,
-        params.yearId,
-        params.makeId,
-        params.modelId,
-      );
+      const ymmData = await loadYmmDataForVehicle(ref, params);
       if (!ymmData) return null;
       return new VehicleData({
         year: params.yearId,
@@ -70,7 +60,7 @@ export const vehicleHasDetailViewProvider = family((vehicleId: string) =>
       try {
         const view = await ref
           .read(vehicleDetailViewRepositoryProvider)
-          .fetchView(ymmKeyOf(vehicle.year, vehicle.makeId, vehicle.modelId));
+          .fetchView(ymmKey(ymmIdsOf(vehicle)));
         return view !== null;
       } catch (error) {
         logger.warning(`View of vehicle ${vehicleId} not read: ${errorText(error)}`);

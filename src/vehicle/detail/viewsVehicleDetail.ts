@@ -9,16 +9,12 @@ import {
   readOptionalText,
   readText,
 } from '@/core/cloud/documentFields';
-import { ymmKey } from '@/core/ymm/ymmIds';
 import { YmmData } from '../records/ymmData';
 
 export const vehicleDetailCollection = 'views_vehicle_detail';
 
 /** Four digits, a hyphen, the make id, a hyphen, the model id. */
 export const ymmKeyPattern = /^\d{4}-\d+-\d+$/;
-
-export const ymmKeyOf = (year: number, makeId: number, modelId: number) =>
-  ymmKey({ yearId: year, makeId, modelId });
 
 export class VehicleCounts extends defineRecord('VehicleCounts', {
   videoCount: 0,

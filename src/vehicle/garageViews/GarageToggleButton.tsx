@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Cancel from '@mui/icons-material/Cancel';
@@ -14,6 +14,7 @@ import type { VehicleData } from '../records/vehicleData';
 import type { YmmQueryParams } from '../records/ymmQueryParams';
 import { newGarageVehicle } from './newGarageVehicle';
 import { irreversibleActionMessage } from '@/core/views/irreversibleAction';
+import { useMounted } from '@/core/views/useMounted';
 import { homePath } from '@/core/navigation/paths';
 
 export type GarageToggleTarget =
@@ -28,17 +29,6 @@ export type GarageToggleButtonProps = GarageToggleTarget & {
 };
 
 const addedMessageMs = 4000;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The vehicle page's garage button: delete the page's garage vehicle, or add the page's vehicle. */
 export function GarageToggleButton(props: GarageToggleButtonProps) {

@@ -1,7 +1,7 @@
 import { UniqueId } from '../records/uniqueId';
 import { VehicleData } from '../records/vehicleData';
 import { YmmData } from '../records/ymmData';
-import { ymmKey } from '@/core/ymm/ymmIds';
+import { ymmIdsOf, ymmKey } from '@/core/ymm/ymmIds';
 
 /** What a picked model contributes to a new garage vehicle. */
 export type PickedModel = Pick<
@@ -30,7 +30,7 @@ export function newGarageVehicle(picked: PickedModel, now: Date = new Date()): N
     image: picked.image,
     createdAt: now,
     ymmData: new YmmData({
-      id: ymmKey({ yearId: year, makeId, modelId }),
+      id: ymmKey(ymmIdsOf(picked)),
       year,
       makeId,
       make,

@@ -29,6 +29,7 @@ import {
 } from './featureMenuRows';
 import { IconAvatar } from '@/core/views/IconAvatar';
 import { suggestedVideoCountProvider } from './suggestedVideoCount';
+import { ymmIdsOf } from '@/core/ymm/ymmIds';
 
 const rowIcons: { readonly [K in FeatureRowKey]: ReactNode } = {
   videos: <VideoLibraryOutlined />,
@@ -47,8 +48,7 @@ const rowIcons: { readonly [K in FeatureRowKey]: ReactNode } = {
 export function VehicleFeatureMenu({ vehicle }: { vehicle: VehicleData }) {
   const container = useContainer();
   const router = useRequiredRouter();
-  const { year, makeId, modelId } = vehicle;
-  const count = useWatch(suggestedVideoCountProvider({ year, makeId, modelId }));
+  const count = useWatch(suggestedVideoCountProvider(ymmIdsOf(vehicle)));
   const suggested = {
     isInProgress: count.status === 'loading',
     count: count.status === 'data' ? (count.value ?? 0) : 0,

@@ -19,6 +19,7 @@ import { LoadingView } from '@/core/views/LoadingView';
 import { SectionHeader } from '@/core/views/SectionHeader';
 import { TitleMarkerView } from '@/core/views/TitleMarkerView';
 import { homePath, vehicleConfigurationPath, vehicleVcdbPath } from '@/core/navigation/paths';
+import { ymmIdsOf } from '@/core/ymm/ymmIds';
 import {
   savedVehicleProvider,
   vehicleHasDetailViewProvider,
@@ -144,7 +145,7 @@ function VehicleBody({
   return (
     <Box>
       <HeaderShadowLine />
-      <CampaignBanner year={vehicle.year} makeId={vehicle.makeId} modelId={vehicle.modelId} />
+      <CampaignBanner vehicle={ymmIdsOf(vehicle)} />
       <VehicleHeader vehicle={vehicle} />
       {showsConfiguration && vehicle.id && (
         <ConfigurationSection vehicle={vehicle} vehicleId={vehicle.id} />

@@ -4,7 +4,7 @@ import { suggestedVideoCountLoader } from '@/core/views/featureSlots';
 import { provideLoader } from '@/core/views/slots';
 import { suggestedVideoCountProvider } from './suggestedVideoCount';
 
-const ids = { year: 2015, makeId: 45, modelId: 1234 };
+const ids = { yearId: 2015, makeId: 45, modelId: 1234 };
 
 async function settled(container: Container) {
   const entry = suggestedVideoCountProvider(ids);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { parentRouteLocation } from '@/core/navigation/router';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
@@ -8,6 +8,7 @@ import { CenteredMessageView } from '@/core/views/CenteredMessageView';
 import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { homePath } from '@/core/navigation/paths';
+import { usePageStart } from '@/core/views/usePageStart';
 import type { HandleData } from '../records/handleData';
 import { videosFailedMessage } from '../views/RankedVideoList';
 import { VideoTileList } from '../views/VideoTileList';
@@ -40,10 +41,7 @@ export function HandleListPage({
 }: HandleListPageProps) {
   const router = useRequiredRouter();
   const [fromHome] = useState(() => parentRouteLocation(router) === homePath);
-  useEffect(() => {
-    const frame = requestAnimationFrame(load);
-    return () => cancelAnimationFrame(frame);
-  }, [load]);
+  usePageStart(load);
   return (
     <VideoListPage
       title="Suggested videos"

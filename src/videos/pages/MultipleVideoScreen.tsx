@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { faShare } from '@fortawesome/free-solid-svg-icons/faShare';
@@ -6,6 +6,7 @@ import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { CampaignBanner } from '@/core/campaigns/CampaignBanner';
 import { leaveTo } from '@/core/navigation/leaveTo';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
+import { currentRouteLocation } from '@/core/navigation/router';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { AsyncValue } from '@/core/state/asyncValue';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
@@ -15,11 +16,12 @@ import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { GlyphIcon } from '@/core/views/GlyphIcon';
 import { shareOrCopyLink } from '@/core/views/shareOrCopyLink';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { usePageStart } from '@/core/views/usePageStart';
 import { vehicleVideosPath, ymmVehiclePath } from '@/core/navigation/paths';
+import { ymmFileName } from '@/core/ymm/ymmIds';
 import { ymmTitle } from '@/parts/public';
 import { YmmQueryParams, ymmModelDataProvider } from '@/vehicle/public';
 import { searchRankDataProvider } from '../rankedSearch/searchRankNotifier';
-import { rankFileName } from '../rankedSearch/videoSearchRepository';
 import { RankedSearchFrame } from '../views/RankedSearchFrame';
 import { RankedVideoList } from '../views/RankedVideoList';
 import { vehicleTitle } from '../views/vehicleTitle';
@@ -50,25 +52,28 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
   const id = `${yearId}${makeId}${modelId}`;
   useBackHandler(() => leaveTo(router, ymmVehiclePath({ yearId, makeId, modelId })));
 
-  // After the first frame: a holder that still serves this vehicle and bundle keeps its list.
   usePagedListScroll(searchRankDataProvider, controller);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const before = list.state;
-      list.setBid(bid);
-      list.setYmmQueryParams(ymm);
-      const fileName = rankFileName(yearId, makeId, modelId);
-      if (fileName !== before.filename || bid !== before.bid) {
-        list.setFilename(fileName);
-        list.setQuery('*');
-      } else if (before.q !== '' && before.q !== '*') {
-        setText(before.q);
-      }
+
+  // A search that finds nothing leads to the vehicle's full list, unless that is this page.
+  const search = (q: string) =>
+    void list.setQuery(q).then((instead) => {
+      if (instead !== null && currentRouteLocation(router) !== instead) router.go(instead);
     });
-    return () => cancelAnimationFrame(frame);
-    // Once per page: the route's ids are the page's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list, controller]);
+
+  // A holder that still serves this vehicle and bundle keeps its list. Once per page: the
+  // route's ids are the page's own.
+  usePageStart(() => {
+    const before = list.state;
+    list.setBid(bid);
+    list.setYmmQueryParams(ymm);
+    const fileName = ymmFileName(ymm);
+    if (fileName !== before.filename || bid !== before.bid) {
+      list.setFilename(fileName);
+      search('*');
+    } else if (before.q !== '' && before.q !== '*') {
+      setText(before.q);
+    }
+  });
 
   // The holder keeps the position; the very end of the list asks for the next page.
   useKeptScrollOffset(controller, scroller, {
@@ -104,15 +109,15 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
       text={text}
       onTextChange={setText}
       onSubmit={(query) => {
-        list.setQuery(query);
+        search(query);
         void container
           .read(analyticsServiceProvider)
           .videoEvents.logEvent('search_multiple_video_page', { id, query });
       }}
-      onSearchButton={(query) => list.setQuery(query)}
+      onSearchButton={search}
       onClear={() => {
         setText('');
-        list.setQuery('*');
+        search('*');
       }}
       paging={{ onLoadMore: () => list.loadMore(), canLoadMore: state.canShowNextPage }}
       restorationId="multiple-video-screen"
@@ -121,9 +126,7 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
       {(element) => (
         <>
           <CampaignBanner
-            year={yearId}
-            makeId={makeId}
-            modelId={modelId}
+            vehicle={ymm}
             {...(bid !== null ? { bundleId: String(bid) } : {})}
           />
           <RankedVideoList
@@ -131,7 +134,7 @@ export function MultipleVideoScreen({ yearId, makeId, modelId, bid }: MultipleVi
             onRetry={(q) => {
               // The title's model read failed with the list: it is read again with it.
               if (model.status === 'error') container.invalidate(ymmModelDataProvider(ymm));
-              list.setQuery(q);
+              search(q);
             }}
             onRetryNextPage={() => void list.loadMore()}
             controller={controller}

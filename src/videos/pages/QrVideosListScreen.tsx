@@ -19,8 +19,11 @@ export function QrVideosListScreen({ sdi, yearId, makeId, modelId }: QrVideosLis
   const list = useHolder(qrVideosListProvider);
   const state = useWatch(qrVideosListProvider);
   const load = useCallback(
-    () => void list.load(sdi, yearId, makeId, modelId),
-    [list, sdi, yearId, makeId, modelId],
+    () =>
+      void list.load(sdi, yearId, makeId, modelId).then((instead) => {
+        if (instead !== null) router.go(instead);
+      }),
+    [list, router, sdi, yearId, makeId, modelId],
   );
   const onScrollOffset = useCallback((offset: number) => list.saveScrollOffset(offset), [list]);
   return (

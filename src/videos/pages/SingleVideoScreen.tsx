@@ -154,15 +154,14 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
       playTimer = null;
       player.play();
     }, delayMs);
-    const stopPositions = player.onPosition((seconds) => {
-      void (async () => {
-        const progress = opened.progress;
-        if (!progress.knowsDuration) progress.setDurationSeconds(await player.duration());
-        const report = progress.track(seconds);
-        for (const percent of report.milestones) logVideoProgress(container, handle, percent);
-        if (report.complete) logVideoComplete(container, handle);
-      })();
-    });
+    const trackVideoProgress = async (seconds: number) => {
+      const progress = opened.progress;
+      if (!progress.knowsDuration) progress.setDurationSeconds(await player.duration());
+      const report = progress.track(seconds);
+      for (const percent of report.milestones) logVideoProgress(container, handle, percent);
+      if (report.complete) logVideoComplete(container, handle);
+    };
+    const stopPositions = player.onPosition((seconds) => void trackVideoProgress(seconds));
     player.onFullScreenChange((fullScreen) => {
       isFullScreen.current = fullScreen;
       container.holder(applicationStateProvider).setFullScreen(fullScreen);
@@ -195,7 +194,7 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
     if (index === transcriptIndex) setTranscriptRequested(true);
   };
 
-  const seek = (microseconds: number) => {
+  const seekPlayerTo = (microseconds: number) => {
     const seconds = Math.trunc(microseconds / 1000) / 1000;
     if (player) player.seekTo(seconds);
     else startPlayer(seconds);
@@ -233,7 +232,7 @@ export function SingleVideoScreen({ handle, yearId, makeId, modelId }: SingleVid
         scrollElement={scrollElement}
         tabs={tabs}
         selected={selected}
-        seek={seek}
+        seekPlayerTo={seekPlayerTo}
         transcriptRequested={transcriptRequested}
         viewDocument={viewDocument.status === 'data' ? viewDocument.value : null}
       />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { leaveTo } from '@/core/navigation/leaveTo';
 import { useBackHandler, useRequiredRouter } from '@/core/navigation/RouterContext';
@@ -9,13 +9,14 @@ import { usePagedListScroll } from '@/core/views/pagedListScroll';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
 import { qrScannerPath } from '@/core/navigation/paths';
+import { usePageStart } from '@/core/views/usePageStart';
+import { ymmFileName } from '@/core/ymm/ymmIds';
 import type { YmmQueryParams } from '@/vehicle/public';
 import { ymmModelDataProvider } from '@/vehicle/public';
 import type { RankDataState } from '../rankedSearch/rankDataStates';
 import { rankDataProvider } from '../rankedSearch/rankNotifier';
-import { rankFileName } from '../rankedSearch/videoSearchRepository';
 import { RankedSearchFrame } from '../views/RankedSearchFrame';
-import { RankedVideoList } from '../views/RankedVideoList';
+import { InstructionVideoList } from '../views/RankedVideoList';
 import { vehicleTitle } from '../views/vehicleTitle';
 
 const logger = createLogger('VideoInstructionsScreen');
@@ -38,23 +39,20 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
   useBackHandler(() => leaveTo(router, qrScannerPath));
 
   usePagedListScroll(rankDataProvider, controller);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      list.setYmmQueryParams(ymm);
-      const fileName = ymm ? rankFileName(ymm.yearId, ymm.makeId, ymm.modelId) : null;
-      if (fileName !== list.state.filename) list.setFilename(fileName);
-      const q = router.current.state.query.q;
-      if (q === undefined) return;
-      logger.info(`♻️[q]: ${q}`);
-      if (q === '') return;
-      logger.info(`♻️[UPDATE]: ${q}`);
-      list.setQuery(q);
-      setText(q);
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once per page, with the route it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list, controller]);
+
+  // Once per page, with the route it was opened with.
+  usePageStart(() => {
+    list.setYmmQueryParams(ymm);
+    const fileName = ymm ? ymmFileName(ymm) : null;
+    if (fileName !== list.state.filename) list.setFilename(fileName);
+    const q = router.current.state.query.q;
+    if (q === undefined) return;
+    logger.info(`♻️[q]: ${q}`);
+    if (q === '') return;
+    logger.info(`♻️[UPDATE]: ${q}`);
+    list.setQuery(q);
+    setText(q);
+  });
 
   useKeptScrollOffset(controller, scroller, { save: (offset) => list.saveScrollOffset(offset) });
 
@@ -80,7 +78,7 @@ export function VideoInstructionsScreen({ ymm }: VideoInstructionsScreenProps) {
       onScroller={onScroller}
     >
       {(element) => (
-        <RankedVideoList
+        <InstructionVideoList
           state={state}
           onRetry={(q) => {
             // The title's model read failed with the list: it is read again with it.

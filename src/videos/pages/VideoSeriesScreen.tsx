@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { previousRouteMatch } from '@/core/navigation/router';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useHolder, useWatch } from '@/core/state/react';
@@ -6,6 +6,7 @@ import { ErrorCode } from '@/core/net/errorCode';
 import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { homePath } from '@/core/navigation/paths';
+import { usePageStart } from '@/core/views/usePageStart';
 import { videoSeriesProvider } from '../series/videoSeries';
 import { videosFailedMessage } from '../views/RankedVideoList';
 import { VideoTileList } from '../views/VideoTileList';
@@ -17,13 +18,10 @@ export function VideoSeriesScreen({ fileName }: { readonly fileName: string }) {
   const router = useRequiredRouter();
   const series = useHolder(videoSeriesProvider);
   const state = useWatch(videoSeriesProvider);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      // The same series is not read again while its holder lives.
-      if (series.state.filename !== fileName) void series.load(fileName);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [series, fileName]);
+  // The same series is not read again while its holder lives.
+  usePageStart(() => {
+    if (series.state.filename !== fileName) void series.load(fileName);
+  }, fileName);
   const onScrollOffset = useCallback((offset: number) => series.saveScrollOffset(offset), [series]);
   return (
     <VideoListPage

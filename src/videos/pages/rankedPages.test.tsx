@@ -25,7 +25,7 @@ describe('MultipleVideoScreen', () => {
     const kit = openVehicleList(77);
     await screen.findByRole('button', { name: 'Play Video 1' });
     expect(kit.bodies()).toHaveLength(1);
-    kit.container.holder(searchRankDataProvider).setQuery('brake');
+    void kit.container.holder(searchRankDataProvider).setQuery('brake');
     await waitFor(() => expect(kit.bodies()).toHaveLength(2));
     kit.view.unmount();
 
@@ -77,6 +77,17 @@ describe('MultipleVideoScreen', () => {
     expect(kit.bodies().map((body) => body.skip)).toEqual([0, 100, 100]);
     expect(screen.queryByRole('group', { name: videosFailedMessage })).toBeNull();
     expect(screen.getByRole('button', { name: 'Play Video 1' })).toBeInTheDocument();
+  });
+
+  it('opens the vehicle list when a bundle has no videos, and stays on it when it has none either', async () => {
+    const empty = rankIndexContainer([]);
+    const { router, view } = openVehicleList(999, empty);
+    await waitFor(() => expect(locations(router).at(-1)).toBe('/videos/2020/76/2469'));
+    view.unmount();
+    const vehicle = openVehicleList(null, empty);
+    await screen.findByText(/we don't have any videos for your vehicle yet/);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(locations(vehicle.router)).toEqual(['/ymm/2020/76/2469', '/videos/2020/76/2469']);
   });
 
   it('goes back to its vehicle page', async () => {

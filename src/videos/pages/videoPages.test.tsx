@@ -11,6 +11,7 @@ import { favoritesProvider } from '../favorites/favoritesNotifier';
 import { suggestedVideosProvider } from '../suggested/suggestedVideosNotifier';
 import { videoDocument } from '../testing/videoDocument';
 import { FavoritesScreen, favoritesNotClearedMessage } from './FavoritesScreen';
+import { QrVideosListScreen } from './QrVideosListScreen';
 import { SuggestedVideosScreen } from './SuggestedVideosScreen';
 
 describe('FavoritesScreen', () => {
@@ -96,5 +97,24 @@ describe('SuggestedVideosScreen', () => {
     renderInApp(<SuggestedVideosScreen yearId={2021} makeId={59} modelId={1798} />, test.container);
     expect(await screen.findByText('No suggested videos yet')).toBeInTheDocument();
     expect(screen.getByText('We could not find suggestions for this vehicle.')).toBeInTheDocument();
+  });
+});
+
+describe('QrVideosListScreen', () => {
+  it.each([
+    ['lists the videos a code names and stays', 502, 'Play Video 10', '/qr/502/2020/76/2469'],
+    ['opens the vehicle list for a code that names none', 999, null, '/videos/2020/76/2469'],
+  ])('%s', async (_case, sdi, tile, location) => {
+    const test = cloudTestContainer();
+    for (const n of [10, 11])
+      test.database.seed(`generic-data/502/handles/video-${n}`, videoDocument(`${n}`));
+    const router = recordingRouter(`/qr/${sdi}/2020/76/2469`);
+    renderInApp(
+      <QrVideosListScreen sdi={sdi} yearId={2020} makeId={76} modelId={2469} />,
+      test.container,
+      router,
+    );
+    if (tile) expect(await screen.findByRole('button', { name: tile })).toBeInTheDocument();
+    await waitFor(() => expect(locations(router).at(-1)).toBe(location));
   });
 });

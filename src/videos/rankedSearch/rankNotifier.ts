@@ -1,5 +1,4 @@
 import { loadFailure } from '@/core/analytics/loadFailure';
-import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider } from '@/core/state/container';
 import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
@@ -73,8 +72,7 @@ export class RankNotifier extends PagedSearchHolder<RankData, RankDataState> {
       maxPage: this.maxPageOf(response.totalCount),
     });
     this.updatePaging();
-    if (response.items.length === 0 && this.ref.read(navigatorKeyProvider).current)
-      logNoItemsFound(this.ref);
+    if (response.items.length === 0) logNoItemsFound(this.ref);
   }
 }
 

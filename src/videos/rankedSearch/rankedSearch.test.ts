@@ -24,8 +24,9 @@ function setUp(served = videos(250), options: { appId?: string } = {}) {
     notifier.setBid(bid);
     notifier.setYmmQueryParams(camry);
     notifier.setFilename(camryFile);
-    notifier.setQuery(q);
+    const instead = notifier.setQuery(q);
     await vi.waitFor(() => expect(state().loading).toBe(false));
+    return instead;
   };
   return { ...kit, notifier, state, opened };
 }
@@ -149,8 +150,8 @@ describe('SearchRankNotifier paging', () => {
     const more = notifier.loadMore();
     const heldFirst = gate();
     replies.push(heldFirst.opened);
-    notifier.setQuery('brake');
-    notifier.setQuery('oil');
+    void notifier.setQuery('brake');
+    void notifier.setQuery('oil');
     held.open();
     heldFirst.open();
     await more;
@@ -190,32 +191,47 @@ describe('SearchRankNotifier failures and empty lists', () => {
   );
 
   it("shows a bundle its own ranked documents, in the store's order, when its search finds nothing", async () => {
-    const { database, state, opened, navigations, mountRouter } = setUp([]);
-    mountRouter('/qrb/88/2020/76/2469');
+    const { database, state, opened } = setUp([]);
     for (const n of [7, 3]) {
       database.seed(`ymm-data/2020/make/76/models/2469/rank-data/video-${n}`, {
         ...rankedVideo(n),
         sdiList: [501, 88],
       });
     }
-    await opened(88);
+    const instead = await opened(88);
     expect(state().items.map((item) => [item.handle, item.rank])).toEqual([
       ['video-3', 0],
       ['video-7', 1],
     ]);
     expect(state()).toMatchObject({ totalCount: 2, maxPage: 1, canShowNextPage: false });
-    expect(navigations).toEqual([]);
+    expect(instead).toBeNull();
   });
 
-  it('logs an empty list and opens the vehicle list, unless it is the page shown', async () => {
-    const { database, opened, navigations, mountRouter, signIn } = setUp([]);
-    signIn();
-    mountRouter('/qrb/999/2020/76/2469');
-    await opened(999);
-    expect(navigations).toEqual(['/videos/2020/76/2469']);
-    await opened(null, 'nothing');
-    expect(navigations).toEqual(['/videos/2020/76/2469']);
-    await vi.waitFor(() => expect(database.pathsIn('app-logs')).toHaveLength(2));
+  it.each([
+    ['an empty bundle', [], 999, '*', '/videos/2020/76/2469', 1],
+    ['an empty search of the vehicle', [], null, 'nothing', '/videos/2020/76/2469', 1],
+    ['a search that finds videos', videos(3), 999, '*', null, 0],
+    ['a failed search', 'fail', null, '*', null, 0],
+  ] as const)(
+    'answers the page to show instead after %s, and logs an empty list',
+    async (_case, served, bid, q, page, logged) => {
+      const { database, opened, replies, signIn } = setUp(served === 'fail' ? [] : [...served]);
+      signIn();
+      if (served === 'fail') replies.push('fail');
+      expect(await opened(bid, q)).toBe(page);
+      await vi.waitFor(() => expect(database.pathsIn('app-logs')).toHaveLength(logged));
+    },
+  );
+
+  it('answers nothing for a superseded search', async () => {
+    const { notifier, opened, replies } = setUp([]);
+    const held = gate();
+    replies.push(held.opened);
+    const superseded = opened(999);
+    const latest = notifier.setQuery('brake');
+    held.open();
+    expect(await superseded).toBeNull();
+    expect(await latest).toBe('/videos/2020/76/2469');
   });
 
   it('keeps a handle twice on the vehicle list, once on the instructions list', async () => {

@@ -1,7 +1,5 @@
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { loadFailure } from '@/core/analytics/loadFailure';
-import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
-import { currentRouteLocation } from '@/core/navigation/router';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider } from '@/core/state/container';
 import { PagedSearchHolder } from '@/core/search/pagedSearchHolder';
@@ -39,39 +37,47 @@ export class SearchRankNotifier extends PagedSearchHolder<RankData, SearchRankDa
     if (this.alive) this.state = this.state.copyWith({ filename, currentPage: 1 });
   }
 
-  /** A new query: back to page 1 with an empty list, then its first page. */
-  setQuery(q: string): void {
-    if (!this.alive) return;
+  /**
+   * A new query: back to page 1 with an empty list, then its first page. Answers as
+   * `firstPage` does.
+   */
+  setQuery(q: string): Promise<string | null> {
+    if (!this.alive) return Promise.resolve(null);
     this.supersede();
     this.state = this.state.copyWith({ q, currentPage: 1, items: [], loading: false });
     this.updatePaging();
-    void this.firstPage();
-  }
-
-  protected override readFirstPageAgain(): Promise<void> {
     return this.firstPage();
   }
 
-  /** Never rejects: a failure becomes the state's error. */
-  async firstPage(): Promise<void> {
+  protected override readFirstPageAgain(): Promise<unknown> {
+    return this.firstPage();
+  }
+
+  /**
+   * Never rejects: a failure becomes the state's error. Answers the address of the page to show
+   * instead, the vehicle's full list, when the first page is empty (the page shown may be that
+   * list already); null otherwise.
+   */
+  async firstPage(): Promise<string | null> {
     const { q, filename, currentPage, bid } = this.state;
-    if (q === '' || filename === '')
-      return void (this.state = this.state.copyWith({ loading: false, error: ErrorCode.emptyQ }));
-    if (currentPage < 1)
-      return void (this.state = this.state.copyWith({
-        loading: false,
-        error: ErrorCode.pageNotValid,
-      }));
+    if (q === '' || filename === '') {
+      this.state = this.state.copyWith({ loading: false, error: ErrorCode.emptyQ });
+      return null;
+    }
+    if (currentPage < 1) {
+      this.state = this.state.copyWith({ loading: false, error: ErrorCode.pageNotValid });
+      return null;
+    }
     const generation = this.supersede();
     this.state = this.state.copyWith({ loading: true, error: ErrorCode.none });
     try {
       const response = await this.ref
         .read(videoSearchRepositoryProvider)
         .searchVehicleVideos(bid, filename, currentPage, q);
-      if (!this.isCurrent(generation)) return;
+      if (!this.isCurrent(generation)) return null;
       if (response.items.length === 0 && bid !== null && this.state.ymmQueryParams !== null) {
         const fallback = await this.vehicleFallback();
-        if (!this.isCurrent(generation)) return;
+        if (!this.isCurrent(generation)) return null;
         if (fallback.length > 0) {
           this.state = this.state.copyWith({
             items: fallback,
@@ -79,29 +85,25 @@ export class SearchRankNotifier extends PagedSearchHolder<RankData, SearchRankDa
             maxPage: 1,
           });
           this.updatePaging();
-          return;
+          return null;
         }
       }
       this.applyPage(response);
+      return this.vehicleListInstead(response);
     } catch (error) {
       this.failed(generation, error);
+      return null;
     } finally {
       if (this.isCurrent(generation)) this.state = this.state.copyWith({ loading: false });
     }
   }
 
-  /**
-   * Takes a first page in. An empty one is logged and leads to the vehicle's full list, unless
-   * that list is what is shown already.
-   */
-  override applyPage(response: SearchRankDataResponse): void {
-    super.applyPage(response);
+  /** An empty first page is logged and leads to the vehicle's full list. */
+  private vehicleListInstead(response: SearchRankDataResponse): string | null {
     const { ymmQueryParams } = this.state;
-    const router = this.ref.read(navigatorKeyProvider).current;
-    if (response.items.length > 0 || !router || !ymmQueryParams) return;
+    if (response.items.length > 0 || !ymmQueryParams) return null;
     logNoItemsFound(this.ref);
-    const path = vehicleVideosPath(ymmQueryParams);
-    if (currentRouteLocation(router) !== path) router.go(path);
+    return vehicleVideosPath(ymmQueryParams);
   }
 
   /** The bundle's own videos for the vehicle, ranked in their stored order; empty on any failure. */

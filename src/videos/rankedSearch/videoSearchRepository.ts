@@ -11,7 +11,6 @@ import {
   odataText,
   type ODataFilter,
 } from '@/core/util/odata';
-import { ymmFileName } from '@/core/ymm/ymmIds';
 import { SearchRankDataResponse } from '../records/searchResponses';
 
 /** Ranked lists are paged by 100. */
@@ -43,11 +42,6 @@ const instructionFields = [
   'sku_list',
   'sku_data',
 ];
-
-/** The vehicle's ranking file in the index: "2020-76-2469.json". */
-export function rankFileName(yearId: number, makeId: number, modelId: number): string {
-  return ymmFileName({ yearId, makeId, modelId });
-}
 
 const fileClause = (fileName: string) => odataEq('metadata_storage_name', odataText(fileName));
 

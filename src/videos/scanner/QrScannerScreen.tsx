@@ -14,6 +14,7 @@ import { createLogger, errorText, stackOf } from '@/core/util/logger';
 import { homePath } from '@/core/navigation/paths';
 import type {
   CameraScannerController,
+  CameraScannerPlatform,
   ScannerState,
   ScanWindow,
 } from '@/platform/cameraScanner/cameraScanner';
@@ -31,6 +32,13 @@ const logger = createLogger('QrScannerScreen');
 const permissionMessage =
   'Camera access is off. Turn it on in Settings to scan QR codes and part numbers.';
 
+/** True as well when the check fails: the scanner then says what went wrong itself. */
+const deviceHasCamera = (platform: CameraScannerPlatform) =>
+  platform.hasCameraHardware().catch(() => true);
+
+const createScannerController = (platform: CameraScannerPlatform) =>
+  platform.createController(scannerSettings);
+
 export interface QrScannerScreenProps {
   /** The vehicle a scanned link's list is opened for; null without one. */
   readonly ymm: YmmQueryParams | null;
@@ -43,10 +51,10 @@ export function QrScannerScreen({ ymm }: QrScannerScreenProps) {
   const router = useRequiredRouter();
   const [cameraAvailable, setCameraAvailable] = useState<boolean | null>(null);
   const [controller, setController] = useState<CameraScannerController | null>(null);
-  const onScan = useScanNavigation(router, ymm);
-  const onScanRef = useRef(onScan);
+  const handleScannedCode = useScanNavigation(router, ymm);
+  const handleScannedCodeRef = useRef(handleScannedCode);
   useEffect(() => {
-    onScanRef.current = onScan;
+    handleScannedCodeRef.current = handleScannedCode;
   });
 
   useEffect(() => {
@@ -54,11 +62,14 @@ export function QrScannerScreen({ ymm }: QrScannerScreenProps) {
     let gone = false;
     let made: CameraScannerController | null = null;
     let unsubscribe: (() => void) | null = null;
-    void (async () => {
-      const hasCamera = await platform.hasCameraHardware().catch(() => true);
+    const listenToScans = (scanner: CameraScannerController) => {
+      unsubscribe = scanner.onScan((event) => handleScannedCodeRef.current(event));
+    };
+    const startQrScanner = async () => {
+      const hasCamera = await deviceHasCamera(platform);
       if (gone) return;
       if (!hasCamera) return setCameraAvailable(false);
-      made = platform.createController(scannerSettings);
+      made = createScannerController(platform);
       setController(made);
       setCameraAvailable(true);
       try {
@@ -66,17 +77,16 @@ export function QrScannerScreen({ ymm }: QrScannerScreenProps) {
       } catch (error) {
         logger.warning(`Scanner failed to start: ${errorText(error)}`, error, stackOf(error));
       }
-      if (gone) return;
-      unsubscribe = made.onScan((event) =>
-        onScanRef.current(event.codes.map((code) => code.value)),
-      );
-    })();
-    return () => {
+      if (!gone) listenToScans(made);
+    };
+    const stopQrScanner = () => {
       gone = true;
       const disposing = made;
       made = null;
       void disposing?.dispose().then(() => unsubscribe?.());
     };
+    void startQrScanner();
+    return stopQrScanner;
   }, [container]);
 
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AppRouter } from '@/core/navigation/router';
 import { createLogger } from '@/core/util/logger';
+import type { ScanEvent } from '@/platform/cameraScanner/cameraScanner';
 import type { YmmQueryParams } from '@/vehicle/public';
 import { scanTarget } from './scanTarget';
 
@@ -29,9 +30,12 @@ export function useScanNavigation(router: AppRouter, ymm: YmmQueryParams | null)
     };
   }, [router]);
 
-  return (values: readonly string[]) => {
+  return function handleScannedCode(event: ScanEvent) {
     if (latched.current) return;
-    const target = scanTarget(values, ymm);
+    const target = scanTarget(
+      event.codes.map((code) => code.value),
+      ymm,
+    );
     if (target.kind === 'nothing') return;
     if (target.kind === 'noCase') return logger.info(`♻️[NO CASES FOUND]: ${target.segment}`);
     logger.info(

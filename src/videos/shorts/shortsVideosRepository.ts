@@ -20,6 +20,12 @@ export const shortsPageSize = 10;
 
 const logger = createLogger('ShortsVideosRepository');
 
+/** Every short, newest first: what each page of the feed is cut from. */
+const shortsQuery: readonly QueryConstraint[] = [
+  where('entityType', '==', Entity.short),
+  orderBy('published', 'desc'),
+];
+
 /**
  * The shorts, newest first, in pages of ten with document cursors. A cursor handle that could
  * address another document, or names none, gives an empty page: the callers then fall back to
@@ -64,8 +70,7 @@ export class ShortsVideosRepository {
   /** One unreadable document fails the whole page: no partial page is given. */
   private async page(cursor: readonly QueryConstraint[]): Promise<VideoTagsData[]> {
     const documents = await this.database.query(shortsCollection, [
-      where('entityType', '==', Entity.short),
-      orderBy('published', 'desc'),
+      ...shortsQuery,
       ...cursor,
       limit(shortsPageSize),
     ]);

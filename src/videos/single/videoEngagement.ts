@@ -61,8 +61,12 @@ export function recordSectionSwitch(
       processed: false,
     }),
   );
+  logVideoSectionSwitch(reader, tabIndex);
+}
+
+function logVideoSectionSwitch(reader: Reader, sectionIndex: number): void {
   void analytics(reader).logAnalyticsEvent('single_video_page_switch_section', {
-    section_index: tabIndex,
+    section_index: sectionIndex,
   });
 }
 

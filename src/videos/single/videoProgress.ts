@@ -27,10 +27,15 @@ export class VideoProgress {
   track(positionSeconds: number): ProgressReport {
     if (this.durationMs < 1) return { milestones: [], complete: false };
     const fraction = Math.trunc(positionSeconds * 1000) / this.durationMs;
-    const newly = milestones.filter((m) => fraction * 100 >= m && !this.reached.has(m));
-    for (const milestone of newly) this.reached.add(milestone);
     const complete = !this.completeSent && fraction >= 0.95;
     if (complete) this.completeSent = true;
-    return { milestones: newly, complete };
+    return { milestones: this.progressMilestonesReached(fraction), complete };
+  }
+
+  /** The milestones first reached at this fraction of the video, in order; each is kept as reached. */
+  private progressMilestonesReached(fraction: number): number[] {
+    const newly = milestones.filter((m) => fraction * 100 >= m && !this.reached.has(m));
+    for (const milestone of newly) this.reached.add(milestone);
+    return newly;
   }
 }

@@ -82,7 +82,7 @@ describe('suggested videos', () => {
     video('third-rank', 3, new Date(2024, 11, 16));
     video('too-old', 1, new Date(2024, 11, 9, 23, 0));
     expect(
-      await loadSuggestedVideoCount(container, { year: 2020, makeId: 76, modelId: 2469 }),
+      await loadSuggestedVideoCount(container, { yearId: 2020, makeId: 76, modelId: 2469 }),
     ).toBe(2);
     expect(handles().sort()).toEqual(['edge', 'second']);
   });

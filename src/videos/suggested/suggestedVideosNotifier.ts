@@ -3,6 +3,7 @@ import { defineRecord, optional } from '@/core/util/record';
 import { YmmQueryParams } from '@/vehicle/public';
 import type { HandleData } from '../records/handleData';
 import { suggestedVideosRepositoryProvider } from './suggestedVideosRepository';
+import type { YmmIds } from '@/core/ymm/ymmIds';
 
 /** The suggested videos of one vehicle: the last one asked for. */
 export class SuggestedVideosDataState extends defineRecord('SuggestedVideosDataState', {
@@ -82,16 +83,12 @@ export const suggestedVideosProvider = holderProvider((_ref) => new SuggestedVid
 /** Loads a vehicle's suggested videos into the session's list and answers how many there are. */
 export async function loadSuggestedVideoCount(
   ref: Pick<Ref, 'holder' | 'read'>,
-  {
-    year,
-    makeId,
-    modelId,
-  }: { readonly year: number; readonly makeId: number; readonly modelId: number },
+  { yearId, makeId, modelId }: YmmIds,
 ): Promise<number> {
-  await ref.holder(suggestedVideosProvider).loadSuggestedVideos(year, makeId, modelId);
+  await ref.holder(suggestedVideosProvider).loadSuggestedVideos(yearId, makeId, modelId);
   // A load for another vehicle may have superseded this one: count only this vehicle's list.
   return suggestedVideosOf(
     ref.read(suggestedVideosProvider),
-    suggestedVehicle(year, makeId, modelId),
+    suggestedVehicle(yearId, makeId, modelId),
   ).items.length;
 }

@@ -14,6 +14,9 @@ export function suggestedSince(now: Date, days: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
 }
 
+/** Rank 1 or rank 2: the store has no "or", so one "in" stands for both equalities. */
+const rankEqualsFilter = (ranks: readonly number[]) => where('rank', 'in', ranks);
+
 /** A vehicle's newest top-ranked videos: rank 1 or 2, published within the remote window. */
 export class SuggestedVideosRepository {
   constructor(private readonly ref: Ref) {}
@@ -29,7 +32,7 @@ export class SuggestedVideosRepository {
     const documents = await this.ref
       .read(documentDatabaseProvider)
       .query(documentPath('ymm-data', yearId, 'make', makeId, 'models', modelId, 'rank-data'), [
-        where('rank', 'in', [1, 2]),
+        rankEqualsFilter([1, 2]),
         orderBy('published', 'desc'),
         limit(amount),
       ]);

@@ -1,8 +1,6 @@
 import { vi } from 'vitest';
 import { crashReporterProvider } from '@/core/analytics/crashReports';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
-import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
-import type { AppRouter } from '@/core/navigation/router';
 import { httpTransportProvider } from '@/core/net/httpClient';
 import { fakeTransport, type FakeAnswer } from '@/core/net/testing';
 import { AppEnvironment, appEnvironmentProvider } from '@/core/state/applicationState';
@@ -78,23 +76,7 @@ export function rankIndexContainer(
     ],
   });
   const bodies = () => transport.requests.map((request) => request.body as SearchBody);
-  /** A root router that records where it is sent. */
-  const navigations: string[] = [];
-  let location = '/';
-  const router = {
-    go: (path: string) => {
-      navigations.push(path);
-      location = path;
-    },
-    get current() {
-      return { state: { location } };
-    },
-  } as unknown as AppRouter;
-  const mountRouter = (at: string) => {
-    location = at;
-    kit.container.read(navigatorKeyProvider).current = router;
-  };
-  return { ...kit, transport, crashReporter, replies, bodies, navigations, mountRouter };
+  return { ...kit, transport, crashReporter, replies, bodies };
 }
 
 /** A promise with its resolve function, to hold a reply until the test lets it go. */

@@ -1,5 +1,4 @@
 import { loadFailure } from '@/core/analytics/loadFailure';
-import { navigatorKeyProvider } from '@/core/navigation/navigatorKey';
 import { ErrorCode } from '@/core/net/errorCode';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { defineRecord } from '@/core/util/record';
@@ -61,15 +60,17 @@ export class QrVideosListNotifier extends HandleListNotifier<QrVideosListDataSta
     return new QrVideosListDataState();
   }
 
-  /** A code that names no video is logged and leads to the vehicle's full list. */
-  async load(sdi: number, yearId: number, makeId: number, modelId: number): Promise<void> {
+  /**
+   * A code that names no video is logged and leads to the vehicle's full list: answers the
+   * address of that list to show instead, else null.
+   */
+  async load(sdi: number, yearId: number, makeId: number, modelId: number): Promise<string | null> {
     const items = await this.loadWith('QR videos', () =>
       this.ref.read(qrVideosRepositoryProvider).findHandles(sdi, yearId, makeId, modelId),
     );
-    const router = this.ref.read(navigatorKeyProvider).current;
-    if (items?.length !== 0 || !router) return;
+    if (items?.length !== 0) return null;
     logNoItemsFound(this.ref);
-    router.go(vehicleVideosPath({ yearId, makeId, modelId }));
+    return vehicleVideosPath({ yearId, makeId, modelId });
   }
 }
 

@@ -81,19 +81,16 @@ describe('VideoListRepository.byHandles', () => {
 
 describe('QrVideosListNotifier', () => {
   it('lists a code, ignores a second load meanwhile, and sends an empty code to the vehicle list', async () => {
-    const { container, database, navigations, mountRouter, signIn } = setUp();
+    const { container, database, signIn } = setUp();
     signIn();
     container.listen(qrVideosListProvider, () => {});
-    mountRouter('/qr/502/2020/76/2469');
     const notifier = container.holder(qrVideosListProvider);
     const first = notifier.load(502, 2020, 76, 2469);
-    await notifier.load(999, 2020, 76, 2469);
-    await first;
+    expect(await notifier.load(999, 2020, 76, 2469)).toBeNull();
+    expect(await first).toBeNull();
     expect(container.read(qrVideosListProvider).items).toHaveLength(4);
-    expect(navigations).toEqual([]);
-    await notifier.load(999, 2020, 76, 2469);
+    expect(await notifier.load(999, 2020, 76, 2469)).toBe('/videos/2020/76/2469');
     expect(container.read(qrVideosListProvider)).toMatchObject({ isInProgress: false, items: [] });
-    expect(navigations).toEqual(['/videos/2020/76/2469']);
     await vi.waitFor(() => expect(database.pathsIn('app-logs')).toHaveLength(1));
   });
 

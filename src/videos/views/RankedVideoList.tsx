@@ -85,6 +85,11 @@ export function RankedVideoList({
   }
 }
 
+/** The instruction videos' list body: the ranked list of one page, with no next page to retry. */
+export function InstructionVideoList(props: Omit<RankedVideoListProps, 'onRetryNextPage'>) {
+  return <RankedVideoList {...props} />;
+}
+
 function RankedTiles({
   items,
   controller,

@@ -16,10 +16,10 @@ export interface InstructionsTabProps {
   readonly instructions: readonly InstructionsData[];
   readonly assets: readonly AssetsData[];
   /** Seeks the player to a position in microseconds. */
-  readonly seek: (microseconds: number) => void;
+  readonly seekPlayerTo: (microseconds: number) => void;
 }
 
-export function InstructionsTab({ instructions, assets, seek }: InstructionsTabProps) {
+export function InstructionsTab({ instructions, assets, seekPlayerTo }: InstructionsTabProps) {
   const container = useContainer();
   if (instructions.length === 0 && assets.length === 0) {
     return (
@@ -51,7 +51,7 @@ export function InstructionsTab({ instructions, assets, seek }: InstructionsTabP
           <ListItemButton
             key={`step-${index}`}
             disabled={at === null}
-            onClick={() => at !== null && seek(at)}
+            onClick={() => at !== null && seekPlayerTo(at)}
             sx={{ minHeight: 48, '&.Mui-disabled': { opacity: 1 } }}
           >
             <ListItemText primary={step.stepTitle} secondary={step.instruction} />

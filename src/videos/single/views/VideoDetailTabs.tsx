@@ -22,7 +22,7 @@ export interface VideoDetailTabsProps {
   readonly scrollElement: HTMLElement | null;
   readonly tabs: readonly VideoTab[];
   readonly selected: number;
-  readonly seek: (microseconds: number) => void;
+  readonly seekPlayerTo: (microseconds: number) => void;
   readonly transcriptRequested: boolean;
   /** The player view while it is loaded and valid; the record's lists stand in otherwise. */
   readonly viewDocument: ViewsVideoPlayer | null;
@@ -57,7 +57,7 @@ export function VideoDetailTabs(props: VideoDetailTabsProps) {
           <InstructionsTab
             instructions={lists.instructions}
             assets={video.assets}
-            seek={props.seek}
+            seekPlayerTo={props.seekPlayerTo}
           />
         );
       case 'transcript':
