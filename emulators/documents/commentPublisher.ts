@@ -1,14 +1,8 @@
+import type { DocumentChange } from './commit';
 import { entityTitleOf } from './entityTitles';
 import { textFits } from './rules';
 import type { DocumentStore } from './store';
 import { compareValues, type Fields, type Value } from './values';
-
-/** One document a commit changed: its fields before and after (null: absent). */
-export interface DocumentChange {
-  readonly path: string;
-  readonly before: Fields | null;
-  readonly after: Fields | null;
-}
 
 /** The account behind a user's comments, as the publisher names it. */
 export interface CommentAuthor {

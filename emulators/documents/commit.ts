@@ -1,5 +1,4 @@
 import type { VerifiedUser } from '../core/context';
-import type { DocumentChange } from './commentPublisher';
 import { FirestoreError, invalid } from './errors';
 import { deleteField, getField, parseFieldPath, setField } from './fieldPaths';
 import { documentName, documentPathOf } from './names';
@@ -15,6 +14,13 @@ import {
   type Fields,
   type Value,
 } from './values';
+
+/** One document a commit changed: its fields before and after (null: absent). */
+export interface DocumentChange {
+  readonly path: string;
+  readonly before: Fields | null;
+  readonly after: Fields | null;
+}
 
 type Transform =
   | { path: string[]; kind: 'requestTime' }

@@ -1,4 +1,4 @@
-import type { DocumentChange } from './commentPublisher';
+import type { DocumentChange } from './commit';
 import type { DocumentStore } from './store';
 import { fieldsFromPlain, fieldsToPlain, type Fields } from './values';
 

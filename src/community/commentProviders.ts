@@ -5,17 +5,11 @@ import { CommentsNotifier } from './thread/commentsNotifier';
 
 /**
  * The two state holders of one thread, keyed by its `CommentParams` and dropped when no view
- * observes them. The list holder replaces the form's state after a change; the form starts the
- * changes on the list holder of the same key.
+ * observes them: the thread (its comments, their tree and every change) and the comment form,
+ * which starts the changes on the thread of the same key.
  */
 export const commentsProvider = family((params: CommentParams) =>
-  holderProvider(
-    (ref) =>
-      new CommentsNotifier(params, (update) =>
-        ref.holder(commentFormProvider(params)).updateState(update),
-      ),
-    { name: 'comments' },
-  ),
+  holderProvider(() => new CommentsNotifier(params), { name: 'comments' }),
 );
 
 export const commentFormProvider = family((params: CommentParams) =>

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -11,6 +11,7 @@ import type { CommentParams } from '@/core/navigation/commentParams';
 import type { ProviderDef } from '@/core/state/container';
 import { useHolder, useWatch } from '@/core/state/react';
 import { focusNextField } from '@/core/views/focusNextField';
+import { usePageStart } from '@/core/views/usePageStart';
 import { commentFormProvider } from '../commentProviders';
 import { CommentEvents } from './commentStates';
 import {
@@ -115,16 +116,6 @@ function useStartingText(entry: ProviderDef<string, TextEditingController>, text
   }, []);
 }
 
-/** Runs once after the first frame. */
-function useAfterFirstFrame(run: () => void) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(frame);
-    // Once, with the inputs the field was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-}
-
 export interface CommentTextFieldProps {
   readonly params: CommentParams;
   readonly commentTextValue?: string;
@@ -143,7 +134,7 @@ export function CommentTextField({
   const form = useHolder(commentFormProvider(params));
   const state = useWatch(commentFormProvider(params));
   useStartingText(commentTextControllerProvider, commentTextValue);
-  useAfterFirstFrame(() =>
+  usePageStart(() =>
     form.prepareCommentText(
       commentId ?? null,
       commentTextValue ?? null,
@@ -185,7 +176,7 @@ export function CommentLinkField({
   const state = useWatch(commentFormProvider(params));
   useStartingText(commentLinkControllerProvider, commentLinkValue);
   useStartingText(commentLinkTitleControllerProvider, commentLinkTitle);
-  useAfterFirstFrame(() =>
+  usePageStart(() =>
     form.prepareCommentLink(
       commentId ?? null,
       commentLinkValue ?? null,

@@ -14,7 +14,6 @@ import {
   type CommentFormNotifier,
 } from './commentFormNotifier';
 import {
-  CommentAction,
   CommentEvents,
   CommentFailures,
   CommentLinkDialogType,
@@ -57,7 +56,7 @@ describe('comment form values', () => {
     expect(form.state.commentText.valueOr('')).toBe('Half typed');
   });
 
-  it('starts empty and invalid, and resets to that', async () => {
+  it('starts empty and invalid, and a stored change resets it to that', async () => {
     const { form, send } = await formTest();
     expect(form.state).toBe(initialCommentStates);
     expect(
@@ -67,8 +66,9 @@ describe('comment form values', () => {
         initialCommentStates.commentLinkTitle,
       ].map((value) => value.failure?.kind),
     ).toEqual(['invalidLength', 'invalidUrl', 'invalidLength']);
+    form.prepareCommentText(null, null, 'c0', '/.c0');
     await send(CommentEvents.commentTextValueChanged('Some text'));
-    form.resetCommentForm();
+    await send(CommentEvents.addCommentPressed);
     expect(form.state).toEqual(new CommentStates());
   });
 
@@ -94,21 +94,17 @@ describe('comment form values', () => {
 });
 
 describe('comment form operations', () => {
-  it('publishes a valid comment: submitting while the store works, then the message and a redraw', async () => {
+  it('publishes a valid comment: submitting while the store works, then the message, the comment in the tree and an empty form', async () => {
     const { form, send, snackBar, list } = await formTest();
     await send(CommentEvents.commentTextValueChanged('Same on mine'));
     const sent = send(CommentEvents.addCommentPressed);
     expect(form.state).toMatchObject({ isSubmitting: true, commentFailureOrSuccess: null });
-    await sent;
+    expect(await sent).toBe(commentSuccess);
     expect(snackBar()).toBe(commentAddedMessage);
-    expect(form.state).toMatchObject({
-      renderQueue: true,
-      action: CommentAction.add,
-      isSubmitting: false,
-      showError: true,
-      commentFailureOrSuccess: commentSuccess,
-    });
-    expect(list.state.items.at(-1)?.text).toBe('Same on mine');
+    expect(form.state).toBe(initialCommentStates);
+    const added = list.state.items.at(-1)!;
+    expect(added.text).toBe('Same on mine');
+    expect(list.state.tree.children.at(-1)?.comment).toBe(added);
   });
 
   it.each([
@@ -147,8 +143,7 @@ describe('comment form operations', () => {
     const { form, send, snackBar } = await formTest();
     await run(send, () => form.prepareCommentText('c1', null, null, '1'));
     expect(snackBar()).toBe(message);
-    expect(form.state.commentFailureOrSuccess).toBe(commentSuccess);
-    expect(form.state.renderQueue).toBe(true);
+    expect(form.state).toBe(initialCommentStates);
   });
 
   it.each([
@@ -187,7 +182,6 @@ describe('comment form operations', () => {
       path: '1',
       showError: true,
       isSubmitting: false,
-      renderQueue: false,
       commentFailureOrSuccess: CommentFailures.serverError,
     });
     expect(snackBar()).toBe(commentDeleteFailedMessage);
@@ -351,6 +345,8 @@ describe('comment events and dialog modes', () => {
     expect(String(initialCommentStates)).toMatch(
       /^CommentStates\(commentText: ValueObjects\{ValueFailures<String>\.invalidLength\(failedValue: \)\}, /,
     );
-    expect(String(initialCommentStates)).toContain('action: unknown');
+    expect(String(initialCommentStates)).toContain(
+      'path: null, showError: false, isSubmitting: false, commentFailureOrSuccess: null)',
+    );
   });
 });

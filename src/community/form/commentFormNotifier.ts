@@ -42,7 +42,8 @@ const linkDeleted = { success: commentLinkDeletedMessage, failure: commentLinkDe
 
 /**
  * The comment form of one thread: the dialogs' values, validated as they are typed, and the
- * operations they start on the thread's list holder, confirmed with a message.
+ * changes they start on the thread's holder, with the message of each outcome. A stored change
+ * empties the form for the next dialog.
  */
 export class CommentFormNotifier extends StateHolder<CommentStates> {
   constructor(
@@ -83,10 +84,10 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
         }),
       commentActionCancelled: () => this.edit({ commentFailureOrSuccess: null }),
       addCommentPressed: () => {
-        const { commentText, parentId, path } = this.state;
+        const { commentText, parentId } = this.state;
         return this.operation(
           commentText.isValid,
-          (list) => list.addComment(parentId, path, commentText.valueOrThrow()),
+          (thread) => thread.addComment(parentId, commentText.valueOrThrow()),
           textAdded,
         );
       },
@@ -94,26 +95,21 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
         const { commentText, commentId, path } = this.state;
         return this.operation(
           commentText.isValid && commentId !== null && path !== null,
-          (list) => list.updateComment(commentId!, path!, commentText.valueOrThrow()),
+          (thread) => thread.updateComment(commentId!, commentText.valueOrThrow()),
           textUpdated,
         );
       },
       deleteCommentPressed: (e) => {
         this.update({ commentId: e.commentId, path: e.path });
-        return this.operation(
-          true,
-          (list) => list.hideComment(e.commentId, e.path),
-          commentDeleted,
-        );
+        return this.operation(true, (thread) => thread.hideComment(e.commentId), commentDeleted);
       },
       updateCommentLinkPressed: () => {
         const { commentLink, commentLinkTitle, commentId, path } = this.state;
         return this.operation(
           commentLink.isValid && commentLinkTitle.isValid && commentId !== null && path !== null,
-          (list) =>
-            list.updateCommentLink(
+          (thread) =>
+            thread.updateCommentLink(
               commentId!,
-              path!,
               commentLink.valueOrThrow(),
               commentLinkTitle.valueOrThrow(),
             ),
@@ -122,23 +118,20 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
       },
       deleteLinkCommentPressed: (e) => {
         this.update({ commentId: e.commentId, path: e.path });
-        return this.operation(
-          true,
-          (list) => list.deleteCommentLink(e.commentId, e.path),
-          linkDeleted,
-        );
+        return this.operation(true, (thread) => thread.deleteCommentLink(e.commentId), linkDeleted);
       },
     });
   }
 
   /**
    * One operation event: nothing runs when its precondition fails; otherwise the change runs on
-   * the thread's list holder (which replaces the form state on success) and its outcome is stored
-   * and shown. The values are read only once the precondition holds.
+   * the thread's holder, and its outcome is kept and shown. A stored change resets the form; a
+   * failed one keeps what was typed, to be sent again. The values are read only once the
+   * precondition holds.
    */
   private async operation(
     precondition: boolean,
-    change: (list: CommentsNotifier) => Promise<CommentResult>,
+    change: (thread: CommentsNotifier) => Promise<CommentResult>,
     messages: ChangeMessages,
   ): Promise<CommentResult | null> {
     let outcome: CommentResult | null = null;
@@ -147,7 +140,8 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
       outcome = await change(this.comments()).catch(() => CommentFailures.serverError);
     }
     if (this.alive) {
-      this.update({ showError: true, isSubmitting: false, commentFailureOrSuccess: outcome });
+      if (outcome === commentSuccess) this.resetCommentForm();
+      else this.update({ showError: true, isSubmitting: false, commentFailureOrSuccess: outcome });
     }
     if (outcome === null) return null;
     const snackBar = this.ref.read(snackBarServiceProvider);
@@ -190,12 +184,8 @@ export class CommentFormNotifier extends StateHolder<CommentStates> {
     });
   }
 
-  /** Back to the initial state, once the thread view has redrawn for a change. */
-  resetCommentForm(): void {
+  /** Back to the initial state: empty, so invalid, values. */
+  private resetCommentForm(): void {
     this.state = initialCommentStates;
-  }
-
-  updateState(update: (state: CommentStates) => CommentStates): void {
-    this.state = update(this.state);
   }
 }

@@ -2,15 +2,6 @@ import { defineRecord, optional } from '@/core/util/record';
 import { defineUnion, variantOf, type Variant } from '@/core/util/union';
 import { CommentLink, CommentLinkTitle, CommentText } from './commentValues';
 
-/** The kind of the last successful change of a thread's comment. */
-export const CommentAction = {
-  add: 'add',
-  update: 'update',
-  delete: 'delete',
-  unknown: 'unknown',
-} as const;
-export type CommentAction = (typeof CommentAction)[keyof typeof CommentAction];
-
 /** `unconfirmed`: the write's answer was lost and the stored copy could not be read back. */
 export type CommentFailures = Variant<'serverError'> | Variant<'notFound'> | Variant<'unconfirmed'>;
 
@@ -36,15 +27,10 @@ export class CommentStates extends defineRecord('CommentStates', {
   commentLinkTitle: new CommentLinkTitle(''),
   commentId: optional<string>(),
   parentId: optional<string>(),
-  authorName: optional<string>(),
-  authorId: optional<string>(),
   /** The reply-tree path of the comment concerned. */
   path: optional<string>(),
   showError: false,
   isSubmitting: false,
-  /** The thread's list changed: the thread view redraws its tree, then resets the form. */
-  renderQueue: false,
-  action: CommentAction.unknown as CommentAction,
   commentFailureOrSuccess: optional<CommentResult>(),
 }) {}
 

@@ -7,6 +7,7 @@ import { ListPageFrame } from '@/core/views/ListPageFrame';
 import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
 import { easeOut } from '@/core/views/scrollAnimation';
 import { useKeptScrollOffset } from '@/core/views/useKeptScrollOffset';
+import { usePageStart } from '@/core/views/usePageStart';
 import { homePath } from '@/core/navigation/paths';
 
 const scrollTopMs = 300;
@@ -48,13 +49,10 @@ export function CommentListPage({
   useKeptScrollOffset(controller, scrollElement, { save: onScrollOffset });
 
   // After the first frame: the load, and from home the way back to the top.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      start.onStart();
-      if (start.fromHome) controller.animateTo(0, scrollTopMs, easeOut);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [start, controller]);
+  usePageStart(() => {
+    start.onStart();
+    if (start.fromHome) controller.animateTo(0, scrollTopMs, easeOut);
+  });
 
   useEffect(() => () => controller.dispose(), [controller]);
 

@@ -1,6 +1,7 @@
 import { Entity } from '@/core/cloud/entity';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { CommentParams } from '@/core/navigation/commentParams';
+import type { Override } from '@/core/state/container';
 import { overlayServiceProvider } from '@/core/views/overlayService';
 import { Comment } from '../comment';
 import { commentFormProvider, commentsProvider } from '../commentProviders';
@@ -18,8 +19,8 @@ const threadStart = Date.parse('2026-01-05T08:00:00Z');
  * A thread's two state holders over the in-memory store, observed as the thread view observes
  * them, with a signed-in registered author.
  */
-export function commentsTestKit(params = rav4Thread) {
-  const kit = cloudTestContainer();
+export function commentsTestKit(params = rav4Thread, overrides: readonly Override[] = []) {
+  const kit = cloudTestContainer({ overrides });
   const { container, auth, database } = kit;
   const author = auth.addAccount({
     email: 'ann@mail.example',

@@ -16,11 +16,11 @@ import { isOpenableExternalUrl } from '@/core/util/safeUrl';
 import { launchExternalUrl } from '@/platform/urlLauncher/urlLauncher';
 import { shortRelativeTimeFormatter } from '@/platform/relativeTime/relativeTime';
 import type { Comment } from '../comment';
+import type { CommentNode } from '../tree/commentNodes';
 import {
   commentButtons,
   shownCommentText,
   threadAnalytics,
-  type CommentNode,
   type CommentViewer,
 } from './commentThread';
 

@@ -1,10 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { clipboardProvider } from '@/core/views/clipboard';
-import { CommentAction } from '../form/commentStates';
 import { commentsTestKit } from '../testing/commentsTestKit';
-import { renderThread, seedComment, settle } from '../testing/renderThread';
+import { renderThread, seedComment } from '../testing/renderThread';
 import { commentsLoadFailedMessage } from './CommentsListView';
 
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-comment-id="${id}"]`)!;
@@ -14,6 +13,7 @@ const buttonsOf = (id: string) =>
     .map((button) => button.getAttribute('aria-label'));
 
 type Viewer = 'anonymous' | 'registered' | 'author' | 'admin';
+type Kit = ReturnType<typeof commentsTestKit>;
 
 /** A pending comment of Ann's (the kit's author), a published one of Kim's, a hidden one with a link. */
 async function threadAs(viewer: Viewer) {
@@ -220,34 +220,28 @@ describe('CommentsListView states', () => {
 });
 
 describe('CommentsListView redraws', () => {
-  it.each([CommentAction.add, CommentAction.update, CommentAction.delete])(
-    'a form state marked for %s redraws the tree from the list, then resets the form',
-    async (action) => {
+  it.each([
+    ['an add', (kit: Kit) => kit.list.addComment(null, 'Late words'), 'Late words'],
+    ['an edit', (kit: Kit) => kit.list.updateComment('c0', 'Edited words'), 'Edited words'],
+    ['a delete', (kit: Kit) => kit.list.hideComment('c0'), 'Comment deleted by user'],
+  ])(
+    'draws %s the thread made, with nothing but the thread told',
+    async (_change, change, text) => {
       const kit = commentsTestKit();
       kit.seedThread(1);
       await renderThread(kit);
-      seedComment(kit, { commentId: 'late' }, 5);
-      await kit.list.loadFirstPage();
-      expect(document.querySelector('[data-comment-id="late"]')).toBeNull();
-      kit.form.updateState((state) => state.copyWith({ renderQueue: true, action }));
-      await waitFor(() =>
-        expect(document.querySelector('[data-comment-id="late"]')).not.toBeNull(),
-      );
-      expect(kit.form.state.renderQueue).toBe(false);
+      await act(() => change(kit));
+      await waitFor(() => expect(document.querySelector('[role="tree"]')).toHaveTextContent(text));
     },
   );
 
-  it('a form state marked with the action unknown only resets the form', async () => {
+  it('draws the first page read again for another view of the same thread', async () => {
     const kit = commentsTestKit();
     kit.seedThread(1);
     await renderThread(kit);
     seedComment(kit, { commentId: 'late' }, 5);
-    await kit.list.loadFirstPage();
-    kit.form.updateState((state) =>
-      state.copyWith({ renderQueue: true, action: CommentAction.unknown }),
-    );
-    await waitFor(() => expect(kit.form.state.renderQueue).toBe(false));
-    await settle();
     expect(document.querySelector('[data-comment-id="late"]')).toBeNull();
+    await act(() => kit.list.loadFirstPage());
+    await waitFor(() => expect(document.querySelector('[data-comment-id="late"]')).not.toBeNull());
   });
 });

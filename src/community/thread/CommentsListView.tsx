@@ -1,8 +1,7 @@
 import type { RefObject } from 'react';
 import {
   memo,
-  startTransition,
-  useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -25,17 +24,13 @@ import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { ErrorView } from '@/core/views/ErrorView';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { animateScrollTop, cubicBezier } from '@/core/views/scrollAnimation';
+import { usePageStart } from '@/core/views/usePageStart';
 import { loginPath } from '@/core/navigation/paths';
 import { commentFormProvider, commentsProvider } from '../commentProviders';
 import { openCommentLinkDialog, openCommentTextDialog } from '../dialogs/CommentDialogs';
 import { navigatorContextProvider } from '../dialogs/navigatorContext';
-import {
-  CommentAction,
-  CommentEvents,
-  CommentLinkDialogType,
-  CommentTextDialogType,
-} from '../form/commentStates';
-import { commentTreeBuilderProvider } from '../tree/commentTreeWorker';
+import { CommentEvents, CommentLinkDialogType, CommentTextDialogType } from '../form/commentStates';
+import type { CommentNode } from '../tree/commentNodes';
 import { commentsRepositoryProvider } from './commentsRepository';
 import { showActionSheet } from './ActionSheet';
 import { CommentItem } from './CommentItem';
@@ -46,13 +41,7 @@ import {
   deleteCommentConfirmation,
   deleteLinkConfirmation,
 } from './commentMenu';
-import {
-  attachComments,
-  copyCommentLink,
-  emptyCommentTree,
-  type CommentNode,
-  type CommentViewer,
-} from './commentThread';
+import { copyCommentLink, type CommentViewer } from './commentThread';
 
 export interface CommentsListViewProps {
   /** The host's vertical scroll element, which the view scrolls to a comment. */
@@ -98,8 +87,16 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
   const signedIn =
     user.status === 'data' ? user.value : container.read(authRepositoryProvider).currentUser;
   const [loadingFirstPage, setLoadingFirstPage] = useState(true);
-  const [tree, setTree] = useState<CommentNode>(emptyCommentTree);
   const [targetPath, setTargetPath] = useState<string | null>(null);
+  // The thread's tree is drawn between frames: a long thread's next page is too much for one task.
+  // The first page's flags go with it, so that the tree replaces the placeholder in one draw.
+  const drawn = useDeferredValue(
+    useMemo(
+      () => ({ loadingFirstPage, targetPath, tree: listState.tree }),
+      [loadingFirstPage, targetPath, listState.tree],
+    ),
+  );
+  const { tree } = drawn;
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const shown = useRef(true);
   const viewerIsAdmin = useViewerIsAdmin(tree, signedIn?.uid ?? null);
@@ -109,84 +106,37 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
     () => ({ isRegistered, uid, isAdmin: viewerIsAdmin }),
     [isRegistered, uid, viewerIsAdmin],
   );
-  // The tree shown last, whose unchanged nodes the next tree keeps.
-  const shownTree = useRef<CommentNode>(emptyCommentTree);
-  const showTree = useCallback((next: CommentNode) => {
-    shownTree.current = next;
-    setTree(next);
-  }, []);
-
-  const buildTree = useCallback(
-    async (targetId: string | null = null) => {
-      const items = list.state.items;
-      const answer = await container.read(commentTreeBuilderProvider).build(items, targetId);
-      return {
-        tree: attachComments(answer.tree, items, shownTree.current),
-        targetPath: answer.targetPath,
-      };
-    },
-    [container, list],
-  );
 
   // The first page and its tree, and the comment the address names.
   const showFirstPage = async () => {
     setLoadingFirstPage(true);
-    const targetId = router?.current.state.query.id ?? null;
-    await list.loadFirstPage();
-    const built = await buildTree(targetId);
+    const target = await list.loadFirstPage(router?.current.state.query.id ?? null);
     if (!shown.current) return;
-    showTree(built.tree);
-    setTargetPath(built.targetPath);
+    setTargetPath(target);
     setLoadingFirstPage(false);
   };
 
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() => void showFirstPage());
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
     };
-    // Once per shown thread.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
+  }, []);
 
-  // A change the form made to the list: redraw its tree, then reset the form.
-  useEffect(
-    () =>
-      container.listen(commentFormProvider(params), (state) => {
-        if (!state.renderQueue) return;
-        if (state.action === CommentAction.unknown) {
-          form.resetCommentForm();
-          return;
-        }
-        void buildTree().then((built) => {
-          if (shown.current) showTree(built.tree);
-          form.resetCommentForm();
-        });
-      }),
-    [container, params, form, buildTree, showTree],
-  );
+  usePageStart(() => void showFirstPage(), params.stableKey());
 
   // Once the first tree is drawn, the comment the address names moves to the top.
   useEffect(() => {
-    if (loadingFirstPage || targetPath === null) return;
+    if (drawn.loadingFirstPage || drawn.targetPath === null) return;
     const scroller = scrollRef.current;
     const row = scroller?.querySelector<HTMLElement>(
-      `[data-path="${CSS.escape(`/.${targetPath}`)}"]`,
+      `[data-path="${CSS.escape(`/.${drawn.targetPath}`)}"]`,
     );
     if (!scroller || !row) return;
     const top =
       row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     animateScrollTop(scroller, top, scrollToCommentMs, linearToEaseOut);
-  }, [loadingFirstPage, targetPath, scrollRef]);
-
-  const loadMore = async () => {
-    await list.loadMore();
-    const built = await buildTree();
-    // Drawn between frames: a long thread's next page is too much for one task.
-    if (shown.current) startTransition(() => showTree(built.tree));
-  };
+  }, [drawn.loadingFirstPage, drawn.targetPath, scrollRef]);
 
   const toggle = (node: CommentNode) => {
     const expanding = collapsed.has(node.path);
@@ -275,8 +225,8 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
     [],
   );
   const rows = useMemo<RowContext>(
-    () => ({ params, viewer, targetPath, collapsed, actions }),
-    [params, viewer, targetPath, collapsed, actions],
+    () => ({ params, viewer, targetPath: drawn.targetPath, collapsed, actions }),
+    [params, viewer, drawn.targetPath, collapsed, actions],
   );
 
   const header = viewer.isRegistered ? (
@@ -293,7 +243,7 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
   );
 
   // Nothing to show but a failed read: no way to post into a thread that could not be read.
-  if (!loadingFirstPage && listState.firstPageFailed && tree.children.length === 0)
+  if (!drawn.loadingFirstPage && listState.firstPageFailed && tree.children.length === 0)
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         <ErrorView message={commentsLoadFailedMessage} onRetry={() => void showFirstPage()} />
@@ -303,7 +253,7 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, px: 1.5, pb: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{header}</Box>
-      {loadingFirstPage ? (
+      {drawn.loadingFirstPage ? (
         <ListLoadingView />
       ) : tree.children.length > 0 ? (
         <Box role="tree" aria-label="Comments">
@@ -326,14 +276,14 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
           />
         </Box>
       )}
-      {!loadingFirstPage && listState.hasMore && listState.items.length > 0 && (
+      {!drawn.loadingFirstPage && listState.hasMore && listState.items.length > 0 && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <Button
             variant="contained"
             color="secondary"
             disableElevation
             disabled={listState.loading}
-            onClick={() => void loadMore()}
+            onClick={() => void list.loadMore()}
             sx={{ minWidth: 120, minHeight: 48 }}
           >
             {listState.loading ? (

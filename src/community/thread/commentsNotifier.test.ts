@@ -2,9 +2,15 @@ import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
 import type { QueryConstraint } from '@/core/cloud/documentDatabase';
 import { CommentParams } from '@/core/navigation/commentParams';
 import { Entity } from '@/core/cloud/entity';
+import { overrideWith, provider } from '@/core/state/container';
 import { commentsProvider } from '../commentProviders';
-import { CommentAction, CommentFailures, commentSuccess } from '../form/commentStates';
+import { CommentFailures, commentSuccess, type CommentResult } from '../form/commentStates';
 import { commentsTestKit } from '../testing/commentsTestKit';
+import { seedComment } from '../testing/renderThread';
+import type { CommentNode } from '../tree/commentNodes';
+import { answerTreeRequest } from '../tree/commentTree';
+import { commentTreeBuilderProvider, type CommentTreeBuilder } from '../tree/commentTreeWorker';
+import type { CommentsNotifier } from './commentsNotifier';
 
 /** A promise the test resolves when it wants. */
 function gate() {
@@ -67,12 +73,37 @@ describe('CommentsNotifier pages', () => {
     expect(query).toHaveBeenCalledTimes(2);
   });
 
-  it('replaces what it holds with the first page when read again', async () => {
+  it('replaces what it holds with the first page when read again, and its tree', async () => {
     const { list, seedThread, ids } = commentsTestKit();
     seedThread(2);
-    await list.addComment(null, null, 'Mine');
+    await list.addComment(null, 'Mine');
     await list.loadFirstPage();
     expect(ids()).toEqual(['c0', 'c1']);
+    expect(drawn(list.state.tree)).toEqual([
+      ['/.c0', 'Comment 0'],
+      ['/.c1', 'Comment 1'],
+    ]);
+  });
+
+  it('draws each page’s tree, and answers the path of a loaded comment asked for', async () => {
+    const kit = commentsTestKit();
+    const { list } = kit;
+    kit.seedThread(50);
+    seedComment(kit, { commentId: 'r1', parentId: 'c2' }, 2.5);
+    seedComment(kit, { commentId: 'r2', parentId: 'r1' }, 60);
+    expect(await list.loadFirstPage('r1')).toBe('c2.r1');
+    expect(list.state.tree.children).toHaveLength(49);
+    const firstPageTree = list.state.tree;
+    await list.loadMore();
+    expect(drawn(list.state.tree).filter(([path]) => /^\/\.c2(\.|$)/.test(path))).toEqual([
+      ['/.c2', 'Comment 2'],
+      ['/.c2.r1', 'Text of r1'],
+      ['/.c2.r1.r2', 'Text of r2'],
+    ]);
+    // The nodes that did not change are the same, so that the view draws only the new ones.
+    expect(list.state.tree.children[0]).toBe(firstPageTree.children[0]);
+    // Not on the first page: no path.
+    expect(await list.loadFirstPage('r2')).toBeNull();
   });
 
   it('keeps its list on a failed read and clears loading', async () => {
@@ -118,12 +149,165 @@ describe('CommentsNotifier pages', () => {
   });
 });
 
+const link = 'https://shop.example/belt';
+
+/** The tree's comments depth first, as the thread draws them: path and shown text. */
+function drawn(node: CommentNode): [string, string][] {
+  return node.children.flatMap((child): [string, string][] => [
+    [child.path, child.comment?.text ?? ''],
+    ...drawn(child),
+  ]);
+}
+
+function nodeAt(node: CommentNode, path: string): CommentNode | undefined {
+  if (node.path === path) return node;
+  for (const child of node.children) {
+    const found = nodeAt(child, path);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Two comments of the signed-in author, the second with a link. */
+async function loadedThread(overrides: Parameters<typeof commentsTestKit>[1] = []) {
+  const kit = commentsTestKit(undefined, overrides);
+  const [, second] = kit.seedThread(2);
+  const linked = second!.copyWith({ link, linkTitle: 'Belt' }).toJson();
+  kit.database.seed('comments-data/c1', linked);
+  kit.database.seed(`user-data/${kit.author.uid}/comments/c1`, linked);
+  await kit.list.loadFirstPage();
+  return kit;
+}
+
+type Change = (thread: CommentsNotifier) => Promise<CommentResult>;
+
+/** Every change of the thread: what it does, the comment it concerns ('new' for an add). */
+const changes: [string, Change, string, object, object, string][] = [
+  [
+    'an add',
+    (thread) => thread.addComment(null, 'New words'),
+    'new',
+    { text: 'New words', parentId: null, onModeration: true },
+    { text: 'New words', processed: false },
+    '/.{id}',
+  ],
+  [
+    'a reply',
+    (thread) => thread.addComment('c1', 'An answer'),
+    'new',
+    { text: 'An answer', parentId: 'c1', onModeration: true },
+    { text: 'An answer', parentId: 'c1' },
+    '/.c1.{id}',
+  ],
+  [
+    'a text edit',
+    (thread) => thread.updateComment('c1', 'Edited'),
+    'c1',
+    { text: 'Edited', onModeration: true, link },
+    { text: 'Edited', processed: false },
+    '/.c1',
+  ],
+  [
+    'a link change',
+    (thread) => thread.updateCommentLink('c1', 'https://shop.example/pads', 'Pads'),
+    'c1',
+    { link: 'https://shop.example/pads', linkTitle: 'Pads', onModeration: true },
+    { link: 'https://shop.example/pads', linkTitle: 'Pads' },
+    '/.c1',
+  ],
+  [
+    'a link removal',
+    (thread) => thread.deleteCommentLink('c1'),
+    'c1',
+    { link: null, linkTitle: null, onModeration: true, text: 'Comment 1' },
+    { link: null, linkTitle: null },
+    '/.c1',
+  ],
+  [
+    'a delete',
+    (thread) => thread.hideComment('c1'),
+    'c1',
+    { text: '', isHidden: true, onModeration: false },
+    // The stored document keeps its text.
+    { text: 'Comment 1', isHidden: true },
+    '/.c1',
+  ],
+];
+
 describe('CommentsNotifier changes', () => {
-  it('adds a new comment at the end of the list, stores it and refreshes the form', async () => {
-    const { list, form, seedThread, ids, ownComment, author } = commentsTestKit();
+  it.each(changes)(
+    '%s: stored, then in the list and the tree, and answered success',
+    async (_change, change, id, listed, stored, path) => {
+      const { list, ownComment } = await loadedThread();
+      const before = list.state.tree;
+      expect(await change(list)).toBe(commentSuccess);
+      const comment =
+        id === 'new' ? list.state.items.at(-1)! : list.state.items.find((c) => c.commentId === id)!;
+      expect(comment).toMatchObject(listed);
+      expect(ownComment(comment.commentId)).toMatchObject(stored);
+      // The tree already carries the list's copy when the change answers.
+      const node = nodeAt(list.state.tree, path.replace('{id}', comment.commentId));
+      expect(node?.comment).toBe(comment);
+      expect(nodeAt(list.state.tree, '/.c0')).toBe(nodeAt(before, '/.c0'));
+      expect(list.state.loading).toBe(false);
+    },
+  );
+
+  it.each(changes)(
+    '%s refused by the store: a server error, list and tree as they were',
+    async (_change, change) => {
+      const { list, database } = await loadedThread();
+      const before = list.state;
+      database.failNextWith('permission-denied');
+      expect(await change(list)).toBe(CommentFailures.serverError);
+      expect(list.state.items).toEqual(before.items);
+      expect(list.state.tree).toBe(before.tree);
+      expect(list.state.loading).toBe(false);
+    },
+  );
+
+  it('never shows a tree built for an older list: two adds whose trees answer out of order', async () => {
+    const pending: (() => void)[] = [];
+    const gated: CommentTreeBuilder = {
+      build: (list, targetId) =>
+        new Promise((resolve) =>
+          pending.push(() => resolve(answerTreeRequest({ id: 0, list, targetId }))),
+        ),
+    };
+    const kit = commentsTestKit(undefined, [
+      overrideWith(
+        commentTreeBuilderProvider,
+        provider(() => gated),
+      ),
+    ]);
+    kit.seedThread(1);
+    const first = kit.list.loadFirstPage();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending.shift()!();
+    await first;
+
+    let firstAnswered = false;
+    const one = kit.list.addComment(null, 'One').then((answer) => {
+      firstAnswered = true;
+      return answer;
+    });
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    const two = kit.list.addComment(null, 'Two');
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    const [treeOfOne, treeOfTwo] = pending;
+    treeOfTwo!();
+    expect(await two).toBe(commentSuccess);
+    expect(firstAnswered).toBe(false);
+    treeOfOne!();
+    expect(await one).toBe(commentSuccess);
+    expect(drawn(kit.list.state.tree).map(([, text]) => text)).toEqual(['Comment 0', 'One', 'Two']);
+  });
+
+  it('adds a new comment at the end of the list, after the loaded older ones', async () => {
+    const { list, seedThread, ids, ownComment, author } = commentsTestKit();
     seedThread(60);
     await list.loadFirstPage();
-    expect(await list.addComment('c3', '0/3', 'Same on mine')).toBe(commentSuccess);
+    expect(await list.addComment('c3', 'Same on mine')).toBe(commentSuccess);
     const added = list.state.items.at(-1)!;
     expect(ids().length).toBe(51);
     expect(added).toMatchObject({
@@ -145,64 +329,33 @@ describe('CommentsNotifier changes', () => {
       text: 'Same on mine',
       createdAt: expect.any(CloudTimestamp),
     });
-    expect(form.state).toMatchObject({
-      commentId: added.commentId,
-      parentId: 'c3',
-      path: '0/3',
-      authorName: 'Ann',
-      authorId: author.uid,
-      renderQueue: true,
-      action: CommentAction.add,
-      showError: false,
-      isSubmitting: false,
-      commentFailureOrSuccess: null,
-    });
-    expect(form.state.commentText.valueOr('')).toBe('Same on mine');
+    expect(nodeAt(list.state.tree, `/.c3.${added.commentId}`)?.comment).toBe(added);
     await list.loadMore();
     expect(ids().at(50)).toBe(added.commentId);
   });
 
   it('updates text and link in the list and in the own document, back on moderation', async () => {
-    const { list, form, seedThread, ownComment } = commentsTestKit();
+    const { list, seedThread, ownComment } = commentsTestKit();
     seedThread(2);
     await list.loadFirstPage();
-    expect(await list.updateComment('c1', '1', 'Edited')).toBe(commentSuccess);
+    expect(await list.updateComment('c1', 'Edited')).toBe(commentSuccess);
     expect(list.state.items[1]).toMatchObject({ text: 'Edited', onModeration: true });
     expect(ownComment('c1')).toMatchObject({ text: 'Edited', processed: false });
-    expect(form.state).toMatchObject({ commentId: 'c1', action: CommentAction.update, path: '1' });
 
-    const link = 'https://shop.example/belt';
-    expect(await list.updateCommentLink('c1', '1', link, 'Belt')).toBe(commentSuccess);
+    expect(await list.updateCommentLink('c1', link, 'Belt')).toBe(commentSuccess);
     expect(list.state.items[1]).toMatchObject({ link, linkTitle: 'Belt', onModeration: true });
-    expect(form.state.commentLink.valueOr('')).toBe(link);
     const updatedAt = ownComment('c1')?.updatedAt;
 
-    expect(await list.deleteCommentLink('c1', '1')).toBe(commentSuccess);
+    expect(await list.deleteCommentLink('c1')).toBe(commentSuccess);
     expect(list.state.items[1]).toMatchObject({ link: null, linkTitle: null, onModeration: true });
     expect(ownComment('c1')).toMatchObject({ link: null, linkTitle: null, updatedAt });
-    expect([form.state.commentLink.isValid, form.state.commentLinkTitle.isValid]).toEqual([
-      false,
-      false,
-    ]);
   });
-
-  it('hides a comment: an empty text in the list, the stored document keeps its text', async () => {
-    const { list, form, seedThread, ownComment } = commentsTestKit();
-    seedThread(2);
-    await list.loadFirstPage();
-    expect(await list.hideComment('c0', '0')).toBe(commentSuccess);
-    expect(list.state.items[0]).toMatchObject({ text: '', isHidden: true, onModeration: false });
-    expect(ownComment('c0')).toMatchObject({ text: 'Comment 0', isHidden: true });
-    expect(form.state).toMatchObject({ commentId: 'c0', action: CommentAction.delete });
-    expect(list.state.loading).toBe(false);
-  });
-
   it('waits for a running page read before it hides, and then hides', async () => {
     const { list, seedThread, ownComment } = commentsTestKit();
     seedThread(3);
     await list.loadFirstPage();
     const read = list.loadFirstPage();
-    const hidden = list.hideComment('c2', '2');
+    const hidden = list.hideComment('c2');
     expect(await hidden).toBe(commentSuccess);
     await read;
     expect(list.state.items[2]).toMatchObject({ isHidden: true, text: '' });
@@ -221,7 +374,7 @@ describe('CommentsNotifier changes', () => {
       return query(path, constraints);
     });
     const more = list.loadMore();
-    expect(await list.updateComment('c1', '1', 'Edited')).toBe(commentSuccess);
+    expect(await list.updateComment('c1', 'Edited')).toBe(commentSuccess);
     expect(list.state.loading).toBe(true);
     await list.loadMore();
     store.open();
@@ -230,33 +383,34 @@ describe('CommentsNotifier changes', () => {
   });
 
   it('answers not found or a server error for a comment that is not loaded, and writes nothing', async () => {
-    const { list, seedThread, database, form } = commentsTestKit();
+    const { list, seedThread, database } = commentsTestKit();
     seedThread(1);
+    const tree = list.state.tree;
     const writes = [vi.spyOn(database, 'updateDoc'), vi.spyOn(database, 'setDoc')];
-    expect(await list.updateComment('c0', '0', 'x y')).toBe(CommentFailures.notFound);
-    expect(await list.updateCommentLink('c0', '0', 'https://a.example', 'ab')).toBe(
+    expect(await list.updateComment('c0', 'x y')).toBe(CommentFailures.notFound);
+    expect(await list.updateCommentLink('c0', 'https://a.example', 'ab')).toBe(
       CommentFailures.notFound,
     );
-    expect(await list.deleteCommentLink('c0', '0')).toBe(CommentFailures.serverError);
-    expect(await list.hideComment('c0', '0')).toBe(CommentFailures.serverError);
+    expect(await list.deleteCommentLink('c0')).toBe(CommentFailures.serverError);
+    expect(await list.hideComment('c0')).toBe(CommentFailures.serverError);
     for (const write of writes) expect(write).not.toHaveBeenCalled();
     expect(list.state.loading).toBe(false);
-    expect(form.state.renderQueue).toBe(false);
+    expect(list.state.tree).toBe(tree);
   });
 
-  it('answers a server error when the store fails or the own document is missing, list and form untouched', async () => {
-    const { list, form, seedThread, database } = commentsTestKit();
+  it('answers a server error when the store fails or the own document is missing, list and tree untouched', async () => {
+    const { list, seedThread, database } = commentsTestKit();
     const [comment] = seedThread(1);
     await list.loadFirstPage();
     const before = list.state;
     database.failNextWith('unavailable');
-    expect(await list.addComment(null, null, 'Hello')).toBe(CommentFailures.serverError);
+    expect(await list.addComment(null, 'Hello')).toBe(CommentFailures.serverError);
     database.failNextWith('unavailable');
-    expect(await list.hideComment('c0', '0')).toBe(CommentFailures.serverError);
+    expect(await list.hideComment('c0')).toBe(CommentFailures.serverError);
     await database.deleteDoc(`user-data/${comment!.authorId}/comments/c0`);
-    expect(await list.updateComment('c0', '0', 'Edited')).toBe(CommentFailures.serverError);
+    expect(await list.updateComment('c0', 'Edited')).toBe(CommentFailures.serverError);
     expect(list.state).toEqual(before);
-    expect(form.state.renderQueue).toBe(false);
+    expect(list.state.tree).toBe(before.tree);
   });
 
   it('changes another author’s comment in its published copy, which needs no moderation', async () => {
@@ -269,12 +423,12 @@ describe('CommentsNotifier changes', () => {
         .toJson(),
     );
     await list.loadFirstPage();
-    expect(await list.updateComment('other', '1', 'Tidied')).toBe(commentSuccess);
+    expect(await list.updateComment('other', 'Tidied')).toBe(commentSuccess);
     expect(list.state.items[1]).toMatchObject({ text: 'Tidied', onModeration: false });
-    expect(await list.updateCommentLink('other', '1', 'https://shop.example/belt', 'Belt')).toBe(
+    expect(await list.updateCommentLink('other', 'https://shop.example/belt', 'Belt')).toBe(
       commentSuccess,
     );
-    expect(await list.hideComment('other', '1')).toBe(commentSuccess);
+    expect(await list.hideComment('other')).toBe(commentSuccess);
     expect(database.peek('comments-data/other')).toMatchObject({
       text: '',
       isHidden: true,
@@ -289,12 +443,12 @@ describe('CommentsNotifier changes', () => {
     seedThread(1);
     await list.loadFirstPage();
     database.dropNextAnswer('unavailable');
-    expect(await list.updateComment('c0', '0', 'Edited')).toBe(commentSuccess);
+    expect(await list.updateComment('c0', 'Edited')).toBe(commentSuccess);
     expect(list.state.items[0]?.text).toBe('Edited');
     database.failNextWith('unavailable').failNextWith('unavailable');
-    expect(await list.hideComment('c0', '0')).toBe(CommentFailures.unconfirmed);
+    expect(await list.hideComment('c0')).toBe(CommentFailures.unconfirmed);
     database.failNextWith('unavailable');
-    expect(await list.updateComment('c0', '0', 'Edited again')).toBe(CommentFailures.serverError);
+    expect(await list.updateComment('c0', 'Edited again')).toBe(CommentFailures.serverError);
     expect(list.state.items[0]).toMatchObject({ text: 'Edited', isHidden: null });
   });
 
@@ -304,8 +458,8 @@ describe('CommentsNotifier changes', () => {
     await list.loadFirstPage();
     await auth.signOut();
     const setDoc = vi.spyOn(database, 'setDoc');
-    expect(await list.addComment(null, null, 'Hello')).toBe(CommentFailures.serverError);
-    expect(await list.updateComment('c0', '0', 'Edited')).toBe(CommentFailures.serverError);
+    expect(await list.addComment(null, 'Hello')).toBe(CommentFailures.serverError);
+    expect(await list.updateComment('c0', 'Edited')).toBe(CommentFailures.serverError);
     expect(setDoc).not.toHaveBeenCalled();
     expect(list.state.items.map((c) => c.text)).toEqual(['Comment 0']);
   });
@@ -320,7 +474,7 @@ describe('CommentsNotifier changes', () => {
       await store.opened;
       return updateDoc(path, data);
     });
-    const updated = list.updateComment('c6', '1', 'Edited');
+    const updated = list.updateComment('c6', 'Edited');
     seedThread(1, undefined, 0);
     await list.loadFirstPage();
     store.open();

@@ -7,14 +7,9 @@ import { StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord, type RecordInit } from '@/core/util/record';
 import { Comment } from '../comment';
-import {
-  CommentAction,
-  CommentFailures,
-  commentSuccess,
-  type CommentResult,
-  type CommentStates,
-} from '../form/commentStates';
-import { CommentLink, CommentLinkTitle, CommentText } from '../form/commentValues';
+import { CommentFailures, commentSuccess, type CommentResult } from '../form/commentStates';
+import { attachComments, emptyCommentTree, type CommentNode } from '../tree/commentNodes';
+import { commentTreeBuilderProvider } from '../tree/commentTreeWorker';
 import {
   commentsRepositoryProvider,
   type CommentRef,
@@ -28,7 +23,10 @@ const failureOf: Record<Exclude<WriteOutcome, 'stored'>, CommentFailures> = {
   unknown: CommentFailures.unconfirmed,
 };
 
-/** The loaded comments of one thread, oldest first, with this device's new ones at the end. */
+/**
+ * The loaded comments of one thread, oldest first, with this device's new ones at the end, and
+ * their reply tree.
+ */
 export class CommentsDataState extends defineRecord('CommentsDataState', {
   /** A page read or a hide runs. */
   loading: false,
@@ -38,15 +36,14 @@ export class CommentsDataState extends defineRecord('CommentsDataState', {
   hasMore: true,
   /** The last read of the first page failed. */
   firstPageFailed: false,
+  /** The reply tree of `items`, built off the UI thread; it follows each change of `items`. */
+  tree: emptyCommentTree as CommentNode,
 }) {}
 
-/** Replaces the state of the comment form of the same thread. */
-export type CommentFormUpdate = (update: (state: CommentStates) => CommentStates) => void;
-
 /**
- * The comments of one thread loaded so far, and every change a user makes to one of them. Page
- * reads and hides run one at a time (`loading`); a change answers success only once the store
- * has taken it.
+ * The comments of one thread loaded so far with their reply tree, and every change a user makes
+ * to one of them. Page reads and hides run one at a time (`loading`); a change answers success
+ * only once the store has taken it and the tree shows it.
  */
 export class CommentsNotifier extends StateHolder<CommentsDataState> {
   /** The last document of the most recent page read. */
@@ -55,11 +52,10 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
   private running: Promise<unknown> | null = null;
   /** The comment of the last add that was not known to be stored. */
   private unstoredAdd: Comment | null = null;
+  /** Counts the changes of `items`, so that a tree built for an older list is never shown. */
+  private itemsVersion = 0;
 
-  constructor(
-    readonly params: CommentParams,
-    private readonly updateForm: CommentFormUpdate,
-  ) {
+  constructor(readonly params: CommentParams) {
     super();
   }
 
@@ -77,6 +73,25 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
 
   private update(patch: RecordInit<CommentsDataState>): void {
     this.state = this.state.copyWith(patch);
+  }
+
+  private setItems(items: readonly Comment[], patch: RecordInit<CommentsDataState> = {}): void {
+    this.itemsVersion++;
+    this.update({ ...patch, items });
+  }
+
+  /**
+   * Builds the tree of the list as it stands and shows it, unless the list changed meanwhile (the
+   * newer list's tree follows). Answers the path of the comment `targetId` in that tree.
+   */
+  private async drawTree(targetId: string | null = null): Promise<string | null> {
+    if (!this.alive) return null;
+    const version = this.itemsVersion;
+    const items = this.state.items;
+    const answer = await this.ref.read(commentTreeBuilderProvider).build(items, targetId);
+    if (version === this.itemsVersion)
+      this.update({ tree: attachComments(answer.tree, items, this.state.tree) });
+    return answer.targetPath;
   }
 
   /** Runs a page read or a hide with `loading` set; it is cleared however the work ends. */
@@ -113,28 +128,34 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     });
   }
 
-  /** Reads the thread's first page, replacing what was loaded; a failure sets `firstPageFailed`. */
-  async loadFirstPage(): Promise<void> {
-    if (this.state.loading) return;
+  /**
+   * Reads the thread's first page, replacing what was loaded, and draws its tree; a failure sets
+   * `firstPageFailed`. Answers the tree path of the comment `targetId` (null: not loaded).
+   */
+  async loadFirstPage(targetId: string | null = null): Promise<string | null> {
+    if (this.state.loading) return null;
     const read = await this.readPage(null, (page) => {
       this.cursor = page.lastDocument;
-      this.update({ items: page.items, hasMore: page.hasMore });
+      this.setItems(page.items, { hasMore: page.hasMore });
     });
-    if (this.alive) this.update({ firstPageFailed: !read });
+    if (!this.alive) return null;
+    this.update({ firstPageFailed: !read });
+    return read ? this.drawTree(targetId) : null;
   }
 
   /** Appends the next page; nothing while a read runs, past the last page or without a cursor. */
   async loadMore(): Promise<void> {
     const cursor = this.cursor;
     if (this.state.loading || !this.state.hasMore || !cursor) return;
-    await this.readPage(cursor, (page) => {
+    const read = await this.readPage(cursor, (page) => {
       if (page.items.length === 0) {
         this.update({ hasMore: false });
         return;
       }
       this.cursor = page.lastDocument;
-      this.update({ items: [...this.state.items, ...page.items], hasMore: page.hasMore });
+      this.setItems([...this.state.items, ...page.items], { hasMore: page.hasMore });
     });
+    if (read) await this.drawTree();
   }
 
   private find(commentId: string): Comment | undefined {
@@ -146,11 +167,11 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
    * first page read meanwhile may have replaced the list.
    */
   private replace(commentId: string, change: (comment: Comment) => Comment): void {
-    this.update({
-      items: this.state.items.map((comment) =>
+    this.setItems(
+      this.state.items.map((comment) =>
         comment.commentId === commentId ? change(comment) : comment,
       ),
-    });
+    );
   }
 
   /** Runs a store write of a comment; after a lost answer the stored copy says whether it landed. */
@@ -165,31 +186,13 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     );
   }
 
-  /** Tells the form of this thread that the list changed, with what the change was. */
-  private changed(path: string | null, form: RecordInit<CommentStates>): CommentResult {
-    if (this.alive) {
-      const session = this.session;
-      this.updateForm((state) =>
-        state.copyWith({
-          authorName: session.userDisplayName,
-          authorId: session.currentUser?.uid ?? null,
-          path,
-          showError: false,
-          isSubmitting: false,
-          renderQueue: true,
-          commentFailureOrSuccess: null,
-          ...form,
-        }),
-      );
-    }
+  /** A stored change: answered once the tree shows it. */
+  private async changed(): Promise<CommentResult> {
+    await this.drawTree();
     return commentSuccess;
   }
 
-  async addComment(
-    parentId: string | null,
-    path: string | null,
-    text: string,
-  ): Promise<CommentResult> {
+  async addComment(parentId: string | null, text: string): Promise<CommentResult> {
     const session = this.session;
     // A retry of an add whose answer was lost writes the same document again, never a second one.
     const retried = this.unstoredAdd;
@@ -217,13 +220,8 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     this.unstoredAdd = outcome === 'stored' ? null : comment;
     if (outcome !== 'stored') return failureOf[outcome];
     // Published copies wait for moderation; the thread shows this one so until it is read again.
-    this.update({ items: [...this.state.items, comment.copyWith({ onModeration: true })] });
-    return this.changed(path, {
-      commentText: new CommentText(text),
-      commentId: comment.commentId,
-      parentId,
-      action: CommentAction.add,
-    });
+    this.setItems([...this.state.items, comment.copyWith({ onModeration: true })]);
+    return this.changed();
   }
 
   /** Whether a change of this comment waits for moderation: the author's own changes do. */
@@ -231,7 +229,7 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     return comment.authorId === this.session.currentUser?.uid;
   }
 
-  async updateComment(commentId: string, path: string, text: string): Promise<CommentResult> {
+  async updateComment(commentId: string, text: string): Promise<CommentResult> {
     const found = this.find(commentId);
     if (!found) return CommentFailures.notFound;
     const updatedAt = new Date();
@@ -244,16 +242,11 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     if (outcome !== 'stored') return failureOf[outcome];
     const onModeration = this.moderated(found) || found.onModeration;
     this.replace(commentId, (comment) => comment.copyWith({ text, onModeration, updatedAt }));
-    return this.changed(path, {
-      commentText: new CommentText(text),
-      commentId,
-      parentId: found.parentId,
-      action: CommentAction.update,
-    });
+    return this.changed();
   }
 
   /** The delete. It waits for a running page read, so that it never answers without the change. */
-  async hideComment(commentId: string, path: string): Promise<CommentResult> {
+  async hideComment(commentId: string): Promise<CommentResult> {
     await this.idle();
     const outcome = await this.exclusive(async (): Promise<WriteOutcome> => {
       const found = this.find(commentId);
@@ -272,17 +265,11 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
       return outcome;
     });
     if (outcome !== 'stored') return failureOf[outcome];
-    return this.changed(path, {
-      commentText: new CommentText(''),
-      commentLink: new CommentLink(''),
-      commentId,
-      action: CommentAction.delete,
-    });
+    return this.changed();
   }
 
   async updateCommentLink(
     commentId: string,
-    path: string,
     link: string,
     linkTitle: string,
   ): Promise<CommentResult> {
@@ -300,16 +287,10 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     this.replace(commentId, (comment) =>
       comment.copyWith({ link, linkTitle, onModeration, updatedAt }),
     );
-    return this.changed(path, {
-      commentLink: new CommentLink(link),
-      commentLinkTitle: new CommentLinkTitle(linkTitle),
-      commentId,
-      parentId: found.parentId,
-      action: CommentAction.update,
-    });
+    return this.changed();
   }
 
-  async deleteCommentLink(commentId: string, path: string): Promise<CommentResult> {
+  async deleteCommentLink(commentId: string): Promise<CommentResult> {
     const found = this.find(commentId);
     if (!found) return CommentFailures.serverError;
     const outcome = await this.stored(
@@ -324,12 +305,6 @@ export class CommentsNotifier extends StateHolder<CommentsDataState> {
     this.replace(commentId, (comment) =>
       comment.copyWith({ link: null, linkTitle: null, onModeration, updatedAt }),
     );
-    return this.changed(path, {
-      commentLink: new CommentLink(null),
-      commentLinkTitle: new CommentLinkTitle(null),
-      commentId,
-      parentId: found.parentId,
-      action: CommentAction.update,
-    });
+    return this.changed();
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Entity } from '@/core/cloud/entity';
 import { Comment } from '../comment';
-import { buildCommentTree } from '../tree/commentTree';
-import { attachComments } from './commentThread';
+import { buildCommentTree } from './commentTree';
+import { attachComments } from './commentNodes';
 
 const comment = (commentId: string, parentId: string | null = null) =>
   new Comment({
