@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { AppRouter } from '@/core/navigation/router';
 import { RouterScope, RouterView } from '@/core/navigation/RouterContext';
 import { lazyModule } from '@/core/util/lazyModule';
@@ -15,6 +15,13 @@ import { ResponsiveBreakpoints } from './ResponsiveBreakpoints';
 
 // Only a tap opens the drawer: its code is fetched once the first content is drawn, or on the tap.
 const appDrawer = lazyModule(() => import('./AppDrawer'));
+
+const Centred = styled('div')({
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+  width: '100%',
+});
 
 export interface RoutedShellProps {
   readonly router: AppRouter;
@@ -42,14 +49,7 @@ export function RoutedShell({
   return (
     <RouterScope router={router}>
       <ResponsiveBreakpoints>
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            width: '100%',
-          }}
-        >
+        <Centred>
           <AppShell
             isFullScreen={isFullScreen}
             header={<AppHeader onOpenDrawer={() => setDrawerOpen(true)} />}
@@ -63,7 +63,7 @@ export function RoutedShell({
             banner={<BannerHost />}
             overlay={<OverlayHost />}
           />
-        </Box>
+        </Centred>
       </ResponsiveBreakpoints>
     </RouterScope>
   );
