@@ -45,7 +45,9 @@ const Bar = styled('header')(({ theme }) => ({
   transition: themeChangeTransition,
 }));
 
-const Slot = styled('div')({ display: 'flex', justifyContent: 'center', minWidth: 0 });
+const Slot = styled('div')({ display: 'flex', justifyContent: 'center' });
+
+const LogoSlot = styled(Slot)({ minWidth: 0 });
 
 // Buttons take their styles as `sx`: a styled button would add a class to every one of them.
 const iconSx: SxProps<Theme> = (theme) => ({
@@ -91,7 +93,7 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
           </DeferredTooltip>
         )}
       </Slot>
-      <Slot>
+      <LogoSlot>
         <ButtonBase
           sx={logoSx}
           onClick={() => {
@@ -101,7 +103,7 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
         >
           <BrandLogo height={32} label={appName} />
         </ButtonBase>
-      </Slot>
+      </LogoSlot>
       <Slot>
         {themeBrandOf(appId) === 'korvane' && (
           <DeferredTooltip title="Search parts">
