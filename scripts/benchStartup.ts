@@ -13,8 +13,9 @@ import { chromiumPath, median, startBenchEnvironment } from './support/browser';
  * navigation to the home page's content (its feature menu on screen, the splash gone) against the
  * first paint of the splash alone (index.html without its scripts, from the same server), on a
  * first visit and in an installed app (service worker and caches warm), with no throttling and
- * on a mobile profile, and the longest main-thread task before the content. Then the median of Lighthouse's mobile runs of home, a vehicle, a part and
- * a video page, and the first screen's gzip size. With BENCH_BASELINE_DIST set to another build's
+ * on a mobile profile, the longest main-thread task before the content and the style rules
+ * inserted until then. Then the median of Lighthouse's mobile runs of home, a vehicle, a part
+ * and a video page, and the first screen's gzip size. With BENCH_BASELINE_DIST set to another build's
  * dist folder, that build is served beside this one and every load and Lighthouse run alternates
  * between the two, so that both see the same moments of a busy machine.
  */
@@ -103,19 +104,28 @@ interface HomeLoad {
   readonly contentMs: number;
   /** The longest task of the main thread until then (0 when none took 50 ms). */
   readonly longestTaskMs: number;
+  /** The style rules the page inserted until then. */
+  readonly styleRules: number;
 }
 
-type BenchWindow = Window & { homeShown?: number; longestTask?: number };
+type BenchWindow = Window & { homeShown?: number; longestTask?: number; styleRules?: number };
 
 async function homeLoad(build: Build, profile: Profile, installed: boolean): Promise<HomeLoad> {
   const context = await phoneContext(build.url, installed);
   const page = await context.newPage();
   await page.addInitScript(() => {
     const bench = window as BenchWindow;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule, index) {
+      if (bench.homeShown === undefined) bench.styleRules = (bench.styleRules ?? 0) + 1;
+      return insertRule.call(this, rule, index);
+    };
+    // A task's entry comes after the task, often after the frame that shows the content: what
+    // counts is when the task began.
     new PerformanceObserver((list) => {
-      if (bench.homeShown !== undefined) return;
       for (const task of list.getEntries())
-        bench.longestTask = Math.max(bench.longestTask ?? 0, task.duration);
+        if (bench.homeShown === undefined || task.startTime < bench.homeShown)
+          bench.longestTask = Math.max(bench.longestTask ?? 0, task.duration);
     }).observe({ type: 'longtask', buffered: true });
     const watch = new MutationObserver(() => {
       if (
@@ -137,7 +147,11 @@ async function homeLoad(build: Build, profile: Profile, installed: boolean): Pro
   await page.waitForTimeout(100);
   const load = await page.evaluate(() => {
     const bench = window as BenchWindow;
-    return { contentMs: bench.homeShown ?? 0, longestTaskMs: bench.longestTask ?? 0 };
+    return {
+      contentMs: bench.homeShown ?? 0,
+      longestTaskMs: bench.longestTask ?? 0,
+      styleRules: bench.styleRules ?? 0,
+    };
   });
   await context.close();
   return load;
@@ -189,6 +203,7 @@ for (const installed of [false, true]) {
     for (const build of builds) {
       const times = (home.get(build.name) ?? []).map((load) => load.contentMs);
       const longest = (home.get(build.name) ?? []).map((load) => load.longestTaskMs);
+      const styleRules = (home.get(build.name) ?? []).map((load) => load.styleRules);
       const ratio = median(times) / median(splash);
       const target =
         installed && profile === mobile
@@ -198,7 +213,8 @@ for (const installed of [false, true]) {
         `${build.name}, ${installed ? 'installed app' : 'first visit'}, ${profile.name}: home content ${median(times).toFixed(0)} ms, ` +
           `splash page first paint ${median(splash).toFixed(0)} ms, ratio ${ratio.toFixed(2)}${target} ` +
           `(medians of ${loads}; home ${times.map((v) => v.toFixed(0)).join(', ')}); ` +
-          `longest task before it ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')})`,
+          `longest task before it ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')}); ` +
+          `style rules inserted before it ${median(styleRules)}`,
       );
     }
   }

@@ -33,6 +33,9 @@ function FirstCommit({ onCommit, children }: { onCommit: () => void; children: R
   return children;
 }
 
+/** Resolves in a later task: the browser may paint and handle input in between. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function once(action: () => void): () => void {
   let done = false;
   return () => {
@@ -48,6 +51,8 @@ function once(action: () => void): () => void {
  * root view's first commit.
  */
 export async function runStartupSequence(rootElement: HTMLElement): Promise<void> {
+  // Evaluating the entry's code is one long task already: start-up's own work follows in others.
+  await nextTask();
   const fonts = whenFontsLoaded(firstScreenFaces, fontWaitLimitMs);
   preloadKeyValueStore();
   setImageCacheLimits({ maximumSizeBytes: 83_886_080, maximumSize: 200 });
@@ -68,7 +73,9 @@ export async function runStartupSequence(rootElement: HTMLElement): Promise<void
   });
   reportLoggedErrors(container);
   const services = new AppServiceRunner(container, environment).runStartupServices();
-  // Built while the remote configuration loads instead of inside the first render.
+  // Built while the remote configuration loads instead of inside the first render, in a task
+  // of its own.
+  await nextTask();
   appTheme(
     themeBrandOf(environment.appId),
     shownBrightness(container.read(themeModeProvider), prefersDarkScheme()),

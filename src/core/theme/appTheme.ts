@@ -1,5 +1,5 @@
 import { alpha, createTheme } from '@mui/material/styles';
-import type { PaletteMode, Theme } from '@mui/material/styles';
+import type { CssVarsTheme, PaletteMode, Theme } from '@mui/material/styles';
 import './muiAugmentation';
 import type { ThemeMode } from '../state/themeMode';
 import { appColorsFor } from './appColors';
@@ -32,7 +32,21 @@ const builtThemes = new Map<string, Theme>();
 export function appTheme(brand: ThemeBrand, mode: PaletteMode): Theme {
   const key = `${brand}/${mode}`;
   let theme = builtThemes.get(key);
-  if (!theme) builtThemes.set(key, (theme = buildTheme(brand, mode)));
+  if (!theme) builtThemes.set(key, (theme = withVariablesMadeOnce(buildTheme(brand, mode))));
+  return theme;
+}
+
+/**
+ * The theme provider asks a theme for its CSS variables and their style sheets on every render;
+ * a built theme never changes, so both are made here once, before the first render.
+ */
+function withVariablesMadeOnce(built: Theme): Theme {
+  // Built with CSS variables, the theme has both.
+  const theme = built as Theme & Pick<CssVarsTheme, 'generateThemeVars' | 'generateStyleSheets'>;
+  const vars = theme.generateThemeVars();
+  const sheets = theme.generateStyleSheets();
+  theme.generateThemeVars = () => vars;
+  theme.generateStyleSheets = () => sheets;
   return theme;
 }
 

@@ -18,7 +18,14 @@ type LogSink = (record: LogRecord) => void;
 
 const secrets = new Set<string>();
 
+/**
+ * A production build writes only warnings and errors to the console: on a slow phone every line
+ * costs time at start. Error lines still go to the error reporter.
+ */
+const writesInfoLines = import.meta.env.DEV;
+
 const consoleSink: LogSink = ({ level, logger, message, error, stack }) => {
+  if (level === 'info' && !writesInfoLines) return;
   const line = `[${logger}] ${message}`;
   const extra = [error, stack].filter((value) => value !== undefined).map((v) => redact(String(v)));
   if (level === 'error') console.error(line, ...extra);

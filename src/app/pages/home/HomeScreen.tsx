@@ -2,6 +2,7 @@ import { useDeferredValue, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import { styled } from '@mui/material/styles';
 import BuildCircle from '@mui/icons-material/BuildCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Favorite from '@mui/icons-material/Favorite';
@@ -39,6 +40,15 @@ import { HomeListTile } from './HomeListTile';
 import { homeContent, readHomeRemoteValues, type FeatureId, type HomeUser } from './homeContent';
 
 const sectionMargin = '16px 8px 4px';
+const icon18 = { fontSize: 18 } as const;
+
+// Styled once here: the page is the first frame of most starts.
+const Page = styled('div')({
+  paddingBottom: '32px',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  marginBottom: 'env(safe-area-inset-bottom)',
+});
 
 const features: Readonly<Record<FeatureId, { label: string; icon: ReactNode; route: string }>> = {
   checkEngine: { label: 'Check your engine light', icon: <Sunny />, route: checkEnginePath },
@@ -77,20 +87,12 @@ export function HomeScreen() {
     ...remote,
   });
   const open = (route: string) => () => router.go(route);
-  const icon18 = { fontSize: 18 };
   // The first frame draws what a phone shows before scrolling; the sections below follow in a
   // render that yields to the browser, so the first one is shorter on a slow phone.
   const showBelowFold = useDeferredValue(true, false);
 
   return (
-    <Box
-      sx={{
-        pb: '32px',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        mb: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <Page>
       <MyGarageSection />
       {content.popularVideos && <PopularVideosSection />}
       <SectionHeader
@@ -98,17 +100,17 @@ export function HomeScreen() {
         icon={<MonitorHeart sx={icon18} />}
         margin={sectionMargin}
       />
-      <Box role="list" aria-label="App features">
+      <div role="list" aria-label="App features">
         {content.features.map((id) => (
-          <Box role="listitem" key={id}>
+          <div role="listitem" key={id}>
             <FeatureTile
               icon={features[id].icon}
               label={features[id].label}
               onTap={open(features[id].route)}
             />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {showBelowFold && content.diyTips && (
         <>
           <SectionHeader
@@ -173,6 +175,6 @@ export function HomeScreen() {
           </List>
         </>
       )}
-    </Box>
+    </Page>
   );
 }

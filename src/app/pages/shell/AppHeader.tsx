@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Menu from '@mui/icons-material/Menu';
 import Search from '@mui/icons-material/Search';
@@ -29,11 +29,38 @@ function goBack(router: AppRouter): void {
   else router.go(homePath);
 }
 
+const foregroundOf = (theme: Theme) =>
+  appColorsOf(theme).headerForeground ?? theme.palette.scheme.onSurface;
+
+// Styled once here: the header is drawn in the first frame of every start.
+const Bar = styled('header')(({ theme }) => ({
+  display: 'grid',
+  gridTemplateColumns: `${slotWidth}px 1fr ${slotWidth}px`,
+  alignItems: 'center',
+  height: appHeaderHeight,
+  paddingLeft: 4,
+  paddingRight: 4,
+  backgroundColor: appColorsOf(theme).headerBackground ?? theme.palette.scheme.surface,
+  color: foregroundOf(theme),
+  transition: themeChangeTransition,
+}));
+
+const Slot = styled('div')({ display: 'flex', justifyContent: 'center' });
+
+const LogoSlot = styled(Slot)({ minWidth: 0 });
+
+// Buttons take their styles as `sx`: a styled button would add a class to every one of them.
+const iconSx: SxProps<Theme> = (theme) => ({
+  color: foregroundOf(theme),
+  '& .MuiSvgIcon-root': { fontSize: 24 },
+});
+
+const logoSx: SxProps<Theme> = { borderRadius: 1, p: '8px 4px', maxWidth: '100%' };
+
 /** The bar above every page: back or menu, the logo leading home, and the parts search. */
 export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
   const container = useContainer();
   const router = useRequiredRouter();
-  const theme = useTheme();
   const { appId, appName, currentLocation, displayReturnButton, isFullScreen } = useSelect(
     applicationStateProvider,
     (state) => ({
@@ -46,69 +73,54 @@ export function AppHeader({ onOpenDrawer }: { onOpenDrawer: () => void }) {
   );
   if (isFullScreen) return <Box />;
 
-  const colors = appColorsOf(theme);
-  const foreground = colors.headerForeground ?? theme.palette.scheme.onSurface;
   const analytics = () => container.read(analyticsServiceProvider);
   const searchSelected = currentLocation?.startsWith(shopPath) ?? false;
-  const iconSx = { color: foreground, '& .MuiSvgIcon-root': { fontSize: 24 } };
 
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `${slotWidth}px 1fr ${slotWidth}px`,
-        alignItems: 'center',
-        height: appHeaderHeight,
-        px: '4px',
-        bgcolor: colors.headerBackground ?? theme.palette.scheme.surface,
-        color: foreground,
-        transition: themeChangeTransition,
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Bar>
+      <Slot>
         {displayReturnButton ? (
           <DeferredTooltip title="Back">
-            <IconButton aria-label="Back" onClick={() => goBack(router)} sx={iconSx}>
+            <IconButton sx={iconSx} aria-label="Back" onClick={() => goBack(router)}>
               <ArrowBack />
             </IconButton>
           </DeferredTooltip>
         ) : (
           <DeferredTooltip title="Open menu">
-            <IconButton aria-label="Open menu" onClick={onOpenDrawer} sx={iconSx}>
+            <IconButton sx={iconSx} aria-label="Open menu" onClick={onOpenDrawer}>
               <Menu />
             </IconButton>
           </DeferredTooltip>
         )}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+      </Slot>
+      <LogoSlot>
         <ButtonBase
+          sx={logoSx}
           onClick={() => {
             router.go(homePath);
             void analytics().appEvents.logEvent('logo_click');
           }}
-          sx={{ borderRadius: 1, p: '8px 4px', maxWidth: '100%' }}
         >
           <BrandLogo height={32} label={appName} />
         </ButtonBase>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      </LogoSlot>
+      <Slot>
         {themeBrandOf(appId) === 'korvane' && (
           <DeferredTooltip title="Search parts">
             <IconButton
+              sx={iconSx}
               aria-label="Search parts"
               aria-pressed={searchSelected}
               onClick={() => {
                 void analytics().appEvents.logEvent('generic_search_click');
                 router.go(shopPath);
               }}
-              sx={iconSx}
             >
               {searchSelected ? <Search /> : <SearchOutlined />}
             </IconButton>
           </DeferredTooltip>
         )}
-      </Box>
-    </Box>
+      </Slot>
+    </Bar>
   );
 }

@@ -1,11 +1,19 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer } from '@/core/state/react';
 import { navigationItems, selectedNavigationIndex } from './navigationItems';
 import { themeChangeTransition } from './themeAnimation';
+
+// Made once here: the bar is drawn in the first frame of every start.
+const barSx: SxProps<Theme> = {
+  // The bar's colour reaches under the system's gesture area.
+  height: 'calc(80px + env(safe-area-inset-bottom))',
+  pb: 'env(safe-area-inset-bottom)',
+  transition: themeChangeTransition,
+};
 
 export interface AppNavigationBarProps {
   /** The last tapped destination, kept by the root view. */
@@ -32,17 +40,12 @@ export function AppNavigationBar({ selectedIndex, onSelected }: AppNavigationBar
   };
 
   return (
-    <Box component="nav" aria-label="Bottom navigation">
+    <nav aria-label="Bottom navigation">
       <BottomNavigation
         showLabels
         value={selected}
         onChange={(_event, index: number) => select(index)}
-        sx={{
-          // The bar's colour reaches under the system's gesture area.
-          height: 'calc(80px + env(safe-area-inset-bottom))',
-          pb: 'env(safe-area-inset-bottom)',
-          transition: themeChangeTransition,
-        }}
+        sx={barSx}
       >
         {items.map((item, index) => (
           <BottomNavigationAction
@@ -52,6 +55,6 @@ export function AppNavigationBar({ selectedIndex, onSelected }: AppNavigationBar
           />
         ))}
       </BottomNavigation>
-    </Box>
+    </nav>
   );
 }

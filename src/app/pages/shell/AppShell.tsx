@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { appHeaderHeight } from './AppHeader';
 import { themeChangeTransition } from './themeAnimation';
 
@@ -16,6 +16,47 @@ export interface AppShellProps {
   readonly overlay: ReactNode;
 }
 
+// The shell's parts are styled once here: the first frame draws every one of them.
+const Frame = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100dvh',
+  backgroundColor: (theme.vars ?? theme).palette.background.default,
+  color: (theme.vars ?? theme).palette.text.primary,
+  transition: themeChangeTransition,
+}));
+
+const HeaderSlot = styled('div')({
+  height: `calc(${appHeaderHeight}px + env(safe-area-inset-top))`,
+  flexShrink: 0,
+  paddingTop: 'env(safe-area-inset-top)',
+});
+
+const BodyArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+
+const Main = styled('main')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+});
+
+const OverlayLayer = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  // A transformed box is the containing block of the fixed snack bar; the layer itself lets
+  // every tap through to the page.
+  transform: 'translateZ(0)',
+  pointerEvents: 'none',
+  zIndex: theme.zIndex.snackbar,
+  '& > *': { pointerEvents: 'auto' },
+}));
+
+const BottomBarSlot = styled('div')({ flexShrink: 0 });
+
 /** The frame of every page: header, body, bottom bar and the drawer over them. */
 export function AppShell({
   isFullScreen,
@@ -27,61 +68,15 @@ export function AppShell({
   overlay,
 }: AppShellProps) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100dvh',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-        transition: themeChangeTransition,
-      }}
-    >
-      {!isFullScreen && (
-        <Box
-          sx={{
-            height: `calc(${appHeaderHeight}px + env(safe-area-inset-top))`,
-            flexShrink: 0,
-            pt: 'env(safe-area-inset-top)',
-          }}
-        >
-          {header}
-        </Box>
-      )}
+    <Frame>
+      {!isFullScreen && <HeaderSlot>{header}</HeaderSlot>}
       {banner}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box
-          component="main"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflowY: 'auto',
-            overscrollBehaviorY: 'contain',
-          }}
-        >
-          {body}
-        </Box>
-        <Box
-          data-testid="shell-overlay"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            // A transformed box is the containing block of the fixed snack bar; the layer itself
-            // lets every tap through to the page.
-            transform: 'translateZ(0)',
-            pointerEvents: 'none',
-            zIndex: (theme) => theme.zIndex.snackbar,
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
-          {overlay}
-        </Box>
-      </Box>
-      {!isFullScreen && <Box sx={{ flexShrink: 0 }}>{bottomBar}</Box>}
+      <BodyArea>
+        <Main>{body}</Main>
+        <OverlayLayer data-testid="shell-overlay">{overlay}</OverlayLayer>
+      </BodyArea>
+      {!isFullScreen && <BottomBarSlot>{bottomBar}</BottomBarSlot>}
       {drawer}
-    </Box>
+    </Frame>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { remoteConfigFetchProvider } from '@/core/config/remoteConfigService';
 import type { AppRouter } from '@/core/navigation/router';
 import { RouterScope, RouterView } from '@/core/navigation/RouterContext';
@@ -18,6 +18,13 @@ import { ResponsiveBreakpoints } from './ResponsiveBreakpoints';
 
 // Only a tap opens the drawer: its code is fetched once the first content is drawn, or on the tap.
 const appDrawer = lazyModule(() => import('./AppDrawer'));
+
+const Centred = styled('div')({
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+  width: '100%',
+});
 
 export interface RoutedShellProps {
   readonly router: AppRouter;
@@ -48,14 +55,7 @@ export function RoutedShell({
   return (
     <RouterScope router={router}>
       <ResponsiveBreakpoints>
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            width: '100%',
-          }}
-        >
+        <Centred>
           <AppShell
             isFullScreen={isFullScreen}
             header={<AppHeader onOpenDrawer={() => setDrawerOpen(true)} />}
@@ -77,7 +77,7 @@ export function RoutedShell({
             banner={<BannerHost />}
             overlay={<OverlayHost />}
           />
-        </Box>
+        </Centred>
       </ResponsiveBreakpoints>
     </RouterScope>
   );
