@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useContainer, useWatch } from '@/core/state/react';
 import { LoadingView } from '@/core/views/LoadingView';
 import { ErrorView } from '@/core/views/ErrorView';
+import { usePageTimeouts } from '@/core/views/usePageTimeouts';
 import { ymmTitle } from '@/parts/public';
 import { ymmModelDataProvider, YmmQueryParams, type YmmData } from '@/vehicle/public';
 import { YmmVoteForm } from './YmmVoteForm';
@@ -31,26 +32,16 @@ export function RateYourCarScreen({ yearId, makeId, modelId }: RateYourCarScreen
   const [shown, setShown] = useState<YmmData | null>(null);
   if (model.status === 'data' && model.value !== shown) setShown(model.value);
   const [rereading, setRereading] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = usePageTimeouts();
 
   // Each vote reads the document again 2 s later; the first re-read hides the spinner.
   const refresh = useCallback(() => {
     setRereading(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    later(() => {
       container.invalidate(ymmModelDataProvider(params));
       setRereading(false);
     }, rereadDelayMs);
-    timers.current.add(timer);
-  }, [container, params]);
+  }, [container, params, later]);
 
   const data = model.status === 'data' ? model.value : shown;
   return (

@@ -139,11 +139,12 @@ export function partBuyLink(
 export function openVideoPartBuyLink(reader: Reader, part: SkuData): void {
   if (!part.url) return;
   launchExternalUrl(partBuyLink(part.url, reader.read(applicationStateProvider)));
-  void analytics(reader).logAnalyticsEvent('parts_list_item', {
-    url: part.url,
-    sku: part.sku,
-    provider: 'korvane',
-  });
+  void logPartsListItemClick(reader, part.url, part.sku);
+}
+
+/** The tap on a part of the video's list, with the part's link as it was before tracking. */
+function logPartsListItemClick(reader: Reader, url: string, sku: string | null): Promise<void> {
+  return analytics(reader).logAnalyticsEvent('parts_list_item', { url, sku, provider: 'korvane' });
 }
 
 export async function copyPartNumber(reader: Reader, part: SkuData): Promise<void> {
