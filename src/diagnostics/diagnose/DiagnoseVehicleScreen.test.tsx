@@ -147,8 +147,11 @@ describe('DiagnoseVehicleScreen', () => {
     renderInApp(<DiagnoseVehicleScreen />, container, router);
     if (searched) {
       expect(await screen.findByText('Misfire test 3')).toBeInTheDocument();
-      expect(screen.getByRole('searchbox', { name: 'Search diagnostic videos' })).toHaveValue(
-        'misfire',
+      // The kept results draw at once; the field gets its text after the page's first frame.
+      await waitFor(() =>
+        expect(screen.getByRole('searchbox', { name: 'Search diagnostic videos' })).toHaveValue(
+          'misfire',
+        ),
       );
     } else {
       await waitFor(() => expect(heading()).toHaveTextContent('Shakes at idle'));
