@@ -38,7 +38,10 @@ export class ShortsFeedState extends defineRecord('ShortsFeedState', {
   overlayVisible: true,
 }) {}
 
-/** What a page change answers: the short left, marked watched but not yet stored, and the move of the players' window. */
+/**
+ * What a page change answers: the short left, marked watched but not yet stored, and the move of
+ * the players' window.
+ */
 interface ShortsPageChange {
   readonly left: VideoTagsData | null;
   readonly settled: Promise<void>;
