@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * Timeouts a page sets for itself: each runs once after its delay, and those still waiting when
- * the page goes are dropped, so no holder keeps a timer for a view.
+ * the page goes are dropped, so no holder keeps a timer for a view. Setting one answers its
+ * cancel, for a timer that starts again (a caption that hides a while after the last change).
  */
-export function usePageTimeouts(): (run: () => void, delayMs: number) => void {
+export function usePageTimeouts(): (run: () => void, delayMs: number) => () => void {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -19,5 +20,9 @@ export function usePageTimeouts(): (run: () => void, delayMs: number) => void {
       run();
     }, delayMs);
     timers.current.add(timer);
+    return () => {
+      clearTimeout(timer);
+      timers.current.delete(timer);
+    };
   }, []);
 }

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
-import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { overrideWith, provider } from '@/core/state/container';
 import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import { fakeVideoPlayerFactory } from '@/platform/videoPlayer/testing/fakeVideoPlayer';
 import { networkVideoPlayerFactoryProvider } from '../shorts/feed/videoPlayerProvider';
+import { shortDocument } from '../testing/videoDocument';
 import { ShortsScreen } from './ShortsScreen';
 
 it('leads home on back, and closes its players with the page', async () => {
@@ -17,18 +17,7 @@ it('leads home on back, and closes its players with the page', async () => {
       ),
     ],
   });
-  test.database.seed('video-tags-data/s0', {
-    handle: 's0',
-    title: 'Short 0',
-    published: CloudTimestamp.fromMillis(1_700_000_000_000),
-    thumbnail_sm: 's.jpg',
-    thumbnail_lg: 'l.jpg',
-    video_series_id: 1,
-    video_series_title: 'Fixes',
-    video_type_id: 2,
-    video_type_title: 'Short',
-    entityType: 'short',
-  });
+  test.database.seed('video-tags-data/s0', shortDocument(0));
   const router = recordingRouter('/shorts/s0');
   const view = renderInApp(<ShortsScreen handle="s0" />, test.container, router);
   await act(() => vi.waitFor(() => expect(players.live()).toHaveLength(1)));

@@ -8,7 +8,7 @@ import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig'
 import { fakeVideoPlayerFactory } from '@/platform/videoPlayer/testing/fakeVideoPlayer';
 import { watchHistoryProvider } from '../../history/watchHistoryNotifier';
 import { shortsVideosDataProvider } from '../shortsVideosNotifier';
-import { overlayHideMs, ShortsFeed, swipeHintMs, type VideoCacheClient } from './shortsFeed';
+import { ShortsFeed, type VideoCacheClient } from './shortsFeed';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -94,8 +94,10 @@ function setUp({ count = 14, cacheFlag = true }: { count?: number; cacheFlag?: b
   const playerOf = (i: number) => players.of(`proxy:${fileOf(i)}`);
   const holder = test.container.holder(shortsVideosDataProvider);
   const swipe = async (feed: ShortsFeed, index: number) => {
-    await feed.onPageChanged(index);
+    const change = feed.onPageChanged(index);
+    await change?.settled;
     await settle();
+    return change?.left ?? null;
   };
   return { ...test, router, cache, prefetched, players, open, runFrame, playerOf, holder, swipe };
 }
@@ -159,20 +161,22 @@ describe('ShortsFeed start', () => {
 });
 
 describe('ShortsFeed page change', () => {
-  it('records the short left 100 ms later, in a new shorts state, and moves the window', async () => {
+  it('marks the short left, in a new shorts state, answers it to be stored, and moves the window', async () => {
     const { open, holder, signIn, swipe, eventNames, events, container } = setUp();
     signIn();
     const feed = open();
     await feed.start();
     const before = holder.state;
-    await swipe(feed, 1);
+    const left = await swipe(feed, 1);
     expect(feed.state.currentIndex).toBe(1);
     expect(feed.state.currentShort?.handle).toBe('s1');
     expect(before.items[0]!.isWatched).toBe(false);
     expect(holder.state.items[0]!.isWatched).toBe(true);
     expect(eventNames()).toEqual(['shorts_swipe']);
     expect(events[0]!.params).toEqual({ index: 1 });
-    await vi.advanceTimersByTimeAsync(100);
+    expect([left?.handle, left?.isWatched]).toEqual(['s0', true]);
+    expect(holder.state.lastViewedShortHandle).not.toBe('s0');
+    feed.storeShortView(left!);
     expect(eventNames()).toEqual(['shorts_swipe', 'view_shorts_video']);
     expect(events[1]!.params).toEqual({ id: 's0', name: 'Short 0' });
     expect(holder.state.lastViewedShortHandle).toBe('s0');
@@ -182,21 +186,6 @@ describe('ShortsFeed page change', () => {
     ]);
     await swipe(feed, 2);
     expect(feed.manager?.window).toEqual(expect.objectContaining({ start: 1, end: 4 }));
-  });
-
-  it('names the short on screen in the address in place of the entry, and only while the feed is shown', async () => {
-    const { open, swipe, router } = setUp();
-    const feed = open();
-    await feed.start();
-    await swipe(feed, 1);
-    await swipe(feed, 2);
-    expect(router.history.map((entry) => entry.state.location)).toEqual(['/shorts/s2']);
-    router.go('/shorts/s2/comments');
-    await swipe(feed, 3);
-    expect(router.history.map((entry) => entry.state.location)).toEqual([
-      '/shorts/s2',
-      '/shorts/s2/comments',
-    ]);
   });
 
   it('prefetches the next two files; one before the last, one; on the last, none', async () => {
@@ -265,37 +254,29 @@ describe('ShortsFeed page change', () => {
     feed.subscribe(listener);
     feed.dispose();
     held.release();
-    await change;
+    await change?.settled;
     await settle();
     expect(listener).not.toHaveBeenCalled();
     expect(players.live()).toEqual([]);
   });
 });
 
-describe('ShortsFeed timers', () => {
-  it('hides the caption 5 s after opening and after each page change', async () => {
+describe('ShortsFeed caption and swipe hint', () => {
+  it('a page change shows the caption again; the hint once hidden stays hidden', async () => {
     const { open, swipe } = setUp();
     const feed = open();
     await feed.start();
-    await vi.advanceTimersByTimeAsync(overlayHideMs - 100);
-    await swipe(feed, 1);
-    await vi.advanceTimersByTimeAsync(overlayHideMs - 100);
-    expect(feed.state.overlayVisible).toBe(true);
-    await vi.advanceTimersByTimeAsync(100);
+    feed.hideShortsOverlay();
+    feed.hideSwipeHint();
     expect(feed.state.overlayVisible).toBe(false);
-    await swipe(feed, 2);
+    await swipe(feed, 1);
     expect(feed.state.overlayVisible).toBe(true);
+    expect(feed.state.showSwipeHint).toBe(false);
   });
 
-  it('hides the swipe hint for good 5 s after the first frame', async () => {
-    const { open, swipe } = setUp();
-    const feed = open();
-    feed.onFirstFrame();
-    await feed.start();
-    await vi.advanceTimersByTimeAsync(swipeHintMs);
-    expect(feed.state.showSwipeHint).toBe(false);
-    await swipe(feed, 1);
-    expect(feed.state.showSwipeHint).toBe(false);
+  it('answers no page change before the shorts have arrived', () => {
+    const { open } = setUp();
+    expect(open().onPageChanged(1)).toBeNull();
   });
 });
 

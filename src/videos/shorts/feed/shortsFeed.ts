@@ -11,20 +11,13 @@ import { watchHistoryProvider } from '../../history/watchHistoryNotifier';
 import { shortVideoUrl } from '../shortVideoUrl';
 import { shortsVideosDataProvider } from '../shortsVideosNotifier';
 import type { VideoTagsData } from '../videoTagsData';
-import { openRelatedVideo, shortHandleData, shortLocation } from './shortActions';
+import { openRelatedVideo, shortHandleData } from './shortActions';
 import { ShortsPlayerController, type VideoSourceProxy } from './shortsPlayerController';
 import { ShortsPreloadManager, type ShortsPreloadManagerOptions } from './shortsPreloadManager';
 
 const logger = /* @__PURE__ */ createLogger('ShortsFeed');
 
 export const cacheEnabledFlag = 'feature.shorts.video_cache.enabled';
-/** The caption hides this long after the feed opens or the page last changed. */
-export const overlayHideMs = 5000;
-/** The swipe hint hides for good this long after the first frame. */
-export const swipeHintMs = 5000;
-/** A short left is stored as watched this long after the user left it. */
-export const recordViewDelayMs = 100;
-
 /** The video cache service as the feed uses it. */
 export interface VideoCacheClient extends VideoSourceProxy {
   cacheEnabled: boolean;
@@ -45,6 +38,15 @@ export class ShortsFeedState extends defineRecord('ShortsFeedState', {
   overlayVisible: true,
 }) {}
 
+/**
+ * What a page change answers: the short left, marked watched but not yet stored, and the move of
+ * the players' window.
+ */
+interface ShortsPageChange {
+  readonly left: VideoTagsData | null;
+  readonly settled: Promise<void>;
+}
+
 export interface ShortsFeedServices {
   readonly container: Container;
   readonly router: AppRouter;
@@ -58,27 +60,21 @@ const hasHandle = (handle: string) => handle !== '' && handle !== 'null';
 
 /**
  * The short-video feed of one page: its shorts, the preload manager once they have arrived,
- * the page on screen, the sound, the caption and hint timers. Its list of shorts is the one
- * behind the manager's URLs, index for index.
+ * the page on screen, the sound, whether the caption and the swipe hint show. Its list of shorts
+ * is the one behind the manager's URLs, index for index. The page keeps the timers and the
+ * address.
  */
 export class ShortsFeed implements FailedFirstReadRetry {
   private current = new ShortsFeedState();
   private readonly listeners = new Set<() => void>();
   private shorts: VideoTagsData[] = [];
   private preloadManager: ShortsPreloadManager | null = null;
-  private overlayTimer: ReturnType<typeof setTimeout> | null = null;
-  private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
-  /** The router entry of the feed's page; swipes replace it with the short shown. */
-  private pageEntry: object;
 
   constructor(
     private readonly handle: string,
     private readonly services: ShortsFeedServices,
-  ) {
-    this.pageEntry = services.router.current;
-    this.restartOverlayTimer();
-  }
+  ) {}
 
   get state(): ShortsFeedState {
     return this.current;
@@ -105,10 +101,9 @@ export class ShortsFeed implements FailedFirstReadRetry {
     void this.container.read(analyticsServiceProvider).logAnalyticsEvent(name, params);
   }
 
-  /** The first frame is on screen: the swipe hint's time starts. */
-  onFirstFrame(): void {
-    if (this.disposed || this.hintTimer !== null) return;
-    this.hintTimer = setTimeout(() => this.update({ showSwipeHint: false }), swipeHintMs);
+  /** The swipe hint's time is up: it hides for good. */
+  hideSwipeHint(): void {
+    this.update({ showSwipeHint: false });
   }
 
   /**
@@ -203,18 +198,23 @@ export class ShortsFeed implements FailedFirstReadRetry {
     return urls;
   }
 
-  /** A settled page change of the pager. */
-  async onPageChanged(index: number): Promise<void> {
+  /**
+   * A settled page change of the pager: the short left is marked watched, the new one is
+   * current with its caption shown, and the players' window moves. Nothing before the shorts
+   * have arrived or once the page has closed.
+   */
+  onPageChanged(index: number): ShortsPageChange | null {
     const manager = this.preloadManager;
-    if (!manager || this.disposed) return;
-    this.recordShortView(this.current.currentIndex);
+    if (!manager || this.disposed) return null;
+    const left = this.markShortWatched(this.current.currentIndex);
     this.update({ currentIndex: index });
     this.logEvent('shorts_swipe', { index });
     logger.info(`CURRENT INDEX: ${index}`);
     this.update({ currentShort: this.shorts[index] ?? null, overlayVisible: true });
-    this.restartOverlayTimer();
-    this.showInAddress(this.shorts[index]);
+    return { left, settled: this.moveWindowTo(manager, index) };
+  }
 
+  private async moveWindowTo(manager: ShortsPreloadManager, index: number): Promise<void> {
     await manager.scrollTo(index);
     if (this.disposed) return;
     manager.controllerAt(index)?.setVolume(this.current.isMuted ? 0 : 1);
@@ -227,32 +227,24 @@ export class ShortsFeed implements FailedFirstReadRetry {
     if (ahead.length > 0) this.services.cache.prefetchVideos(ahead);
   }
 
-  /**
-   * The address names the short on screen, in place of the feed's entry (no new history entry),
-   * so that a reload or a shared address comes back to it; only while the feed's page is shown.
-   */
-  private showInAddress(short: VideoTagsData | undefined): void {
-    const { router } = this.services;
-    if (!short || router.current !== this.pageEntry) return;
-    const location = shortLocation(short.handle);
-    if (router.current.state.location === location) return;
-    router.replace(location);
-    this.pageEntry = router.current;
-  }
-
-  /** The short being left counts as watched: marked now, stored 100 ms later. */
-  recordShortView(index: number): void {
+  /** The short being left counts as watched: marked now; `storeShortView` stores it later. */
+  private markShortWatched(index: number): VideoTagsData | null {
     const short = this.shorts[index];
-    if (!short) return;
+    if (!short) return null;
     const watched = short.copyWith({ isWatched: true });
     this.shorts[index] = watched;
     this.holder.markWatched(short.handle);
-    const video = shortHandleData(watched);
-    setTimeout(() => {
-      this.holder.setLastViewed(short.handle);
-      this.container.holder(watchHistoryProvider).addHistoryEntry(video);
-      this.logEvent('view_shorts_video', { id: short.handle, name: short.title });
-    }, recordViewDelayMs);
+    return watched;
+  }
+
+  /**
+   * A short left is stored as the last viewed, in the watch history and with its event, also
+   * when the page has closed meanwhile.
+   */
+  storeShortView(short: VideoTagsData): void {
+    this.holder.setLastViewed(short.handle);
+    this.container.holder(watchHistoryProvider).addHistoryEntry(shortHandleData(short));
+    this.logEvent('view_shorts_video', { id: short.handle, name: short.title });
   }
 
   toggleMute(): void {
@@ -291,17 +283,10 @@ export class ShortsFeed implements FailedFirstReadRetry {
     }
   }
 
-  /** The page closes: timers stop and every player goes, without waiting. */
+  /** The page closes: the feed changes no more and every player goes, without waiting. */
   dispose(): void {
     this.disposed = true;
-    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
-    if (this.overlayTimer !== null) clearTimeout(this.overlayTimer);
     void this.preloadManager?.disposeAll();
-  }
-
-  private restartOverlayTimer(): void {
-    if (this.overlayTimer !== null) clearTimeout(this.overlayTimer);
-    this.overlayTimer = setTimeout(() => this.hideShortsOverlay(), overlayHideMs);
   }
 
   private update(patch: Parameters<ShortsFeedState['copyWith']>[0]): void {

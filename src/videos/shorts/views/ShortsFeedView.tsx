@@ -35,9 +35,16 @@ function useManagerChanges(feed: ShortsFeed): void {
 
 /**
  * The feed's pages, its loading view, or what went wrong with "Try again". It draws again on
- * the feed's changes only, not when a swipe puts the short on screen into the address.
+ * the feed's changes only, not when a swipe puts the short on screen into the address; the
+ * pager's settled page changes go to `onPageChanged`.
  */
-export const ShortsFeedView = memo(function ShortsFeedView({ feed }: { feed: ShortsFeed }) {
+export const ShortsFeedView = memo(function ShortsFeedView({
+  feed,
+  onPageChanged,
+}: {
+  feed: ShortsFeed;
+  onPageChanged: (index: number) => void;
+}) {
   const state = useFeedState(feed);
   useManagerChanges(feed);
   const pager = useRef<ShortsPagerHandle>(null);
@@ -63,7 +70,7 @@ export const ShortsFeedView = memo(function ShortsFeedView({ feed }: { feed: Sho
       ref={pager}
       pageCount={manager.videoUrls.length}
       currentIndex={state.currentIndex}
-      onPageChanged={(index) => void feed.onPageChanged(index)}
+      onPageChanged={onPageChanged}
       renderPage={(index) => {
         const player = manager.controllerAt(index);
         if (!player) return <ShortsLoadingView />;

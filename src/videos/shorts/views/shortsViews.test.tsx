@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { AppEnvironment, appEnvironmentProvider } from '@/core/state/applicationState';
 import { overrideWith, provider } from '@/core/state/container';
 import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import { fakeVideoPlayerFactory } from '@/platform/videoPlayer/testing/fakeVideoPlayer';
 import { makeHandleData } from '../../records/handleData';
+import { shortDocument } from '../../testing/videoDocument';
 import { watchHistoryProvider } from '../../history/watchHistoryNotifier';
 import { ShortsFeed } from '../feed/shortsFeed';
 import { ShortsPlayerController } from '../feed/shortsPlayerController';
@@ -83,20 +83,13 @@ describe('ShortsFeedView', () => {
       ],
     });
     for (let i = 0; i < 3; i++) {
-      test.database.seed(`video-tags-data/s${i}`, {
-        handle: `s${i}`,
-        title: `Short ${i}`,
-        published: CloudTimestamp.fromMillis(1_700_000_000_000 - i * 86_400_000),
-        thumbnail_sm: 's.jpg',
-        thumbnail_lg: 'l.jpg',
-        video_series_id: 1,
-        video_series_title: 'Fixes',
-        video_type_id: 2,
-        video_type_title: 'Short',
-        entityType: 'short',
-        comments_count: 3,
-        ...(i === 0 ? { related_video_handle: 'full-0' } : {}),
-      });
+      test.database.seed(
+        `video-tags-data/s${i}`,
+        shortDocument(i, {
+          comments_count: 3,
+          ...(i === 0 ? { related_video_handle: 'full-0' } : {}),
+        }),
+      );
     }
     if (signedIn) test.signIn();
     const router = recordingRouter('/shorts');
@@ -109,7 +102,11 @@ describe('ShortsFeedView', () => {
       managerOptions: { nextFrame: (callback) => callback() },
     });
     onTestFinished(() => feed.dispose());
-    renderInApp(<ShortsFeedView feed={feed} />, test.container, router);
+    renderInApp(
+      <ShortsFeedView feed={feed} onPageChanged={(index) => feed.onPageChanged(index)} />,
+      test.container,
+      router,
+    );
     await act(() => feed.start());
     act(() => players.players[0]!.finishLoading());
     await settle();
