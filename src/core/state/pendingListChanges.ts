@@ -6,6 +6,13 @@ export type PendingListChange<T> =
   | { readonly kind: 'add'; readonly item: T }
   | { readonly kind: 'remove'; readonly item: T; readonly index: number };
 
+/** What the user is told of a change taken back, by why its write did not count as stored. */
+export interface UndoneChangeTexts {
+  readonly unchecked: string;
+  readonly notAdded: string;
+  readonly notRemoved: string;
+}
+
 /**
  * The changes of a user's list shown before their writes are known to be stored, by item key:
  * a later change of an item replaces the earlier one, a list read meanwhile keeps them, and one
@@ -40,10 +47,32 @@ export class PendingListChanges<T> {
   }
 
   /**
-   * Keeps the change while its write runs and answers how the write ended (an answer lost is read
-   * back through `landed` first); null when a later change of the same item came after it.
+   * Keeps the change while its write runs. When the write is not known to be stored (an answer
+   * lost is read back through `landed` first) and no later change of the same item came after it,
+   * `undo` is handed what the user is told; the caller takes the change back from what it shows.
    */
-  async settle(
+  settleInBackground(
+    change: PendingListChange<T>,
+    write: Promise<void>,
+    landed: () => Promise<boolean>,
+    what: string,
+    logger: Logger,
+    texts: UndoneChangeTexts,
+    undo: (message: string) => void,
+  ): void {
+    void this.settle(change, write, landed, what, logger).then((outcome) => {
+      if (outcome === null || outcome === 'stored') return;
+      undo(
+        outcome === 'unknown'
+          ? texts.unchecked
+          : change.kind === 'add'
+            ? texts.notAdded
+            : texts.notRemoved,
+      );
+    });
+  }
+
+  private async settle(
     change: PendingListChange<T>,
     write: Promise<void>,
     landed: () => Promise<boolean>,

@@ -3,7 +3,11 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { authRepositoryProvider } from '@/core/session/sessionProviders';
 import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { holderProvider, StateHolder } from '@/core/state/container';
-import { PendingListChanges, type PendingListChange } from '@/core/state/pendingListChanges';
+import {
+  PendingListChanges,
+  type PendingListChange,
+  type UndoneChangeTexts,
+} from '@/core/state/pendingListChanges';
 import { createLogger, errorText } from '@/core/util/logger';
 import { defineRecord } from '@/core/util/record';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
@@ -19,6 +23,12 @@ export const partNotSavedMessage = "Couldn't save the part. Please try again.";
 export const partNotRemovedMessage = "Couldn't remove the part. Please try again.";
 export const partUncheckedMessage =
   "The connection dropped and your saved parts couldn't be checked. Please try again.";
+
+const partChangeTexts: UndoneChangeTexts = {
+  unchecked: partUncheckedMessage,
+  notAdded: partNotSavedMessage,
+  notRemoved: partNotRemovedMessage,
+};
 
 const logger = createLogger('SavedPartsNotifier');
 
@@ -110,27 +120,21 @@ export class SavedPartsNotifier extends StateHolder<SavedPartsState> {
   private writeInBackground(change: PendingListChange<YmmSku>, write: Promise<void>): void {
     const sku = change.item.sku;
     const adding = change.kind === 'add';
-    void this.pending
-      .settle(
-        change,
-        write,
-        async () => (await this.repository.isStored(sku)) === adding,
-        `Part ${sku} ${adding ? 'save' : 'removal'}`,
-        logger,
-      )
-      .then((outcome) => {
-        if (outcome === null || outcome === 'stored' || !this.alive) return;
+    this.pending.settleInBackground(
+      change,
+      write,
+      async () => (await this.repository.isStored(sku)) === adding,
+      `Part ${sku} ${adding ? 'save' : 'removal'}`,
+      logger,
+      partChangeTexts,
+      (message) => {
+        if (!this.alive) return;
         this.state = this.state.copyWith({ items: this.pending.undone(this.state.items, change) });
-        const message =
-          outcome === 'unknown'
-            ? partUncheckedMessage
-            : adding
-              ? partNotSavedMessage
-              : partNotRemovedMessage;
         this.ref
           .read(snackBarServiceProvider)
           .showMessage(message, createElement(ErrorOutlineOutlined));
-      });
+      },
+    );
   }
 }
 

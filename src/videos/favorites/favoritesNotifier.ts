@@ -4,7 +4,11 @@ import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
 import { createLogger } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
 import { holderProvider } from '@/core/state/container';
-import { PendingListChanges, type PendingListChange } from '@/core/state/pendingListChanges';
+import {
+  PendingListChanges,
+  type PendingListChange,
+  type UndoneChangeTexts,
+} from '@/core/state/pendingListChanges';
 import { defineRecord } from '@/core/util/record';
 import type { HandleData } from '../records/handleData';
 import { UserVideoListNotifier } from '../userLists/userVideoListNotifier';
@@ -21,6 +25,12 @@ export const favoriteNotSavedMessage = "Couldn't save your favorite. Please try 
 export const favoriteNotRemovedMessage = "Couldn't remove your favorite. Please try again.";
 export const favoritesUncheckedMessage =
   "The connection dropped and your favorites couldn't be checked. Please try again.";
+
+const favoriteChangeTexts: UndoneChangeTexts = {
+  unchecked: favoritesUncheckedMessage,
+  notAdded: favoriteNotSavedMessage,
+  notRemoved: favoriteNotRemovedMessage,
+};
 
 const logger = createLogger('FavoritesNotifier');
 
@@ -85,27 +95,21 @@ export class FavoritesNotifier extends UserVideoListNotifier<HandleData, Favorit
   private writeInBackground(change: PendingListChange<HandleData>, write: Promise<void>): void {
     const handle = change.item.handle;
     const adding = change.kind === 'add';
-    void this.pending
-      .settle(
-        change,
-        write,
-        async () => (await this.repository.isStored(handle)) === adding,
-        `Favorite ${handle} ${adding ? 'add' : 'removal'}`,
-        logger,
-      )
-      .then((outcome) => {
-        if (outcome === null || outcome === 'stored' || !this.alive) return;
+    this.pending.settleInBackground(
+      change,
+      write,
+      async () => (await this.repository.isStored(handle)) === adding,
+      `Favorite ${handle} ${adding ? 'add' : 'removal'}`,
+      logger,
+      favoriteChangeTexts,
+      (message) => {
+        if (!this.alive) return;
         this.state = this.state.copyWith({ items: this.pending.undone(this.state.items, change) });
-        const message =
-          outcome === 'unknown'
-            ? favoritesUncheckedMessage
-            : adding
-              ? favoriteNotSavedMessage
-              : favoriteNotRemovedMessage;
         this.ref
           .read(snackBarServiceProvider)
           .showMessage(message, createElement(ErrorOutlineOutlined));
-      });
+      },
+    );
   }
 
   /** The heart: removes a favorite, or adds the video stamped with now. */
