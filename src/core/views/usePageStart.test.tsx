@@ -3,19 +3,12 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { usePageStart } from './usePageStart';
 
-function Page({
-  start,
-  pageKey,
-}: {
-  readonly start: (key: string) => void;
-  readonly pageKey: string;
-}) {
+function Page({ start, pageKey }: { readonly start: (key: string) => void; readonly pageKey: string }) {
   usePageStart(() => start(pageKey), pageKey);
   return <p>{pageKey}</p>;
 }
 
-const nextFrame = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('usePageStart', () => {
   it('runs after the first frame, once, even when the effect runs twice', async () => {
