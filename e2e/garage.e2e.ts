@@ -71,3 +71,17 @@ test('a swiped card whose deletion is cancelled stays in the garage', async ({ p
     'idle',
   );
 });
+
+test('a model scrolled into view while its make opens stays where it is drawn', async ({ page }) => {
+  await page.goto('/make/2020');
+  await page.getByText('Toyota', { exact: true }).click();
+  const rav4 = page
+    .getByRole('list', { name: 'Toyota models' })
+    .getByRole('button', { name: /^RAV4/ });
+  await rav4.waitFor({ state: 'attached' });
+  // What a tap on a row does first; the opening body must not scroll under it.
+  await rav4.scrollIntoViewIfNeeded();
+  const drawnAt = (await rav4.boundingBox())!.y;
+  await expect(page.locator('.MuiCollapse-entered')).toHaveCount(1);
+  expect((await rav4.boundingBox())!.y).toBe(drawnAt);
+});

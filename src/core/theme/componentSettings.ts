@@ -58,6 +58,12 @@ export function componentSettings(
     MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
     MuiFab: { styleOverrides: { sizeSmall: { width: 48, height: 48 } } },
     MuiChip: { styleOverrides: { root: { borderRadius: 8 } } },
+    // While a section opens or closes its body clips without being a scroll container: scrolling
+    // a row into view then (focus, a test's tap) would scroll the body itself, and its rows would
+    // slide under the finger as it grows.
+    MuiCollapse: {
+      styleOverrides: { root: { '&:not(.MuiCollapse-entered)': { overflow: 'clip' } } },
+    },
     MuiTextField: { defaultProps: { variant: 'outlined' } },
     MuiOutlinedInput: {
       styleOverrides: {
