@@ -72,7 +72,9 @@ test('a swiped card whose deletion is cancelled stays in the garage', async ({ p
   );
 });
 
-test('a model scrolled into view while its make opens stays where it is drawn', async ({ page }) => {
+test('a model scrolled into view while its make opens stays where it is drawn', async ({
+  page,
+}) => {
   await page.goto('/make/2020');
   await page.getByText('Toyota', { exact: true }).click();
   const rav4 = page
