@@ -17,10 +17,17 @@ export async function openProfile(page: Page) {
   }).toPass({ timeout: 30_000 });
 }
 
+/**
+ * Opens the settings of a new account, whose address is not confirmed yet: the page's load ends
+ * with the banner asking for it, which pushes the rows down, so a tap waits for it.
+ */
 export async function openSettings(page: Page) {
   await openProfile(page);
   await page.getByRole('button', { name: 'Open settings' }).click();
   await expect(page.getByText('Account settings')).toBeVisible();
+  await expect(
+    page.getByRole('status').getByText('Please confirm your email', { exact: false }),
+  ).toBeVisible();
 }
 
 export async function openLogin(page: Page) {
