@@ -1,4 +1,5 @@
 import { expect, test } from './support/appTest';
+import { waitForServiceWorkerControl } from './support/serviceWorker';
 
 test('the entry file comes compressed and cached for good; index.html and the worker are checked on each use', async ({
   page,
@@ -44,8 +45,34 @@ test('a reload without network starts the app from the service worker and shows 
   await expect(page.getByRole('group', { name: /No internet connection\./ })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Bottom navigation' })).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/perf-offline-reload.png' });
+  await page.screenshot({ path: 'test-results/offline-reload.png' });
 
   await context.setOffline(false);
   await expect(page.getByRole('list', { name: 'App features' })).toBeVisible();
+});
+
+test('a page reloaded while the first worker installs is taken by it once it is active', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // The reload's document is held until the worker has activated and taken the pages then open:
+  // a page whose load began before that is not among them.
+  await page.route('/', async (route) => {
+    await expect
+      .poll(
+        () =>
+          worker.evaluate(
+            () =>
+              (self as unknown as { registration: ServiceWorkerRegistration }).registration.active
+                ?.state,
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe('activated');
+    await route.continue();
+  });
+  await page.reload();
+  await waitForServiceWorkerControl(page);
 });

@@ -9,6 +9,7 @@ import {
   isVideoPrefetchRequest,
   type VideoPrefetchReply,
 } from '@/platform/serviceWorker/videoPrefetchMessage';
+import { isTakePageRequest } from '@/platform/serviceWorker/takePageMessage';
 import { shellNavigation } from './shellNavigation';
 import { videoProxyWorker } from './videoProxyRoute';
 import type { WorkerRoute } from './workerRoute';
@@ -30,6 +31,10 @@ const videoProxy = videoProxyWorker(
 );
 
 self.addEventListener('message', (event) => {
+  if (isTakePageRequest(event.data)) {
+    event.waitUntil(self.clients.claim());
+    return;
+  }
   if (!isVideoPrefetchRequest(event.data)) return;
   const [port] = event.ports;
   const reply = (answer: VideoPrefetchReply) => port?.postMessage(answer);
