@@ -1,27 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './support/appTest';
+import { expect, test, type Page } from './support/appTest';
+import { mailedLink, newEmail, password } from './support/account';
 import { idTokenOf, writeDocument } from './support/documents';
-
-const password = 'Wrench#42';
-let mailCount = 0;
-const newEmail = () => `driver${Date.now()}${++mailCount}@garage.example`;
-
-interface OutboxMail {
-  readonly to: string;
-  readonly kind: string;
-  readonly link: string;
-}
-
-async function confirmationLink(request: APIRequestContext, email: string): Promise<string> {
-  let mail: OutboxMail | undefined;
-  await expect
-    .poll(async () => {
-      const outbox = (await (await request.get('/emulator/auth/outbox')).json()) as OutboxMail[];
-      mail = outbox.find((item) => item.to === email && item.kind === 'VERIFY_EMAIL');
-      return mail !== undefined;
-    })
-    .toBe(true);
-  return mail!.link;
-}
 
 const garageCards = (page: Page) =>
   page.getByRole('list', { name: 'Saved vehicles' }).getByRole('listitem');
@@ -65,7 +44,7 @@ test('a visitor with a vehicle signs up, confirms the e-mail, keeps the garage a
   page,
   request,
 }) => {
-  const email = newEmail();
+  const email = newEmail('driver');
   await page.goto('/');
   await addVehicle(page, '2020', 'Toyota', 'Camry');
   await openLogin(page, email);
@@ -86,7 +65,7 @@ test('a visitor with a vehicle signs up, confirms the e-mail, keeps the garage a
   await expect(banner).toBeHidden();
 
   const confirmation = await page.context().newPage();
-  await confirmation.goto(await confirmationLink(request, email));
+  await confirmation.goto(await mailedLink(request, email, 'VERIFY_EMAIL'));
   await expect(confirmation.getByText('Your email has been verified')).toBeVisible();
   await confirmation.close();
 
@@ -105,7 +84,7 @@ test('a visitor with a vehicle signs up, confirms the e-mail, keeps the garage a
 
   // A second user signed in afterwards sees none of the first user's lists.
   await signOut(page, email);
-  const second = newEmail();
+  const second = newEmail('driver');
   await openLogin(page, second);
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByText('Sign up successful')).toBeVisible();
@@ -121,7 +100,7 @@ test('after a reload, home shows a signed-in user their Favorites and Watch hist
   page,
   request,
 }) => {
-  const email = newEmail();
+  const email = newEmail('driver');
   await page.goto('/');
   await openLogin(page, email);
   await page.getByRole('button', { name: 'Sign Up' }).click();

@@ -1,4 +1,6 @@
 import {
+  type AddressState,
+  mailedLink,
   openLogin,
   openProfile,
   openSettings,
@@ -9,24 +11,6 @@ import {
 import { documentsRoot, idTokenOf, writeDocument } from './support/documents';
 import { expect, test, type APIRequestContext, type Page } from './support/appTest';
 
-interface OutboxMail {
-  readonly to: string;
-  readonly kind: string;
-  readonly link: string;
-}
-
-async function mailedLink(request: APIRequestContext, to: string, kind: string): Promise<string> {
-  let mail: OutboxMail | undefined;
-  await expect
-    .poll(async () => {
-      const outbox = (await (await request.get('/emulator/auth/outbox')).json()) as OutboxMail[];
-      mail = outbox.find((item) => item.to === to && item.kind === kind);
-      return mail !== undefined;
-    })
-    .toBe(true);
-  return mail!.link;
-}
-
 async function signIn(page: Page, email: string, withPassword: string) {
   await openLogin(page);
   await page.getByLabel('Email Address').fill(email);
@@ -35,8 +19,8 @@ async function signIn(page: Page, email: string, withPassword: string) {
   await expect(page.getByText('Login successful')).toBeVisible();
 }
 
-async function signOut(page: Page) {
-  await openSettings(page);
+async function signOut(page: Page, address?: AddressState) {
+  await openSettings(page, address);
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
   await expect(page).toHaveURL(/\/$/);
@@ -122,7 +106,8 @@ test('the e-mail changes through the mailed link, and the new address signs in',
   await expect(link.getByText('Your email has been changed')).toBeVisible();
   await link.close();
 
-  await signOut(page);
+  // The mailed link confirmed the new address.
+  await signOut(page, 'confirmed');
   await signIn(page, changed, password);
 });
 

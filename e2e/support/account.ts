@@ -1,8 +1,10 @@
-import { expect, type Page } from './appTest';
+import { expect, type APIRequestContext, type Page } from './appTest';
 
 export const password = 'Wrench#42';
 let mailCount = 0;
-export const newEmail = () => `owner${Date.now()}${++mailCount}@garage.example`;
+/** An address no other test takes: the workers run side by side, each with its own count. */
+export const newEmail = (name = 'owner') =>
+  `${name}${Date.now()}${process.pid}${++mailCount}@garage.example`;
 
 /** Pages that are not deep links are reached the way a user reaches them: through the app. */
 export async function openProfile(page: Page) {
@@ -17,17 +19,23 @@ export async function openProfile(page: Page) {
   }).toPass({ timeout: 30_000 });
 }
 
+/** Whether the account's e-mail address is confirmed: a new account's is not. */
+export type AddressState = 'unconfirmed' | 'confirmed';
+
 /**
- * Opens the settings of a new account, whose address is not confirmed yet: the page's load ends
- * with the banner asking for it, which pushes the rows down, so a tap waits for it.
+ * Opens the settings page and waits for its load to end, which a tap must not race: for an
+ * address not confirmed it ends with the banner asking for it, which pushes the rows down; for a
+ * confirmed one the row offering a new confirmation link goes.
  */
-export async function openSettings(page: Page) {
+export async function openSettings(page: Page, address: AddressState = 'unconfirmed') {
   await openProfile(page);
   await page.getByRole('button', { name: 'Open settings' }).click();
   await expect(page.getByText('Account settings')).toBeVisible();
-  await expect(
-    page.getByRole('status').getByText('Please confirm your email', { exact: false }),
-  ).toBeVisible();
+  if (address === 'unconfirmed')
+    await expect(
+      page.getByRole('status').getByText('Please confirm your email', { exact: false }),
+    ).toBeVisible();
+  else await expect(page.getByRole('button', { name: 'Resend confirmation link' })).toHaveCount(0);
 }
 
 export async function openLogin(page: Page) {
@@ -43,4 +51,27 @@ export async function signUp(page: Page, email: string) {
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByText('Sign up successful')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+}
+
+interface OutboxMail {
+  readonly to: string;
+  readonly kind: string;
+  readonly link: string;
+}
+
+/** The link of the auth emulator's mail of `kind` to `to`, once it has been sent. */
+export async function mailedLink(
+  request: APIRequestContext,
+  to: string,
+  kind: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'VERIFY_AND_CHANGE_EMAIL',
+): Promise<string> {
+  let mail: OutboxMail | undefined;
+  await expect
+    .poll(async () => {
+      const outbox = (await (await request.get('/emulator/auth/outbox')).json()) as OutboxMail[];
+      mail = outbox.find((item) => item.to === to && item.kind === kind);
+      return mail !== undefined;
+    })
+    .toBe(true);
+  return mail!.link;
 }
