@@ -1,3 +1,4 @@
+import { newEmail } from './support/account';
 import { expect, test, type Page } from './support/appTest';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -171,7 +172,7 @@ test('every page of Accounts and Vehicle fits a 360 x 640 phone with 48 px touch
   );
   await page.goto('/login');
   await expectFitting(page, 'login', () => expect(page.getByLabel('Email Address')).toBeVisible());
-  await page.getByLabel('Email Address').fill(`fit${Date.now()}@garage.example`);
+  await page.getByLabel('Email Address').fill(newEmail('fit'));
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByText('Sign up successful')).toBeVisible();

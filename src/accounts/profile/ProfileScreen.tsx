@@ -30,11 +30,13 @@ import { NetworkAvatarImage } from './NetworkAvatarImage';
 
 const avatarSize = 56;
 
+// Two lines at most; an address is one long word, which breaks where the line ends.
 const clamp2 = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
+  overflowWrap: 'anywhere',
 } as const;
 
 function HeaderRow({ avatar, children }: { avatar: ReactNode; children: ReactNode }) {
