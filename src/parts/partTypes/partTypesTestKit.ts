@@ -1,5 +1,4 @@
-import { crashReporterProvider } from '@/core/analytics/crashReports';
-import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
+import { crashRecordingTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { overrideWith, provider, type Override } from '@/core/state/container';
 import { partsSearchProvider } from './partsSearchNotifier';
 import {
@@ -57,7 +56,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A container whose part-type searches wait for the test's answer; the list is observed. */
 export function partTypesTestKit(overrides: readonly Override[] = []) {
   const searches: PendingPartTypes[] = [];
-  const crashes: unknown[] = [];
   const repository = {
     searchPartTypes: (fileName: string, page: number, query: string) =>
       new Promise<PartsSearchDataResponse>((resolve, reject) => {
@@ -76,19 +74,13 @@ export function partTypesTestKit(overrides: readonly Override[] = []) {
         });
       }),
   } as unknown as PartsSearchRepository;
-  const kit = cloudTestContainer({
-    overrides: [
-      overrideWith(
-        partsSearchRepositoryProvider,
-        provider(() => repository),
-      ),
-      overrideWith(
-        crashReporterProvider,
-        provider(() => ({ recordError: (error: unknown) => void crashes.push(error) })),
-      ),
-      ...overrides,
-    ],
-  });
+  const kit = crashRecordingTestContainer([
+    overrideWith(
+      partsSearchRepositoryProvider,
+      provider(() => repository),
+    ),
+    ...overrides,
+  ]);
   const stopWatching = kit.container.listen(partsSearchProvider, () => {});
   const notifier = kit.container.holder(partsSearchProvider);
   const state = () => kit.container.read(partsSearchProvider);
@@ -97,26 +89,18 @@ export function partTypesTestKit(overrides: readonly Override[] = []) {
     if (!search) throw new Error('No search was sent');
     return search;
   };
-  return { ...kit, notifier, state, searches, last, crashes, stopWatching };
+  return { ...kit, notifier, state, searches, last, stopWatching };
 }
 
 /** A container whose category tree files are answered by `fetch`; crashes are collected. */
 export function categoryTreeTestContainer(
   fetch: (fileName: string) => Promise<YmmCategoriesDataResponse>,
 ) {
-  const crashes: unknown[] = [];
   const repository = { fetchYmmCategories: fetch } as unknown as YmmCategoriesRepository;
-  const kit = cloudTestContainer({
-    overrides: [
-      overrideWith(
-        ymmCategoriesRepositoryProvider,
-        provider(() => repository),
-      ),
-      overrideWith(
-        crashReporterProvider,
-        provider(() => ({ recordError: (error: unknown) => void crashes.push(error) })),
-      ),
-    ],
-  });
-  return { ...kit, crashes };
+  return crashRecordingTestContainer([
+    overrideWith(
+      ymmCategoriesRepositoryProvider,
+      provider(() => repository),
+    ),
+  ]);
 }

@@ -1,5 +1,4 @@
-import { crashReporterProvider } from '@/core/analytics/crashReports';
-import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
+import { crashRecordingTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import type { FakeDocumentDatabase } from '@/core/cloud/testing/fakeDocumentDatabase';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { overrideWith, provider, type Override } from '@/core/state/container';
@@ -71,7 +70,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
  */
 export function skuListTestKit(flags: Record<string, boolean> = {}, overrides: Override[] = []) {
   const searches: PendingSearch[] = [];
-  const crashes: unknown[] = [];
   const repository = {
     searchSkus: (args: SkuSearchArguments) =>
       new Promise<SkuSearchResult>((resolve, reject) => {
@@ -90,23 +88,17 @@ export function skuListTestKit(flags: Record<string, boolean> = {}, overrides: O
     findSkuBySearch: () => Promise.resolve(null),
   } as unknown as SkuSearchRepository;
   const remote = { getBool: (key: string) => flags[key] ?? false } as RemoteConfigPlatform;
-  const kit = cloudTestContainer({
-    overrides: [
-      overrideWith(
-        skuSearchRepositoryProvider,
-        provider(() => repository),
-      ),
-      overrideWith(
-        remoteConfigProvider,
-        provider(() => remote),
-      ),
-      overrideWith(
-        crashReporterProvider,
-        provider(() => ({ recordError: (error: unknown) => void crashes.push(error) })),
-      ),
-      ...overrides,
-    ],
-  });
+  const kit = crashRecordingTestContainer([
+    overrideWith(
+      skuSearchRepositoryProvider,
+      provider(() => repository),
+    ),
+    overrideWith(
+      remoteConfigProvider,
+      provider(() => remote),
+    ),
+    ...overrides,
+  ]);
   const notifier = kit.container.holder(skuListProvider);
   const state = () => kit.container.read(skuListProvider);
   const last = () => {
@@ -114,5 +106,5 @@ export function skuListTestKit(flags: Record<string, boolean> = {}, overrides: O
     if (!search) throw new Error('No search was sent');
     return search;
   };
-  return { ...kit, notifier, state, searches, last, crashes, flags };
+  return { ...kit, notifier, state, searches, last, flags };
 }

@@ -1,5 +1,6 @@
 import { onTestFinished } from 'vitest';
 import { analyticsInstanceProvider } from '@/core/analytics/analyticsService';
+import { crashReporterProvider } from '@/core/analytics/crashReports';
 import { applicationStateProvider } from '@/core/state/applicationState';
 import { Container, overrideWith, provider, type Override } from '@/core/state/container';
 import { setLogSink, type LogRecord } from '@/core/util/logger';
@@ -85,4 +86,22 @@ export function cloudTestContainer({
       return user.uid;
     },
   };
+}
+
+/**
+ * A `cloudTestContainer` whose crash reporter keeps the errors it is handed in `crashes`;
+ * `overrides` come after it, so they may replace it.
+ */
+export function crashRecordingTestContainer(overrides: readonly Override[] = []) {
+  const crashes: unknown[] = [];
+  const kit = cloudTestContainer({
+    overrides: [
+      overrideWith(
+        crashReporterProvider,
+        provider(() => ({ recordError: (error: unknown) => void crashes.push(error) })),
+      ),
+      ...overrides,
+    ],
+  });
+  return { ...kit, crashes };
 }
