@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Container, holderProvider, StateHolder } from '../state/container';
 import { followPagedListScroll, type PagedListScrollState } from './pagedListScroll';
-import { ScrollToIndexController } from './scrollToIndexController';
+import { attachedScrollController } from './testing/attachedScrollController';
 
 interface ListState extends PagedListScrollState {
   readonly items: readonly string[];
@@ -31,11 +31,7 @@ function followed(options?: { revealNextPage: boolean }) {
   const list = holderProvider(() => new ListHolder());
   const container = new Container();
   container.listen(list, () => {});
-  const controller = new ScrollToIndexController();
-  Object.defineProperty(controller, 'isAttached', { get: () => true });
-  const scrolled: number[] = [];
-  controller.attachIndexScroller({ scrollToIndex: (index) => scrolled.push(index) });
-  const jumpToTop = vi.spyOn(controller, 'jumpToTop').mockImplementation(() => undefined);
+  const { controller, scrolled, jumpToTop } = attachedScrollController();
   const stop = followPagedListScroll(container, list, controller, options);
   return { holder: container.holder(list), controller, scrolled, jumpToTop, stop };
 }

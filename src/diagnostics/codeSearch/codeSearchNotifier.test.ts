@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '@/core/net/errorCode';
 import { followPagedListScroll } from '@/core/views/pagedListScroll';
-import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { attachedScrollController } from '@/core/views/testing/attachedScrollController';
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { codeIndexContainer, gate, rangeCodes } from '../testing/codeIndexTestKit';
 import { codeSearchProvider } from './codeSearchNotifier';
@@ -62,10 +62,7 @@ describe('CodeSearchNotifier search', () => {
 describe('CodeSearchNotifier loadMore', () => {
   it('pages to 250 rows, brings row 101 to the top highlighted, and stops after the third page', async () => {
     const { container, notifier, state, skips, searched } = setUp();
-    const controller = new ScrollToIndexController();
-    const scrolled: number[] = [];
-    Object.defineProperty(controller, 'isAttached', { get: () => true });
-    controller.attachIndexScroller({ scrollToIndex: (index) => scrolled.push(index) });
+    const { controller, scrolled } = attachedScrollController();
     followPagedListScroll(container, codeSearchProvider, controller);
     await searched('P1 ');
     await notifier.loadMore();

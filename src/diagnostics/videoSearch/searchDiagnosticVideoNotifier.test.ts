@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '@/core/net/errorCode';
 import { followPagedListScroll } from '@/core/views/pagedListScroll';
-import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { attachedScrollController } from '@/core/views/testing/attachedScrollController';
 import { loadVideoSearchResponses } from '@/videos/public';
 import { gate } from '../testing/codeIndexTestKit';
 import { diagnoseTestContainer, diagnosticVideos } from '../testing/diagnoseTestKit';
@@ -58,10 +58,7 @@ describe('DiagnosticVideoSearchRepository', () => {
 describe('SearchDiagnosticVideoNotifier paging', () => {
   it('pages through 70 matches, highlighting the first new row and recording each page', async () => {
     const { container, notifier, state, searched, bodies, eventNames } = setUp();
-    const controller = new ScrollToIndexController();
-    const scrolled: number[] = [];
-    Object.defineProperty(controller, 'isAttached', { get: () => true });
-    controller.attachIndexScroller({ scrollToIndex: (index) => scrolled.push(index) });
+    const { controller, scrolled } = attachedScrollController();
     followPagedListScroll(container, searchDiagnosticVideoProvider, controller);
     await searched('misfire');
     expect(state()).toMatchObject({ totalCount: 70, maxPage: 3, canShowNextPage: true });

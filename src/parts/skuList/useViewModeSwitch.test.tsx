@@ -1,21 +1,14 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { attachedScrollController } from '@/core/views/testing/attachedScrollController';
 import { useViewModeSwitch } from './useViewModeSwitch';
 
 afterEach(() => vi.useRealTimers());
 
-function attachedController() {
-  const controller = new ScrollToIndexController();
-  Object.defineProperty(controller, 'isAttached', { get: () => true });
-  const jumpToTop = vi.spyOn(controller, 'jumpToTop').mockImplementation(() => undefined);
-  return { controller, jumpToTop };
-}
-
 describe('useViewModeSwitch', () => {
   it('jumps to the top at once and switches 300 ms later; two presses both switch', () => {
     vi.useFakeTimers();
-    const { controller, jumpToTop } = attachedController();
+    const { controller, jumpToTop } = attachedScrollController();
     const switched: string[] = [];
     const { result } = renderHook(() => useViewModeSwitch(controller));
     result.current(() => switched.push('first'));
