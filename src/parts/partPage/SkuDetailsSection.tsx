@@ -24,6 +24,7 @@ import { BuyButtonsSection } from '../shopLinks/BuyButtonsSection';
 import { SkuDataSource } from '../skuCard/skuCardLoader';
 import { fitmentsFor, garageVehicleFor } from './fitments';
 import { FitmentRows } from './FitmentRows';
+import { isPartPageVehicle } from './partDetailsNotifier';
 import { StockStatusChip } from './StockStatusChip';
 
 export const partNumberCopiedMessage = 'Part number copied';
@@ -46,7 +47,7 @@ export function SkuDetailsSection(props: SkuDetailsSectionProps) {
   const container = useContainer();
   const router = useRequiredRouter();
   const garage = useSelect(vehicleSelectorProvider, (state) => state.items);
-  const hasVehicle = vehicle.yearId !== 0 && vehicle.makeId !== 0 && vehicle.modelId !== 0;
+  const hasVehicle = isPartPageVehicle(vehicle);
   const fitments = hasVehicle ? fitmentsFor(part, vehicle) : [];
   const stock = part.stockStatus ?? '';
 

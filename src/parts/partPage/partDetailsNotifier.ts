@@ -19,14 +19,17 @@ export const skuNotLoadedError = 'Failed to load SKU data';
 
 const noVehicle: YmmIds = Object.freeze({ yearId: 0, makeId: 0, modelId: 0 });
 
+/** Whether a part page's vehicle is one: the ids 0/0/0 stand for none. */
+export const isPartPageVehicle = ({ yearId, makeId, modelId }: YmmIds): boolean =>
+  yearId !== 0 && makeId !== 0 && modelId !== 0;
+
 /** The part page's route: a SKU and a vehicle (the ids 0/0/0 stand for none). */
 export class PartPageArgs extends defineRecord('PartPageArgs', {
   sku: '',
   vehicle: noVehicle,
 }) {
   get hasVehicle(): boolean {
-    const { yearId, makeId, modelId } = this.vehicle;
-    return yearId !== 0 && makeId !== 0 && modelId !== 0;
+    return isPartPageVehicle(this.vehicle);
   }
 }
 
