@@ -1,6 +1,12 @@
 import { newEmail, signUp } from './support/account';
 import { documentCall } from './support/documents';
-import { pathHas, unavailable, type FailingPage } from './support/failingReads';
+import {
+  codeRangePage,
+  failReads,
+  pathHas,
+  vehiclePartsPage,
+  type FailingPage,
+} from './support/failingReads';
 import { expect, test, type Page, type Route } from './support/appTest';
 
 const pages: readonly FailingPage[] = [
@@ -39,13 +45,7 @@ const pages: readonly FailingPage[] = [
     message: "Couldn't load the codes right now. Please try again.",
     content: (page) => page.getByRole('button', { name: 'P1000-P1299' }),
   },
-  {
-    name: 'a code range',
-    path: '/code-range/P1000-P1299',
-    fails: pathHas('/indexes/code-ranges/docs/search'),
-    message: "Couldn't load the codes right now. Please try again.",
-    content: (page) => page.getByRole('navigation', { name: 'Codes' }).getByRole('button').first(),
-  },
+  codeRangePage,
   {
     name: 'the diagnose page',
     path: '/diagnose-the-vehicle',
@@ -60,13 +60,7 @@ const pages: readonly FailingPage[] = [
     message: "We couldn't load videos right now. Please try again.",
     content: (page) => page.getByRole('heading', { name: '2020 Toyota Camry' }),
   },
-  {
-    name: "a vehicle's parts",
-    path: '/sku-list/2020/76/2473',
-    fails: pathHas('/indexes/parts-v2/docs/search'),
-    message: "We couldn't load the parts right now. Please try again.",
-    content: (page) => page.getByText('Displayed 1 - 50 of 300 results'),
-  },
+  vehiclePartsPage,
   {
     name: "a vehicle's category tree",
     path: '/categories/2020/76/2473',
@@ -82,21 +76,12 @@ for (const failing of pages) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    let down = true;
-    let refused = 0;
-    await page.route(
-      (url) => failing.fails(url),
-      async (route: Route) => {
-        if (!down) return route.continue();
-        refused += 1;
-        await route.fulfill(unavailable);
-      },
-    );
+    const reads = await failReads(page, failing.fails);
 
     await page.goto(failing.path);
     const error = page.getByRole('group', { name: failing.message });
     await expect(error).toBeVisible({ timeout: 20_000 });
-    expect(refused).toBeGreaterThan(0);
+    expect(reads.refused()).toBeGreaterThan(0);
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await expect(failing.content(page)).toHaveCount(0);
@@ -104,7 +89,7 @@ for (const failing of pages) {
       path: `test-results/failures-${failing.path.replace(/\W+/g, '-')}.png`,
     });
 
-    down = false;
+    reads.lift();
     await retry.click();
     await expect(failing.content(page)).toBeVisible();
     await expect(error).toHaveCount(0);
@@ -127,16 +112,12 @@ test.describe("a signed-in user's lists", () => {
       page,
     }) => {
       await signUp(page, newEmail());
-      let down = true;
-      await page.route(documentCall('runQuery'), async (route) => {
-        if (!down) return route.continue();
-        await route.fulfill(unavailable);
-      });
+      const reads = await failReads(page, documentCall('runQuery'));
       await page.goto(list.path);
       const error = page.getByRole('group', { name: list.message });
       await expect(error).toBeVisible({ timeout: 20_000 });
       await expect(list.content(page)).toHaveCount(0);
-      down = false;
+      reads.lift();
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(list.content(page)).toBeVisible();
       await expect(error).toHaveCount(0);

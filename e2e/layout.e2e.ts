@@ -1,9 +1,7 @@
-import { newEmail } from './support/account';
+import { newEmail, password } from './support/account';
 import { expect, test, type Page } from './support/appTest';
 
 test.use({ viewport: { width: 360, height: 640 } });
-
-const password = 'Wrench#42';
 
 interface LayoutFault {
   readonly kind: 'overflow' | 'small target' | 'cut text';

@@ -1,6 +1,11 @@
 import { documentCall } from './support/documents';
-import { pathHas, unavailable, type FailingPage } from './support/failingReads';
-import { expect, test, type Page, type Route } from './support/appTest';
+import {
+  codeRangePage,
+  failReads,
+  vehiclePartsPage,
+  type FailingPage,
+} from './support/failingReads';
+import { expect, test, type Page } from './support/appTest';
 import { garageTitles, pickVehicle } from './support/garage';
 import { waitForServiceWorkerControl } from './support/serviceWorker';
 
@@ -67,20 +72,8 @@ test('a start offline catches up when the network returns: garage, tabs, rows, d
 });
 
 const pages: readonly FailingPage[] = [
-  {
-    name: "a vehicle's parts",
-    path: '/sku-list/2020/76/2473',
-    fails: pathHas('/indexes/parts-v2/docs/search'),
-    message: "We couldn't load the parts right now. Please try again.",
-    content: (page) => page.getByText('Displayed 1 - 50 of 300 results'),
-  },
-  {
-    name: 'a code range',
-    path: '/code-range/P1000-P1299',
-    fails: pathHas('/indexes/code-ranges/docs/search'),
-    message: "Couldn't load the codes right now. Please try again.",
-    content: (page) => page.getByRole('navigation', { name: 'Codes' }).getByRole('button').first(),
-  },
+  vehiclePartsPage,
+  codeRangePage,
   {
     name: 'the shorts feed',
     path: '/shorts',
@@ -94,18 +87,14 @@ for (const failing of pages) {
   test(`${failing.name} whose first read failed reads again when the app comes back to the front`, async ({
     page,
   }) => {
-    let down = true;
-    await page.route(
-      (url) => failing.fails(url),
-      async (route: Route) => (down ? route.fulfill(unavailable) : route.continue()),
-    );
+    const reads = await failReads(page, failing.fails);
     await page.goto(failing.path);
     await expect(page.getByRole('group', { name: failing.message })).toBeVisible({
       timeout: 20_000,
     });
     await expect(failing.content(page)).toHaveCount(0);
 
-    down = false;
+    reads.lift();
     // The user switches to another app and back.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(failing.content(page)).toBeVisible();

@@ -201,9 +201,10 @@ for (const installed of [false, true]) {
       splash.push(await splashPaintTime(profile, installed));
     }
     for (const build of builds) {
-      const times = (home.get(build.name) ?? []).map((load) => load.contentMs);
-      const longest = (home.get(build.name) ?? []).map((load) => load.longestTaskMs);
-      const styleRules = (home.get(build.name) ?? []).map((load) => load.styleRules);
+      const buildLoads = home.get(build.name) ?? [];
+      const times = buildLoads.map((load) => load.contentMs);
+      const longest = buildLoads.map((load) => load.longestTaskMs);
+      const styleRules = buildLoads.map((load) => load.styleRules);
       const ratio = median(times) / median(splash);
       const target =
         installed && profile === mobile

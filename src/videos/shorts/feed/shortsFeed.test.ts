@@ -1,4 +1,3 @@
-import { CloudTimestamp } from '@/core/cloud/cloudTimestamp';
 import { cloudTestContainer } from '@/core/cloud/testing/cloudTestContainer';
 import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { AppRouter, type RouteState } from '@/core/navigation/router';
@@ -8,6 +7,7 @@ import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig'
 import { fakeVideoPlayerFactory } from '@/platform/videoPlayer/testing/fakeVideoPlayer';
 import { watchHistoryProvider } from '../../history/watchHistoryNotifier';
 import { shortsVideosDataProvider } from '../shortsVideosNotifier';
+import { shortDocument } from '../../testing/videoDocument';
 import { ShortsFeed, type VideoCacheClient } from './shortsFeed';
 
 beforeEach(() => {
@@ -18,27 +18,12 @@ afterEach(() => {
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const day = 86_400_000;
 const source = 'https://files.example/video-files';
 const fileOf = (i: number) => `${source}/s${i}.mp4`;
 
 /** s0 is the newest; s1 has a related video. */
-function shortDocument(i: number) {
-  return {
-    handle: `s${i}`,
-    title: `Short ${i}`,
-    published: CloudTimestamp.fromMillis(1_700_000_000_000 - i * day),
-    createdAt: CloudTimestamp.fromMillis(1_600_000_000_000),
-    thumbnail_sm: `s${i}-s.jpg`,
-    thumbnail_lg: `s${i}-l.jpg`,
-    video_series_id: 1,
-    video_series_title: 'Quick fixes',
-    video_type_id: 2,
-    video_type_title: 'Short',
-    entityType: 'short',
-    ...(i === 1 ? { related_video_handle: 'full-1' } : {}),
-  };
-}
+const feedShort = (i: number) =>
+  shortDocument(i, i === 1 ? { related_video_handle: 'full-1' } : {});
 
 function setUp({ count = 14, cacheFlag = true }: { count?: number; cacheFlag?: boolean } = {}) {
   const remote = {
@@ -58,7 +43,7 @@ function setUp({ count = 14, cacheFlag = true }: { count?: number; cacheFlag?: b
       ),
     ],
   });
-  for (let i = 0; i < count; i++) test.database.seed(`video-tags-data/s${i}`, shortDocument(i));
+  for (let i = 0; i < count; i++) test.database.seed(`video-tags-data/s${i}`, feedShort(i));
   const page = (state: RouteState) => ({
     key: state.path,
     name: '',
@@ -153,7 +138,7 @@ describe('ShortsFeed start', () => {
     await feed.start();
     expect(feed.state.failure).toBe(failure);
     expect(feed.manager).toBeNull();
-    if (count === 0) database.seed('video-tags-data/s0', shortDocument(0));
+    if (count === 0) database.seed('video-tags-data/s0', feedShort(0));
     await feed.start();
     expect(feed.state.failure).toBeNull();
     expect(feed.state.currentShort?.handle).toBe('s0');
