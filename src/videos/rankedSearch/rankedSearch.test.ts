@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/net/appException';
 import { ErrorCode } from '@/core/net/errorCode';
 import { followPagedListScroll } from '@/core/views/pagedListScroll';
-import { ScrollToIndexController } from '@/core/views/scrollToIndexController';
+import { attachedScrollController } from '@/core/views/testing/attachedScrollController';
 import { YmmQueryParams } from '@/vehicle/public';
 import { gate, rankedVideo, rankIndexContainer } from '../testing/rankIndexTestKit';
 import { rankDataProvider } from './rankNotifier';
@@ -112,10 +112,7 @@ describe('VideoSearchRepository', () => {
 describe('SearchRankNotifier paging', () => {
   it('pages 250 videos to the end, one page at a time, bringing each first new video into view', async () => {
     const { container, notifier, state, bodies, opened, eventNames } = setUp();
-    const controller = new ScrollToIndexController();
-    const scrolled: number[] = [];
-    Object.defineProperty(controller, 'isAttached', { get: () => true });
-    controller.attachIndexScroller({ scrollToIndex: (index) => scrolled.push(index) });
+    const { controller, scrolled } = attachedScrollController();
     followPagedListScroll(container, searchRankDataProvider, controller);
     await opened();
     expect(state()).toMatchObject({ totalCount: 250, maxPage: 3, canShowNextPage: true });
