@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { authClientProvider } from '@/core/cloud/authClientProvider';
+import { EventStream } from '@/platform/cloud/eventStream';
 import { holderProvider, StateHolder } from '@/core/state/container';
 import { createLogger, errorText } from '@/core/util/logger';
 import { snackBarServiceProvider } from '@/core/views/snackBarService';
@@ -33,15 +34,14 @@ function failureMessage(failure: ResetPasswordFailures): string {
 /** The reset-password page's state: the address and the outcome of the mail request. */
 export class ResetPasswordNotifier extends StateHolder<ResetPasswordStates> {
   private service!: PasswordResetService;
-  private readonly mailSentListeners = new Set<(emailAddress: string) => void>();
+  private readonly mailSent = new EventStream<string>();
 
   /**
    * Tells `listener` the address each time a reset mail has been sent (the page returns to the
    * login page with it); answers the unsubscribe function.
    */
   onMailSent(listener: (emailAddress: string) => void): () => void {
-    this.mailSentListeners.add(listener);
-    return () => this.mailSentListeners.delete(listener);
+    return this.mailSent.subscribe(listener);
   }
 
   build(): ResetPasswordStates {
@@ -97,8 +97,7 @@ export class ResetPasswordNotifier extends StateHolder<ResetPasswordStates> {
     }
     this.state = this.state.copyWith({ isExecuted: true });
     showInfoBanner(this.ref, resetMailSentBannerText);
-    const sentTo = email.valueOr('');
-    for (const listener of [...this.mailSentListeners]) listener(sentTo);
+    this.mailSent.emit(email.valueOr(''));
   }
 }
 

@@ -14,6 +14,7 @@ import {
   GoogleCredential,
   type AuthCredential,
 } from '@/platform/cloud/authClient';
+import { EventStream } from '@/platform/cloud/eventStream';
 import type { GoogleSignInEvent } from '@/platform/cloud/googleSignIn';
 import { AuthFailures, success, type AuthResult } from '../accountFailures';
 import { EmailAddress, Password } from '../accountValues';
@@ -44,7 +45,7 @@ type GoogleSignIn = Extract<GoogleSignInEvent, { kind: 'signIn' }>;
 export class AuthNotifier extends StateHolder<AuthStates> {
   private googleInitialization: Promise<void> | null = null;
   private googleSubscription: (() => void) | null = null;
-  private readonly signedInListeners = new Set<() => void>();
+  private readonly signedIn = new EventStream<void>();
 
   build(): AuthStates {
     this.ref.onDispose(() => this.cancelGoogleSubscription());
@@ -64,8 +65,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
    * (the login page leaves for home on it); answers the unsubscribe function.
    */
   onSignedIn(listener: () => void): () => void {
-    this.signedInListeners.add(listener);
-    return () => this.signedInListeners.delete(listener);
+    return this.signedIn.subscribe(listener);
   }
 
   /** The page's events; a second submission while one runs starts a second request. */
@@ -191,10 +191,6 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     this.ref.read(snackBarServiceProvider).showMessage(message);
   }
 
-  private signedIn(): void {
-    for (const listener of [...this.signedInListeners]) listener();
-  }
-
   private async emailSignInSucceeded(): Promise<void> {
     hideInfoBanner(this.ref);
     await this.writeProfile(() => {
@@ -206,7 +202,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     this.recordUserAction(UserActions.userSignIn);
     this.showMessage('Login successful');
     this.succeeded();
-    this.signedIn();
+    this.signedIn.emit();
   }
 
   private async signUpSucceeded(): Promise<void> {
@@ -222,7 +218,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     this.showMessage('Sign up successful');
     this.recordUserAction(UserActions.userSignUp);
     this.succeeded();
-    this.signedIn();
+    this.signedIn.emit();
   }
 
   private async googleSignInSucceeded(account: GoogleAccount): Promise<void> {
@@ -234,7 +230,7 @@ export class AuthNotifier extends StateHolder<AuthStates> {
     this.recordUserAction(UserActions.userSignIn);
     this.showMessage('Login successful');
     this.succeeded();
-    this.signedIn();
+    this.signedIn.emit();
   }
 
   /** The cached initialisation; a failed one is dropped so that the next press tries again. */

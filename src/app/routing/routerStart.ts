@@ -71,8 +71,9 @@ export function startRouter(state: RouterStartState): void {
 
 /**
  * The step after the first frame: router, deep links, signed-in-user listener, start-up's
- * network steps run again and failed reads retried when the app is back; then, once the first content is drawn and when the browser is idle, the code of
- * the other pages, so that it is there before the first tap.
+ * network steps run again and failed reads retried when the app is back; then, once the first
+ * content is drawn and when the browser is idle, the code of the other pages, so that it is there
+ * before the first tap.
  */
 export function startRouterAfterFirstFrame(container: Container): RouterStartHandle {
   const state = new RouterStartState(container);

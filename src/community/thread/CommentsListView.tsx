@@ -24,6 +24,7 @@ import { EmptyStateView } from '@/core/views/EmptyStateView';
 import { ErrorView } from '@/core/views/ErrorView';
 import { ListLoadingView } from '@/core/views/Skeletons';
 import { animateScrollTop, cubicBezier } from '@/core/views/scrollAnimation';
+import { useMounted } from '@/core/views/useMounted';
 import { usePageStart } from '@/core/views/usePageStart';
 import { loginPath } from '@/core/navigation/paths';
 import { commentFormProvider, commentsProvider } from '../commentProviders';
@@ -98,7 +99,7 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
   );
   const { tree } = drawn;
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const shown = useRef(true);
+  const shown = useMounted();
   const viewerIsAdmin = useViewerIsAdmin(tree, signedIn?.uid ?? null);
   const isRegistered = signedIn !== null && !signedIn.isAnonymous;
   const uid = signedIn?.uid ?? null;
@@ -115,13 +116,6 @@ export function CommentsListView({ scrollRef, params }: CommentsListViewProps) {
     setTargetPath(target);
     setLoadingFirstPage(false);
   };
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   usePageStart(() => void showFirstPage(), params.stableKey());
 
