@@ -1,5 +1,6 @@
 import { family, holderProvider } from '@/core/state/container';
 import { createLogger } from '@/core/util/logger';
+import { EventStream } from '@/platform/cloud/eventStream';
 import { vehicleVcdbPath } from '@/core/navigation/paths';
 import { stepIndexes, vcdbEntities, type VcdbEntity } from './vcdbEntity';
 import { VcdbHolderBase } from './vcdbHolderBase';
@@ -11,7 +12,7 @@ const logger = createLogger('YmmVcdbSelectorNotifier');
 /** The wizard's holder: the selection, one attribute step at a time, and where it ends. */
 export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataState> {
   readonly stepIndexes = stepIndexes;
-  private readonly completedListeners = new Set<(location: string) => void>();
+  private readonly completed = new EventStream<string>();
 
   build(): YmmVcdbSelectorDataState {
     return new YmmVcdbSelectorDataState();
@@ -26,8 +27,7 @@ export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataS
    * leaves for it); answers the unsubscribe function.
    */
   onCompleted(listener: (location: string) => void): () => void {
-    this.completedListeners.add(listener);
-    return () => this.completedListeners.delete(listener);
+    return this.completed.subscribe(listener);
   }
 
   /** Loads, keeping the completion route already set when none is given. */
@@ -82,7 +82,7 @@ export class YmmVcdbSelectorNotifier extends VcdbHolderBase<YmmVcdbSelectorDataS
   private leave(): void {
     if (!this.alive) return;
     const location = this.completionLocation();
-    for (const listener of [...this.completedListeners]) listener(location);
+    this.completed.emit(location);
   }
 }
 
