@@ -4,7 +4,8 @@ import { remoteConfigProvider } from '@/core/config/remoteConfigService';
 import { overrideWith, provider } from '@/core/state/container';
 import { recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import type { RemoteConfigPlatform } from '@/platform/remoteConfig/remoteConfig';
-import { noPartsMessage } from '../skuList/SkuListScreen';
+import { AppException } from '@/core/net/appException';
+import { noPartsMessage, partsLoadFailedMessage } from '../skuList/SkuListScreen';
 import { partType, partTypesPage, partTypesTestKit } from './partTypesTestKit';
 import { PartsSearchDataResponse } from './partsSearchRepository';
 import { VehiclePartsScreen } from './VehiclePartsScreen';
@@ -40,6 +41,18 @@ describe('VehiclePartsScreen', () => {
     expect(screen.getByText('Displayed 1 - 100 of 250 results')).toBeInTheDocument();
     await waitFor(() => expect(kit.state().viewMode).toBe('list'), { timeout: 2000 });
     expect(await screen.findByRole('heading', { name: '2020 Toyota RAV4' })).toBeInTheDocument();
+  });
+
+  it('shows a failed search as an error whose "Try again" searches again, not as no parts', async () => {
+    const { kit } = show();
+    await waitFor(() => expect(kit.searches).toHaveLength(1));
+    await act(() => kit.last().fail(new AppException({ message: 'Unavailable' })));
+    expect(await screen.findByRole('group', { name: partsLoadFailedMessage })).toBeInTheDocument();
+    expect(screen.queryByText(noPartsMessage)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(kit.searches).toHaveLength(2);
+    await act(() => kit.last().answer(partTypesPage(3, 3)));
+    expect(screen.getByText('Displayed 1 - 3 of 3 results')).toBeInTheDocument();
   });
 
   it('the keyboard searches an empty field into the message; the button needs text and records it', async () => {

@@ -7,9 +7,11 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import GridView from '@mui/icons-material/GridView';
 import ViewList from '@mui/icons-material/ViewList';
 import { remoteConfigServiceProvider } from '@/core/config/remoteConfigService';
+import { pagedListPhase } from '@/core/search/pagedSearchHolder';
 import { useRequiredRouter } from '@/core/navigation/RouterContext';
 import { useContainer, useHolder, useWatch } from '@/core/state/react';
 import { CenteredMessageView } from '@/core/views/CenteredMessageView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { HeaderedListFrame } from '@/core/views/HeaderedListFrame';
 import { PagedListView } from '@/core/views/PagedListView';
 import { SearchField } from '@/core/views/SearchField';
@@ -21,7 +23,7 @@ import { ymmKey, type YmmIds } from '@/core/ymm/ymmIds';
 import { homePath, ymmVehiclePath } from '@/core/navigation/paths';
 import { NextPageRetryRow } from '@/core/views/NextPageRetryRow';
 import { reportLaunchFailure } from '../shopLinks/ShopLinkButton';
-import { noPartsMessage } from '../skuList/SkuListScreen';
+import { noPartsMessage, partsLoadFailedMessage } from '../skuList/SkuListScreen';
 import { ResultsRangeHeader } from '../skuList/ResultsRangeHeader';
 import { useViewModeSwitch } from '../skuList/useViewModeSwitch';
 import { FacetChecklist } from './FacetChecklist';
@@ -170,6 +172,7 @@ export function PartTypesPage(props: PartTypesPageProps) {
           onSelect={(part) => list.selectPartType(part)}
           onChanged={rebuildAfterFrame}
           onRetryNextPage={() => void list.loadPartTypesNextPage()}
+          onRetry={() => void list.loadPartTypesFirstPage()}
           loadingView={props.loadingView}
         />
       </PagedListView>
@@ -185,6 +188,7 @@ function PartTypesContent({
   onSelect,
   onChanged,
   onRetryNextPage,
+  onRetry,
   loadingView,
 }: {
   state: PartsSearchDataState;
@@ -194,14 +198,16 @@ function PartTypesContent({
   onSelect: (part: YmmShortDescription) => void;
   onChanged: () => void;
   onRetryNextPage: () => void;
+  onRetry: () => void;
   loadingView: ReactNode;
 }) {
   // A facet sheet holds hundreds of rows: the tap that opens it keeps the list for a moment and
   // the sheet is drawn in the background, between frames.
   const selected = useDeferredValue(state.selectedYmmDescription);
-  if (state.loading) return loadingView;
-  if (state.items.length === 0) {
-    // Nothing matched, an empty query and a failed search read the same.
+  const phase = pagedListPhase(state);
+  if (phase === 'loading') return loadingView;
+  if (phase === 'error') return <ErrorView message={partsLoadFailedMessage} onRetry={onRetry} />;
+  if (phase === 'empty') {
     return (
       <Box sx={{ height: '100%', display: 'flex' }}>
         <CenteredMessageView message={noPartsMessage} topFlex={1} bottomFlex={3} />
