@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { locations, recordingRouter, renderInApp } from '@/core/views/testing/renderInApp';
 import { loadVideoTileList } from '@/videos/public';
@@ -6,6 +6,7 @@ import { checkEngineLightProvider } from '../checkEngineLight/checkEngineLightNo
 import { codeRangeProvider } from '../codeRange/codeRangeNotifier';
 import { CodeRangeData } from '../records/codeRangeData';
 import { codeIndexContainer, type StoredCode } from '../testing/codeIndexTestKit';
+import { codesLoadFailedMessage } from '../views/loadFailedMessages';
 import { bullet } from './CodeCard';
 import { CodeVideoListScreen } from './CodeVideoListScreen';
 
@@ -121,6 +122,19 @@ describe('CodeVideoListScreen', () => {
       ).toEqual(["code eq 'P0171'"]);
     },
   );
+
+  it('opened by a link while the code search fails, says so and finds the code on "Try again"', async () => {
+    const { card, replies, videosIn } = show('/code-video-list/P0171', {
+      held: [],
+      indexed: [storedP0171],
+    });
+    replies.push('fail');
+    expect(await screen.findByRole('group', { name: codesLoadFailedMessage })).toBeInTheDocument();
+    expect(screen.queryByText('No code data found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await videosIn();
+    expect(card()).toHaveTextContent('System Too Lean (Bank 1)');
+  });
 
   it.each([
     ['the code search page', '/code-search?queryString=P01', null],

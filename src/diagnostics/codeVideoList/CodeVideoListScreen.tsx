@@ -11,6 +11,7 @@ import { useContainer, useHolder, useSelect } from '@/core/state/react';
 import { lazyModule } from '@/core/util/lazyModule';
 import { createLogger, errorText } from '@/core/util/logger';
 import { EmptyStateView } from '@/core/views/EmptyStateView';
+import { ErrorView } from '@/core/views/ErrorView';
 import { LoadingView } from '@/core/views/LoadingView';
 import { ScrollToTopButton } from '@/core/views/ScrollToTopButton';
 import { SectionTitle } from '@/core/views/SectionTitle';
@@ -27,6 +28,7 @@ import {
   codeSearchPath,
   vehicleQuery,
 } from '@/core/navigation/paths';
+import { codesLoadFailedMessage } from '../views/loadFailedMessages';
 import { CodeCard } from './CodeCard';
 
 const logger = createLogger('CodeVideoListScreen');
@@ -55,31 +57,37 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
   const loading = useSelect(codeRangeProvider, (state) => state.loading);
   const [routeQuery] = useState(() => router.current.state.query);
   const [videos, setVideos] = useState<readonly HandleData[]>([]);
-  // Until the code has been looked up, a code the page does not hold is not yet "not found".
-  const [lookedUp, setLookedUp] = useState(false);
+  // Until the code has been looked up, a code the page does not hold is not yet "not found"; a
+  // lookup that failed says so and offers another.
+  const [lookup, setLookup] = useState<'pending' | 'done' | 'failed'>('pending');
   const previousRoute = useRef<RouteMatch | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
   const tiles = useLazyModule(videoTileList, videos.length > 0);
 
-  // The videos are read once, after the first frame.
   const shown = useMounted();
+  const lookUp = () =>
+    codeRange.videosOfCode(code).then(
+      (loaded) => {
+        if (!shown.current) return;
+        setLookup('done');
+        setVideos(loaded);
+        previousRoute.current = previousRouteMatch(router);
+      },
+      (error: unknown) => {
+        logger.warning(`Videos of ${code} not loaded: ${errorText(error)}`);
+        if (!shown.current) return;
+        setLookup('failed');
+        previousRoute.current = previousRouteMatch(router);
+      },
+    );
+
+  // The videos are read once, after the first frame.
   usePageStart(() => {
     void container.read(analyticsServiceProvider).logAnalyticsEvent('diagnostic_video_view', {
       code,
     });
-    void codeRange
-      .videosOfCode(code)
-      .catch((error: unknown) => {
-        logger.warning(`Videos of ${code} not loaded: ${errorText(error)}`);
-        return [];
-      })
-      .then((loaded) => {
-        if (!shown.current) return;
-        setLookedUp(true);
-        setVideos(loaded);
-        previousRoute.current = previousRouteMatch(router);
-      });
+    void lookUp();
   }, code);
 
   useBackHandler(
@@ -121,8 +129,16 @@ export function CodeVideoListScreen({ code }: CodeVideoListScreenProps) {
         </AppBar>
         {videos.length > 0 && <SectionTitle title="Select video below" />}
         <CodeCard record={record} makeId={routeQuery.makeId ?? null} />
-        {record === null && lookedUp ? (
+        {record === null && lookup === 'done' ? (
           <EmptyStateView icon={<SearchOff />} title="No code data found" />
+        ) : record === null && lookup === 'failed' ? (
+          <ErrorView
+            message={codesLoadFailedMessage}
+            onRetry={() => {
+              setLookup('pending');
+              void lookUp();
+            }}
+          />
         ) : record === null || loading ? (
           <Box sx={{ height: 100, display: 'flex' }}>
             <LoadingView />
