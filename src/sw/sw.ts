@@ -6,10 +6,10 @@ import {
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import {
+  isTakePageRequest,
   isVideoPrefetchRequest,
   type VideoPrefetchReply,
-} from '@/platform/serviceWorker/videoPrefetchMessage';
-import { isTakePageRequest } from '@/platform/serviceWorker/takePageMessage';
+} from '@/platform/serviceWorker/workerMessages';
 import { shellNavigation } from './shellNavigation';
 import { videoProxyWorker } from './videoProxyRoute';
 import type { WorkerRoute } from './workerRoute';

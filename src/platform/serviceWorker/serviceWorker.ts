@@ -1,4 +1,4 @@
-import { takePageRequest } from './takePageMessage';
+import { takePageRequest } from './workerMessages';
 
 /**
  * Registers the app's one service worker ("/sw.js", scope "/") once the page has loaded, so that

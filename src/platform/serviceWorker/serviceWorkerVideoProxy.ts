@@ -1,4 +1,4 @@
-import type { VideoPrefetchReply, VideoPrefetchRequest } from './videoPrefetchMessage';
+import type { VideoPrefetchReply, VideoPrefetchRequest } from './workerMessages';
 
 /** A prefetch the worker has not answered in this time is given up (the worker may have gone). */
 const prefetchAnswerLimitMs = 60_000;
